@@ -1,0 +1,84 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { capitalize, jsondate, percentage } from './filters';
+import { setFormattingLocale } from './formatLocale';
+
+describe('capitalize', () => {
+  it.each([
+    ['JOHN SMITH', 'John Smith'],
+    ['mary-jane', 'Mary-Jane'],
+    ["o'NEIL", "O'neil"],
+    ['4WD TRUCK', '4wd Truck'],
+    ['_abc', '_Abc'],
+    ['éCOLE', 'éCole'],
+    ['MÜLLER', 'Müller'],
+    ['  two  SPACES\tTAB\nline', '  Two  Spaces\tTab\nLine'],
+    ['a--b', 'A--B'],
+    ['x_Y.Z', 'X_y.z'],
+    ['', ''],
+  ])('%j gives %j', (text, expected) => {
+    expect(capitalize(text)).toBe(expected);
+  });
+
+  it('gives "" for a missing text and ignores a second argument', () => {
+    expect(capitalize(null)).toBe('');
+    expect(capitalize(undefined)).toBe('');
+    expect(capitalize('abc DEF', true)).toBe('Abc Def');
+  });
+});
+
+describe('jsondate', () => {
+  it.each([
+    ['/Date(0)/', 0],
+    ['/Date(0+0100)/', 0],
+    ['/Date(-1000)/', 1000],
+    ['/Date(1700000000000-0500)/', 1700000000000],
+    ['1700000000000', 1700000000000],
+  ])('%s names %i ms after the epoch', (text, ms) => {
+    expect(jsondate(text)?.toISOString()).toBe(new Date(ms).toISOString());
+  });
+
+  it.each([[null], [undefined], [''], ['/Date()/'], ['no digits'], ['/Date(99999999999999999999)/']])(
+    '%j gives null',
+    (text) => {
+      expect(jsondate(text)).toBeNull();
+    },
+  );
+});
+
+describe('percentage', () => {
+  afterEach(async () => {
+    await setFormattingLocale('en');
+  });
+
+  it.each([
+    [0.1234, 1, '12.3%'],
+    [0.5, undefined, '50%'],
+    [12.5, undefined, '1,250%'],
+    [0.123456, undefined, '12.346%'],
+    [0.1, undefined, '10%'],
+    [0.5, 2, '50.00%'],
+    [0.145, 0, '15%'],
+    [-0.145, 0, '-15%'],
+    [0.00125, 1, '0.1%'],
+    [0.001255, 2, '0.13%'],
+    [-0.001, 0, '0%'],
+    [1e-7, undefined, '0%'],
+    [1e21, 0, '100,000,000,000,000,000,000,000%'],
+    ['0.25', undefined, '25%'],
+    [null, undefined, '0%'],
+    [null, 2, '0.00%'],
+  ])('%j with %j decimals gives %s', (value, decimals, expected) => {
+    expect(percentage(value, decimals)).toBe(expected);
+  });
+
+  it.each([[undefined], ['abc'], [''], [NaN], [Infinity], [{}], [true]])('%j is not a number and gives "%"', (value) => {
+    expect(percentage(value)).toBe('%');
+  });
+
+  it('uses the separators of the formatting locale', async () => {
+    await setFormattingLocale('de');
+    expect(percentage(12.3456, 1)).toBe('1.234,6%');
+    await setFormattingLocale('fr');
+    expect(percentage(12.3456)).toBe('1\u202f234,56%');
+  });
+});

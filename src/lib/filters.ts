@@ -1,0 +1,89 @@
+// Formatting filters offered to views and code.
+import { getFormattingLocale } from './formatLocale';
+
+const isWordStart = (ch: string) => /[A-Za-z0-9]/.test(ch);
+const endsWord = (ch: string) => ch === '-' || /\s/.test(ch);
+
+/**
+ * Upper-cases the first character of each word and lower-cases the rest. A word
+ * starts at an ASCII letter or digit and runs until white space or "-";
+ * everything outside words is kept as it is.
+ */
+export function capitalize(text?: string | null, _ignored?: unknown): string {
+  if (!text) return '';
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const ch = text[i];
+    if (!isWordStart(ch)) {
+      out += ch;
+      i++;
+      continue;
+    }
+    let end = i + 1;
+    while (end < text.length && !endsWord(text[end])) end++;
+    out += ch.toUpperCase() + text.slice(i + 1, end).toLowerCase();
+    i = end;
+  }
+  return out;
+}
+
+/**
+ * Reads a server JSON date such as "/Date(1700000000000-0500)/": the first run
+ * of digits is milliseconds since 1970-01-01 UTC. Null when there is no such
+ * run or it is out of the date range.
+ */
+export function jsondate(value?: string | null): Date | null {
+  if (value === null || value === undefined) return null;
+  const digits = /\d+/.exec(String(value));
+  if (!digits) return null;
+  const date = new Date(Number(digits[0]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+const formats = new Map<string, Intl.NumberFormat>();
+
+function numberFormat(locale: string, decimals: number | undefined): Intl.NumberFormat {
+  const key = `${locale}|${decimals ?? ''}`;
+  let nf = formats.get(key);
+  if (!nf) {
+    nf = new Intl.NumberFormat(locale, {
+      numberingSystem: 'latn',
+      useGrouping: true,
+      signDisplay: 'negative',
+      roundingMode: 'halfExpand',
+      minimumFractionDigits: decimals ?? 0,
+      maximumFractionDigits: decimals ?? 3,
+    });
+    formats.set(key, nf);
+  }
+  return nf;
+}
+
+function toNumber(value: unknown): number | undefined {
+  if (value === null) return 0;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The value times 100 in the current formatting locale, followed by "%":
+ * exactly `decimals` digits (halves away from zero) when given, otherwise up to
+ * three without trailing zeros. Null counts as 0; anything else that is not a
+ * number gives "%" alone.
+ */
+export function percentage(value: unknown, decimals?: number): string {
+  const n = toNumber(value);
+  if (n === undefined) return '%';
+  const digits =
+    decimals === undefined || !Number.isFinite(decimals) ? undefined : Math.min(100, Math.max(0, Math.trunc(decimals)));
+  // Shift the decimal point in the number's shortest decimal form rather than
+  // multiplying in binary, so 0.145 rounds as the 14.5 it shows.
+  const [mantissa, exponent = '0'] = String(n).split('e');
+  const scaled = `${mantissa}e${Number(exponent) + 2}` as `${number}`;
+  return numberFormat(getFormattingLocale(), digits).format(scaled) + '%';
+}

@@ -1,0 +1,18 @@
+import { createApp } from 'vue';
+import App from './App.vue';
+import { createServices, servicesKey } from './shell/services';
+import { runStep } from './shell/runStep';
+import { registerOfflineStart } from './platform/offlineStart';
+import './styles.css';
+
+const services = createServices();
+runStep(services);
+
+const app = createApp(App);
+app.provide(servicesKey, services);
+app.use(services.router);
+app.mount('#app');
+
+registerOfflineStart();
+// the adapters are set up: device-ready reaches every handler hooked so far and later ones
+services.deviceReady.fire();

@@ -1,0 +1,5 @@
+export { FakeNetwork } from './FakeNetwork';
+export { FakeGeolocation, type ScriptedFix } from './FakeGeolocation';
+export { FakeDevice, type FakeDeviceValues } from './FakeDevice';
+export { FakeDialogs, type DialogCall } from './FakeDialogs';
+export { FakeToast } from './FakeToast';

@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createTranslationSVC, languageOf } from './TranslationSVC';
+import { createSharedState } from './shared';
+import type { AppFiles } from '../platform/appFiles';
+
+function filesOf(map: Record<string, unknown>): AppFiles & { read: string[] } {
+  const read: string[] = [];
+  return {
+    read,
+    async readJson(path) {
+      read.push(path);
+      if (!(path in map)) throw { status: 404, message: 'Not Found' };
+      const v = map[path];
+      if (v instanceof Error) throw { status: 200, message: v.message };
+      return v;
+    },
+  };
+}
+
+function setup(map: Record<string, unknown>) {
+  const shared = createSharedState();
+  const files = filesOf(map);
+  const alert = vi.fn();
+  const setFormattingLocale = vi.fn(async (code: string) => code !== 'pt');
+  const svc = createTranslationSVC({ shared, files, alert, setFormattingLocale });
+  return { shared, files, alert, setFormattingLocale, svc };
+}
+
+const en = { OK: 'OK' };
+const fr = { OK: "D'accord" };
+
+describe('getTranslation', () => {
+  it.each([
+    ['en-US', 'en'],
+    ['fr', 'fr'],
+    ['zh-Hans-CN', 'zh'],
+    ['-x', '-x'],
+  ])('%s reads the table of %s', (locale, code) => {
+    expect(languageOf(locale)).toBe(code);
+  });
+
+  it('loads the table and switches the formatting locale to the language', async () => {
+    const { shared, svc, setFormattingLocale, files } = setup({ 'enterprise/res/fr.json': fr });
+    svc.getTranslation('fr-CA');
+    await svc.whenLoaded();
+    expect(files.read).toEqual(['enterprise/res/fr.json']);
+    expect(setFormattingLocale).toHaveBeenCalledWith('fr');
+    expect(shared.translationConstants).toEqual(fr);
+  });
+
+  it.each([
+    ['a missing file', {}],
+    ['a file that is not one JSON object', { 'enterprise/res/pt.json': ['x'] }],
+    ['a malformed file', { 'enterprise/res/pt.json': new Error('Unexpected token') }],
+  ])('falls back to English for %s', async (_name, extra) => {
+    const { shared, svc, alert } = setup({ 'enterprise/res/en.json': en, ...extra });
+    svc.getTranslation('pt-BR');
+    await svc.whenLoaded();
+    expect(shared.translationConstants).toEqual(en);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the previous table and alerts when English cannot be read either', async () => {
+    const { shared, svc, alert } = setup({});
+    shared.translationConstants = fr;
+    svc.getTranslation('de');
+    await svc.whenLoaded();
+    expect(shared.translationConstants).toEqual(fr);
+    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert.mock.calls[0][0]).toMatch(/^Error loading english translation 404 Not Found /);
+  });
+
+  it('French then English gives English texts', async () => {
+    const { shared, svc } = setup({ 'enterprise/res/fr.json': fr, 'enterprise/res/en.json': en });
+    svc.getTranslation('fr');
+    await svc.whenLoaded();
+    svc.getTranslation('en');
+    await svc.whenLoaded();
+    expect(shared.translationConstants).toEqual(en);
+  });
+});

@@ -1,0 +1,73 @@
+import type { AppFiles } from '../platform/appFiles';
+import type { SharedState, TranslationTable } from './shared';
+
+export interface TranslationDeps {
+  shared: SharedState;
+  files: AppFiles;
+  setFormattingLocale: (code: string) => Promise<boolean>;
+  alert: (text: string) => void;
+}
+
+export interface TranslationSVC {
+  /** Starts loading the table of a language and returns at once. */
+  getTranslation(language: string): void;
+  /** Resolves when the latest load has finished (for callers that must wait). */
+  whenLoaded(): Promise<void>;
+}
+
+const path = (code: string) => `enterprise/res/${code}.json`;
+
+function isTable(v: unknown): v is TranslationTable {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function errorText(e: unknown): string {
+  return e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e);
+}
+
+/** The language part of a locale name: "en-US" gives "en". */
+export function languageOf(code: string): string {
+  const dash = code.indexOf('-');
+  return dash > 0 ? code.slice(0, dash) : code;
+}
+
+export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
+  const { shared, files } = deps;
+  let latest: Promise<void> = Promise.resolve();
+
+  async function readTable(code: string): Promise<TranslationTable> {
+    const v = await files.readJson(path(code));
+    if (!isTable(v)) throw { status: 200, message: 'not a translation table' };
+    return v;
+  }
+
+  async function load(language: string): Promise<void> {
+    let code: string;
+    try {
+      code = languageOf(language);
+      void deps.setFormattingLocale(code).catch(() => undefined);
+    } catch (e) {
+      deps.alert(errorText(e));
+      return;
+    }
+    try {
+      shared.translationConstants = await readTable(code);
+      return;
+    } catch {
+      // falls back to English below
+    }
+    try {
+      shared.translationConstants = await readTable('en');
+    } catch (e) {
+      const f = (e ?? {}) as { status?: unknown; message?: unknown };
+      deps.alert(`Error loading english translation ${String(f.status ?? '')} ${String(f.message ?? '')} ${JSON.stringify(e)}`);
+    }
+  }
+
+  return {
+    getTranslation(language) {
+      latest = load(language);
+    },
+    whenLoaded: () => latest,
+  };
+}

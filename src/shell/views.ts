@@ -1,0 +1,10 @@
+import type { ViewLoader } from './routes';
+
+/**
+ * Views that are built, by the name the route table gives them. A route whose
+ * view is not listed here shows an empty view area.
+ */
+export const VIEWS: Record<string, ViewLoader> = {
+  'views/home': () => import('./HomeView.vue'),
+  'enterprise/views/NoAccess': () => import('./NoAccessView.vue'),
+};

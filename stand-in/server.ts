@@ -1,0 +1,169 @@
+import { existsSync } from 'node:fs';
+import { basename } from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { findOperation, objectErrorRow, type ServiceName } from './operations';
+import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
+import { StandInState } from './state';
+import { parseSwitchRequest, Switches } from './switches';
+
+export interface StandInOptions {
+  /** The built app to serve at "/"; nothing is served when absent. */
+  distDir?: string;
+  logger?: boolean;
+  /** The state to answer from; a fresh one when absent. */
+  state?: StandInState;
+}
+
+const JsonServices: Record<string, ServiceName> = {
+  '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json': 'application',
+  '/MobileApplicationServices/General/SecurityManagerUser.svc/json': 'security',
+  '/MobileApplicationServices/General/EnterpriseServices.svc/json': 'enterprise',
+};
+const SoapPath = '/wshq/TobrinWSHQ.asmx';
+
+const JsonType = 'application/json; charset=utf-8';
+const XmlType = 'text/xml; charset=utf-8';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string;
+  }
+}
+
+function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  reply.code(status).type(JsonType);
+  return reply.send(value === undefined ? '' : JSON.stringify(value));
+}
+
+/** Leaves the request unanswered until the client gives up (or the server closes). */
+function hang(reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  return reply;
+}
+
+export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger ?? false,
+    bodyLimit: 64 * 1024 * 1024,
+    // Hanging requests must not hold up close().
+    forceCloseConnections: true,
+  });
+  const state = opts.state ?? new StandInState();
+  const switches = new Switches();
+
+  // Bodies are kept as text; JSON bodies may be bare numbers, arrays or empty.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser(/^application\/json\b/, { parseAs: 'string' }, (req, body, done) => {
+    const text = body as string;
+    req.rawBody = text;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = Object.assign(new Error('The body is not JSON'), { statusCode: 400 });
+      done(error, undefined);
+    }
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (req, body, done) => {
+    req.rawBody = body as string;
+    done(null, body);
+  });
+
+  app.setErrorHandler((error: { statusCode?: number; message: string }, _req, reply) => {
+    sendJson(reply, error.statusCode ?? 500, { ExceptionMessage: error.message });
+  });
+
+  for (const [path, service] of Object.entries(JsonServices)) {
+    app.post<{ Params: { op: string } }>(`${path}/:op`, (req, reply) => answerJson(service, req, reply));
+  }
+
+  async function answerJson(
+    service: ServiceName,
+    req: FastifyRequest<{ Params: { op: string } }>,
+    reply: FastifyReply,
+  ): Promise<FastifyReply> {
+    const name = req.params.op;
+    const operation = findOperation(service, name);
+    if (!operation) return sendJson(reply, 404, { ExceptionMessage: 'Unknown operation ' + name });
+
+    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow']);
+    switch (sw?.mode) {
+      case 'status401':
+        return sendJson(reply, 401, { ExceptionMessage: sw.text ?? 'Unauthorized' });
+      case 'status500':
+        return sendJson(reply, 500, { ExceptionMessage: sw.text ?? 'Internal server error' });
+      case 'hang':
+        return hang(reply);
+      case 'errorRow':
+        return sendJson(reply, 200, (operation.errorRow ?? objectErrorRow)(sw.text ?? 'Stand-in error'));
+    }
+
+    const session = state.sessionFor(req.headers['api-key']);
+    if (!session && !operation.open) return sendJson(reply, 401, { ExceptionMessage: 'Unauthorized' });
+
+    const result = await operation.handler({
+      body: req.body,
+      rawBody: req.rawBody ?? '',
+      headers: req.headers,
+      session,
+      state,
+    });
+    return sendJson(reply, 200, result);
+  }
+
+  app.post(SoapPath, async (req, reply) => {
+    const fault = (status: number, text: string, code?: 'soap:Client' | 'soap:Server') =>
+      reply.code(status).type(XmlType).send(soapFault(text, code));
+
+    const action = req.headers.soapaction;
+    const request = readSoapRequest(req.rawBody ?? '', Array.isArray(action) ? action[0] : action);
+    if (!request) return fault(500, 'The request is not a SOAP envelope', 'soap:Client');
+    const handler = findSoapOperation(request.operation);
+    if (!handler) return fault(500, 'Unknown operation ' + request.operation, 'soap:Client');
+
+    const sw = switches.fire(request.operation, ['status401', 'status500', 'hang', 'soapFault']);
+    switch (sw?.mode) {
+      case 'status401':
+        return reply.code(401).type('text/plain; charset=utf-8').send(sw.text ?? 'Unauthorized');
+      case 'status500':
+        return reply.code(500).type('text/plain; charset=utf-8').send(sw.text ?? 'Internal server error');
+      case 'hang':
+        return hang(reply);
+      case 'soapFault':
+        return fault(500, sw.text ?? 'Stand-in fault');
+    }
+
+    try {
+      const result = await handler({ params: request.params, headers: req.headers, state });
+      return reply.code(200).type(XmlType).send(soapEnvelope(request.operation, result));
+    } catch (e) {
+      if (e instanceof SoapFault) return fault(500, e.message, e.faultCode);
+      throw e;
+    }
+  });
+
+  // Test controls; they exist only here.
+  app.post('/__standin/switch', async (req, reply) => {
+    const request = parseSwitchRequest(req.body);
+    if (typeof request === 'string') return sendJson(reply, 400, { ExceptionMessage: request });
+    switches.set(request);
+    return sendJson(reply, 200, { ok: true });
+  });
+  app.post('/__standin/reset', async (_req, reply) => {
+    switches.reset();
+    return sendJson(reply, 200, { ok: true });
+  });
+
+  if (opts.distDir !== undefined) {
+    if (!existsSync(opts.distDir)) throw new Error(`No built app in ${opts.distDir}; run "vite build" first`);
+    // The service worker is checked for updates at every start.
+    app.addHook('onSend', async (req, reply, payload) => {
+      if (basename(req.url.split('?')[0]) === 'sw.js') reply.header('Cache-Control', 'no-cache');
+      return payload;
+    });
+    await app.register(fastifyStatic, { root: opts.distDir, index: 'index.html' });
+  }
+
+  return app;
+}
