@@ -1,8 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumPath } from './e2e/chromium';
 
-const port = Number(process.env.E2E_PORT ?? 8181);
-
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
@@ -12,7 +10,6 @@ export default defineConfig({
   reporter: [['list']],
   timeout: 30_000,
   use: {
-    baseURL: `http://localhost:${port}/`,
     browserName: 'chromium',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -20,12 +17,5 @@ export default defineConfig({
     },
     viewport: { width: 360, height: 740 },
     trace: 'off',
-  },
-  webServer: {
-    command: `tsx stand-in/main.ts`,
-    env: { PORT: String(port) },
-    url: `http://localhost:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 
 test.describe('start page and routes', () => {
   test('starts on the login route with the app bar', async ({ page }) => {
