@@ -17,6 +17,7 @@ interface TestFixtures {
  */
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   standInUrl: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that uses no other fixture
     async ({}, use) => {
       const app = await buildStandIn({ distDir: resolve(import.meta.dirname, '../dist') });
       const address = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,12 +1,10 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { createServices, servicesKey } from './shell/services';
-import { runStep } from './shell/runStep';
 import { registerOfflineStart } from './platform/offlineStart';
 import './styles.css';
 
 const services = createServices();
-runStep(services);
 
 const app = createApp(App);
 app.provide(servicesKey, services);

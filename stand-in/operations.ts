@@ -8,6 +8,8 @@ export interface OperationContext {
   body: unknown;
   rawBody: string;
   headers: IncomingHttpHeaders;
+  /** The address the request came from. */
+  ip: string;
   /** The live session the `api-key` header names. */
   session?: Session;
   state: StandInState;

@@ -118,6 +118,18 @@ describe('JSON services', () => {
     expect(res.statusCode).toBe(status);
   });
 
+  it.each([
+    ['an object naming another user', '{"UserID":32}', 403],
+    ['a list with one row of another user', '[{"UserID":31},{"userID":32}]', 403],
+    ['a list of the own user, one id as a text', '[{"UserID":31},{"userID":"31"}]', 200],
+    ['a user id of null', '{"UserID":null}', 200],
+    ['a bare number', '32', 200],
+  ])('a body with %s answers %i', async (_name, payload, status) => {
+    const session = state.createSession(31);
+    const res = await postJson(`${App}/TestWhoAmI`, payload, { 'api-key': b64(session.apiKey) });
+    expect(res.statusCode).toBe(status);
+  });
+
   it('an operation needing a session sees the session the api-key names', async () => {
     const session = state.createSession(31);
     const res = await postJson(`${App}/TestWhoAmI`, '31', { 'api-key': b64(session.apiKey) });

@@ -4,7 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import { findOperation, objectErrorRow, type ServiceName } from './operations';
 import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
-import { StandInState } from './state';
+import './security';
+import { parseConfigRequest, StandInState } from './state';
 import { parseSwitchRequest, Switches } from './switches';
 
 export interface StandInOptions {
@@ -29,6 +30,18 @@ declare module 'fastify' {
   interface FastifyRequest {
     rawBody?: string;
   }
+}
+
+/** Whether every user id the body names (on the object, or on each row of a list) is this user's. */
+function bodyBelongsTo(body: unknown, userId: number): boolean {
+  const rows = Array.isArray(body) ? body : [body];
+  return rows.every((row) => {
+    if (typeof row !== 'object' || row === null) return true;
+    return ['userID', 'UserID'].every((name) => {
+      const value = (row as Record<string, unknown>)[name];
+      return value === undefined || value === null || Number(value) === userId;
+    });
+  });
 }
 
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
@@ -100,12 +113,18 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     }
 
     const session = state.sessionFor(req.headers['api-key']);
-    if (!session && !operation.open) return sendJson(reply, 401, { ExceptionMessage: 'Unauthorized' });
+    if (!operation.open) {
+      if (!session) return sendJson(reply, 401, { ExceptionMessage: 'Unauthorized' });
+      if (!bodyBelongsTo(req.body, session.userId)) {
+        return sendJson(reply, 403, { ExceptionMessage: 'The request does not belong to this session' });
+      }
+    }
 
     const result = await operation.handler({
       body: req.body,
       rawBody: req.rawBody ?? '',
       headers: req.headers,
+      ip: req.ip,
       session,
       state,
     });
@@ -150,8 +169,15 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     switches.set(request);
     return sendJson(reply, 200, { ok: true });
   });
+  app.post('/__standin/config', async (req, reply) => {
+    const request = parseConfigRequest(req.body);
+    if (typeof request === 'string') return sendJson(reply, 400, { ExceptionMessage: request });
+    if (request.currentAppVersion !== undefined) state.currentAppVersion = request.currentAppVersion;
+    return sendJson(reply, 200, { ok: true });
+  });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();
+    state.reset();
     return sendJson(reply, 200, { ok: true });
   });
 

@@ -1,18 +1,55 @@
 import { randomBytes } from 'node:crypto';
+import { seedUsers, type StoredUser } from './seed/users';
 
 export interface Session {
   apiKey: string;
   userId: number;
   createdAt: Date;
+  /** The session ends here; it lasts while the process runs when absent. */
+  expiresAt?: Date;
 }
+
+/** Allows one password change without a session, after an expired-password refusal. */
+export interface PasswordChangeGrant {
+  userId: number;
+  /** The `DeviceID` of the refused login. */
+  deviceId: string;
+  ip: string;
+  expiresAt: number;
+}
+
+/** The version devices should run, until a test changes it. */
+export const DefaultAppVersion = '1.0.0';
 
 /** The stand-in's in-memory state, lost when the process ends. */
 export class StandInState {
   /** Live sessions by session key (the `api-key` header is its Base64). */
   readonly sessions = new Map<string, Session>();
+  /** Accounts by UserID; passwords only as salted hashes. */
+  readonly users = new Map<number, StoredUser>();
+  passwordChangeGrants: PasswordChangeGrant[] = [];
+  currentAppVersion = DefaultAppVersion;
 
-  createSession(userId: number): Session {
-    const session: Session = { apiKey: randomBytes(24).toString('hex'), userId, createdAt: new Date() };
+  /** @param now the clock sessions and grants expire by, in ms since 1970. */
+  constructor(readonly now: () => number = Date.now) {
+    this.reset();
+  }
+
+  /** Back to the seed accounts and the default settings; sessions stay. */
+  reset(): void {
+    this.users.clear();
+    for (const user of seedUsers()) this.users.set(user.UserID, user);
+    this.passwordChangeGrants = [];
+    this.currentAppVersion = DefaultAppVersion;
+  }
+
+  createSession(userId: number, expiresAt?: Date): Session {
+    const session: Session = {
+      apiKey: randomBytes(24).toString('hex'),
+      userId,
+      createdAt: new Date(this.now()),
+      expiresAt,
+    };
     this.sessions.set(session.apiKey, session);
     return session;
   }
@@ -20,6 +57,34 @@ export class StandInState {
   /** The live session an `api-key` header names, if any. */
   sessionFor(apiKeyHeader: string | string[] | undefined): Session | undefined {
     if (typeof apiKeyHeader !== 'string' || apiKeyHeader === '') return undefined;
-    return this.sessions.get(Buffer.from(apiKeyHeader, 'base64').toString('utf8'));
+    const key = Buffer.from(apiKeyHeader, 'base64').toString('utf8');
+    const session = this.sessions.get(key);
+    if (session?.expiresAt && session.expiresAt.getTime() <= this.now()) {
+      this.sessions.delete(key);
+      return undefined;
+    }
+    return session;
   }
+
+  /** The user whose name this is, without regard to case. */
+  userNamed(name: string): StoredUser | undefined {
+    const wanted = name.toLowerCase();
+    for (const user of this.users.values()) if (user.UserName.toLowerCase() === wanted) return user;
+    return undefined;
+  }
+}
+
+/** What a test may change over `/__standin/config`. */
+export interface ConfigRequest {
+  currentAppVersion?: string;
+}
+
+/** Checks the body of a config request; gives a text saying what is wrong. */
+export function parseConfigRequest(body: unknown): ConfigRequest | string {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be an object';
+  const { currentAppVersion, ...rest } = body as Record<string, unknown>;
+  const unknown = Object.keys(rest);
+  if (unknown.length > 0) return 'Unknown setting ' + unknown.join(', ');
+  if (currentAppVersion !== undefined && typeof currentAppVersion !== 'string') return 'currentAppVersion must be a text';
+  return { currentAppVersion };
 }

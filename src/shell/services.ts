@@ -13,6 +13,13 @@ import { createBrowserDevice, type DeviceInfo } from '../platform/device';
 import { createDeviceReady, type DeviceReady } from '../platform/deviceReady';
 import { browserAppFiles } from '../platform/appFiles';
 import { setFormattingLocale } from '../lib/formatLocale';
+import { createBrowserSql } from '../platform/sqlBrowser';
+import type { Sql } from '../platform/sql';
+import { createBrowserKeyStore, createPasswordVerifier } from '../platform/keyStore';
+import { createBrowserExternal, type ExternalBrowser } from '../platform/browser';
+import { createAuthenticationSVC } from './AuthenticationSVC';
+import { runStep } from './runStep';
+import type { AuthenticationSVC } from './authTypes';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -28,10 +35,14 @@ export interface Services {
   geolocation: Geolocation;
   device: DeviceInfo;
   deviceReady: DeviceReady;
+  sql: Sql;
+  browser: ExternalBrowser;
+  auth: AuthenticationSVC;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
 
+/** Builds the singletons and runs the run step; the page mounts afterwards. */
 export function createServices(): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
   const { dialogs, queue: dialogQueue } = createDialogs();
@@ -46,6 +57,26 @@ export function createServices(): Services {
     alert,
   });
   const translation = createTranslationSVC({ shared, files: browserAppFiles, setFormattingLocale, alert });
+  const network = createBrowserNetwork();
+  const device = createBrowserDevice();
+  const deviceReady = createDeviceReady();
+  const geolocation = createBrowserGeolocation();
+  // the run step hooks device-ready before the login service does
+  runStep({ shared, router, network, geolocation, deviceReady });
+  const sql = createBrowserSql();
+  const browser = createBrowserExternal();
+  const auth = createAuthenticationSVC(
+    { shared, http, sql, dialogs, network, now: () => Date.now(), log: (t) => console.info(t) },
+    {
+      router,
+      device,
+      deviceReady,
+      translation,
+      browser,
+      keyStore: createBrowserKeyStore(),
+      verifier: createPasswordVerifier(),
+    },
+  );
   return {
     shared,
     router,
@@ -55,9 +86,12 @@ export function createServices(): Services {
     dialogQueue,
     toast,
     toastQueue,
-    network: createBrowserNetwork(),
-    geolocation: createBrowserGeolocation(),
-    device: createBrowserDevice(),
-    deviceReady: createDeviceReady(),
+    network,
+    geolocation,
+    device,
+    deviceReady,
+    sql,
+    browser,
+    auth,
   };
 }

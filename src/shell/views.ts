@@ -7,4 +7,5 @@ import type { ViewLoader } from './routes';
 export const VIEWS: Record<string, ViewLoader> = {
   'views/home': () => import('./HomeView.vue'),
   'enterprise/views/NoAccess': () => import('./NoAccessView.vue'),
+  'enterprise/views/Login': () => import('./LoginView.vue'),
 };

@@ -1,0 +1,68 @@
+import { vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { createSharedState } from '../shared';
+import { createAppRouter } from '../router';
+import { createMemorySql } from '../../platform/testing/memorySql';
+import { createKeyStore, createPasswordVerifier } from '../../platform/keyStore';
+import { FakeDevice, FakeDialogs, FakeNetwork } from '../../platform/testing';
+import { createDeviceReady } from '../../platform/deviceReady';
+import { createAuthenticationSVC } from '../AuthenticationSVC';
+import type { AuthContext } from '../authContext';
+import type { Reply, ServiceClient } from '../http';
+import type { TranslationSVC } from '../TranslationSVC';
+
+export type Handler = (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;
+
+/** A service client answering from per-operation handlers, recording every request. */
+export function fakeHttp(handlers: Record<string, Handler> = {}) {
+  const calls: { operation: string; body: unknown; timeout?: number }[] = [];
+  let headers: { apiKey: string; deviceId: string } | null = null;
+  const client: ServiceClient & { calls: typeof calls; handlers: Record<string, Handler>; headers: () => typeof headers } = {
+    calls,
+    handlers,
+    headers: () => headers,
+    async post<T>(_base: string, operation: string, value?: unknown, opts?: { timeout?: number }) {
+      calls.push({ operation, body: value, timeout: opts?.timeout });
+      const h = handlers[operation];
+      if (!h) return { kind: 'failed', failure: { body: null, status: 0, statusText: '', headers: {} } } as Reply<T>;
+      return (await h(value)) as Reply<T>;
+    },
+    setSessionHeaders(v) {
+      headers = v;
+    },
+    hasSessionHeaders: () => headers !== null,
+    setDateForm() {},
+  };
+  return client;
+}
+
+export const ok = (body: unknown): Reply<unknown> => ({ kind: 'ok', body });
+export const down = (status = 0): Reply<unknown> => ({ kind: 'failed', failure: { body: null, status, statusText: '', headers: {} } });
+
+let keyPromise: Promise<CryptoKey> | null = null;
+const testKey = () => (keyPromise ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
+
+/** The authentication service on in-memory SQL, a fake network and a fake service client. */
+export async function authHarness(opts: { handlers?: Record<string, Handler>; now?: () => number } = {}) {
+  const shared = createSharedState();
+  const router = createAppRouter(createMemoryHistory(), {});
+  const sql = await createMemorySql();
+  const network = new FakeNetwork('wifi');
+  const dialogs = new FakeDialogs();
+  const http = fakeHttp(opts.handlers);
+  const log = vi.fn();
+  const clock = { now: opts.now ?? (() => Date.now()) };
+  const ctx: AuthContext = { shared, http, sql, dialogs, network, now: () => clock.now(), log };
+  const translation: TranslationSVC = { getTranslation: vi.fn(), whenLoaded: () => Promise.resolve() };
+  const browser = { open: vi.fn(() => true) };
+  const auth = createAuthenticationSVC(ctx, {
+    router,
+    device: new FakeDevice({ identifier: 'device-1' }),
+    deviceReady: createDeviceReady(),
+    translation,
+    browser,
+    keyStore: createKeyStore(testKey),
+    verifier: createPasswordVerifier(10),
+  });
+  return { shared, router, sql, network, dialogs, http, log, auth, browser, clock };
+}
