@@ -2,6 +2,7 @@
 // the first screen in headless Chromium with a 4x CPU slowdown, each beside its budget.
 import { chromium } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+import { resolve } from 'node:path';
 import { buildStandIn } from '../stand-in/server';
 import { chromiumPath } from '../e2e/chromium';
 
@@ -10,7 +11,7 @@ const JS_BUDGET_KB = 150;
 const START_BUDGET_MS = 1000;
 
 async function main() {
-  const app = await buildStandIn({ logger: false });
+  const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -19,6 +20,8 @@ async function main() {
   try {
     const times: number[] = [];
     let jsBytes = 0;
+    let workerBytes = 0;
+    const workerUrls = new Set<string>();
     for (let i = 0; i < RUNS; i++) {
       // a fresh context each run: no service worker, no HTTP cache
       const context = await browser.newContext({ serviceWorkers: 'block' });
@@ -26,9 +29,18 @@ async function main() {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const scripts = new Map<string, Promise<Buffer>>();
+      const workerScripts = new Map<string, Promise<Buffer>>();
       page.on('response', (res) => {
-        if (res.request().resourceType() === 'script') scripts.set(res.url(), res.body());
+        if (res.request().resourceType() !== 'script') return;
+        let inPage = true;
+        try {
+          res.request().frame();
+        } catch {
+          inPage = false; // a worker's script (the device database): off the page's thread
+        }
+        (inPage ? scripts : workerScripts).set(res.url(), res.body());
       });
+      page.on('worker', (w) => workerUrls.add(w.url()));
       await page.goto(`${address}/#/Login`, { waitUntil: 'commit' });
       await page.waitForSelector('[data-first-screen]', { state: 'attached', timeout: 30_000 });
       const ms = await page.evaluate(() => {
@@ -37,7 +49,12 @@ async function main() {
       });
       times.push(ms);
       if (i === 0) {
-        for (const body of scripts.values()) jsBytes += gzipSync(await body).length;
+        for (const [url, body] of scripts) {
+          const size = gzipSync(await body).length;
+          if (workerUrls.has(url)) workerBytes += size;
+          else jsBytes += size;
+        }
+        for (const body of workerScripts.values()) workerBytes += gzipSync(await body).length;
       }
       await context.close();
     }
@@ -45,6 +62,7 @@ async function main() {
     const median = times[Math.floor(times.length / 2)];
     const kb = jsBytes / 1024;
     console.log(`first-screen JavaScript (gzipped): ${kb.toFixed(1)} KB   budget ${JS_BUDGET_KB} KB   ${kb <= JS_BUDGET_KB ? 'within' : 'OVER'}`);
+    console.log(`  (besides, on the database worker's thread: ${(workerBytes / 1024).toFixed(1)} KB gzipped, not counted)`);
     console.log(`start-up to first screen (4x CPU slowdown, median of ${RUNS}): ${median.toFixed(0)} ms   budget ${START_BUDGET_MS} ms   ${median <= START_BUDGET_MS ? 'within' : 'OVER'}`);
   } finally {
     await browser.close();

@@ -8,6 +8,7 @@ try {
   // "localhost" binds every loopback address it resolves to (127.0.0.1, and ::1 where it resolves).
   await app.listen({ port, host: 'localhost' });
   console.log(`Stand-in services and app at http://localhost:${port}/`);
+  console.log('Demo login: demo / yard2027 (more seed users in README.md)');
 
   for (const signal of ['SIGINT', 'SIGTERM'] as const) {
     process.once(signal, () => {

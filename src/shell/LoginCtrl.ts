@@ -11,6 +11,8 @@ import { errorAlertText } from './errors';
 
 export const NO_INTERNET = 'You do not have an internet connection.';
 const MAX_TIMEOUT_RETRIES = 3;
+/** The security service's own time-out refusal; only this one falls back to the device cache. */
+export const SERVICE_TIMEOUT = 'TIMEOUT';
 
 export interface LoginCtrlDeps {
   shared: SharedState;
@@ -94,7 +96,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       if (state.retryCount < MAX_TIMEOUT_RETRIES) {
         state.retryCount += 1;
         Login(true);
-      } else {
+      } else if (upper.trim() === SERVICE_TIMEOUT) {
         CachedLogin();
       }
     }
