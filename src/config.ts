@@ -19,3 +19,8 @@ export const AppVersionInstalled: string = env.VITE_APP_VERSION ?? '1.0.0';
 
 /** The three JSON service base addresses; session headers go only to these. */
 export const JsonServiceBases = [ApplicationServiceURL, SecurityServiceURL, EnterpriseServiceURL] as const;
+
+/** Where users get help; settings of the build. */
+export const SupportPhone: string = env.VITE_SUPPORT_PHONE ?? '+1-800-555-0142';
+export const SupportEmail: string = env.VITE_SUPPORT_EMAIL ?? 'it-helpdesk@example.com';
+export const SupportWebsite: string = env.VITE_SUPPORT_WEBSITE ?? 'https://support.example.com/zyl';

@@ -5,6 +5,9 @@ interface ImportMetaEnv {
   readonly VITE_DOWNLOAD_HOST?: string;
   readonly VITE_ENVIRONMENT?: string;
   readonly VITE_APP_VERSION?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_WEBSITE?: string;
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv;

@@ -5,6 +5,8 @@ import fastifyStatic from '@fastify/static';
 import { findOperation, objectErrorRow, type ServiceName } from './operations';
 import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
 import './security';
+import './forms';
+import './locations';
 import { parseConfigRequest, StandInState } from './state';
 import { parseSwitchRequest, Switches } from './switches';
 
@@ -173,6 +175,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const request = parseConfigRequest(req.body);
     if (typeof request === 'string') return sendJson(reply, 400, { ExceptionMessage: request });
     if (request.currentAppVersion !== undefined) state.currentAppVersion = request.currentAppVersion;
+    if (request.profileVersionBump !== undefined) state.profileVersionBump = request.profileVersionBump;
     return sendJson(reply, 200, { ok: true });
   });
   app.post('/__standin/reset', async (_req, reply) => {

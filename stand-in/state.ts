@@ -18,6 +18,14 @@ export interface PasswordChangeGrant {
   expiresAt: number;
 }
 
+/** A record file the forms service received through `ForwardScannerFileData`. */
+export interface ForwardedFile {
+  fileName: string;
+  /** The text as sent: the XML declaration followed by the record. */
+  content: string;
+  receivedAt: number;
+}
+
 /** The version devices should run, until a test changes it. */
 export const DefaultAppVersion = '1.0.0';
 
@@ -29,6 +37,10 @@ export class StandInState {
   readonly users = new Map<number, StoredUser>();
   passwordChangeGrants: PasswordChangeGrant[] = [];
   currentAppVersion = DefaultAppVersion;
+  /** Serves every scanner profile one version newer than its seed. */
+  profileVersionBump = false;
+  /** Records received by the forms service, by file name. */
+  readonly forwardedFiles = new Map<string, ForwardedFile>();
 
   /** @param now the clock sessions and grants expire by, in ms since 1970. */
   constructor(readonly now: () => number = Date.now) {
@@ -41,6 +53,8 @@ export class StandInState {
     for (const user of seedUsers()) this.users.set(user.UserID, user);
     this.passwordChangeGrants = [];
     this.currentAppVersion = DefaultAppVersion;
+    this.profileVersionBump = false;
+    this.forwardedFiles.clear();
   }
 
   createSession(userId: number, expiresAt?: Date): Session {
@@ -77,14 +91,18 @@ export class StandInState {
 /** What a test may change over `/__standin/config`. */
 export interface ConfigRequest {
   currentAppVersion?: string;
+  profileVersionBump?: boolean;
 }
 
 /** Checks the body of a config request; gives a text saying what is wrong. */
 export function parseConfigRequest(body: unknown): ConfigRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be an object';
-  const { currentAppVersion, ...rest } = body as Record<string, unknown>;
+  const { currentAppVersion, profileVersionBump, ...rest } = body as Record<string, unknown>;
   const unknown = Object.keys(rest);
   if (unknown.length > 0) return 'Unknown setting ' + unknown.join(', ');
   if (currentAppVersion !== undefined && typeof currentAppVersion !== 'string') return 'currentAppVersion must be a text';
-  return { currentAppVersion };
+  if (profileVersionBump !== undefined && typeof profileVersionBump !== 'boolean') {
+    return 'profileVersionBump must be true or false';
+  }
+  return { currentAppVersion, profileVersionBump };
 }

@@ -19,6 +19,26 @@ import { createBrowserKeyStore, createPasswordVerifier } from '../platform/keySt
 import { createBrowserExternal, type ExternalBrowser } from '../platform/browser';
 import { createAuthenticationSVC } from './AuthenticationSVC';
 import { runStep } from './runStep';
+import { reactive } from 'vue';
+import { TobrinURL } from '../config';
+import { createSoapClient } from './soap';
+import { createOpfsFiles, requestPersistence } from '../platform/filesOpfs';
+import { createBrowserSound } from '../platform/sound';
+import { createBrowserVibration } from '../platform/vibration';
+import { createFeedback } from '../platform/feedback';
+import { browserTimeZone } from '../platform/timeZone';
+import { browserStoragePermission } from '../platform/storagePermission';
+import { createBrowserBackKey } from '../platform/backKey';
+import { createBrowserFocus } from '../platform/focus';
+import { createBrowserKeyboard } from '../platform/keyboard';
+import { createTobrinStickySVC } from '../engine/TobrinStickySVC';
+import { createEngineEvents } from '../engine/events';
+import type { EngineDeps } from '../engine/context';
+import type { ViewSwitchingHooks } from './viewSwitching';
+import { createMenuCtrl, type MenuCtrl } from './MenuCtrl';
+import { createBrowserAppExit } from '../platform/appExit';
+import { createUserConfigsSVC, type UserConfigsSVC } from './UserConfigsSVC';
+import { createSpotInventorySVC, type SpotInventorySVC } from './SpotInventorySVC';
 import type { AuthenticationSVC } from './authTypes';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
@@ -38,6 +58,14 @@ export interface Services {
   sql: Sql;
   browser: ExternalBrowser;
   auth: AuthenticationSVC;
+  menu: MenuCtrl;
+  userConfigs: UserConfigsSVC;
+  spotInventory: SpotInventorySVC;
+  /** What every visit of the forms engine is built from. */
+  engineDeps: EngineDeps;
+  feedback: ReturnType<typeof createFeedback>;
+  /** Parts of the page's frame that screens may hide. */
+  chrome: { appNavTopShown: boolean };
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
@@ -62,7 +90,9 @@ export function createServices(): Services {
   const deviceReady = createDeviceReady();
   const geolocation = createBrowserGeolocation();
   // the run step hooks device-ready before the login service does
-  runStep({ shared, router, network, geolocation, deviceReady });
+  // the navigation bar, made below, closes its menus at every location change
+  const viewHooks: ViewSwitchingHooks = {};
+  runStep({ shared, router, network, geolocation, deviceReady, viewHooks });
   const sql = createBrowserSql();
   const browser = createBrowserExternal();
   const auth = createAuthenticationSVC(
@@ -77,6 +107,36 @@ export function createServices(): Services {
       verifier: createPasswordVerifier(),
     },
   );
+  const menu = createMenuCtrl({ shared, router, auth, device, appExit: createBrowserAppExit(), alert });
+  const chrome = reactive({ appNavTopShown: true });
+  const sound = createBrowserSound();
+  void requestPersistence();
+  const engineDeps: EngineDeps = {
+    shared,
+    router,
+    http,
+    soap: createSoapClient({ url: TobrinURL }),
+    dialogs,
+    toast,
+    network,
+    geolocation,
+    device,
+    deviceReady,
+    files: createOpfsFiles(),
+    sound,
+    browser,
+    timeZone: browserTimeZone,
+    storagePermission: browserStoragePermission,
+    backKey: createBrowserBackKey(),
+    sticky: createTobrinStickySVC({ shared, sql, dialogs }),
+    events: createEngineEvents(),
+    focus: createBrowserFocus(),
+    keyboard: createBrowserKeyboard(),
+    showAppBar: (shown) => {
+      chrome.appNavTopShown = shown;
+    },
+  };
+  viewHooks.onLocationChangeStart = menu.onLocationChangeStart;
   return {
     shared,
     router,
@@ -93,5 +153,11 @@ export function createServices(): Services {
     sql,
     browser,
     auth,
+    menu,
+    userConfigs: createUserConfigsSVC({ shared, http, sql, dialogs, now: () => Date.now() }),
+    spotInventory: createSpotInventorySVC({ shared, sql, dialogs }),
+    engineDeps,
+    feedback: createFeedback(sound, createBrowserVibration()),
+    chrome,
   };
 }

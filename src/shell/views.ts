@@ -8,4 +8,9 @@ export const VIEWS: Record<string, ViewLoader> = {
   'views/home': () => import('./HomeView.vue'),
   'enterprise/views/NoAccess': () => import('./NoAccessView.vue'),
   'enterprise/views/Login': () => import('./LoginView.vue'),
+  'enterprise/views/Support': () => import('./SupportView.vue'),
+  'views/NoConnection': () => import('./NoConnectionView.vue'),
+  'views/DataEntry/TobrinTest': () => import('../engine/TobrinView.vue'),
+  'views/Settings/AppSettings': () => import('./AppSettingsView.vue'),
+  'views/Settings/CustomerLocationSelect': () => import('./CustomerLocationSelectView.vue'),
 };

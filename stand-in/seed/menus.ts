@@ -1,19 +1,6 @@
-/** One item of a user's menu, as FetchUserMenuByAppCode answers it. */
-export interface MenuItem {
-  DisplayText: string;
-  Target: string;
-  GlyphMenuClass: string;
-  Tooltip: string;
-  /** Route path; empty for an item that only groups its children. */
-  Path: string;
-  MenuItemID: number;
-  /** 0 for roots; the service sometimes sends it as digits in a text. */
-  ParentMenuItemID: number | string;
-  IsRoot: boolean;
-  /** 0 orders the item by the first character of its text. */
-  DisplayOrder: number;
-  TranslationDisplayCode: string;
-}
+import type { MenuItem } from '../../src/shell/shared';
+
+export type { MenuItem };
 
 /** The application code the menus belong to. */
 export const MenuApplicationCode = 'ZYLMobile';

@@ -1,0 +1,122 @@
+import { build } from 'esbuild';
+import { resolve } from 'node:path';
+import type { DeviceFiles, FsPath } from '../src/platform/files';
+import { runFilesContract, type ContractTest } from '../src/platform/files.contract';
+import { expect, test } from './fixtures';
+
+interface PageHarness {
+  runFilesContract: typeof runFilesContract;
+  createOpfsFiles: (root?: FsPath) => DeviceFiles;
+  requestPersistence: () => Promise<boolean>;
+  FsError: new (...args: never[]) => Error & { code: number };
+}
+
+interface CaseResult {
+  name: string;
+  error: string | null;
+}
+
+/** The contract suite and the browser implementation as one script for the page. */
+async function pageScript(): Promise<string> {
+  const out = await build({
+    stdin: {
+      contents: [
+        "import { runFilesContract } from './src/platform/files.contract';",
+        "import { FsError } from './src/platform/files';",
+        "import { createOpfsFiles, requestPersistence } from './src/platform/filesOpfs';",
+        'Object.assign(window, { runFilesContract, createOpfsFiles, requestPersistence, FsError });',
+      ].join('\n'),
+      resolveDir: resolve(import.meta.dirname, '..'),
+      sourcefile: 'files-harness.ts',
+      loader: 'ts',
+    },
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+  });
+  return out.outputFiles[0].text;
+}
+
+/** The names of the suite's cases, collected in Node. */
+async function caseNames(): Promise<string[]> {
+  const names: string[] = [];
+  const unused = (): never => {
+    throw new Error('not run');
+  };
+  const collect: ContractTest = { test: (name) => names.push(name), expectEqual: unused, expectReject: unused };
+  await runFilesContract(unused, collect);
+  return names;
+}
+
+test.describe('device files on the Origin Private File System', () => {
+  test('the browser implementation passes the shared contract', async ({ page }) => {
+    const [script, names] = await Promise.all([pageScript(), caseNames()]);
+    await page.goto('./');
+    await page.addScriptTag({ content: script });
+    const rootName = `files-contract-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+
+    const { results, leftOver } = await page.evaluate(async (rootName) => {
+      const w = window as unknown as PageHarness;
+      const show = (v: unknown): string => {
+        const text = JSON.stringify(v) ?? String(v);
+        return text.length > 200 ? `${text.slice(0, 200)}… (${text.length} chars)` : text;
+      };
+      const cases: { name: string; fn: () => Promise<void> }[] = [];
+      let n = 0;
+      await w.runFilesContract(async () => w.createOpfsFiles([rootName, `case-${++n}`]), {
+        test: (name, fn) => cases.push({ name, fn }),
+        expectEqual: (a, b, msg) => {
+          if (JSON.stringify(a) !== JSON.stringify(b)) throw new Error(`${msg ? `${msg}: ` : ''}expected ${show(b)}, got ${show(a)}`);
+        },
+        expectReject: async (p, code) => {
+          let error: unknown = null;
+          try {
+            await p;
+          } catch (e) {
+            error = e;
+          }
+          if (!(error instanceof w.FsError)) throw new Error(`expected an FsError, got ${error === null ? 'a resolution' : String(error)}`);
+          if (code !== undefined && error.code !== code) throw new Error(`expected code ${code}, got ${error.code}: ${error.message}`);
+        },
+      });
+      const results: CaseResult[] = [];
+      for (const c of cases) {
+        try {
+          await c.fn();
+          results.push({ name: c.name, error: null });
+        } catch (e) {
+          results.push({ name: c.name, error: e instanceof Error ? e.message : String(e) });
+        }
+      }
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry(rootName, { recursive: true });
+      const leftOver: string[] = [];
+      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) if (name === rootName) leftOver.push(name);
+      return { results, leftOver };
+    }, rootName);
+
+    expect(results.map((r) => r.name)).toEqual(names);
+    const failed = results.filter((r) => r.error !== null).map((r) => `${r.name}: ${r.error}`);
+    expect(failed, failed.join('\n')).toEqual([]);
+    expect(leftOver).toEqual([]);
+  });
+
+  test('persistence is asked once and a refusal is no failure', async ({ page }) => {
+    await page.goto('./');
+    await page.addScriptTag({ content: await pageScript() });
+    const answer = await page.evaluate(async () => {
+      const w = window as unknown as PageHarness;
+      let asked = 0;
+      navigator.storage.persist = () => {
+        asked++;
+        return Promise.reject(new Error('refused'));
+      };
+      const first = await w.requestPersistence();
+      const second = await w.requestPersistence();
+      return { first, second, asked };
+    });
+    expect(answer).toEqual({ first: false, second: false, asked: 1 });
+  });
+});

@@ -1,0 +1,353 @@
+import { watch, type WatchStopHandle } from 'vue';
+import { padLeft } from '../lib/text';
+import { type EngineContext, exceptionText } from './context';
+import type { FormControl, ProfileEvent } from './types';
+import { stickyValueOf } from './TobrinStickySVC';
+
+const same = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** The form key of an event's assembly name, in the profile's case. */
+export function GetDirectiveName(assemblyName: string | null | undefined): string {
+  if (!assemblyName) return '';
+  const parts = assemblyName.split('.');
+  const last = parts[parts.length - 1];
+  if (last.toUpperCase() === 'VALIDATOR') return parts.length > 1 ? parts[parts.length - 2] : '';
+  return last;
+}
+
+/** Icon of an event by the first word of its description that the table knows. */
+const EVENT_ICONS: [string, string][] = [
+  ['DRIVEAWAY', 'icon-car'],
+  ['OUTGATE', 'icon-equalizer'],
+  ['INSPECTION', 'icon-clipboard'],
+  ['ARRIVAL', 'icon-sliders'],
+  ['PREBAY', 'icon-sliders'],
+  ['PAPER', 'icon-printer'],
+  ['CORRECTION', 'icon-compose'],
+  ['RAIL', 'icon-train'],
+  ['INVENTORY', 'icon-checklist'],
+  ['LOAD', 'icon-boxed-list'],
+  ['ACCESSORIZATION', 'icon-list'],
+];
+
+export function GetClass(text: string | null | undefined): string {
+  if (text === null || text === undefined) return '';
+  const upper = text.toUpperCase();
+  return EVENT_ICONS.find(([word]) => upper.includes(word))?.[1] ?? 'icon-car';
+}
+
+/** The sort key of the first-blank focus: the row's text, then the sort number padded to two digits. */
+export function focusKey(c: FormControl): string {
+  const row = c.fdRow === null || c.fdRow === undefined || c.fdRow === '' ? 0 : c.fdRow;
+  const sort = c.fdSort === null || c.fdSort === undefined || c.fdSort === '' ? 0 : c.fdSort;
+  return `${row}${padLeft(String(sort), 2, '0')}`;
+}
+
+const isEmptyValue = (v: unknown) => v === undefined || v === null || v === '';
+
+export interface FormOps {
+  GetDirectiveName(assemblyName: string | null | undefined): string;
+  GetFields(event: unknown, listName: string, fieldName?: string | null, value?: unknown): Record<string, unknown>[];
+  GetFieldsWithFilter(event: unknown, listName: string, filter?: string | null): Record<string, unknown>[] | undefined;
+  GetControlContainerClass(control?: FormControl | null): string;
+  GetClass(text: string | null | undefined): string;
+  GetSortedPrompts(): { key: string; prompt: NonNullable<EngineContext['engine']['SpeechPrompts']>[string] }[];
+  EnableSubmit(flag: boolean): void;
+  SetShowSubmit(flag: boolean): void;
+  UpdateFocus(elementId: string): void;
+  FocusFirstBlankControl(): void;
+  PrintControls(event: ProfileEvent, listName: string, fieldName: string, fieldValue: unknown): void;
+  ChangeEvent(event: ProfileEvent): Promise<void>;
+  stickySave(): Promise<void>;
+  SetEventCustom(flag: boolean): void;
+  ClearControls(): void;
+  SetAllowImages(flag: boolean): void;
+  ScanGoodForPicures(flag: boolean): void;
+  SetShowSCAC(flag: boolean): void;
+  SetImagesHeaderControl(control: FormControl): void;
+  Hide3DModel(): void;
+  SubmitCleanInspection(): void;
+  OnValueChanged(control: FormControl): void;
+  /** Ends the watches that the last drawing set. */
+  disposeForms(): void;
+}
+
+export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: boolean): void; ReleaseDynamicSubmit?: () => void }): FormOps {
+  const { engine, deps } = ctx;
+  let vinWatches: WatchStopHandle[] = [];
+
+  const list = (name: string): Record<string, unknown>[] => {
+    const rows = engine.ProfileInfo?.[name];
+    return Array.isArray(rows) ? (rows as Record<string, unknown>[]) : [];
+  };
+
+  function GetFields(_event: unknown, listName: string, fieldName?: string | null, value?: unknown) {
+    const rows = list(listName);
+    if (fieldName === null || fieldName === undefined || value === null || value === undefined) return rows;
+    return rows.filter((r) => same(r[fieldName], value));
+  }
+
+  function GetFieldsWithFilter(_event: unknown, listName: string, filter?: string | null) {
+    try {
+      const rows = list(listName);
+      if (filter === null || filter === undefined) return rows;
+      const at = filter.indexOf('@@');
+      const field = (at < 0 ? filter : filter.slice(0, at)).replace('=', '');
+      const setting = at < 0 ? undefined : engine.ConfigValues[filter.slice(at + 2)];
+      return rows.filter((r) => (setting === undefined || setting === null ? r[field] === undefined : same(r[field], setting)));
+    } catch (e) {
+      ctx.alert(exceptionText(e));
+      return undefined;
+    }
+  }
+
+  function EnableSubmit(flag: boolean): void {
+    engine.readyForSubmit = flag;
+    ctx.later(() => {
+      engine.topSubmitShown = flag;
+    });
+  }
+
+  function SetShowSubmit(flag: boolean): void {
+    engine.showSubmit = flag;
+    ctx.later(() => {
+      EnableSubmit(flag);
+      engine.topSubmit2Shown = flag;
+    });
+  }
+
+  function FocusFirstBlankControl(): void {
+    let first: FormControl | undefined;
+    for (const c of engine.Controls) {
+      if (!isEmptyValue(c.fdControlValue)) continue;
+      if (!first || focusKey(c) < focusKey(first)) first = c;
+    }
+    if (first) {
+      const id = first.fdControlName;
+      ctx.later(() => deps.focus.focusById(id));
+    }
+  }
+
+  function OnValueChanged(control: FormControl): void {
+    try {
+      if (String(control.fdControlName).toUpperCase() === 'TXTAREA') {
+        (engine as unknown as { AreaChanged?: (v: unknown) => void }).AreaChanged?.(control.fdControlValue);
+      }
+      control.Missing = false;
+      control.Checked = false;
+    } catch (e) {
+      ctx.alert(exceptionText(e));
+    }
+  }
+
+  function watchVin(control: FormControl): void {
+    const stop = watch(
+      () => control.fdControlValue,
+      (value) => {
+        if (!engine.showControls) return;
+        const v = value === null || value === undefined ? '' : String(value);
+        const seams = deps.validation;
+        if (!seams) return;
+        try {
+          if (v.startsWith('I') && v.length === 18) {
+            seams.ValidateVIN(control, false);
+            seams.VINSearch(v.slice(1));
+          } else if (!v.startsWith('I') && v.length === 17) {
+            seams.ValidateVIN(control, false);
+            seams.VINSearch(v);
+          } else if (v.length === 10) {
+            const failure = seams.ValidateToken(control);
+            if (failure === '' || failure === null) seams.VINSearch(v);
+          }
+        } catch (e) {
+          ctx.alert(exceptionText(e));
+        }
+      },
+    );
+    vinWatches.push(stop);
+  }
+
+  function loadSticky(event: ProfileEvent, control: FormControl): void {
+    deps.sticky.GetStickyValue(event.fdEventTypeID, engine.ConfigValues.ScannerProfileCode, control.fdControlName, '').then(
+      (stored) => {
+        if (stored === null) return;
+        control.fdStickyControlChecked = true;
+        control.fdControlValue = stickyValueOf(stored);
+      },
+      () => undefined,
+    );
+  }
+
+  function PrintControls(event: ProfileEvent, listName: string, fieldName: string, fieldValue: unknown): void {
+    try {
+      engine.DynamicSurveyControls = [];
+      engine.FilterFieldValue = '';
+      EnableSubmit(true);
+      SetShowSubmit(false);
+      engine.showPreviousInspections = false;
+      engine.showSCAC = false;
+      ops.ShowSecurementTab(false);
+      engine.allowImages = false;
+      engine.showImagesForm = false;
+      engine.formIsValid = true;
+      engine.LastCheckedVIN = '';
+      engine.VINToken = '';
+      engine.VINHasDamages = false;
+      engine.Images = [];
+      engine.Securement = [];
+      engine.Controls = [];
+      vinWatches.forEach((s) => s());
+      vinWatches = [];
+
+      engine.directiveName = event.fdAssemblyName ? GetDirectiveName(event.fdAssemblyName) : '';
+      engine.Controls = GetFields(event, listName, fieldName, fieldValue) as FormControl[];
+      engine.SpeechPrompts = {};
+      engine.AdditionalPrompts = [];
+      const code = String(event.fdEventTypeCode ?? '');
+      const lookUpVin =
+        (code === 'ARR' && (engine as unknown as { GetProfileOptionByOptionName(n: string): unknown }).GetProfileOptionByOptionName('ShowVehicleSystemStatusOnArrivalForm') === 'Y') ||
+        code === 'CORRECTION' ||
+        code.toUpperCase().includes('STAGEDFORSHIPMENT');
+      for (const control of engine.Controls) {
+        if (control.fdSpeechPrompt) {
+          engine.SpeechPrompts[control.fdControlName] = { visual: control.fdSpeechPrompt, found: false, displayorder: control.fdSort, row: control.fdRow };
+        }
+        if (lookUpVin && (control.fdControlName === 'txtVinToken' || control.fdControlName === 'txtVIN')) watchVin(control);
+        if (control.fdDataSource) control.DataSourceObject = GetFieldsWithFilter(event, control.fdDataSource, control.fdFilterExpression) ?? [];
+        control.fdControlValue = '';
+        loadSticky(event, control);
+      }
+      engine.hasBay = engine.Controls.some((c) => String(c.fdControlName).toUpperCase() === 'TXTBAY');
+      // the form id goes last: templates act on its change and see the finished drawing
+      engine.FormID = event.fdFormID;
+      if (Object.keys(engine.SpeechPrompts).length > 0) engine.SortedPrompts = GetSortedPrompts();
+      engine.showEvents = false;
+      engine.showControls = true;
+      if (deps.focus.screenPixelHeight() < 1280) ctx.later(() => deps.focus.scrollToId('SelEvt', 1000));
+      FocusFirstBlankControl();
+    } catch (e) {
+      ctx.alert(exceptionText(e));
+    }
+  }
+
+  function GetSortedPrompts() {
+    try {
+      return Object.entries(engine.SpeechPrompts ?? {}).map(([key, prompt]) => ({ key, prompt }));
+    } catch (e) {
+      ctx.alert(exceptionText(e));
+      return [];
+    }
+  }
+
+  /** Stores the ticked values of the form on screen for its event; resolves once the clear is done. */
+  async function stickySave(): Promise<void> {
+    const event = engine.Event;
+    if (!event) return;
+    const code = engine.ConfigValues.ScannerProfileCode;
+    await deps.sticky.ClearAllForEvent(event.fdEventTypeID, code, '');
+    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+    for (const c of engine.Controls) {
+      if (c.fdStickyControlChecked) void deps.sticky.SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), '').catch(() => undefined);
+    }
+    for (const c of engine.DynamicSurveyControls) {
+      if (c.fdStickyControlChecked) {
+        void deps.sticky.SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), engine.FilterFieldValue).catch(() => undefined);
+      }
+    }
+  }
+
+  async function ChangeEvent(event: ProfileEvent): Promise<void> {
+    try {
+      let saved = false;
+      if (engine.Event) {
+        try {
+          await stickySave();
+          saved = true;
+        } catch {
+          saved = false;
+        }
+      }
+      engine.showDataShuttle = false;
+      engine.expandMenu = false;
+      if (saved) {
+        engine.showVINHistory = false;
+        engine.formIsValid = true;
+        ops.ReleaseDynamicSubmit?.();
+      }
+      // the same form key and form id again: the template is set up afresh
+      const sameForm = engine.FormID !== undefined && Number(engine.FormID) !== 0 && same(engine.FormID, event.fdFormID) &&
+        String(engine.directiveName ?? '').toUpperCase() === GetDirectiveName(event.fdAssemblyName).toUpperCase();
+      if (sameForm) {
+        engine.FormID = 0;
+        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+      }
+      engine.Event = event;
+      engine.EventNew = event;
+      PrintControls(event, 'EVENTCONTROLS', 'fdFormID', event.fdFormID);
+      deps.shared.DisconnectedOption?.();
+      if (saved) ctx.later(() => void deps.records?.WriteVINsToFile().catch(() => undefined));
+    } catch (e) {
+      ctx.alert(exceptionText(e));
+    }
+  }
+
+  return {
+    GetDirectiveName,
+    GetFields,
+    GetFieldsWithFilter,
+    GetControlContainerClass(control) {
+      try {
+        if (!control || control.fdRow === null || control.fdRow === undefined || Number(control.fdRow) === 0) return 'col-12';
+        const n = engine.Controls.filter((c) => same(c.fdRow, control.fdRow)).length;
+        return n <= 1 ? 'col-12' : `col-${12 / n}`;
+      } catch (e) {
+        ctx.alert(exceptionText(e));
+        return 'col-12';
+      }
+    },
+    GetClass,
+    GetSortedPrompts,
+    EnableSubmit,
+    SetShowSubmit,
+    UpdateFocus(elementId) {
+      if (!deps.focus.hasClass(elementId, 'error')) deps.focus.focusNextInput(elementId);
+      const found = engine.Controls.filter((c) => c.fdControlName === elementId);
+      if (found.length === 1) OnValueChanged(found[0]);
+    },
+    FocusFirstBlankControl,
+    PrintControls,
+    ChangeEvent,
+    stickySave,
+    SetEventCustom(flag) {
+      if (engine.Event) engine.Event.isCustomForm = flag;
+    },
+    ClearControls() {
+      engine.Controls = [];
+    },
+    SetAllowImages(flag) {
+      engine.allowImages = flag;
+    },
+    ScanGoodForPicures(flag) {
+      engine.formNotValidForPictures = !flag;
+    },
+    SetShowSCAC(flag) {
+      engine.showSCAC = flag;
+    },
+    SetImagesHeaderControl(control) {
+      engine.ImagesHeaderCtrl = control;
+    },
+    Hide3DModel() {
+      engine.show3DModel = false;
+      deps.events.emit('ShowInspectionForm');
+    },
+    SubmitCleanInspection() {
+      engine.show3DModel = false;
+      deps.events.emit('CleanInspection');
+    },
+    OnValueChanged,
+    disposeForms() {
+      vinWatches.forEach((s) => s());
+      vinWatches = [];
+    },
+  };
+}

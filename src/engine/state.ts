@@ -1,0 +1,182 @@
+import { reactive } from 'vue';
+import type { SharedState } from '../shell/shared';
+import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './types';
+
+/** The initial settings of an engine, before the user's file is read. */
+export const initialConfigValues = (): ConfigValues => ({
+  ShowAppMenuBar: false,
+  WatermarkImage: true,
+  WatermarkVINImage: true,
+  AutoIncrementBay: true,
+});
+
+export interface SpeechPrompt {
+  visual: string;
+  found: boolean;
+  value?: string;
+  displayorder: unknown;
+  row: unknown;
+}
+
+/** The engine's own members; a member it does not hold reads as the shared state's. */
+export interface EngineState {
+  // profile entry and settings
+  ConfigValues: ConfigValues;
+  ProfileInfo?: ProfileInfo;
+  profileLoaded: boolean;
+  attempting: boolean;
+  noResultsOperator: boolean;
+  showEvents: boolean;
+  expandMenu: boolean;
+  refreshBtnDisabled: boolean;
+  DoNotRemoveIFromVIN?: string;
+  ProfileDesc?: string;
+  SessionStart?: string;
+  SessionStartDate?: string;
+  doneLoading?: boolean;
+  // the form on screen
+  Event?: ProfileEvent;
+  EventNew?: ProfileEvent;
+  directiveName?: string;
+  FormID?: number | string;
+  Controls: FormControl[];
+  DynamicSurveyControls: FormControl[];
+  FilterFieldValue: string;
+  showControls?: boolean;
+  showSubmit: boolean;
+  readyForSubmit: boolean;
+  topSubmitShown: boolean;
+  topSubmit2Shown: boolean;
+  PreviousFocus: Record<string, unknown>;
+  isScan: boolean;
+  allowImages: boolean;
+  showSCAC: boolean;
+  showImagesForm: boolean;
+  show3DModel: boolean;
+  showSecure?: boolean;
+  formNotValidForPictures?: boolean;
+  ImagesHeaderCtrl?: FormControl;
+  formIsValid?: boolean;
+  hasBay?: boolean;
+  SpeechPrompts?: Record<string, SpeechPrompt>;
+  AdditionalPrompts: string[];
+  SortedPrompts?: { key: string; prompt: SpeechPrompt }[];
+  showPreviousInspections?: boolean;
+  showDataShuttle?: boolean;
+  showVINHistory: boolean;
+  // submission and record files
+  SubmissionQueue: unknown[];
+  ProcessSuccess: boolean;
+  FilesPending: { FileName: string }[];
+  FilesStuck: { FileName: string }[];
+  FilesUploaded: number;
+  FilesErrored: number;
+  IsLoadingFSD: boolean;
+  MAXRETRYCOUNT: number;
+  emailingSupport: boolean;
+  // VIN look-up and scan history
+  LastCheckedVIN: string;
+  VINToken?: string;
+  VINInfo?: unknown;
+  VINSearched: boolean;
+  VINHasDamages?: boolean;
+  CollapseInspectionsDefault: boolean;
+  AllVINsScanned: unknown[];
+  pageSize: number;
+  maxSize: number;
+  // photos, securement, voice
+  Images: unknown[];
+  Securement: unknown[];
+  VINCtrl: FormControl | null;
+  watermarkColor: string;
+  watermarkColorStyle: { background: string };
+  showColor?: boolean;
+  promptsDone: boolean;
+  CurrentlyHeard: string;
+  EMAIL_DATA: unknown[];
+  EMAIL_DATA_IMAGES: unknown[];
+  // device and view
+  gpsIntervalRun: number;
+  Lat?: number;
+  Long?: number;
+  gpsLastUpdated?: Date;
+  deviceName?: string;
+  today: string;
+  scanHeader: boolean;
+  hideStatus: boolean;
+  loadStatus: string;
+}
+
+export type EngineMembers = EngineState & Readonly<Omit<SharedState, keyof EngineState>>;
+
+export function createEngineState(today: string): EngineState {
+  return reactive<EngineState>({
+    ConfigValues: initialConfigValues(),
+    profileLoaded: false,
+    attempting: false,
+    noResultsOperator: false,
+    showEvents: false,
+    expandMenu: false,
+    refreshBtnDisabled: false,
+    Controls: [],
+    DynamicSurveyControls: [],
+    FilterFieldValue: '',
+    showSubmit: false,
+    readyForSubmit: false,
+    topSubmitShown: false,
+    topSubmit2Shown: false,
+    PreviousFocus: {},
+    isScan: false,
+    allowImages: false,
+    showSCAC: false,
+    showImagesForm: false,
+    show3DModel: false,
+    AdditionalPrompts: [],
+    showVINHistory: false,
+    SubmissionQueue: [],
+    ProcessSuccess: true,
+    FilesPending: [],
+    FilesStuck: [],
+    FilesUploaded: 0,
+    FilesErrored: 0,
+    IsLoadingFSD: false,
+    MAXRETRYCOUNT: 3,
+    emailingSupport: false,
+    LastCheckedVIN: '',
+    VINSearched: false,
+    CollapseInspectionsDefault: true,
+    AllVINsScanned: [],
+    pageSize: 25,
+    maxSize: 3,
+    Images: [],
+    Securement: [],
+    VINCtrl: null,
+    watermarkColor: '#ffffff',
+    watermarkColorStyle: { background: '#ffffff' },
+    promptsDone: false,
+    CurrentlyHeard: '',
+    EMAIL_DATA: [],
+    EMAIL_DATA_IMAGES: [],
+    gpsIntervalRun: 300000,
+    today,
+    scanHeader: false,
+    hideStatus: true,
+    loadStatus: '',
+  }) as EngineState;
+}
+
+/**
+ * The engine as its view and templates see it: its own members, and for a
+ * name it does not hold, the shared state's. Assignments stay on the engine.
+ */
+export function withSharedFallThrough<T extends object>(own: T, shared: SharedState): T & Readonly<Partial<SharedState>> {
+  return new Proxy(own, {
+    get(target, key, receiver) {
+      if (Reflect.has(target, key)) {
+        const value = Reflect.get(target, key, receiver);
+        if (value !== undefined) return value;
+      }
+      return Reflect.get(shared, key);
+    },
+  }) as T & Readonly<Partial<SharedState>>;
+}

@@ -1,0 +1,129 @@
+/**
+ * Device file system.
+ *
+ * Path model: a file is named by a path (folder names from the root, e.g.
+ * ['ZYLMobile', 'FSD', 'Files']) and a file name. There are no separators and
+ * no relative parts: every segment and name goes through `safePart`, also
+ * inside the implementations, so nothing can resolve outside the root.
+ * Folders are opened one level at a time from the root. A failure names where
+ * it happened: `at` is the index of the folder segment that failed,
+ * `FsError.FILE` (-1) when it is the file's own, `FsError.ROOT` (-2) when the
+ * file system itself could not be had.
+ */
+
+/** code 1: not found; 2: not allowed / security; 3: aborted; 5: encoding/invalid; 9: invalid state; 13: quota; 0: other. */
+export class FsError extends Error {
+  /** `at` of a failure of the file itself. */
+  static readonly FILE = -1;
+  /** `at` of a failure to get the file system's root. */
+  static readonly ROOT = -2;
+
+  constructor(
+    message: string,
+    readonly code: number,
+    readonly at: number,
+  ) {
+    super(message);
+    this.name = 'FsError';
+  }
+}
+
+/** Folder names from the root, e.g. ['ZYLMobile', 'FSD', 'Files']. */
+export type FsPath = readonly string[];
+
+export interface FsEntry {
+  name: string;
+  kind: 'file' | 'directory';
+}
+
+/** Where a file is needed and a folder stands, or the reverse, creating fails with code 9; reading counts it as missing (code 1). */
+export interface DeviceFiles {
+  /** Opens each folder of the path one level at a time, creating it when missing (never exclusively). */
+  ensureDir(path: FsPath): Promise<void>;
+  /**
+   * The whole text of a file; FsError code 1 when it (or a folder) is missing, unless create is true:
+   * then folders and an empty file are created and "" comes back. Without create nothing is created.
+   */
+  readText(path: FsPath, name: string, opts?: { create?: boolean }): Promise<string>;
+  /**
+   * Replaces the whole content; the new content replaces the old only when the write completes
+   * (a failed write leaves the old content, or no file when there was none). Creates folders as needed.
+   */
+  writeText(path: FsPath, name: string, text: string): Promise<void>;
+  /** Removes a file; a file already gone counts as removed. A folder of that name is left alone. */
+  remove(path: FsPath, name: string): Promise<void>;
+  /** Removes a folder with its content; a folder already gone counts as removed. A file of that name is left alone. */
+  removeDir(path: FsPath, name: string): Promise<void>;
+  /** Entries of a folder (created when missing), sorted by name. */
+  list(path: FsPath): Promise<FsEntry[]>;
+  /**
+   * Moves a file into another folder under the same name (target folders created; an existing
+   * target is replaced). `at` of a failure indexes `from` while the source is read, `to` after.
+   */
+  move(from: FsPath, name: string, to: FsPath): Promise<void>;
+  /** Whether a file exists (false for a missing folder on the way, or a folder of that name). */
+  exists(path: FsPath, name: string): Promise<boolean>;
+}
+
+// "/", "\", ":" and control characters (C0, DEL, C1)
+const UNSAFE = /[/\\:\p{Cc}]/gu;
+
+/** Makes one name part from outside text safe: "/", "\\", ":", control characters and NUL become "_"; "." or ".." (and "") become "_". */
+export function safePart(text: string): string {
+  const part = text.replace(UNSAFE, '_');
+  return part === '' || part === '.' || part === '..' ? '_' : part;
+}
+
+/** Every segment of a path made safe. */
+export function safePath(path: FsPath): string[] {
+  return path.map(safePart);
+}
+
+const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+export const encodeText = (text: string): Uint8Array<ArrayBuffer> => new TextEncoder().encode(text);
+
+/** UTF-8 bytes to text, kept exactly (a leading BOM stays); bytes that are not UTF-8 give code 5. */
+export function decodeText(bytes: BufferSource): string {
+  try {
+    return decoder.decode(bytes);
+  } catch {
+    throw new FsError('The file is not UTF-8 text', 5, FsError.FILE);
+  }
+}
+
+/** Runs tasks of one key one after another, in the order they were asked for; keys are released when idle. */
+export class KeyedQueue {
+  private readonly tails = new Map<string, Promise<unknown>>();
+
+  run<T>(key: string, task: () => Promise<T>): Promise<T> {
+    // a tail never rejects
+    const result = (this.tails.get(key) ?? Promise.resolve()).then(task);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.tails.set(key, tail);
+    void tail.then(() => {
+      if (this.tails.get(key) === tail) this.tails.delete(key);
+    });
+    return result;
+  }
+
+  /** Runs a task that holds several keys; keys are taken in one fixed order, so two such tasks never wait on each other. */
+  runAll<T>(keys: string[], task: () => Promise<T>): Promise<T> {
+    return [...new Set(keys)]
+      .sort()
+      .reduceRight<() => Promise<T>>((inner, key) => () => this.run(key, inner), task)();
+  }
+
+  /** Number of keys with work queued or running. */
+  get size(): number {
+    return this.tails.size;
+  }
+}
+
+/** Orders entries by name, code unit by code unit (the same on every device). */
+export const byName = (a: FsEntry, b: FsEntry): number => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0);
+
+/** The queue key of one file. */
+export const fileKey = (path: FsPath, name: string): string => [...safePath(path), safePart(name)].join('/');

@@ -1,0 +1,189 @@
+/**
+ * The device file system in memory for unit tests: the same behaviour as the
+ * browser's (held to it by the shared contract suite), plus hooks that make
+ * writes and folder openings fail.
+ */
+import {
+  FsError,
+  KeyedQueue,
+  byName,
+  decodeText,
+  encodeText,
+  fileKey,
+  safePart,
+  safePath,
+  type DeviceFiles,
+  type FsEntry,
+  type FsPath,
+} from '../files';
+
+interface MemFile {
+  kind: 'file';
+  bytes: Uint8Array<ArrayBuffer>;
+}
+interface MemDir {
+  kind: 'directory';
+  entries: Map<string, MemNode>;
+}
+type MemNode = MemFile | MemDir;
+
+const newDir = (): MemDir => ({ kind: 'directory', entries: new Map() });
+/** Lets other work run between steps, as the browser's file system does. */
+const step = (): Promise<void> => Promise.resolve();
+const isMissing = (e: unknown): boolean => e instanceof FsError && e.code === 1;
+
+export class MemoryFiles implements DeviceFiles {
+  private readonly root = newDir();
+  private readonly queue = new KeyedQueue();
+  /** Names (undefined: any) of the writes that are to fail, in turn. */
+  private readonly writeFailures: (string | undefined)[] = [];
+  private readonly openFailures = new Map<string, number>();
+
+  /** The next write (of a file of that name, or of any file) fails after it has started; the old content stays. */
+  failNextWrite(name?: string): void {
+    this.writeFailures.push(name === undefined ? undefined : safePart(name));
+  }
+
+  /** Opening a folder (or file) of this name fails with code 2 until the returned function is called. */
+  failOpen(pathSegment: string): () => void {
+    const part = safePart(pathSegment);
+    this.openFailures.set(part, (this.openFailures.get(part) ?? 0) + 1);
+    let lifted = false;
+    return () => {
+      if (lifted) return;
+      lifted = true;
+      const n = (this.openFailures.get(part) ?? 1) - 1;
+      if (n > 0) this.openFailures.set(part, n);
+      else this.openFailures.delete(part);
+    };
+  }
+
+  private async walk(path: string[], create: boolean): Promise<MemDir> {
+    let dir = this.root;
+    for (let i = 0; i < path.length; i++) {
+      await step();
+      const seg = path[i];
+      if (this.openFailures.has(seg)) throw new FsError(`Opening folder ${i + 1} of the path is not allowed`, 2, i);
+      let child = dir.entries.get(seg);
+      if (!child) {
+        if (!create) throw new FsError(`Folder ${i + 1} of the path is missing`, 1, i);
+        child = newDir();
+        dir.entries.set(seg, child);
+      } else if (child.kind !== 'directory') {
+        throw create
+          ? new FsError(`Folder ${i + 1} of the path is a file`, 9, i)
+          : new FsError(`Folder ${i + 1} of the path is missing`, 1, i);
+      }
+      dir = child;
+    }
+    return dir;
+  }
+
+  private async openFile(dir: MemDir, name: string, create: boolean): Promise<MemFile> {
+    await step();
+    if (this.openFailures.has(name)) throw new FsError('Opening the file is not allowed', 2, FsError.FILE);
+    const node = dir.entries.get(name);
+    if (!node) {
+      if (!create) throw new FsError('The file is missing', 1, FsError.FILE);
+      const file: MemFile = { kind: 'file', bytes: new Uint8Array(0) };
+      dir.entries.set(name, file);
+      return file;
+    }
+    if (node.kind !== 'file') {
+      throw create ? new FsError('A folder has the name of the file', 9, FsError.FILE) : new FsError('The file is missing', 1, FsError.FILE);
+    }
+    return node;
+  }
+
+  private async writeNow(path: string[], name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const dir = await this.walk(path, true);
+    const existed = dir.entries.get(name)?.kind === 'file';
+    const file = await this.openFile(dir, name, true);
+    await step();
+    const failure = this.writeFailures.findIndex((n) => n === undefined || n === name);
+    if (failure >= 0) {
+      this.writeFailures.splice(failure, 1);
+      // like a writer that is aborted: nothing replaced, no new empty file left
+      if (!existed && dir.entries.get(name) === file) dir.entries.delete(name);
+      throw new FsError('Writing the file failed', 0, FsError.FILE);
+    }
+    file.bytes = bytes;
+  }
+
+  private async removeNow(path: string[], name: string): Promise<void> {
+    let dir: MemDir;
+    try {
+      dir = await this.walk(path, false);
+      await this.openFile(dir, name, false);
+    } catch (e) {
+      if (isMissing(e)) return;
+      throw e;
+    }
+    dir.entries.delete(name);
+  }
+
+  async ensureDir(path: FsPath): Promise<void> {
+    await this.walk(safePath(path), true);
+  }
+
+  async readText(path: FsPath, name: string, opts: { create?: boolean } = {}): Promise<string> {
+    const create = opts.create === true;
+    const file = await this.openFile(await this.walk(safePath(path), create), safePart(name), create);
+    await step();
+    return decodeText(file.bytes);
+  }
+
+  writeText(path: FsPath, name: string, text: string): Promise<void> {
+    const bytes = encodeText(text);
+    return this.queue.run(fileKey(path, name), () => this.writeNow(safePath(path), safePart(name), bytes));
+  }
+
+  remove(path: FsPath, name: string): Promise<void> {
+    return this.queue.run(fileKey(path, name), () => this.removeNow(safePath(path), safePart(name)));
+  }
+
+  async removeDir(path: FsPath, name: string): Promise<void> {
+    const part = safePart(name);
+    let parent: MemDir;
+    try {
+      parent = await this.walk(safePath(path), false);
+    } catch (e) {
+      if (isMissing(e)) return;
+      throw e;
+    }
+    await step();
+    if (this.openFailures.has(part)) throw new FsError('Opening the folder is not allowed', 2, FsError.FILE);
+    if (parent.entries.get(part)?.kind === 'directory') parent.entries.delete(part);
+  }
+
+  async list(path: FsPath): Promise<FsEntry[]> {
+    const dir = await this.walk(safePath(path), true);
+    await step();
+    return [...dir.entries].map(([name, node]): FsEntry => ({ name, kind: node.kind })).sort(byName);
+  }
+
+  async move(from: FsPath, name: string, to: FsPath): Promise<void> {
+    const src = safePath(from);
+    const dst = safePath(to);
+    const part = safePart(name);
+    if (src.join('/') === dst.join('/')) {
+      await this.openFile(await this.walk(src, false), part, false);
+      return;
+    }
+    await this.queue.runAll([fileKey(src, part), fileKey(dst, part)], async () => {
+      const file = await this.openFile(await this.walk(src, false), part, false);
+      await this.writeNow(dst, part, file.bytes.slice());
+      await this.removeNow(src, part);
+    });
+  }
+
+  async exists(path: FsPath, name: string): Promise<boolean> {
+    try {
+      await this.openFile(await this.walk(safePath(path), false), safePart(name), false);
+      return true;
+    } catch (e) {
+      if (isMissing(e)) return false;
+      throw e;
+    }
+  }
+}
