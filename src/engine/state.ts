@@ -171,12 +171,17 @@ export function createEngineState(today: string): EngineState {
  */
 export function withSharedFallThrough<T extends object>(own: T, shared: SharedState): T & Readonly<Partial<SharedState>> {
   return new Proxy(own, {
-    get(target, key, receiver) {
+    get(target, key) {
+      // the reactive system's own marks belong to the engine, never to the shared state
+      if (typeof key === 'symbol' || key.startsWith('__v_')) return Reflect.get(target, key);
       if (Reflect.has(target, key)) {
-        const value = Reflect.get(target, key, receiver);
+        const value = Reflect.get(target, key);
         if (value !== undefined) return value;
       }
       return Reflect.get(shared, key);
     },
+    // writes go to the reactive engine itself, so its watchers hear them
+    set: (target, key, value) => Reflect.set(target, key, value),
+    deleteProperty: (target, key) => Reflect.deleteProperty(target, key),
   }) as T & Readonly<Partial<SharedState>>;
 }
