@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { credentialWrites, dialog, en, isOperation, openLogin, signIn, signInForm, watchCredentialWrites } from './helpers';
@@ -143,8 +143,11 @@ async function signInTo(page: Page, user: 'demo' | 'inspector', opts: { remember
 }
 
 async function openSideMenu(page: Page): Promise<void> {
-  await menuButton(page).click();
+  if ((await menuButton(page).getAttribute('aria-expanded')) !== 'true') await menuButton(page).click();
+  await expect(menuButton(page)).toHaveAttribute('aria-expanded', 'true');
   await expect(sideMenu(page)).toBeVisible();
+  // the slide-in has ended
+  await expect(sideMenu(page)).not.toHaveClass(/side-enter/);
 }
 
 async function goTo(page: Page, hash: string): Promise<void> {
@@ -203,6 +206,8 @@ test.describe('side menu', () => {
     await openSideMenu(page);
     await expect(sideRoots(page)).toHaveText(inspectorRoots);
     const seen = await page.evaluate(() => (window as unknown as { __rootsSeen: string[] }).__rootsSeen);
+    // the recorder saw the new list
+    expect(seen).toEqual(expect.arrayContaining(inspectorRoots));
     expect(seen.filter((t) => demoOnly.includes(t))).toEqual([]);
   });
 });
@@ -369,10 +374,11 @@ test.describe('application splash', () => {
     await expect(splash(page).locator('.splash-entry')).toHaveText(childTexts(DEMO_ID, 10));
     await expect(page.locator('.view-area')).toBeHidden();
 
-    await splash(page).getByRole('button', { name: en.MENU_RECENT_VINS }).click();
+    await splash(page).getByRole('button', { name: en.MENU_RECENT_VINS, exact: true }).click();
     await expect(page).toHaveURL(/#\/YMRecentVINs$/);
     await expect(splash(page)).toHaveCount(0);
-    await expect(page.locator('.view-area')).toBeVisible();
+    // the screen is not built yet: the view area shows, empty
+    await expect(page.locator('.view-area')).toHaveCSS('display', 'block');
   });
 
   test('a group of the splash opens in place and its leaves navigate', async ({ page }) => {
@@ -382,14 +388,14 @@ test.describe('application splash', () => {
     await sideRoots(page).filter({ hasText: en.MENU_DAMAGE_PREVENTION }).click();
     await expect(splash(page).locator('.splash-entry')).toHaveText(childTexts(DEMO_ID, 40));
 
-    const group = splash(page).getByRole('button', { name: en.MENU_DP_REPORTS });
+    const group = splash(page).getByRole('button', { name: en.MENU_DP_REPORTS, exact: true });
     await expect(group).toHaveAttribute('aria-expanded', 'false');
     await group.click();
     await expect(group).toHaveAttribute('aria-expanded', 'true');
     await expect(splash(page).locator('.nested .splash-entry')).toHaveText(childTexts(DEMO_ID, 420));
     await expect(page).toHaveURL(/#\/home$/);
 
-    await splash(page).getByRole('button', { name: en.MENU_DP_VOLUME_REPORT }).click();
+    await splash(page).getByRole('button', { name: en.MENU_DP_VOLUME_REPORT, exact: true }).click();
     await expect(page).toHaveURL(/#\/DPVolRpt$/);
     await expect(splash(page)).toHaveCount(0);
   });
@@ -400,12 +406,27 @@ test.describe('screens at phone and desktop width', () => {
     test.setTimeout(90_000);
     mkdirSync(SCREENS, { recursive: true });
     const sideways: Record<string, number> = {};
+    const smallTargets: Record<string, { control: string; width: number; height: number }[]> = {};
+
+    /** Visible controls smaller than a finger at the current width. */
+    const small = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('button, a[href], input, select, [role="switch"], label.check')]
+          .filter((e) => e.getClientRects().length > 0 && getComputedStyle(e).visibility !== 'hidden')
+          .map((e) => {
+            const r = e.getBoundingClientRect();
+            const name = e.getAttribute('aria-label') || (e.textContent ?? '').trim() || e.className;
+            return { control: `${e.tagName.toLowerCase()} ${name}`.slice(0, 60), width: Math.round(r.width), height: Math.round(r.height) };
+          })
+          .filter((c) => c.width < 44 || c.height < 44),
+      );
 
     async function shoot(name: string): Promise<void> {
       await page.setViewportSize({ width: 360, height: 740 });
       const width = await page.evaluate(() => document.documentElement.scrollWidth);
       sideways[name] = width;
       expect.soft(width, `${name} scrolls sideways at 360 px`).toBeLessThanOrEqual(360);
+      smallTargets[name] = await small();
       await page.screenshot({ path: `${SCREENS}/${name}-360.png`, fullPage: true, animations: 'disabled' });
       await page.setViewportSize({ width: 1280, height: 800 });
       await page.screenshot({ path: `${SCREENS}/${name}-1280.png`, fullPage: true, animations: 'disabled' });
@@ -425,6 +446,7 @@ test.describe('screens at phone and desktop width', () => {
 
     await page.getByRole('button', { name: 'Toggle navigation' }).click();
     await expect(page.locator('#top-menu')).toBeVisible();
+    await expect(page.locator('#top-menu')).not.toHaveClass(/top-enter/);
     await expect(page.locator('#top-menu .top-entry')).toHaveCount(1 + childTexts(DEMO_ID, 10).length);
     await shoot('top-menu');
     await page.getByRole('button', { name: 'Toggle navigation' }).click();
@@ -458,5 +480,7 @@ test.describe('screens at phone and desktop width', () => {
     await shoot('no-access');
 
     expect(Object.keys(sideways)).toHaveLength(9);
+    // a record for the reviewer, not an assertion
+    writeFileSync(`${SCREENS}/small-targets.json`, JSON.stringify(smallTargets, null, 2));
   });
 });

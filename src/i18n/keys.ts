@@ -80,6 +80,7 @@ export const TRANSLATION_KEYS = [
   'CALL_US',
   'CANCEL',
   'CARRIER',
+  'CUSTOMER',
   'CHANGE_PASSWORD',
   'CLOSE',
   'CONFIRM',

@@ -102,20 +102,4 @@ export function sqlDatabase(
   return { transaction } as SqlDatabase;
 }
 
-/** First-in first-out task queues, one per key; a failed task does not stop the queue. */
-export class KeyedQueue {
-  private readonly tails = new Map<string, Promise<void>>();
-
-  run<T>(key: string, task: () => Promise<T>): Promise<T> {
-    const result = (this.tails.get(key) ?? Promise.resolve()).then(task);
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    this.tails.set(key, tail);
-    void tail.then(() => {
-      if (this.tails.get(key) === tail) this.tails.delete(key);
-    });
-    return result;
-  }
-}
+export { KeyedQueue } from '../lib/keyedQueue';

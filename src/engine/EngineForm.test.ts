@@ -1,0 +1,137 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, inject, nextTick, watch } from 'vue';
+import { mount } from '@vue/test-utils';
+import EngineForm from './EngineForm.vue';
+import { createEngineState, withSharedFallThrough } from './state';
+import { createForms } from './forms';
+import { engineKey, templateRegistryKey, formKind, TEMPLATES } from './templates';
+import { createSharedState } from '../shell/shared';
+import { noFocus } from '../platform/focus';
+import type { EngineContext } from './context';
+import type { TobrinCtrl } from './TobrinCtrl';
+import type { ProfileEvent } from './types';
+
+const events: ProfileEvent[] = [
+  { fdEventTypeID: 1, fdEventTypeCode: 'CHK', fdDescription: 'Check', fdFormID: 7, fdAssemblyName: 'Dravik.Tobrin.Forms.TestForm' },
+  { fdEventTypeID: 2, fdEventTypeCode: 'CHK2', fdDescription: 'Check again', fdFormID: 7, fdAssemblyName: 'Dravik.Tobrin.Forms.TestForm' },
+  { fdEventTypeID: 3, fdEventTypeCode: 'PARK', fdDescription: 'Park', fdFormID: 8, fdAssemblyName: '' },
+  { fdEventTypeID: 4, fdEventTypeCode: 'X', fdDescription: 'Unknown', fdFormID: 9, fdAssemblyName: 'Dravik.Tobrin.Forms.NoSuchForm' },
+];
+
+function setup() {
+  const shared = createSharedState();
+  const state = createEngineState('01/01/2027');
+  const engine = withSharedFallThrough(state, shared) as unknown as TobrinCtrl;
+  state.ProfileInfo = {
+    PROFILEEVENTS: events,
+    EVENTCONTROLS: [
+      { fdFormID: 7, fdControlName: 'txtA', fdControlType: 'TEXTBOX' },
+      { fdFormID: 8, fdControlName: 'txtBay', fdControlType: 'TEXTBOX', fdRow: 1, fdSort: 1 },
+      { fdFormID: 8, fdControlName: 'ddlZone', fdControlType: 'COMBOBOX', fdDataSource: 'ParkZones', fdValueMember: 'fdZone', fdDisplayMember: 'fdZone', fdRow: 1, fdSort: 2 },
+      { fdFormID: 8, fdControlName: 'txtOdd', fdControlType: 'SIGNATURE', fdRow: 2 },
+    ],
+    ParkZones: [{ fdZone: 'A' }, { fdZone: 'B' }],
+  };
+  const sticky = {
+    GetStickyValue: async () => null,
+    SetStickyValue: async () => 'x' as const,
+    ClearAllForEvent: async () => 'success' as const,
+    UpdateControlsToSticky: async () => 'done' as const,
+  };
+  const ctx = {
+    engine,
+    deps: { shared, sticky, focus: noFocus, events: { emit() {}, on: () => () => {} } },
+    alert: () => undefined,
+    t: () => '',
+    later: (fn: () => void) => void setTimeout(fn, 0),
+  } as unknown as EngineContext;
+  const forms = createForms(ctx, { ShowSecurementTab: () => undefined });
+  Object.assign(state, forms, { GetProfileOptionByOptionName: () => null });
+  return { engine, forms, state };
+}
+
+/** A template of the tests: records what it sees each time it is told of a form id. */
+function testTemplate(seen: { formId: unknown; key: string; controls: string[] }[], setups: { count: number }) {
+  return defineComponent({
+    setup() {
+      const engine = inject(engineKey)!;
+      setups.count += 1;
+      watch(
+        () => engine.FormID,
+        (formId) => {
+          if (String(engine.directiveName).toUpperCase() !== 'TESTFORM') return;
+          seen.push({ formId, key: String(engine.directiveName), controls: engine.Controls.map((c) => c.fdControlName) });
+          if (Number(formId) !== 0) {
+            engine.SetEventCustom(true);
+            engine.ClearControls();
+            engine.Controls.push({ fdControlName: 'ownField' });
+          }
+        },
+        { immediate: true },
+      );
+      return () => h('div', { class: 'test-template' }, 'test form');
+    },
+  });
+}
+
+async function settle() {
+  await new Promise((r) => setTimeout(r, 5));
+  await nextTick();
+}
+
+describe('hosting form templates', () => {
+  it('a template is told of the form id after the key and the controls are in place, and sets its own form', async () => {
+    const { engine, forms } = setup();
+    const seen: { formId: unknown; key: string; controls: string[] }[] = [];
+    const setups = { count: 0 };
+    const wrapper = mount(EngineForm, {
+      global: { provide: { [engineKey as symbol]: engine, [templateRegistryKey as symbol]: { TESTFORM: testTemplate(seen, setups) } } },
+    });
+    await forms.ChangeEvent(events[0]);
+    await settle();
+    expect(wrapper.find('.test-template').exists()).toBe(true);
+    expect(seen.at(-1)).toEqual({ formId: 7, key: 'TestForm', controls: ['txtA'] });
+    expect(engine.Controls.map((c) => c.fdControlName)).toEqual(['ownField']);
+    expect(engine.Event?.isCustomForm).toBe(true);
+    // the template's own page replaces the drawn form
+    expect(wrapper.find('.dynamic-form').exists()).toBe(false);
+
+    // another event with the same key and form id: announced afresh (0, then the id)
+    seen.length = 0;
+    await forms.ChangeEvent(events[1]);
+    await settle();
+    expect(seen.map((s) => s.formId)).toEqual([0, 7]);
+    expect(engine.Controls.map((c) => c.fdControlName)).toEqual(['ownField']);
+
+    // a drawn form: the template goes, the profile's fields are drawn
+    await forms.ChangeEvent(events[2]);
+    await settle();
+    expect(wrapper.find('.test-template').exists()).toBe(false);
+    expect(wrapper.find('#txtBay').exists()).toBe(true);
+    expect(wrapper.findAll('#ddlZone option').map((o) => o.text())).toEqual(['', 'A', 'B']);
+    expect(wrapper.find('.formSubmit').exists()).toBe(true);
+  });
+
+  it('shows an unknown field type as text and an unknown form key as a plain note', async () => {
+    const { engine, forms } = setup();
+    const wrapper = mount(EngineForm, { global: { provide: { [engineKey as symbol]: engine, [templateRegistryKey as symbol]: {} } } });
+    await forms.ChangeEvent(events[2]);
+    await settle();
+    expect(wrapper.find('#txtOdd').attributes('type')).toBe('text');
+    expect(wrapper.text()).toContain('"SIGNATURE" is not known');
+    await forms.ChangeEvent(events[3]);
+    await settle();
+    expect(wrapper.text()).toContain('The form "NoSuchForm" of this event is not available');
+    expect(wrapper.find('.dynamic-form').exists()).toBe(false);
+  });
+
+  it.each([
+    ['', 'dynamic'],
+    ['VINVERIFICATIONVALIDATOR', 'validator'],
+    ['PREBAY', 'unknown'],
+    ['TESTFORM', 'template'],
+  ])('form key %j is a %s form', (key, kind) => {
+    expect(formKind(key, { ...TEMPLATES, TESTFORM: defineComponent({ render: () => null }) })).toBe(kind);
+  });
+});
