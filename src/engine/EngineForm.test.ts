@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small components of the tests */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, inject, nextTick, watch } from 'vue';
 import { mount } from '@vue/test-utils';

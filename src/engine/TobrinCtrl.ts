@@ -135,7 +135,12 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
           if (state.FilesStuck.length > 0 && shared.online && deps.records) {
             deps.records.HailMarySendToSoap().catch(() => deps.records?.EmailSupport(false));
           }
-          if (state.Event) void formOps.stickySave().catch(() => ctx.alert('Unable to save the sticky values of the form.'));
+          // a failed clear is reported by the store itself and stores nothing; failed writes are alerted
+          if (state.Event) {
+            void formOps
+              .stickySave((kind, e) => ctx.alert(`${kind === 'fields' ? 'error saving sticky fields 3473' : 'error saving dynamic sticky 3496'}${String(e)}`))
+              .catch(() => undefined);
+          }
           startup.stopGeolocationInterval();
           void deps.records?.WriteVINsToFile().catch(() => undefined);
         } catch (e) {
@@ -203,8 +208,9 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
 
     // the route-change listener: leaving the engine's screen tears it down once
     cleanups.push(
-      deps.router.beforeEach((_to, from) => {
-        if (from.matched.length > 0) ops.endDisposal();
+      deps.router.beforeEach((to, from) => {
+        // the engine's screen stays for a Back press (its guard entry) and for a change of the query only
+        if (from.matched.length > 0 && to.path !== from.path) ops.endDisposal();
       }),
     );
     cleanups.push(deps.backKey.onBackButton(() => ops.onBackKeyDown()));

@@ -58,7 +58,8 @@ export interface FormOps {
   FocusFirstBlankControl(): void;
   PrintControls(event: ProfileEvent, listName: string, fieldName: string, fieldValue: unknown): void;
   ChangeEvent(event: ProfileEvent): Promise<void>;
-  stickySave(): Promise<void>;
+  /** Stores the ticked values of the form on screen; `onSaveError` hears each failed write. */
+  stickySave(onSaveError?: (kind: 'fields' | 'dynamic', error: unknown) => void): Promise<void>;
   SetEventCustom(flag: boolean): void;
   ClearControls(): void;
   SetAllowImages(flag: boolean): void;
@@ -240,18 +241,22 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
   }
 
   /** Stores the ticked values of the form on screen for its event; resolves once the clear is done. */
-  async function stickySave(): Promise<void> {
+  async function stickySave(onSaveError?: (kind: 'fields' | 'dynamic', error: unknown) => void): Promise<void> {
     const event = engine.Event;
     if (!event) return;
     const code = engine.ConfigValues.ScannerProfileCode;
     await deps.sticky.ClearAllForEvent(event.fdEventTypeID, code, '');
     const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
     for (const c of engine.Controls) {
-      if (c.fdStickyControlChecked) void deps.sticky.SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), '').catch(() => undefined);
+      if (c.fdStickyControlChecked) {
+        void deps.sticky.SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), '').catch((e: unknown) => onSaveError?.('fields', e));
+      }
     }
     for (const c of engine.DynamicSurveyControls) {
       if (c.fdStickyControlChecked) {
-        void deps.sticky.SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), engine.FilterFieldValue).catch(() => undefined);
+        void deps.sticky
+          .SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), engine.FilterFieldValue)
+          .catch((e: unknown) => onSaveError?.('dynamic', e));
       }
     }
   }

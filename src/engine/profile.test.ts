@@ -1,0 +1,423 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ok } from '../shell/testing/authHarness';
+import type { Reply } from '../shell/http';
+import type { SoapReply } from '../shell/soap';
+import { DownloadURL } from '../config';
+import { APP_VERSION, engineHarness, flush, profileFixture, readyConfig, TEXTS, type EngineHarness, type HarnessOptions } from './testing/engineHarness';
+import type { TobrinCtrl } from './TobrinCtrl';
+import type { ProfileInfo, ProfileOption } from './types';
+
+const PROFILES = ['ZYLMobile', 'profiles'];
+
+let h: EngineHarness;
+
+async function setup(opts: HarnessOptions = {}) {
+  h = await engineHarness(opts);
+  return h;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
+});
+
+afterEach(() => {
+  h?.dispose();
+  vi.useRealTimers();
+});
+
+const failed = (body: unknown, status = 503, statusText = ''): Reply<unknown> => ({ kind: 'failed', failure: { body, status, statusText, headers: {} } });
+const fetches = () => h.http.calls.filter((c) => c.operation === 'FetchScannerProfile');
+const versionChecks = () => h.http.calls.filter((c) => c.operation === 'FetchApplicationVersion');
+
+/** An engine without a profile whose settings name YARDIN and hold a location and a carrier. */
+async function withoutProfile(opts: HarnessOptions = {}, code = 'YARDIN'): Promise<TobrinCtrl> {
+  await setup(opts);
+  const engine = h.start();
+  await flush();
+  engine.ConfigValues = readyConfig(new Date(), { ScannerProfileCode: code });
+  return engine;
+}
+
+async function download(engine: TobrinCtrl, fromCheckVersion = false): Promise<void> {
+  const done = engine.GetProfile(fromCheckVersion);
+  await flush();
+  await done;
+  await flush();
+}
+
+describe('option look-ups', () => {
+  const withOptions = async (options: ProfileOption[] | null) => {
+    await setup();
+    const engine = h.start();
+    await flush();
+    if (options) engine.ProfileInfo = { ...profileFixture(), SCANNERPROFILEOPTIONS: options };
+    return engine;
+  };
+  const opt = (fdOptionID: number, fdOptionName: string | null, fdOptionValue: string | null): ProfileOption => ({ fdOptionID, fdOptionName, fdOptionValue });
+  const options = [opt(2, 'WorkDateDaysPast', '3'), opt(12, 'EPODAllowSameOD', 'N'), opt(12, 'EPODALLOWSAMEOD', 'Y'), opt(1, 'TokenLength', '10')];
+
+  it.each([
+    ['WorkDateDaysPast', '3'],
+    ['workdatedayspast', '3'],
+    ['WORKDATEDAYSPAST', '3'],
+    ['TokenLength', '10'],
+    ['EPODAllowSameOD', null],
+    ['NoSuchOption', null],
+  ])('by name in any case: %s gives %j', async (name, value) => {
+    const engine = await withOptions(options);
+    expect(engine.GetProfileOptionByOptionName(name)).toBe(value);
+  });
+
+  it('by name without a loaded profile gives null', async () => {
+    const engine = await withOptions(null);
+    expect(engine.GetProfileOptionByOptionName('WorkDateDaysPast')).toBeNull();
+  });
+
+  it('a row without a name makes the look-up fail with an alert and no value', async () => {
+    const engine = await withOptions([opt(3, null, '2'), ...options]);
+    expect(engine.GetProfileOptionByOptionName('WorkDateDaysPast')).toBeUndefined();
+    expect(h.dialogs.alerts).toHaveLength(1);
+  });
+
+  it.each<[number | string, string | undefined]>([
+    [1, '10'],
+    ['1', '10'],
+    [2, '3'],
+    [99, undefined],
+  ])('by id: %j gives %j', async (id, value) => {
+    const engine = await withOptions(options);
+    expect(engine.GetProfileOptionByOptionID(id) ?? undefined).toBe(value);
+  });
+
+  it.each([
+    ['EPODAllowSameOD', 'N'],
+    ['EPODALLOWSAMEOD', 'Y'],
+    ['epodallowsameod', undefined],
+    ['workdatedayspast', undefined],
+    ['WorkDateDaysPast', '3'],
+  ])('by exact name, first row: %s gives %j', async (name, value) => {
+    const engine = await withOptions(options);
+    expect(engine.GetProfileOptionByExactName(name) ?? undefined).toBe(value);
+  });
+});
+
+describe('downloading the profile', () => {
+  it('asks first, then posts the code and saves the reply in the profiles folder', async () => {
+    const engine = await withoutProfile();
+    await download(engine);
+    expect(h.dialogs.calls[0]).toEqual({
+      kind: 'confirm',
+      text: `${TEXTS.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`,
+      title: TEXTS.MSG_HDR_PLEASE_CONFIRM,
+      buttons: ['OK', 'Cancel'],
+    });
+    expect(fetches()).toEqual([{ operation: 'FetchScannerProfile', body: { ScannerProfileCode: 'YARDIN' }, timeout: 10000 }]);
+    expect(engine.profileLoaded).toBe(true);
+    expect(engine.ProfileInfo?.fdScannerProfileID).toBe(41);
+    expect(JSON.parse(await h.files.readText(PROFILES, 'YARDIN.txt'))).toEqual(profileFixture());
+    expect(versionChecks()).toHaveLength(1);
+    expect(engine.DoNotRemoveIFromVIN).toBe('N');
+    expect(engine.attempting).toBe(false);
+    expect(engine.refreshBtnDisabled).toBe(false);
+  });
+
+  it('declined: nothing is sent and nothing changes', async () => {
+    const engine = await withoutProfile({ answers: [2] });
+    await download(engine);
+    expect(h.http.calls).toEqual([]);
+    expect(engine.ConfigValues.SelectedLocation?.fdLocationID).toBe(501);
+    expect(engine.ConfigValues.SelectedCarrier?.fdCarrierID).toBe(301);
+    expect(engine.attempting).toBe(false);
+    expect(engine.refreshBtnDisabled).toBe(false);
+    expect(await h.files.exists(PROFILES, 'YARDIN.txt')).toBe(false);
+  });
+
+  it('without a profile code key nothing is offered', async () => {
+    const engine = await withoutProfile();
+    delete engine.ConfigValues.ScannerProfileCode;
+    await download(engine);
+    expect(h.dialogs.calls).toEqual([]);
+    expect(h.http.calls).toEqual([]);
+  });
+
+  it('a second tap while the offer is open offers nothing more', async () => {
+    const engine = await withoutProfile();
+    const first = engine.GetProfile(false);
+    const second = engine.GetProfile(false);
+    await flush();
+    await Promise.all([first, second]);
+    expect(h.dialogs.calls.filter((c) => c.kind === 'confirm')).toHaveLength(1);
+    expect(fetches()).toHaveLength(1);
+  });
+
+  it.each<[string, Reply<unknown>]>([
+    ['a profile', ok(profileFixture())],
+    ['an exception message', ok({ ExceptionMessage: 'Profile YARDIN not found' })],
+    ['a transport failure', failed('Service Unavailable')],
+    ['a refused session', { kind: 'unauthorized' }],
+  ])('the confirmed download clears location and carrier, whatever comes back: %s', async (_name, reply) => {
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => reply } });
+    await download(engine);
+    expect(engine.ConfigValues.SelectedLocation ?? undefined).toBeUndefined();
+    expect(engine.ConfigValues.SelectedCarrier ?? undefined).toBeUndefined();
+    expect(engine.attempting).toBe(false);
+    expect(engine.refreshBtnDisabled).toBe(false);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['with a body', 'Service Unavailable', 'Error Contacting Server: Service Unavailable'],
+    ['without a body', null, 'Error Contacting Server: 503 Service Unavailable'],
+  ])('a transport failure %s alerts and keeps the loaded profile', async (_name, body, alert) => {
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => failed(body, 503, body === null ? 'Service Unavailable' : '') } });
+    engine.ProfileInfo = profileFixture();
+    await download(engine);
+    expect(h.dialogs.alerts).toEqual([alert]);
+    expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
+  });
+
+  it('an exception message leaves no profile, even one loaded before, and keeps the saved file', async () => {
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok({ ExceptionMessage: 'Profile YARDIN not found' }) } });
+    await h.seedProfile(profileFixture());
+    engine.ProfileInfo = profileFixture();
+    engine.profileLoaded = true;
+    await download(engine);
+    expect(h.dialogs.alerts).toEqual(['Profile YARDIN not found']);
+    expect(engine.ProfileInfo).toBeUndefined();
+    expect(engine.profileLoaded).toBe(false);
+    expect(JSON.parse(await h.files.readText(PROFILES, 'YARDIN.txt'))).toEqual(profileFixture());
+  });
+
+  it('a profile of region "india" turns the check digit off and the numeric tail on; a later NORTHAMERICA profile keeps that', async () => {
+    let region = 'india';
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok({ ...profileFixture(), fdRegionCode: region }) } });
+    await download(engine);
+    expect(engine.ConfigValues.ValidateVIN).toBe(false);
+    expect(engine.ConfigValues.Last6VINForceNumeric).toBe(true);
+    region = 'NORTHAMERICA';
+    await download(engine);
+    expect(engine.ProfileInfo?.fdRegionCode).toBe('NORTHAMERICA');
+    expect(engine.ConfigValues.ValidateVIN).toBe(false);
+    expect(engine.ConfigValues.Last6VINForceNumeric).toBe(true);
+  });
+
+  it.each([
+    ['Y', 'Y'],
+    ['N', 'N'],
+    [undefined, 'N'],
+  ])('the option OperatorAsSecmanUserInput %j: the operator pick is %s kept', async (value, kept) => {
+    const profile = profileFixture();
+    profile.SCANNERPROFILEOPTIONS = (profile.SCANNERPROFILEOPTIONS ?? []).filter((o) => o.fdOptionName !== 'OperatorAsSecmanUserInput');
+    if (value !== undefined) profile.SCANNERPROFILEOPTIONS.push({ fdOptionID: 5, fdOptionName: 'OperatorAsSecmanUserInput', fdOptionValue: value });
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok(profile) } });
+    engine.ConfigValues.ddlOperator = { LocationID: 501, UserID: 9001, Initials: 'JD' };
+    await download(engine);
+    expect(engine.ConfigValues.ddlOperator?.UserID).toBe(kept === 'Y' ? 9001 : undefined);
+  });
+
+  it('a profile code with path characters stays inside the profiles folder and is read back from there', async () => {
+    const code = '../../x/evil';
+    const engine = await withoutProfile({}, code);
+    await download(engine);
+    expect((await h.files.list(PROFILES)).filter((e) => e.kind === 'file')).toEqual([{ name: '.._.._x_evil.txt', kind: 'file' }]);
+    expect(await h.files.list(['ZYLMobile'])).toEqual([{ name: 'profiles', kind: 'directory' }]);
+    expect(await h.files.list([])).toEqual([{ name: 'ZYLMobile', kind: 'directory' }]);
+
+    engine.ConfigValues = readyConfig(new Date(), { ScannerProfileCode: code });
+    await engine.SaveSettings();
+    h.dispose();
+    const again = h.start();
+    await flush();
+    expect(again.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
+    expect(fetches()).toHaveLength(1);
+  });
+});
+
+describe('the saved profile at start', () => {
+  const withOption = (value: string | undefined): ProfileInfo => {
+    const profile = profileFixture();
+    if (value !== undefined) profile.SCANNERPROFILEOPTIONS!.push({ fdOptionID: 6, fdOptionName: 'NotRemoveStartingIFromVIN', fdOptionValue: value });
+    return profile;
+  };
+
+  it('is read back without a request; the version compare and the app-version check follow', async () => {
+    await setup();
+    const engine = await h.startReady(readyConfig(new Date(), { CheckProfileVersionOnStart: true }));
+    expect(engine.ProfileInfo).toEqual(profileFixture());
+    expect(engine.profileLoaded).toBe(true);
+    expect(fetches()).toEqual([]);
+    expect(versionChecks()).toHaveLength(1);
+    expect(h.soap.call).toHaveBeenCalledTimes(1);
+    const [operation, params] = h.soap.call.mock.calls[0];
+    expect(operation).toBe('CompareProfileVersion');
+    expect(Object.entries(params)).toEqual([
+      ['profileCode', 'YARDIN'],
+      ['version', '12'],
+    ]);
+    expect(engine.hideStatus).toBe(true);
+    expect(engine.loadStatus).toBe('Profile: YARDIN Complete');
+    expect(h.dialogs.calls).toEqual([]);
+  });
+
+  it('without CheckProfileVersionOnStart no version is compared', async () => {
+    await setup();
+    await h.startReady(readyConfig(new Date(), { CheckProfileVersionOnStart: false }));
+    expect(h.soap.call).not.toHaveBeenCalled();
+    expect(versionChecks()).toHaveLength(1);
+  });
+
+  it('NotRemoveStartingIFromVIN "Y" reads "Y" after a download and after a restart', async () => {
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok(withOption('Y')) } });
+    await download(engine);
+    expect(engine.DoNotRemoveIFromVIN).toBe('Y');
+    engine.ConfigValues = readyConfig();
+    await engine.SaveSettings();
+    h.dispose();
+    const again = h.start();
+    await flush();
+    expect(again.ProfileInfo).toBeDefined();
+    expect(again.DoNotRemoveIFromVIN).toBe('Y');
+  });
+
+  it.each([
+    ['y', 'y'],
+    [undefined, 'N'],
+  ])('NotRemoveStartingIFromVIN %j gives the flag %j at start', async (value, flag) => {
+    await setup();
+    const engine = await h.startReady(readyConfig(), withOption(value));
+    expect(engine.DoNotRemoveIFromVIN).toBe(flag);
+  });
+
+  it('with SetDefaultLocation the profile default replaces the chosen location', async () => {
+    await setup();
+    const config = readyConfig(new Date(), { SetDefaultLocation: true });
+    config.SelectedLocation = profileFixture().ValidLocationCodes![1];
+    const engine = await h.startReady(config);
+    expect(engine.ConfigValues.SelectedLocation?.fdLocationID).toBe(501);
+  });
+
+  it('a missing saved file goes to the file failure handler: ERROR FILESYS1, no profile', async () => {
+    await setup();
+    await h.seedConfig(readyConfig());
+    const engine = h.start();
+    await flush();
+    expect(h.dialogs.alerts).toEqual(['ERROR FILESYS1']);
+    expect(engine.ProfileInfo).toBeUndefined();
+    expect(engine.profileLoaded).toBe(true);
+    expect(engine.hideStatus).toBe(true);
+    expect(h.http.calls).toEqual([]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['not JSON', '{"fdScannerProfileCode":'],
+  ])('a saved file that is %s: no profile and no checks', async (_name, text) => {
+    await setup();
+    await h.seedConfig(readyConfig(new Date(), { CheckProfileVersionOnStart: true }));
+    await h.seedProfile(text);
+    const engine = h.start();
+    await flush();
+    expect(engine.ProfileInfo).toBeUndefined();
+    expect(h.http.calls).toEqual([]);
+    expect(h.soap.call).not.toHaveBeenCalled();
+  });
+});
+
+describe('comparing the profile version', () => {
+  it.each<[string, SoapReply, boolean]>([
+    ['false', { kind: 'ok', result: 'false' }, true],
+    ['the boolean false', { kind: 'ok', result: false }, true],
+    ['true', { kind: 'ok', result: 'true' }, false],
+    ['a fault', { kind: 'fault', faultString: 'Server was unable to process request', faultCode: 'soap:Server' }, false],
+    ['no answer', { kind: 'failed', status: 0, statusText: '', body: '' }, false],
+  ])('an answer of %s offers the download: %s', async (_name, reply, offered) => {
+    await setup({ soap: { CompareProfileVersion: reply }, answers: [2] });
+    const engine = await h.startReady(readyConfig(new Date(), { CheckProfileVersionOnStart: true }));
+    const confirms = h.dialogs.calls.filter((c) => c.kind === 'confirm');
+    expect(confirms).toEqual(offered ? [{ kind: 'confirm', text: TEXTS.MSG_PROFILE_MISMATCH, title: TEXTS.MSG_HDR_PLEASE_CONFIRM, buttons: ['OK', 'Cancel'] }] : []);
+    expect(h.dialogs.alerts).toEqual([]);
+    expect(fetches()).toEqual([]);
+    expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
+    expect(engine.attempting).toBe(false);
+  });
+
+  it('a mismatch accepted downloads the profile again', async () => {
+    await setup({ soap: { CompareProfileVersion: { kind: 'ok', result: 'false' } } });
+    await h.startReady(readyConfig(new Date(), { CheckProfileVersionOnStart: true }));
+    await flush();
+    expect(fetches()).toHaveLength(1);
+  });
+});
+
+describe('the app-version check', () => {
+  const check = async (reply: Reply<unknown>) => {
+    await setup({ handlers: { FetchApplicationVersion: () => reply } });
+    const engine = h.start();
+    await flush();
+    const done = engine.CheckAppVersion(false);
+    await flush();
+    await done;
+  };
+  const notice = (current: string) => ({
+    kind: 'notice',
+    title: 'Update Required',
+    button: 'Go to Download Site',
+    text: `Please visit the DRAVIK Logistics download page to get the latest version of the app. You are running version ${APP_VERSION} current app version is ${current}`,
+  });
+
+  it.each<[string, Reply<unknown>, unknown[], string[]]>([
+    ['the same version', ok({ Value: APP_VERSION }), [], []],
+    ['another version', ok({ Value: '4.2.1' }), [notice('4.2.1')], []],
+    ['no Value', ok({}), [notice('undefined')], []],
+    ['a failure with a status text', failed('', 502, 'Bad Gateway'), [{ kind: 'alert', text: 'Error: Unable to get application version information from server.Bad Gateway' }], []],
+    ['a failure without a status text', failed(null, 0, ''), [], []],
+  ])('%s', async (_name, reply, dialogs) => {
+    await check(reply);
+    expect(h.dialogs.calls).toEqual(dialogs);
+    expect(h.http.calls).toEqual([{ operation: 'FetchApplicationVersion', body: { Value: 'ZYLMobile' }, timeout: 10000 }]);
+    expect(h.browser.open).toHaveBeenCalledTimes(dialogs.some((d) => (d as { kind: string }).kind === 'notice') ? 1 : 0);
+  });
+
+  it('a differing version opens the download page once the notice is closed, and keeps the current version', async () => {
+    await check(ok({ Value: '4.3.0' }));
+    expect(h.browser.open).toHaveBeenCalledWith(DownloadURL);
+    expect(h.shared.CurrentServerApplicationVersion).toBe('4.3.0');
+  });
+
+  it('a version sent as a number equal to the installed one as text shows nothing', async () => {
+    h = await engineHarness({ handlers: { FetchApplicationVersion: () => ok({ Value: 42 }) } });
+    h.shared.AppVersion = '42';
+    const engine = h.start();
+    await flush();
+    const done = engine.CheckAppVersion(true);
+    await flush();
+    await done;
+    expect(h.dialogs.calls).toEqual([]);
+  });
+});
+
+describe('the saved-profile display', () => {
+  it.each([
+    ['the same code in another case', 'yardin', true, true],
+    ['another code', 'OTHER', true, false],
+    ['no profile', 'YARDIN', false, false],
+  ])('%s', async (_name, code, loaded, shown) => {
+    await setup();
+    const engine = h.start();
+    await flush();
+    engine.ConfigValues.ScannerProfileCode = code;
+    if (loaded) engine.ProfileInfo = profileFixture();
+    engine.GetCurrentProfileSaved();
+    await flush();
+    const call = h.dialogs.calls[0];
+    expect(call).toMatchObject({ kind: 'notice', title: 'Current Saved Profile', button: 'OK' });
+    if (shown) {
+      const lines = engine.ProfileDesc!.split('\r\n');
+      expect(lines[0]).toBe('Profile Code: YARDIN');
+      expect(lines[1]).toBe('Saved Version:12');
+      expect(lines[2]).toMatch(/^Version Date:.*December 31, 2025.*18:00/);
+    } else {
+      expect(engine.ProfileDesc).toBe(TEXTS.MSG_PROFILE_NOT_SAVED_TO_DEVICE);
+    }
+  });
+});

@@ -1,0 +1,363 @@
+import { vi } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { createSharedState, type SharedState } from '../../shell/shared';
+import { createAppRouter } from '../../shell/router';
+import type { SoapReply } from '../../shell/soap';
+import { fakeHttp, ok, type Handler } from '../../shell/testing/authHarness';
+import { MemoryFiles } from '../../platform/testing/memoryFiles';
+import { createMemorySql } from '../../platform/testing/memorySql';
+import { FakeDevice, FakeDialogs, FakeGeolocation, FakeNetwork, FakeToast, type FakeDeviceValues } from '../../platform/testing';
+import { FakeSound } from '../../platform/testing/FakeSound';
+import { createDeviceReady } from '../../platform/deviceReady';
+import { noFocus, type Focus } from '../../platform/focus';
+import { noKeyboard, type SoftKeyboard } from '../../platform/keyboard';
+import type { BackKey } from '../../platform/backKey';
+import type { StoragePermission } from '../../platform/storagePermission';
+import type { TimeZoneInfo } from '../../platform/timeZone';
+import { createTobrinStickySVC } from '../TobrinStickySVC';
+import { createEngineEvents } from '../events';
+import { createTobrinCtrl, type EngineHandle, type TobrinCtrl } from '../TobrinCtrl';
+import type { EngineDeps, RecordSeams, ValidationSeams } from '../context';
+import { CONFIG_FILE, enginePaths, profileFile } from '../paths';
+import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from '../types';
+
+/** Translations the engine's texts are built from; the values are told apart in assertions. */
+export const TEXTS: Record<string, string> = {
+  OK: 'OK',
+  CANCEL: 'Cancel',
+  LOCATION: 'Location',
+  CARRIER: 'Carrier',
+  REQUIRED: 'Required',
+  WORK_DATE: 'Work Date',
+  INVALID_VALUE: 'Invalid Value',
+  SHIFT: 'Shift',
+  OPERATOR: 'Operator',
+  ITEMS: 'items',
+  LOADING: 'Loading',
+  PROFILE_CODE: 'Profile Code',
+  MSG_WORK_DATE_RESET_TO_TODAY: 'The work date has been reset to today',
+  MSG_TEMPLATE_WORK_DATE_RANGE_RESTRICTION: 'The work date must lie within {0} days ahead and {1} days back',
+  MSG_TEMPLATE_WORK_DATE_IS_NOT_TODAY: 'The work date {0}/{1}/{2} is not today. Continue?',
+  MSG_HDR_ERROR_OCCURRED: 'An Error Occurred',
+  MSG_HDR_PLEASE_CONFIRM: 'Please Confirm',
+  MSG_HDR_DOWNLOAD_SCANNER_PROFILE: 'Download scanner profile',
+  MSG_PROFILE_MISMATCH: 'The profile on this device is out of date. Download it now?',
+  MSG_PROFILE_NOT_SAVED_TO_DEVICE: 'The profile is not saved to this device',
+  MSG_ITEMS_PENDING_UPLOAD: 'Items pending upload',
+  MSG_EXIT_TO_PROFILE_SCREEN: 'Return to the profile screen?',
+  TOBRIN_MENU_RETURNTOPROFILE: 'Return to Profile',
+  MSG_NO_NAVIGATE_TO_PREVIOUS_EVENT: 'You stay on the current event',
+  MSG_STATUS_LOADING_CONFIG: 'Loading settings',
+  MSG_STATUS_LOADING_CONFIG_COMPLETE: 'Settings loaded',
+};
+
+export const USER = 'jdoe';
+export const APP_VERSION = '4.2.0';
+export const ZONE = 'America/Chicago';
+
+const Locations = {
+  dty: { fdLocationID: 501, fdLocationCode: 'DTY', fdLocationName: 'Dearborn Truck Yard', fdLatitude: 42.3, fdLongitude: -83.2, fdDefaultLocation: true },
+  ftw: { fdLocationID: 502, fdLocationCode: 'FTW', fdLocationName: 'Flat Rock Terminal West', fdLatitude: 42.1, fdLongitude: -83.3, fdDefaultLocation: false },
+};
+const Carriers = {
+  harbor: { fdCarrierID: 301, fdName: 'Harbor Line Transport', fdSCAC: 'HLTR' },
+  prairie: { fdCarrierID: 302, fdName: 'Prairie Auto Haul', fdSCAC: 'PAHL' },
+};
+
+function control(formId: number, name: string, row: number, sort: number, more: Partial<FormControl> = {}): FormControl {
+  return {
+    fdFormID: formId,
+    fdControlName: name,
+    fdLabelControlText: name,
+    fdControlType: 'TEXTBOX',
+    fdRow: row,
+    fdSort: sort,
+    fdRequired: false,
+    fdDisabled: false,
+    fdDataSource: '',
+    fdFilterExpression: null,
+    fdDisplayMember: '',
+    fdValueMember: '',
+    fdSaveFieldName: name,
+    fdUseText: false,
+    fdAssemblyName: null,
+    fdSpeechPrompt: '',
+    fdSpeechCommandList: '',
+    fdShowStickyControl: false,
+    ...more,
+  };
+}
+
+const event = (id: number, code: string, description: string, formId: number, assembly: string | null): ProfileEvent => ({
+  fdEventTypeID: id,
+  fdEventTypeCode: code,
+  fdDescription: description,
+  fdFormID: formId,
+  fdAssemblyName: assembly,
+  fdWebServiceEndPoint: '',
+  fdCommunicationTypeID: 1,
+});
+
+/** A trimmed yard profile: four events, their controls, the pick lists and a few options. */
+export function profileFixture(): ProfileInfo {
+  const byLocation = 'fdLocationID=@@LocationID';
+  return structuredClone({
+    fdScannerProfileID: 41,
+    fdScannerProfileCode: 'YARDIN',
+    fdVersion: 12,
+    fdVersionDate: '/Date(1767225600000-0600)/',
+    fdRegionCode: 'NORTHAMERICA',
+    ExceptionMessage: '',
+    PROFILEEVENTS: [
+      event(11, 'ARR', 'Yard Arrival', 101, 'Dravik.Tobrin.Validators.VinVerificationValidator'),
+      event(12, 'PARK', 'Park Vehicle', 102, null),
+      event(13, 'CORRECTION', 'VIN Correction', 103, null),
+      event(14, 'ARRINSP', 'Arrival Inspection', 104, 'Dravik.Tobrin.Forms.ArrivalInspection'),
+    ],
+    EVENTCONTROLS: [
+      control(101, 'txtVIN', 1, 1, { fdAssemblyName: 'Dravik.Tobrin.Controls.VinToken.Vin', fdRequired: true, fdSpeechPrompt: 'VIN' }),
+      control(101, 'txtVINVerification', 1, 2),
+      control(101, 'ddlZone', 2, 1, { fdControlType: 'COMBOBOX', fdDataSource: 'ParkZones', fdFilterExpression: byLocation, fdDisplayMember: 'fdZone', fdValueMember: 'fdParkZoneID' }),
+      control(101, 'txtBay', 2, 2, { fdShowStickyControl: true, fdSpeechPrompt: 'Bay' }),
+      control(101, 'txtComments', 10, 1, { fdControlType: 'TEXT' }),
+      control(102, 'txtVinToken', 1, 1, { fdAssemblyName: 'Dravik.Tobrin.Controls.VinToken.VinToken', fdRequired: true }),
+      control(102, 'ddlZone', 2, 1, { fdControlType: 'COMBOBOX', fdDataSource: 'ParkZones', fdFilterExpression: byLocation, fdShowStickyControl: true }),
+      control(102, 'txtBay', 2, 2, { fdShowStickyControl: true }),
+      control(102, 'txtParkRow', 2, 3, { fdControlType: 'INT', fdShowStickyControl: true }),
+      control(103, 'txtVIN', 1, 1, { fdAssemblyName: 'Dravik.Tobrin.Controls.VinToken.Vin', fdRequired: true }),
+      control(103, 'ddlLocation', 2, 1, { fdControlType: 'COMBOBOX', fdDataSource: 'ValidLocationCodes' }),
+      control(103, 'txtComments', 3, 1, { fdControlType: 'TEXT' }),
+    ],
+    SCANNERPROFILEOPTIONS: [
+      { fdOptionID: 1, fdOptionName: 'TokenLength', fdOptionValue: '10' },
+      { fdOptionID: 4, fdOptionName: 'TokenPrefix', fdOptionValue: 'TK' },
+      { fdOptionID: 5, fdOptionName: 'OperatorAsSecmanUserInput', fdOptionValue: 'Y' },
+      { fdOptionID: 7, fdOptionName: 'ShowVehicleSystemStatusOnArrivalForm', fdOptionValue: 'Y' },
+      { fdOptionID: 9, fdOptionName: 'Prebay VIN Verification', fdOptionValue: 'Y' },
+      { fdOptionID: 11, fdOptionName: 'DriveawayGeoFenceRadius', fdOptionValue: '25' },
+    ],
+    ValidLocationCodes: [Locations.dty, Locations.ftw],
+    ValidCarriers: [Carriers.harbor, Carriers.prairie],
+    LOCATIONUSERS: [
+      { LocationID: 501, UserID: 9001, Initials: 'JD' },
+      { LocationID: 501, UserID: 9002, Initials: '000' },
+    ],
+    ParkZones: [
+      { fdParkZoneID: 1, fdZone: 'A', fdLocationID: 501 },
+      { fdParkZoneID: 2, fdZone: 'B', fdLocationID: 501 },
+      { fdParkZoneID: 3, fdZone: 'C', fdLocationID: 502 },
+    ],
+  } satisfies ProfileInfo);
+}
+
+/** Settings that pass every check of the profile entry, for the given work date (today by default). */
+export function readyConfig(date: Date = new Date(), more: Partial<ConfigValues> = {}): ConfigValues {
+  return {
+    ScannerProfileCode: 'YARDIN',
+    SelectedLocation: structuredClone(Locations.dty),
+    SelectedCarrier: structuredClone(Carriers.harbor),
+    WorkDateYear: date.getFullYear(),
+    WorkDateMonth: date.getMonth() + 1,
+    WorkDateDay: date.getDate(),
+    Shift: 1,
+    Operator: 'JD',
+    ShowAppMenuBar: false,
+    WatermarkImage: true,
+    WatermarkVINImage: true,
+    ValidateVIN: true,
+    TrimVIN: true,
+    ...more,
+  };
+}
+
+/** A back key a test presses; counts its listeners. */
+export class FakeBackKey implements BackKey {
+  private readonly cbs = new Set<() => void>();
+  onBackButton(cb: () => void): () => void {
+    const h = () => cb();
+    this.cbs.add(h);
+    return () => this.cbs.delete(h);
+  }
+  press(): void {
+    for (const cb of [...this.cbs]) cb();
+  }
+  listenerCount(): number {
+    return this.cbs.size;
+  }
+}
+
+/** A soft keyboard a test shows; closing it hides it. */
+export class FakeKeyboard implements SoftKeyboard {
+  shown = false;
+  readonly close = vi.fn(() => {
+    this.shown = false;
+  });
+  isShown = () => noKeyboard.isShown() || this.shown;
+}
+
+export interface HarnessOptions {
+  userName?: string;
+  environment?: string;
+  answers?: number[];
+  device?: Partial<FakeDeviceValues>;
+  handlers?: Record<string, Handler>;
+  /** The forms service's answer per operation. */
+  soap?: Record<string, SoapReply>;
+  files?: MemoryFiles;
+  shared?: SharedState;
+  sql?: Awaited<ReturnType<typeof createMemorySql>>;
+}
+
+/**
+ * Lets timers of no delay, dialog answers and file steps run. Under fake
+ * timers each round advances 1 ms: a timer of no delay set while timers run
+ * is due 1 ms later.
+ */
+export async function flush(rounds = 30): Promise<void> {
+  for (let i = 0; i < rounds; i++) {
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1);
+    else await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+}
+
+/** The engine on in-memory files and SQL, fake device adapters and fake services. */
+export async function engineHarness(opts: HarnessOptions = {}) {
+  const shared = opts.shared ?? createSharedState();
+  if (!opts.shared) {
+    shared.UserName = opts.userName ?? USER;
+    shared.UserID = 7;
+    shared.AppVersion = APP_VERSION;
+    shared.environment = opts.environment ?? 'PROD';
+    shared.Locale = 'en-US';
+    shared.online = true;
+    shared.translationConstants = { ...TEXTS };
+  }
+  const files = opts.files ?? new MemoryFiles();
+  const sql = opts.sql ?? (await createMemorySql());
+  const dialogs = new FakeDialogs(opts.answers);
+  const sticky = createTobrinStickySVC({ shared, sql, dialogs });
+  const network = new FakeNetwork('wifi');
+  const geolocation = new FakeGeolocation();
+  const device = new FakeDevice(opts.device);
+  const sound = new FakeSound();
+  const http = fakeHttp({
+    FetchApplicationVersion: () => ok({ Value: APP_VERSION }),
+    FetchScannerProfile: () => ok(profileFixture()),
+    ...opts.handlers,
+  });
+  const soapReplies: Record<string, SoapReply> = { CompareProfileVersion: { kind: 'ok', result: 'true' }, ...opts.soap };
+  const soap = {
+    call: vi.fn(async (operation: string, _params: Record<string, unknown>): Promise<SoapReply> =>
+      soapReplies[operation] ?? { kind: 'failed', status: 0, statusText: '', body: '' }),
+  };
+  const deviceReady = createDeviceReady();
+  deviceReady.fire();
+  const router = createAppRouter(createMemoryHistory(), {});
+  const backKey = new FakeBackKey();
+  const keyboard = new FakeKeyboard();
+  const focus = {
+    focusById: vi.fn(noFocus.focusById),
+    hasClass: vi.fn(noFocus.hasClass),
+    focusNextInput: vi.fn(noFocus.focusNextInput),
+    scrollToId: vi.fn(noFocus.scrollToId),
+    screenPixelHeight: vi.fn(noFocus.screenPixelHeight),
+  } satisfies Focus;
+  const timeZone: TimeZoneInfo = { zoneName: () => ZONE, januaryOffset: () => -360 };
+  const permission = { supported: vi.fn(() => false), has: vi.fn(async () => true), request: vi.fn(async () => true) } satisfies StoragePermission;
+  const records = {
+    LoadDailyScanHistory: vi.fn(async () => undefined),
+    LoadFSD: vi.fn(),
+    UploadQueue: vi.fn(async () => undefined),
+    HailMarySendToSoap: vi.fn(async () => undefined),
+    EmailSupport: vi.fn(async () => undefined),
+    WriteVINsToFile: vi.fn(async () => undefined),
+  } satisfies RecordSeams;
+  const validation = {
+    ValidateVIN: vi.fn(),
+    ValidateToken: vi.fn((): string | null => null),
+    VINSearch: vi.fn(),
+  } satisfies ValidationSeams;
+  const browser = { open: vi.fn(() => true) };
+  const showAppBar = vi.fn();
+  const deps: EngineDeps = {
+    shared,
+    router,
+    http,
+    soap,
+    dialogs,
+    toast: new FakeToast(),
+    network,
+    geolocation,
+    device,
+    deviceReady,
+    files,
+    sound,
+    browser,
+    timeZone,
+    storagePermission: permission,
+    backKey,
+    sticky,
+    events: createEngineEvents(),
+    records,
+    showAppBar,
+    focus,
+    keyboard,
+    validation,
+  };
+
+  const handles: EngineHandle[] = [];
+  const paths = () => enginePaths(shared.environment);
+
+  return {
+    shared, files, sql, sticky, dialogs, network, geolocation, device, sound, http, soap, soapReplies, deviceReady,
+    router, backKey, keyboard, focus, timeZone, permission, records, validation, browser, showAppBar, deps,
+    /** Builds an engine as its view does; its start-up runs on the next turn. */
+    start(): TobrinCtrl {
+      const handle = createTobrinCtrl(deps);
+      handles.push(handle);
+      return handle.engine;
+    },
+    /** The handle of the last engine built. */
+    get handle(): EngineHandle {
+      return handles[handles.length - 1];
+    },
+    /** Ends every engine's view. */
+    dispose(): void {
+      handles.splice(0).forEach((h) => h.destroy());
+    },
+    async seedConfig(config: unknown, user = shared.UserName ?? USER): Promise<void> {
+      await files.writeText(paths().user(user), CONFIG_FILE, typeof config === 'string' ? config : JSON.stringify(config));
+    },
+    async seedProfile(profile: unknown, code = 'YARDIN'): Promise<void> {
+      await files.writeText(paths().profiles, profileFile(code), typeof profile === 'string' ? profile : JSON.stringify(profile));
+    },
+    /** The raw text of a user's config.txt; null when there is none. */
+    async configText(user = shared.UserName ?? USER): Promise<string | null> {
+      return (await files.exists(paths().user(user), CONFIG_FILE)) ? files.readText(paths().user(user), CONFIG_FILE) : null;
+    },
+    /** Builds an engine with a loaded profile and ready settings, its start-up finished. */
+    async startReady(config: ConfigValues = readyConfig(), profile: ProfileInfo = profileFixture()): Promise<TobrinCtrl> {
+      await this.seedConfig(config);
+      await this.seedProfile(profile, String(config.ScannerProfileCode ?? ''));
+      const engine = this.start();
+      await flush();
+      return engine;
+    },
+  };
+}
+
+export type EngineHarness = Awaited<ReturnType<typeof engineHarness>>;
+
+/** The profile's event of that code. */
+export function eventOf(engine: TobrinCtrl, code: string): ProfileEvent {
+  const found = engine.ProfileInfo?.PROFILEEVENTS?.find((e) => e.fdEventTypeCode === code);
+  if (!found) throw new Error(`no event ${code}`);
+  return found;
+}
+
+/** The control of that name on the form on screen. */
+export function controlOf(engine: TobrinCtrl, name: string): FormControl {
+  const found = engine.Controls.find((c) => c.fdControlName === name);
+  if (!found) throw new Error(`no control ${name}`);
+  return found;
+}
