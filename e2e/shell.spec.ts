@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
 
 test.describe('start page and routes', () => {
@@ -33,6 +35,23 @@ test.describe('start page and routes', () => {
       expect(Object.keys(await res.json()).length).toBeGreaterThan(100);
     }
     expect((await page.request.get('enterprise/res/pt.json')).ok()).toBe(false);
+  });
+});
+
+test.describe('language', () => {
+  test('the language panel switches the texts, and English is back after choosing it', async ({ page }) => {
+    const fr = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/fr.json'), 'utf8')) as Record<string, string>;
+    const en = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/en.json'), 'utf8')) as Record<string, string>;
+    await page.goto('./');
+    const signIn = page.locator('.login-form button[type=submit]');
+    await expect(signIn).toHaveText(en.SIGN_IN);
+    await page.getByRole('button', { name: 'Language/Idioma/भाषा/la langue' }).click();
+    await page.locator('[data-lang="fr"]').click();
+    await expect(signIn).toHaveText(fr.SIGN_IN);
+    await expect(page.locator('.login-form')).toContainText(fr.USERNAME);
+    await page.getByRole('button', { name: 'Language/Idioma/भाषा/la langue' }).click();
+    await page.locator('[data-lang="en"]').click();
+    await expect(signIn).toHaveText(en.SIGN_IN);
   });
 });
 
