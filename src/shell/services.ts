@@ -20,20 +20,7 @@ import { createBrowserExternal, type ExternalBrowser } from '../platform/browser
 import { createAuthenticationSVC } from './AuthenticationSVC';
 import { runStep } from './runStep';
 import { reactive } from 'vue';
-import { TobrinURL } from '../config';
-import { createSoapClient } from './soap';
-import { createOpfsFiles, requestPersistence } from '../platform/filesOpfs';
-import { createBrowserSound } from '../platform/sound';
-import { createBrowserVibration } from '../platform/vibration';
-import { createFeedback } from '../platform/feedback';
-import { browserTimeZone } from '../platform/timeZone';
-import { browserStoragePermission } from '../platform/storagePermission';
-import { createBrowserBackKey } from '../platform/backKey';
-import { createBrowserFocus } from '../platform/focus';
-import { createBrowserKeyboard } from '../platform/keyboard';
-import { createTobrinStickySVC } from '../engine/TobrinStickySVC';
-import { createEngineEvents } from '../engine/events';
-import type { EngineDeps } from '../engine/context';
+import { requestPersistence } from '../platform/filesOpfs';
 import type { ViewSwitchingHooks } from './viewSwitching';
 import { createMenuCtrl, type MenuCtrl } from './MenuCtrl';
 import { createBrowserAppExit } from '../platform/appExit';
@@ -61,9 +48,6 @@ export interface Services {
   menu: MenuCtrl;
   userConfigs: UserConfigsSVC;
   spotInventory: SpotInventorySVC;
-  /** What every visit of the forms engine is built from. */
-  engineDeps: EngineDeps;
-  feedback: ReturnType<typeof createFeedback>;
   /** Parts of the page's frame that screens may hide. */
   chrome: { appNavTopShown: boolean };
 }
@@ -109,33 +93,7 @@ export function createServices(): Services {
   );
   const menu = createMenuCtrl({ shared, router, auth, device, appExit: createBrowserAppExit(), alert });
   const chrome = reactive({ appNavTopShown: true });
-  const sound = createBrowserSound();
   void requestPersistence();
-  const engineDeps: EngineDeps = {
-    shared,
-    router,
-    http,
-    soap: createSoapClient({ url: TobrinURL }),
-    dialogs,
-    toast,
-    network,
-    geolocation,
-    device,
-    deviceReady,
-    files: createOpfsFiles(),
-    sound,
-    browser,
-    timeZone: browserTimeZone,
-    storagePermission: browserStoragePermission,
-    backKey: createBrowserBackKey(),
-    sticky: createTobrinStickySVC({ shared, sql, dialogs }),
-    events: createEngineEvents(),
-    focus: createBrowserFocus(),
-    keyboard: createBrowserKeyboard(),
-    showAppBar: (shown) => {
-      chrome.appNavTopShown = shown;
-    },
-  };
   viewHooks.onLocationChangeStart = menu.onLocationChangeStart;
   return {
     shared,
@@ -156,8 +114,6 @@ export function createServices(): Services {
     menu,
     userConfigs: createUserConfigsSVC({ shared, http, sql, dialogs, now: () => Date.now() }),
     spotInventory: createSpotInventorySVC({ shared, sql, dialogs }),
-    engineDeps,
-    feedback: createFeedback(sound, createBrowserVibration()),
     chrome,
   };
 }

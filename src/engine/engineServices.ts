@@ -1,0 +1,58 @@
+import { TobrinURL } from '../config';
+import type { Services } from '../shell/services';
+import { createSoapClient } from '../shell/soap';
+import { createOpfsFiles } from '../platform/filesOpfs';
+import { createBrowserSound } from '../platform/sound';
+import { createBrowserVibration } from '../platform/vibration';
+import { createFeedback } from '../platform/feedback';
+import { browserTimeZone } from '../platform/timeZone';
+import { browserStoragePermission } from '../platform/storagePermission';
+import { createBrowserBackKey } from '../platform/backKey';
+import { createBrowserFocus } from '../platform/focus';
+import { createBrowserKeyboard } from '../platform/keyboard';
+import { createTobrinStickySVC } from './TobrinStickySVC';
+import { createEngineEvents } from './events';
+import type { EngineDeps } from './context';
+
+export interface EngineServices {
+  deps: EngineDeps;
+  feedback: ReturnType<typeof createFeedback>;
+}
+
+let made: EngineServices | undefined;
+
+/** The engine's singletons, made at its first visit (they load with the engine's screen, not at start). */
+export function engineServices(services: Services): EngineServices {
+  if (made) return made;
+  const { shared, router, http, dialogs, toast, network, geolocation, device, deviceReady, browser, sql, chrome } = services;
+  const sound = createBrowserSound();
+  made = {
+    deps: {
+      shared,
+      router,
+      http,
+      soap: createSoapClient({ url: TobrinURL }),
+      dialogs,
+      toast,
+      network,
+      geolocation,
+      device,
+      deviceReady,
+      files: createOpfsFiles(),
+      sound,
+      browser,
+      timeZone: browserTimeZone,
+      storagePermission: browserStoragePermission,
+      backKey: createBrowserBackKey(),
+      sticky: createTobrinStickySVC({ shared, sql, dialogs }),
+      events: createEngineEvents(),
+      focus: createBrowserFocus(),
+      keyboard: createBrowserKeyboard(),
+      showAppBar: (shown) => {
+        chrome.appNavTopShown = shown;
+      },
+    },
+    feedback: createFeedback(sound, createBrowserVibration()),
+  };
+  return made;
+}
