@@ -162,6 +162,17 @@ describe('offline login', () => {
   });
 });
 
+describe('user names from outside', () => {
+  it.each(["O'Brien", 'Mary Ann Smith', 'Jürgen Weiß', '山田太郎', '"; DROP TABLE x; --'])('%j signs in online and then offline from the cache', async (name) => {
+    const h = await authHarness({ handlers: { ...menuAndPrivileges } });
+    await loginOnline(h, name, 'pw', true, user({ UserName: name }));
+    await expect(h.auth.AutoLogin()).resolves.toEqual({ userName: name, password: 'pw', rememberMe: 1 });
+    h.network.goOffline();
+    await expect(h.auth.LoginCmd(name, 'pw', false)).resolves.toBe('true');
+    expect(h.shared.UserName).toBe(name);
+  });
+});
+
 describe('remembered login and log-out', () => {
   it('the automatic login takes the newest remembered row, and log-out ends it for that user only', async () => {
     const h = await authHarness({ handlers: { ...menuAndPrivileges } });
