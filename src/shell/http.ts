@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { ApplicationCode, JsonServiceBases } from '../config';
+import { timedPost } from '../platform/timedPost';
 
 /** What failure handling receives: the reply only, never the request's settings. */
 export interface Failure {
@@ -164,32 +165,14 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     if (body !== undefined) headers['Content-Type'] = JsonContentType;
     if (sessionHeaders && isServiceAddress(url)) Object.assign(headers, sessionHeaders);
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, opts?.timeout ?? DefaultTimeout);
-
-    let status: number;
-    let statusText: string;
-    let replyHeaders: Record<string, string>;
-    let parsed: unknown;
-    try {
-      const response = await doFetch(url, { method: 'POST', headers, body, signal: controller.signal });
-      const text = await response.text();
-      status = response.status;
-      statusText = response.statusText;
-      replyHeaders = {};
-      response.headers.forEach((v, k) => {
-        replyHeaders[k] = v;
-      });
-      parsed = parseReplyBody(text, response.headers.get('content-type'));
-    } catch {
-      return filtered<T>(noReply(timedOut ? -1 : 0));
-    } finally {
-      clearTimeout(timer);
-    }
+    const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout);
+    if (result.kind === 'noReply') return filtered<T>(noReply(result.status));
+    const { status, statusText } = result;
+    const replyHeaders: Record<string, string> = {};
+    result.headers.forEach((v, k) => {
+      replyHeaders[k] = v;
+    });
+    const parsed = parseReplyBody(result.text, result.headers.get('content-type'));
 
     if (status >= 200 && status <= 299) return { kind: 'ok', body: parsed as T };
     return filtered<T>({ body: parsed, status, statusText, headers: replyHeaders });

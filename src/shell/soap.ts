@@ -1,3 +1,4 @@
+import { timedPost } from '../platform/timedPost';
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
 
 /** The forms service's namespace; SOAPAction is this followed by the operation name. */
@@ -114,26 +115,9 @@ export function createSoapClient(deps: SoapClientDeps): SoapClient {
       SOAPAction: `"${SoapNamespace}${operation}"`,
     };
 
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, opts?.timeout ?? DefaultSoapTimeout);
-
-    let status: number;
-    let statusText: string;
-    let text: string;
-    try {
-      const response = await doFetch(deps.url, { method: 'POST', headers, body: envelope, signal: controller.signal });
-      text = await response.text();
-      status = response.status;
-      statusText = response.statusText;
-    } catch {
-      return { kind: 'failed', status: timedOut ? -1 : 0, statusText: '', body: '' };
-    } finally {
-      clearTimeout(timer);
-    }
+    const result = await timedPost(doFetch, deps.url, { headers, body: envelope }, opts?.timeout ?? DefaultSoapTimeout);
+    if (result.kind === 'noReply') return { kind: 'failed', status: result.status, statusText: '', body: '' };
+    const { status, statusText, text } = result;
 
     const answer = readSoapAnswer(operation, text);
     // A fault counts whatever the status; a result only with a 2xx status.

@@ -1,0 +1,28 @@
+/** What came back from a POST: the reply, or only a status without one (0: no reply, -1: time-out). */
+export type TimedPostResult =
+  | { kind: 'reply'; status: number; statusText: string; headers: Headers; text: string }
+  | { kind: 'noReply'; status: 0 | -1 };
+
+/** One POST that is cancelled when `timeoutMs` passes; it never rejects. */
+export async function timedPost(
+  doFetch: typeof fetch,
+  url: string,
+  init: { headers: Record<string, string>; body?: string },
+  timeoutMs: number,
+): Promise<TimedPostResult> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    const response = await doFetch(url, { method: 'POST', headers: init.headers, body: init.body, signal: controller.signal });
+    const text = await response.text();
+    return { kind: 'reply', status: response.status, statusText: response.statusText, headers: response.headers, text };
+  } catch {
+    return { kind: 'noReply', status: timedOut ? -1 : 0 };
+  } finally {
+    clearTimeout(timer);
+  }
+}
