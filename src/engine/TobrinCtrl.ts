@@ -166,7 +166,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         state.showDataShuttle = false;
       },
       CloseVINSearch() {
-        (state as EngineState & { ShowVINSearchBox?: boolean }).ShowVINSearchBox = false;
+        state.ShowVINSearchBox = false;
         state.VINToken = undefined;
         state.VINInfo = [];
       },
@@ -182,7 +182,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         control.fdCtrlValidClass = '';
       },
       GetOptionText() {
-        const area = state.Controls.find((c) => c.fdControlName === 'ddlSecurementArea') ?? (state as unknown as Record<string, FormControl | undefined>).ddlSecurementArea;
+        const area = state.Controls.find((c) => c.fdControlName === 'ddlSecurementArea');
         return !area || area.fdControlValue === '' || area.fdControlValue === undefined ? '--Select an Area--' : 'Select One';
       },
       GetPageNum: (group) => group.Count / state.pageSize,

@@ -76,6 +76,7 @@ export interface EngineState {
   emailingSupport: boolean;
   // VIN look-up and scan history
   LastCheckedVIN: string;
+  ShowVINSearchBox?: boolean;
   VINToken?: string;
   VINInfo?: unknown;
   VINSearched: boolean;
