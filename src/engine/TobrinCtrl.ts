@@ -1,12 +1,12 @@
 import { Environment } from '../config';
 import { createEngineState, withSharedFallThrough, type EngineState } from './state';
 import { type EngineContext, type EngineDeps, exceptionText } from './context';
-import { createSettings, type SettingsOps } from './settings';
-import { createProfile, type ProfileOps } from './profile';
+import { createSettings, type SettingsOps } from './profile/settings';
+import { createProfile, type ProfileOps } from './profile/profile';
 import { createStartup, type StartupOps } from './startup';
-import type { FormControl } from './types';
-import { createForms, type FormOps } from './forms';
-import { createEntry, type EntryOps } from './entry';
+import type { FormControl } from './wire/profile';
+import { createForms, type FormOps } from './forms/forms';
+import { createEntry, type EntryOps } from './profile/entry';
 import { createLeave, type LeaveOps } from './leave';
 
 export interface EngineOps

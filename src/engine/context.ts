@@ -14,26 +14,13 @@ import type { ExternalBrowser } from '../platform/browser';
 import type { TimeZoneInfo } from '../platform/timeZone';
 import type { StoragePermission } from '../platform/storagePermission';
 import type { BackKey } from '../platform/backKey';
-import type { TobrinStickySVC } from './TobrinStickySVC';
+import type { TobrinStickySVC } from './forms/TobrinStickySVC';
 import type { EngineEvents } from './events';
 import type { EngineState } from './state';
 import type { Focus } from '../platform/focus';
 import type { SoftKeyboard } from '../platform/keyboard';
-import type { FormControl } from './types';
-
-/**
- * What the engine asks of the record subsystem: loading the day's scan
- * history and the record folders, upload runs, stuck resends, the support
- * e-mail and the history write. Absent until that subsystem is part of the app.
- */
-export interface RecordSeams {
-  LoadDailyScanHistory(): Promise<unknown>;
-  LoadFSD(silent: boolean): void;
-  UploadQueue(): Promise<unknown>;
-  HailMarySendToSoap(): Promise<unknown>;
-  EmailSupport(quiet: boolean): Promise<unknown>;
-  WriteVINsToFile(): Promise<unknown>;
-}
+import type { RecordSeams } from './records/seams';
+import type { ValidationSeams } from './validation/seams';
 
 export interface EngineDeps {
   shared: SharedState;
@@ -60,14 +47,6 @@ export interface EngineDeps {
   focus: Focus;
   keyboard: SoftKeyboard;
   validation?: ValidationSeams;
-}
-
-/** What form drawing asks of field validation and the vehicle look-up; absent until they are part of the app. */
-export interface ValidationSeams {
-  ValidateVIN(control: FormControl, alwaysCheck: boolean): void;
-  /** The failure's text, or null when the token passes. */
-  ValidateToken(control: FormControl): string | null;
-  VINSearch(vinOrToken: string): void;
 }
 
 /** The engine and what its parts share. */

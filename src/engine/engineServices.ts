@@ -10,7 +10,7 @@ import { browserStoragePermission } from '../platform/storagePermission';
 import { createBrowserBackKey } from '../platform/backKey';
 import { createBrowserFocus } from '../platform/focus';
 import { createBrowserKeyboard } from '../platform/keyboard';
-import { createTobrinStickySVC } from './TobrinStickySVC';
+import { createTobrinStickySVC } from './forms/TobrinStickySVC';
 import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
 

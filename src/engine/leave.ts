@@ -1,6 +1,6 @@
 import type { SoftKeyboard } from '../platform/keyboard';
 import { type EngineContext, exceptionText } from './context';
-import type { FormOps } from './forms';
+import type { FormOps } from './forms/forms';
 
 export interface LeaveOps {
   ReturnToProfileEntry(): void;

@@ -1,6 +1,6 @@
 import { reactive } from 'vue';
 import type { SharedState } from '../shell/shared';
-import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './types';
+import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './wire/profile';
 
 /** The initial settings of an engine, before the user's file is read. */
 export const initialConfigValues = (): ConfigValues => ({

@@ -14,12 +14,14 @@ import { noKeyboard, type SoftKeyboard } from '../../platform/keyboard';
 import type { BackKey } from '../../platform/backKey';
 import type { StoragePermission } from '../../platform/storagePermission';
 import type { TimeZoneInfo } from '../../platform/timeZone';
-import { createTobrinStickySVC } from '../TobrinStickySVC';
+import { createTobrinStickySVC } from '../forms/TobrinStickySVC';
 import { createEngineEvents } from '../events';
 import { createTobrinCtrl, type EngineHandle, type TobrinCtrl } from '../TobrinCtrl';
-import type { EngineDeps, RecordSeams, ValidationSeams } from '../context';
+import type { EngineDeps } from '../context';
+import type { RecordSeams } from '../records';
+import type { ValidationSeams } from '../validation';
 import { CONFIG_FILE, enginePaths, profileFile } from '../paths';
-import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from '../types';
+import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from '../wire/profile';
 
 /** Translations the engine's texts are built from; the values are told apart in assertions. */
 export const TEXTS: Record<string, string> = {

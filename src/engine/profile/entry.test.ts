@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { format } from '../lib/text';
-import { engineHarness, flush, profileFixture, readyConfig, TEXTS, type EngineHarness } from './testing/engineHarness';
+import { format } from '../../lib/text';
+import { engineHarness, flush, profileFixture, readyConfig, TEXTS, type EngineHarness } from '../testing/engineHarness';
 import { dateExists, windowBound, workDateDifference } from './entry';
-import type { TobrinCtrl } from './TobrinCtrl';
-import type { ConfigValues, ProfileInfo } from './types';
+import type { TobrinCtrl } from '../TobrinCtrl';
+import type { ConfigValues, ProfileInfo } from '../wire/profile';
 
 // Wednesday 10 March 2027, 10:00 on the device's clock
 const NOW = new Date(2027, 2, 10, 10, 0);

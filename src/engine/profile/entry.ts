@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
-import { format } from '../lib/text';
-import { type EngineContext, exceptionText } from './context';
-import type { FormOps } from './forms';
+import { format } from '../../lib/text';
+import { type EngineContext, exceptionText } from '../context';
+import type { FormOps } from '../forms/forms';
 
 export interface EntryOps {
   SaveConfigsAndRun(): Promise<void>;

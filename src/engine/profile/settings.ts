@@ -1,7 +1,7 @@
-import { FsError } from '../platform/files';
-import { CONFIG_FILE, enginePaths } from './paths';
-import { type EngineContext, exceptionText } from './context';
-import type { ConfigValues } from './types';
+import { FsError } from '../../platform/files';
+import { CONFIG_FILE, enginePaths } from '../paths';
+import { type EngineContext, exceptionText } from '../context';
+import type { ConfigValues } from '../wire/profile';
 
 export interface SettingsOps {
   gotFSConfig(): Promise<void>;

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { watch } from 'vue';
-import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, type EngineHarness } from './testing/engineHarness';
+import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, type EngineHarness } from '../testing/engineHarness';
 import { focusKey, GetClass, GetDirectiveName } from './forms';
-import type { TobrinCtrl } from './TobrinCtrl';
-import type { FormControl, ProfileInfo } from './types';
+import type { TobrinCtrl } from '../TobrinCtrl';
+import type { FormControl, ProfileInfo } from '../wire/profile';
 
 let h: EngineHarness;
 let engine: TobrinCtrl;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { engineHarness, flush, profileFixture, readyConfig, USER, type EngineHarness } from './testing/engineHarness';
-import { deviceFolder } from './paths';
-import type { ConfigValues } from './types';
+import { engineHarness, flush, profileFixture, readyConfig, USER, type EngineHarness } from '../testing/engineHarness';
+import { deviceFolder } from '../paths';
+import type { ConfigValues } from '../wire/profile';
 
 const CONFIG = ['ZYLMobile', 'profiles', USER];
 

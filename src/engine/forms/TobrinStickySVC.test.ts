@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createTobrinStickySVC, stickyValueOf, type StickyControl } from './TobrinStickySVC';
-import { createSharedState } from '../shell/shared';
-import { createMemorySql } from '../platform/testing/memorySql';
-import { FakeDialogs } from '../platform/testing';
+import { createSharedState } from '../../shell/shared';
+import { createMemorySql } from '../../platform/testing/memorySql';
+import { FakeDialogs } from '../../platform/testing';
 
 async function setup(userID = 7) {
   const shared = createSharedState();

@@ -1,5 +1,5 @@
 import type { Component, InjectionKey } from 'vue';
-import type { TobrinCtrl } from './TobrinCtrl';
+import type { TobrinCtrl } from '../TobrinCtrl';
 
 /** The form keys of the profile that name a validator: the profile-drawn form stays, with the validator's rules. */
 export const VALIDATOR_KEYS = ['DRIVEAWAY', 'INSPECTIONMINSEVERITYIMAGEVALIDATOR', 'STAGEDFORSHIPMENTVALIDATOR', 'VINVERIFICATIONVALIDATOR'] as const;

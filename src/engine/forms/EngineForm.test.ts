@@ -4,14 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { defineComponent, h, inject, nextTick, watch } from 'vue';
 import { mount } from '@vue/test-utils';
 import EngineForm from './EngineForm.vue';
-import { createEngineState, withSharedFallThrough } from './state';
+import { createEngineState, withSharedFallThrough } from '../state';
 import { createForms } from './forms';
 import { engineKey, templateRegistryKey, formKind, TEMPLATES } from './templates';
-import { createSharedState } from '../shell/shared';
-import { noFocus } from '../platform/focus';
-import type { EngineContext } from './context';
-import type { TobrinCtrl } from './TobrinCtrl';
-import type { ProfileEvent } from './types';
+import { createSharedState } from '../../shell/shared';
+import { noFocus } from '../../platform/focus';
+import type { EngineContext } from '../context';
+import type { TobrinCtrl } from '../TobrinCtrl';
+import type { ProfileEvent } from '../wire/profile';
 
 const events: ProfileEvent[] = [
   { fdEventTypeID: 1, fdEventTypeCode: 'CHK', fdDescription: 'Check', fdFormID: 7, fdAssemblyName: 'Dravik.Tobrin.Forms.TestForm' },

@@ -1,10 +1,10 @@
-import { ApplicationServiceURL } from '../config';
-import { FsError } from '../platform/files';
-import { describeFailure } from '../shell/http';
-import { replyError } from '../shell/replies';
-import { enginePaths, profileFile } from './paths';
-import { type EngineContext, exceptionText } from './context';
-import type { ProfileInfo, ProfileOption } from './types';
+import { ApplicationServiceURL } from '../../config';
+import { FsError } from '../../platform/files';
+import { describeFailure } from '../../shell/http';
+import { replyError } from '../../shell/replies';
+import { enginePaths, profileFile } from '../paths';
+import { type EngineContext, exceptionText } from '../context';
+import type { ProfileInfo, ProfileOption } from '../wire/profile';
 
 export interface ProfileOps {
   GetProfile(fromCheckVersion: boolean): Promise<void>;

@@ -1,7 +1,7 @@
 import { watch, type WatchStopHandle } from 'vue';
-import { padLeft } from '../lib/text';
-import { type EngineContext, exceptionText } from './context';
-import type { FormControl, ProfileEvent } from './types';
+import { padLeft } from '../../lib/text';
+import { type EngineContext, exceptionText } from '../context';
+import type { FormControl, ProfileEvent } from '../wire/profile';
 import { stickyValueOf } from './TobrinStickySVC';
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ok } from '../shell/testing/authHarness';
-import type { Reply } from '../shell/http';
-import type { SoapReply } from '../shell/soap';
-import { DownloadURL } from '../config';
-import { APP_VERSION, engineHarness, flush, profileFixture, readyConfig, TEXTS, type EngineHarness, type HarnessOptions } from './testing/engineHarness';
-import type { TobrinCtrl } from './TobrinCtrl';
-import type { ProfileInfo, ProfileOption } from './types';
+import { ok } from '../../shell/testing/authHarness';
+import type { Reply } from '../../shell/http';
+import type { SoapReply } from '../../shell/soap';
+import { DownloadURL } from '../../config';
+import { APP_VERSION, engineHarness, flush, profileFixture, readyConfig, TEXTS, type EngineHarness, type HarnessOptions } from '../testing/engineHarness';
+import type { TobrinCtrl } from '../TobrinCtrl';
+import type { ProfileInfo, ProfileOption } from '../wire/profile';
 
 const PROFILES = ['ZYLMobile', 'profiles'];
 
