@@ -5,7 +5,7 @@ import { createSoapClient } from '../src/shell/soap';
 import { RecordDeclaration } from './forms';
 import { ProfileCodeRequiredText, profileNotFoundText } from './profiles';
 import { SeedProfiles } from './seed/profiles';
-import type { FullScannerProfile, ProfileListName } from './seed/profileTypes';
+import type { FullScannerProfile, Id, ProfileListName } from '../src/engine/wire/profile';
 import { buildStandIn } from './server';
 import { StandInState } from './state';
 
@@ -126,7 +126,7 @@ describe('seed profiles', () => {
   it.each(byProfile)('%s: every control belongs to a form, and its list, members, filter and rule exist', (_code, profile) => {
     const forms = new Set([...profile.PROFILEEVENTS.map((e) => e.fdFormID)]);
     const surveyForms = new Set(profile.SURVEYTYPEFORM.map((f) => f.fdFormID));
-    const check = (c: FullScannerProfile['EVENTCONTROLS'][number], owners: Set<number>) => {
+    const check = (c: FullScannerProfile['EVENTCONTROLS'][number], owners: Set<Id>) => {
       const where = `${c.fdFormID}/${c.fdControlName}`;
       expect(owners.has(c.fdFormID), where).toBe(true);
       if (c.fdAssemblyName) expect(FieldRules, where).toContain(lastPart(c.fdAssemblyName));
@@ -155,9 +155,9 @@ describe('seed profiles', () => {
   });
 
   it('give each option name one id, with ids 1 and 4 the token length and prefix', () => {
-    const ids = new Map<string, number>();
+    const ids = new Map<string | null, Id>();
     for (const o of SeedProfiles.flatMap((p) => p.SCANNERPROFILEOPTIONS)) {
-      expect(ids.get(o.fdOptionName) ?? o.fdOptionID, o.fdOptionName).toBe(o.fdOptionID);
+      expect(ids.get(o.fdOptionName) ?? o.fdOptionID, String(o.fdOptionName)).toBe(o.fdOptionID);
       ids.set(o.fdOptionName, o.fdOptionID);
     }
     expect(ids.get('TokenLength')).toBe(1);

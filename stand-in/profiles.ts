@@ -1,6 +1,6 @@
 import { defineOperation } from './operations';
 import { SeedProfiles } from './seed/profiles';
-import type { FullScannerProfile } from './seed/profileTypes';
+import type { FullScannerProfile } from '../src/engine/wire/profile';
 import type { StandInState } from './state';
 
 export const ProfileCodeRequiredText = 'A scanner profile code is required.';

@@ -46,116 +46,13 @@
  * Names chosen here (the app uses the same): option ids 1 "TokenLength" and 4 "TokenPrefix"; every
  * option name has one id in all profiles (OptionIDs). Damage-code ids differ from their code texts.
  */
-import {
-  CommunicationType,
-  type ControlType,
-  type FullScannerProfile,
-  type LocationUser,
-  type ProfileControl,
-  type ProfileEvent,
-  type ProfileListName,
-  type ProfileOption,
-} from './profileTypes';
+import { CommunicationType, type FullScannerProfile, type LocationUser, type ProfileControl, type ProfileListName } from '../../src/engine/wire/profile';
+import { ControlClass, type ControlSpec, profileControl as control, profileControls as controls, profileEvent as event, profileOptions as options } from '../../src/engine/wire/profileBuilder';
 
-/** Control classes; the last dotted part, lower-cased, names the field rule. */
-export const ControlClass = {
-  Vin: 'Dravik.Tobrin.Controls.VinToken.Vin',
-  VinToken: 'Dravik.Tobrin.Controls.VinToken.VinToken',
-  Token: 'Dravik.Tobrin.Controls.Token.Token',
-  RailCarNumber: 'Dravik.Tobrin.Controls.RailCarNumber.RailCarNumber',
-  Reading: 'Dravik.Tobrin.Controls.Reading.Reading',
-} as const;
+export { ControlClass, OptionIDs } from '../../src/engine/wire/profileBuilder';
 
-/** The id of each option name, the same in every profile. */
-export const OptionIDs = {
-  TokenLength: 1,
-  WorkDateDaysPast: 2,
-  WorkDateDaysFuture: 3,
-  TokenPrefix: 4,
-  OperatorAsSecmanUserInput: 5,
-  NotRemoveStartingIFromVIN: 6,
-  ShowVehicleSystemStatusOnArrivalForm: 7,
-  DriverRequiredOnPrebay: 8,
-  'Prebay VIN Verification': 9,
-  PrebayNotifyHoldList: 10,
-  DriveawayGeoFenceRadius: 11,
-  EPODAllowSameOD: 12,
-} as const;
-
-function options(values: Partial<Record<keyof typeof OptionIDs, string>>): ProfileOption[] {
-  return Object.entries(values).map(([name, value]) => ({
-    fdOptionID: OptionIDs[name as keyof typeof OptionIDs],
-    fdOptionName: name,
-    fdOptionValue: value,
-  }));
-}
-
-interface ControlSpec {
-  name: string;
-  label: string;
-  type: ControlType;
-  row: number;
-  sort: number;
-  required?: boolean;
-  disabled?: boolean;
-  source?: ProfileListName;
-  filter?: string;
-  display?: string;
-  value?: string;
-  save?: string;
-  useText?: boolean;
-  assembly?: string;
-  prompt?: string;
-  commands?: string;
-  sticky?: boolean;
-}
-
-function control(formId: number, c: ControlSpec): ProfileControl {
-  return {
-    fdFormID: formId,
-    fdControlName: c.name,
-    fdLabelControlText: c.label,
-    fdControlType: c.type,
-    fdRow: c.row,
-    fdSort: c.sort,
-    fdRequired: c.required ?? false,
-    fdDisabled: c.disabled ?? false,
-    fdDataSource: c.source ?? '',
-    fdFilterExpression: c.filter ?? null,
-    fdDisplayMember: c.display ?? '',
-    fdValueMember: c.value ?? '',
-    fdSaveFieldName: c.save ?? '',
-    fdUseText: c.useText ?? false,
-    fdAssemblyName: c.assembly ?? null,
-    fdSpeechPrompt: c.prompt ?? '',
-    fdSpeechCommandList: c.commands ?? '',
-    fdShowStickyControl: c.sticky ?? false,
-  };
-}
-
-const controls = (formId: number, specs: ControlSpec[]) => specs.map((c) => control(formId, c));
 
 const ByLocation = 'fdLocationID=@@LocationID';
-
-function event(
-  id: number,
-  code: string,
-  description: string,
-  formId: number,
-  assembly: string | null,
-  comm: ProfileEvent['fdCommunicationTypeID'],
-  endPoint = '',
-): ProfileEvent {
-  return {
-    fdEventTypeID: id,
-    fdEventTypeCode: code,
-    fdDescription: description,
-    fdFormID: formId,
-    fdAssemblyName: assembly,
-    fdWebServiceEndPoint: endPoint,
-    fdCommunicationTypeID: comm,
-  };
-}
 
 const { Asynchronous, Synchronous, AsynchSynch } = CommunicationType;
 

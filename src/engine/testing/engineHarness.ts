@@ -21,7 +21,8 @@ import type { EngineDeps } from '../context';
 import type { RecordSeams } from '../records';
 import type { ValidationSeams } from '../validation';
 import { CONFIG_FILE, enginePaths, profileFile } from '../paths';
-import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from '../wire/profile';
+import type { ConfigValues, FormControl, ProfileControl, ProfileEvent, ProfileInfo } from '../wire/profile';
+import { buildProfile, profileControl, profileEvent, profileOptions } from '../wire/profileBuilder';
 
 /** Translations the engine's texts are built from; the values are told apart in assertions. */
 export const TEXTS: Record<string, string> = {
@@ -66,55 +67,24 @@ const Carriers = {
   prairie: { fdCarrierID: 302, fdName: 'Prairie Auto Haul', fdSCAC: 'PAHL' },
 };
 
-function control(formId: number, name: string, row: number, sort: number, more: Partial<FormControl> = {}): FormControl {
-  return {
-    fdFormID: formId,
-    fdControlName: name,
-    fdLabelControlText: name,
-    fdControlType: 'TEXTBOX',
-    fdRow: row,
-    fdSort: sort,
-    fdRequired: false,
-    fdDisabled: false,
-    fdDataSource: '',
-    fdFilterExpression: null,
-    fdDisplayMember: '',
-    fdValueMember: '',
-    fdSaveFieldName: name,
-    fdUseText: false,
-    fdAssemblyName: null,
-    fdSpeechPrompt: '',
-    fdSpeechCommandList: '',
-    fdShowStickyControl: false,
-    ...more,
-  };
-}
-
-const event = (id: number, code: string, description: string, formId: number, assembly: string | null): ProfileEvent => ({
-  fdEventTypeID: id,
-  fdEventTypeCode: code,
-  fdDescription: description,
-  fdFormID: formId,
-  fdAssemblyName: assembly,
-  fdWebServiceEndPoint: '',
-  fdCommunicationTypeID: 1,
+const control = (formId: number, name: string, row: number, sort: number, more: Partial<ProfileControl> = {}): ProfileControl => ({
+  ...profileControl(formId, { name, row, sort, save: name }),
+  ...more,
 });
 
 /** A trimmed yard profile: four events, their controls, the pick lists and a few options. */
 export function profileFixture(): ProfileInfo {
   const byLocation = 'fdLocationID=@@LocationID';
-  return structuredClone({
-    fdScannerProfileID: 41,
-    fdScannerProfileCode: 'YARDIN',
-    fdVersion: 12,
-    fdVersionDate: '/Date(1767225600000-0600)/',
-    fdRegionCode: 'NORTHAMERICA',
-    ExceptionMessage: '',
+  return buildProfile({
+    id: 41,
+    code: 'YARDIN',
+    version: 12,
+    versionDate: '/Date(1767225600000-0600)/',
     PROFILEEVENTS: [
-      event(11, 'ARR', 'Yard Arrival', 101, 'Dravik.Tobrin.Validators.VinVerificationValidator'),
-      event(12, 'PARK', 'Park Vehicle', 102, null),
-      event(13, 'CORRECTION', 'VIN Correction', 103, null),
-      event(14, 'ARRINSP', 'Arrival Inspection', 104, 'Dravik.Tobrin.Forms.ArrivalInspection'),
+      profileEvent(11, 'ARR', 'Yard Arrival', 101, 'Dravik.Tobrin.Validators.VinVerificationValidator'),
+      profileEvent(12, 'PARK', 'Park Vehicle', 102, null),
+      profileEvent(13, 'CORRECTION', 'VIN Correction', 103, null),
+      profileEvent(14, 'ARRINSP', 'Arrival Inspection', 104, 'Dravik.Tobrin.Forms.ArrivalInspection'),
     ],
     EVENTCONTROLS: [
       control(101, 'txtVIN', 1, 1, { fdAssemblyName: 'Dravik.Tobrin.Controls.VinToken.Vin', fdRequired: true, fdSpeechPrompt: 'VIN' }),
@@ -130,14 +100,14 @@ export function profileFixture(): ProfileInfo {
       control(103, 'ddlLocation', 2, 1, { fdControlType: 'COMBOBOX', fdDataSource: 'ValidLocationCodes' }),
       control(103, 'txtComments', 3, 1, { fdControlType: 'TEXT' }),
     ],
-    SCANNERPROFILEOPTIONS: [
-      { fdOptionID: 1, fdOptionName: 'TokenLength', fdOptionValue: '10' },
-      { fdOptionID: 4, fdOptionName: 'TokenPrefix', fdOptionValue: 'TK' },
-      { fdOptionID: 5, fdOptionName: 'OperatorAsSecmanUserInput', fdOptionValue: 'Y' },
-      { fdOptionID: 7, fdOptionName: 'ShowVehicleSystemStatusOnArrivalForm', fdOptionValue: 'Y' },
-      { fdOptionID: 9, fdOptionName: 'Prebay VIN Verification', fdOptionValue: 'Y' },
-      { fdOptionID: 11, fdOptionName: 'DriveawayGeoFenceRadius', fdOptionValue: '25' },
-    ],
+    SCANNERPROFILEOPTIONS: profileOptions({
+      TokenLength: '10',
+      TokenPrefix: 'TK',
+      OperatorAsSecmanUserInput: 'Y',
+      ShowVehicleSystemStatusOnArrivalForm: 'Y',
+      'Prebay VIN Verification': 'Y',
+      DriveawayGeoFenceRadius: '25',
+    }),
     ValidLocationCodes: [Locations.dty, Locations.ftw],
     ValidCarriers: [Carriers.harbor, Carriers.prairie],
     LOCATIONUSERS: [
@@ -145,11 +115,11 @@ export function profileFixture(): ProfileInfo {
       { LocationID: 501, UserID: 9002, Initials: '000' },
     ],
     ParkZones: [
-      { fdParkZoneID: 1, fdZone: 'A', fdLocationID: 501 },
-      { fdParkZoneID: 2, fdZone: 'B', fdLocationID: 501 },
-      { fdParkZoneID: 3, fdZone: 'C', fdLocationID: 502 },
+      { fdParkZoneID: 1, fdZone: 'A', fdZoneAndDescription: 'A - North', fdLocationID: 501 },
+      { fdParkZoneID: 2, fdZone: 'B', fdZoneAndDescription: 'B - South', fdLocationID: 501 },
+      { fdParkZoneID: 3, fdZone: 'C', fdZoneAndDescription: 'C - West', fdLocationID: 502 },
     ],
-  } satisfies ProfileInfo);
+  }) as unknown as ProfileInfo;
 }
 
 /** Settings that pass every check of the profile entry, for the given work date (today by default). */
