@@ -1,3 +1,4 @@
 export * from './profile';
 export * from './settings';
 export * from './entry';
+export * from './profileCheck';

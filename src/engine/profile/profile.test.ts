@@ -46,6 +46,18 @@ async function download(engine: TobrinCtrl, fromCheckVersion = false): Promise<v
   await flush();
 }
 
+/** Replies of the wrong shape, with the problem the refusal names. */
+const malformed: [string, unknown, string][] = [
+  ['an empty list', [], 'it is a list, not a profile'],
+  ['null', null, 'it is not a profile'],
+  ['no events', { ...profileFixture(), PROFILEEVENTS: undefined }, 'it has no list PROFILEEVENTS'],
+  ['a null event row', { ...profileFixture(), PROFILEEVENTS: [null] }, 'row 1 of PROFILEEVENTS is not a record'],
+  ['an event without a code', { ...profileFixture(), PROFILEEVENTS: [{ fdEventTypeID: 1, fdDescription: 'x', fdFormID: 1 }] }, 'row 1 of PROFILEEVENTS: fdEventTypeCode is missing or has the wrong type'],
+  ['a control name that is a number', { ...profileFixture(), EVENTCONTROLS: [{ fdFormID: 101, fdControlName: 7 }] }, 'row 1 of EVENTCONTROLS: fdControlName is missing or has the wrong type'],
+  ['carriers that are not a list', { ...profileFixture(), ValidCarriers: { fdCarrierID: 1 } }, 'ValidCarriers is not a list'],
+  ['a null row of another list', { ...profileFixture(), ParkZones: [null] }, 'row 1 of ParkZones is not a record'],
+];
+
 describe('option look-ups', () => {
   const withOptions = async (options: ProfileOption[] | null) => {
     await setup();
@@ -168,8 +180,12 @@ describe('downloading the profile', () => {
   it.each<[string, unknown, string]>([
     ['with a body', 'Service Unavailable', 'Error Contacting Server: Service Unavailable'],
     ['without a body', null, 'Error Contacting Server: 503 Service Unavailable'],
+    ['offline', 0, 'Error Contacting Server: no connection to the server'],
+    ['timed out', -1, 'Error Contacting Server: the server did not answer in time'],
   ])('a transport failure %s alerts and keeps the loaded profile', async (_name, body, alert) => {
-    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => failed(body, 503, body === null ? 'Service Unavailable' : '') } });
+    const status = typeof body === 'number' ? body : 503;
+    const reply = failed(typeof body === 'number' ? null : body, status, body === null ? 'Service Unavailable' : '');
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => reply } });
     engine.ProfileInfo = profileFixture();
     await download(engine);
     expect(h.dialogs.alerts).toEqual([alert]);
@@ -186,6 +202,31 @@ describe('downloading the profile', () => {
     expect(engine.ProfileInfo).toBeUndefined();
     expect(engine.profileLoaded).toBe(false);
     expect(JSON.parse(await h.files.readText(PROFILES, 'YARDIN.txt'))).toEqual(profileFixture());
+  });
+
+
+  it.each(malformed)('a reply with %s is refused with a clear message; the loaded and the saved profile stay', async (_name, body, problem) => {
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok(body) } });
+    await h.seedProfile(profileFixture());
+    engine.ProfileInfo = profileFixture();
+    engine.profileLoaded = true;
+    await download(engine);
+    expect(h.dialogs.alerts).toEqual([`The server sent a scanner profile that cannot be used (${problem}). The profile on this device is kept.`]);
+    expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
+    expect(JSON.parse(await h.files.readText(PROFILES, 'YARDIN.txt'))).toEqual(profileFixture());
+    expect(engine.attempting).toBe(false);
+  });
+
+  it('the profile is saved under the code asked for, not the code typed while the download ran', async () => {
+    let answer: (r: Reply<unknown>) => void = () => undefined;
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => new Promise<Reply<unknown>>((r) => (answer = r)) } });
+    const done = engine.GetProfile(false);
+    await flush();
+    engine.ConfigValues.ScannerProfileCode = 'RAILLOAD';
+    answer(ok(profileFixture()));
+    await done;
+    await flush();
+    expect((await h.files.list(PROFILES)).filter((e) => e.kind === 'file').map((e) => e.name)).toEqual(['YARDIN.txt']);
   });
 
   it('a profile of region "india" turns the check digit off and the numeric tail on; a later NORTHAMERICA profile keeps that', async () => {
@@ -320,6 +361,23 @@ describe('the saved profile at start', () => {
     expect(engine.ProfileInfo).toBeUndefined();
     expect(h.http.calls).toEqual([]);
     expect(h.soap.call).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['not JSON', '{"fdScannerProfileCode":', 'it is not JSON text'],
+    ...malformed.map(([name, body, problem]): [string, string, string] => [name, JSON.stringify(body ?? null), problem]),
+  ])('a saved file with %s: a clear message without a stack, no profile, and the entry still works', async (_name, text, problem) => {
+    await setup();
+    await h.seedConfig(readyConfig());
+    await h.seedProfile(text);
+    const engine = h.start();
+    await flush();
+    expect(h.dialogs.alerts).toEqual([`The scanner profile saved on this device cannot be read (${problem}). Download it again.`]);
+    expect(engine.ProfileInfo).toBeUndefined();
+    expect(engine.profileLoaded).toBe(true);
+    h.dialogs.answers.push(1);
+    await download(engine);
+    expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
   });
 });
 

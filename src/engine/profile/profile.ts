@@ -1,6 +1,7 @@
 import { ApplicationServiceURL } from '../../config';
 import { FsError } from '../../platform/files';
-import { describeFailure } from '../../shell/http';
+import { describeFailure, type Failure } from '../../shell/http';
+import { checkProfile } from './profileCheck';
 import { replyError } from '../../shell/replies';
 import { enginePaths, profileFile } from '../paths';
 import { type EngineContext, exceptionText } from '../context';
@@ -8,7 +9,8 @@ import type { ProfileInfo, ProfileOption } from '../wire/profile';
 
 export interface ProfileOps {
   GetProfile(fromCheckVersion: boolean): Promise<void>;
-  SaveProfileInfo(): Promise<void>;
+  /** Saves the loaded profile under the given code (the settings' code by default). */
+  SaveProfileInfo(profileCode?: string): Promise<void>;
   gotFS(): Promise<void>;
   fail(e: unknown): void;
   CheckProfileVersion(): Promise<unknown>;
@@ -18,6 +20,17 @@ export interface ProfileOps {
   /** The first option row of exactly this name. */
   GetProfileOptionByExactName(name: string): string | null | undefined;
 }
+
+/** A failed download's own description: the reply's body, else what happened to the request. */
+export function downloadFailureText(f: Failure): string {
+  if (f.body !== null && f.body !== undefined && f.body !== '') return typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
+  if (f.status === -1) return 'the server did not answer in time';
+  if (f.status === 0) return 'no connection to the server';
+  return describeFailure(f);
+}
+
+export const storedProfileText = (problem: string) => `The scanner profile saved on this device cannot be read (${problem}). Download it again.`;
+export const badProfileText = (problem: string) => `The server sent a scanner profile that cannot be used (${problem}). The profile on this device is kept.`;
 
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
@@ -73,7 +86,7 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     ctx.alert(`ERROR FILESYS${e instanceof FsError ? e.code : ''}`);
   }
 
-  async function SaveProfileInfo(): Promise<void> {
+  async function SaveProfileInfo(profileCode: string = code()): Promise<void> {
     const info = engine.ProfileInfo;
     if (String(info?.fdRegionCode ?? '').toUpperCase() === 'INDIA') {
       engine.ConfigValues.ValidateVIN = false;
@@ -81,7 +94,7 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     }
     deps.focus.scrollToId('profInfo', 500);
     try {
-      await deps.files.writeText(paths().profiles, profileFile(code()), JSON.stringify(info ?? null));
+      await deps.files.writeText(paths().profiles, profileFile(profileCode), JSON.stringify(info ?? null));
     } catch (e) {
       const at = e instanceof FsError ? e.at : FsError.ROOT;
       ctx.alert(at === 0 ? 'FS2 ERROR' : at === 1 ? 'FS3 ERROR' : at === FsError.FILE ? 'Error writing to file: FS5866' : 'FS1 ERROR');
@@ -101,27 +114,33 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     }
     engine.ConfigValues.SelectedLocation = undefined;
     engine.ConfigValues.SelectedCarrier = undefined;
-    const reply = await deps.http.post<ProfileInfo>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: code() }, { timeout: 10000 });
+    // the profile is kept under the code asked for, whatever the code box holds when the answer comes
+    const requested = code();
+    const reply = await deps.http.post<unknown>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: requested }, { timeout: 10000 });
     engine.refreshBtnDisabled = false;
     try {
       if (reply.kind === 'unauthorized') return;
       if (reply.kind === 'failed') {
-        const f = reply.failure;
-        const body = f.body === null || f.body === undefined || f.body === '' ? describeFailure(f) : typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
-        ctx.alert(`Error Contacting Server: ${body}`);
+        ctx.alert(`Error Contacting Server: ${downloadFailureText(reply.failure)}`);
         return;
       }
       const body = reply.body;
-      const error = body && typeof body === 'object' ? replyError(body.ExceptionMessage, 'B') : 'The service sent no profile.';
-      if (error !== null) {
-        ctx.alert(error);
+      const refusal = body && typeof body === 'object' && !Array.isArray(body) ? replyError((body as ProfileInfo).ExceptionMessage, 'B') : null;
+      if (refusal !== null) {
+        ctx.alert(refusal);
         engine.profileLoaded = false;
         engine.ProfileInfo = undefined;
         return;
       }
+      // a reply of the wrong shape is refused before anything is saved or drawn
+      const checked = checkProfile(body);
+      if (!checked.ok) {
+        ctx.alert(badProfileText(checked.problem));
+        return;
+      }
       engine.profileLoaded = true;
-      engine.ProfileInfo = body;
-      await SaveProfileInfo();
+      engine.ProfileInfo = checked.profile;
+      await SaveProfileInfo(requested);
       if (GetProfileOptionByOptionName('OperatorAsSecmanUserInput') !== 'Y') engine.ConfigValues.ddlOperator = undefined;
       void appVersion.CheckAppVersion(fromCheckVersion);
       takeDoNotRemoveI();
@@ -159,12 +178,16 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     let info: unknown;
     try {
       info = JSON.parse(text);
-      if (!info || typeof info !== 'object' || Array.isArray(info)) throw new SyntaxError('The saved profile is not a profile.');
-    } catch (e) {
-      ctx.alert(exceptionText(e));
+    } catch {
+      ctx.alert(storedProfileText('it is not JSON text'));
       return;
     }
-    engine.ProfileInfo = info as ProfileInfo;
+    const checked = checkProfile(info);
+    if (!checked.ok) {
+      ctx.alert(storedProfileText(checked.problem));
+      return;
+    }
+    engine.ProfileInfo = checked.profile;
     takeDoNotRemoveI();
     if (engine.ConfigValues.SetDefaultLocation) {
       ctx.later(() => {
