@@ -1,0 +1,75 @@
+import { XMLBuilder, XMLParser, XMLValidator } from 'fast-xml-parser';
+import { RECORD_PARTS, type RecordPart, type ScanRecord, type ScannerData } from '../wire/record';
+
+/** The text is not a record file: not well-formed XML, or not one `SCANNERDATA` with a header. */
+export class NotARecordError extends Error {
+  constructor(reason: string) {
+    super(`not a record: ${reason}`);
+    this.name = 'NotARecordError';
+  }
+}
+
+const LISTS = new Set(['IMAGE_DATA', 'SECUREMENT']);
+const PARTS_ALWAYS_WRITTEN = ['EMAIL_DATA', 'EMAIL_DATA_IMAGES', 'HEADER_DATA', 'DETAIL_DATA'];
+
+// the builder escapes every text (&, <, >, ", '); no declaration, no layout
+const builder = new XMLBuilder({ ignoreAttributes: true, format: false, suppressEmptyNode: false, processEntities: true });
+const parser = new XMLParser({
+  ignoreAttributes: true,
+  parseTagValue: false,
+  trimValues: false,
+  processEntities: true,
+  htmlEntities: false,
+  isArray: (_name, jpath) => typeof jpath === 'string' && LISTS.has(jpath.replace(/^SCANNERDATA\./, '')) && jpath.split('.').length === 2,
+});
+
+/** Values as element texts: numbers in decimal, booleans as true or false, null as empty; undefined drops the field. */
+function texts(value: unknown): unknown {
+  if (value === null) return '';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (Array.isArray(value)) return value.filter((v) => v !== undefined).map(texts);
+  if (typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value as Record<string, unknown>)) if (v !== undefined) out[k] = texts(v);
+    return out;
+  }
+  return value;
+}
+
+/** The record as the text of its file: the parts in their fixed order, one element per list entry. */
+export function recordToXml(record: ScanRecord): string {
+  const data = (record.SCANNERDATA ?? {}) as unknown as Record<string, unknown>;
+  const ordered: Record<string, unknown> = {};
+  for (const part of RECORD_PARTS) {
+    const value = data[part];
+    if (LISTS.has(part)) {
+      if (Array.isArray(value) && value.length > 0) ordered[part] = texts(value);
+    } else if (value !== undefined && value !== null) ordered[part] = texts(value);
+    else if (PARTS_ALWAYS_WRITTEN.includes(part)) ordered[part] = {};
+  }
+  // parts of a later version are kept, after the known ones
+  for (const [part, value] of Object.entries(data)) if (!(part in ordered) && !(RECORD_PARTS as readonly string[]).includes(part) && value !== undefined) ordered[part] = texts(value);
+  return builder.build({ SCANNERDATA: ordered }) as string;
+}
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** An empty element reads as an empty part. */
+const part = (v: unknown): RecordPart => (isRecord(v) ? (v as RecordPart) : {});
+
+/** A record file's text as the record; the texts stay texts. Throws `NotARecordError`. */
+export function recordFromXml(xml: string): ScanRecord {
+  const text = xml.replace(/^\uFEFF/, '');
+  if (!text.trimStart().startsWith('<')) throw new NotARecordError('no XML');
+  const valid = XMLValidator.validate(text);
+  if (valid !== true) throw new NotARecordError(valid.err.msg);
+  const doc = parser.parse(text) as Record<string, unknown>;
+  const roots = Object.keys(doc).filter((k) => k !== '?xml');
+  if (roots.length !== 1 || roots[0] !== 'SCANNERDATA') throw new NotARecordError('the root is not SCANNERDATA');
+  const raw = doc.SCANNERDATA;
+  if (!isRecord(raw) || !isRecord(raw.HEADER_DATA)) throw new NotARecordError('no HEADER_DATA');
+  const data: Record<string, unknown> = { ...raw };
+  for (const name of ['EMAIL_DATA', 'EMAIL_DATA_IMAGES', 'DETAIL_DATA']) data[name] = part(raw[name]);
+  for (const name of LISTS) data[name] = Array.isArray(raw[name]) ? (raw[name] as unknown[]).map(part) : [];
+  for (const name of ['QueueLog', 'UploadResponse']) if (raw[name] !== undefined) data[name] = part(raw[name]);
+  return { SCANNERDATA: data as unknown as ScannerData };
+}
