@@ -3,7 +3,7 @@
  * small test interface so that the same cases run under Vitest and inside a
  * browser page.
  */
-import { FsError, safePart, type DeviceFiles } from './files';
+import { FsError, MOVE_JOURNAL, moveIntent, safePart, type DeviceFiles } from './files';
 
 export interface ContractTest {
   test(name: string, fn: () => Promise<void>): void;
@@ -294,6 +294,64 @@ export async function runFilesContract(make: () => Promise<DeviceFiles>, t: Cont
     const move = fs.move(['x'], 'r.xml', ['y']);
     await Promise.all([write, move]);
     expectEqual(await fs.readText(['y'], 'r.xml'), 'second');
+    expectEqual(await fs.exists(['x'], 'r.xml'), false);
+  });
+
+  test('move: an interrupted move is finished at the next listing; the journal is never listed', async () => {
+    // the states a move can be cut off in, after its note was written
+    const states: [string, boolean, string | null][] = [
+      ['before the copy', true, null],
+      ['during the copy over an older target', true, 'older'],
+      ['between copy and delete', true, 'record'],
+      ['after the delete', false, 'record'],
+    ];
+    for (const [state, sourceLeft, target] of states) {
+      const fs = await make();
+      const note = moveIntent(['FSD', 'Files'], 'r.xml', ['FSD', 'Stuck']);
+      await fs.writeText([MOVE_JOURNAL], note.file, note.text);
+      if (sourceLeft) await fs.writeText(['FSD', 'Files'], 'r.xml', 'record');
+      if (target !== null) await fs.writeText(['FSD', 'Stuck'], 'r.xml', target);
+      expectEqual(await fs.list(['FSD', 'Files']), [], state);
+      expectEqual(await fs.list(['FSD', 'Stuck']), [{ name: 'r.xml', kind: 'file' }], state);
+      expectEqual(await fs.readText(['FSD', 'Stuck'], 'r.xml'), 'record', state);
+      expectEqual(await fs.list([]), [{ name: 'FSD', kind: 'directory' }], state);
+      expectEqual(await fs.exists([MOVE_JOURNAL], note.file), false, state);
+    }
+  });
+
+  test('move: a finished move leaves no note, and its file is moved once', async () => {
+    const fs = await make();
+    await fs.writeText(['FSD', 'Files'], 'r.xml', 'record');
+    await Promise.all([fs.move(['FSD', 'Files'], 'r.xml', ['FSD', 'Stuck']), fs.list(['FSD', 'Stuck'])]);
+    expectEqual(await fs.list([MOVE_JOURNAL]), []);
+    expectEqual(await fs.list(['FSD', 'Files']), []);
+    expectEqual(await fs.readText(['FSD', 'Stuck'], 'r.xml'), 'record');
+  });
+
+  // replace if it exists
+
+  test('replaceIfExists: writes a file that is there; a file that is gone is not made again', async () => {
+    const fs = await make();
+    await fs.writeText(['FSD', 'Files'], 'r.xml', 'first');
+    expectEqual(await fs.replaceIfExists(['FSD', 'Files'], 'r.xml', 'second'), true);
+    expectEqual(await fs.readText(['FSD', 'Files'], 'r.xml'), 'second');
+    await fs.remove(['FSD', 'Files'], 'r.xml');
+    expectEqual(await fs.replaceIfExists(['FSD', 'Files'], 'r.xml', 'third'), false);
+    expectEqual(await fs.replaceIfExists(['none'], 'r.xml', 'third'), false);
+    expectEqual(await fs.exists(['FSD', 'Files'], 'r.xml'), false);
+    expectEqual(await fs.list([]), [{ name: 'FSD', kind: 'directory' }]);
+  });
+
+  test('replaceIfExists: in call order with a removal and a move of the file', async () => {
+    const fs = await make();
+    await fs.writeText(['x'], 'r.xml', 'first');
+    const [removed, replaced] = await Promise.all([fs.remove(['x'], 'r.xml'), fs.replaceIfExists(['x'], 'r.xml', 'late')]);
+    expectEqual([removed, replaced], [undefined, false]);
+    expectEqual(await fs.exists(['x'], 'r.xml'), false);
+    await fs.writeText(['x'], 'r.xml', 'first');
+    const [, written] = await Promise.all([fs.move(['x'], 'r.xml', ['y']), fs.replaceIfExists(['x'], 'r.xml', 'late')]);
+    expectEqual(written, false);
+    expectEqual(await fs.readText(['y'], 'r.xml'), 'first');
     expectEqual(await fs.exists(['x'], 'r.xml'), false);
   });
 

@@ -63,6 +63,42 @@ export interface DeviceFiles {
   move(from: FsPath, name: string, to: FsPath): Promise<void>;
   /** Whether a file exists (false for a missing folder on the way, or a folder of that name). */
   exists(path: FsPath, name: string): Promise<boolean>;
+  /**
+   * Replaces the whole content of a file only while it still exists, as one step against removals
+   * and moves of that file; resolves true when it was written, false (writing nothing) when it was gone.
+   */
+  replaceIfExists(path: FsPath, name: string, text: string): Promise<boolean>;
+}
+
+/**
+ * A move is noted in this folder at the root before its copy and struck off after the source is
+ * removed. A note left by an interrupted move is finished at the next listing of any folder, so a
+ * file never stays in both folders. The folder itself is not listed.
+ */
+export const MOVE_JOURNAL = '.moves';
+
+export interface MoveIntent {
+  from: string[];
+  name: string;
+  to: string[];
+}
+
+/** The note of a move: its file name in the journal and its text. */
+export function moveIntent(from: FsPath, name: string, to: FsPath): { file: string; text: string } {
+  const intent: MoveIntent = { from: safePath(from), name: safePart(name), to: safePath(to) };
+  return { file: safePart(`${fileKey(from, name)}>${safePath(to).join('/')}.json`), text: JSON.stringify(intent) };
+}
+
+/** A note's text as a move; null for a note that is not one. */
+export function readMoveIntent(text: string): MoveIntent | null {
+  try {
+    const v = JSON.parse(text) as Partial<MoveIntent>;
+    const parts = (x: unknown): x is string[] => Array.isArray(x) && x.every((p) => typeof p === 'string');
+    if (!parts(v.from) || !parts(v.to) || typeof v.name !== 'string') return null;
+    return { from: safePath(v.from), name: safePart(v.name), to: safePath(v.to) };
+  } catch {
+    return null;
+  }
 }
 
 // "/", "\", ":" and control characters (C0, DEL, C1)

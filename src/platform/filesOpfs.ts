@@ -10,6 +10,9 @@ import {
   decodeText,
   encodeText,
   fileKey,
+  MOVE_JOURNAL,
+  moveIntent,
+  readMoveIntent,
   safePart,
   safePath,
   type DeviceFiles,
@@ -180,6 +183,56 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
 
   const key = (path: FsPath, name: string): string => baseKey + fileKey(path, name);
 
+  /** Copy, then remove the source. */
+  async function moveNow(src: string[], part: string, dst: string[]): Promise<void> {
+    const bytes = await readBytes(await openFile(await walk(src, false), part, false));
+    await writeNow(dst, part, bytes);
+    await removeNow(src, part);
+  }
+
+  async function listNow(parts: string[]): Promise<FsEntry[]> {
+    const dir = await walk(parts, true);
+    const entries: FsEntry[] = [];
+    try {
+      for await (const handle of (dir as unknown as ListableDirectory).values()) entries.push({ name: handle.name, kind: handle.kind });
+    } catch (e) {
+      throw fsError(e, 'Listing the folder', parts.length > 0 ? parts.length - 1 : FsError.ROOT);
+    }
+    return entries;
+  }
+
+  /** Finishes the moves whose notes are still in the journal: a source still there is moved again. */
+  async function reconcileMoves(): Promise<void> {
+    const root = await openRoot();
+    try {
+      await root.getDirectoryHandle(MOVE_JOURNAL);
+    } catch {
+      return;
+    }
+    for (const entry of await listNow([MOVE_JOURNAL])) {
+      if (entry.kind !== 'file') continue;
+      let text: string;
+      try {
+        text = decodeText(await readBytes(await openFile(await walk([MOVE_JOURNAL], false), entry.name, false)));
+      } catch (e) {
+        if (isMissing(e)) continue;
+        throw e;
+      }
+      const intent = readMoveIntent(text);
+      if (!intent) {
+        await removeNow([MOVE_JOURNAL], entry.name);
+        continue;
+      }
+      await queue.runAll([key(intent.from, intent.name), key(intent.to, intent.name)], async () => {
+        if (!(await fileExists(await walk([MOVE_JOURNAL], true), entry.name))) return;
+        await moveNow(intent.from, intent.name, intent.to).catch((e: unknown) => {
+          if (!isMissing(e)) throw e;
+        });
+        await removeNow([MOVE_JOURNAL], entry.name);
+      });
+    }
+  }
+
   return {
     async ensureDir(path) {
       await walk(safePath(path), true);
@@ -220,15 +273,10 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     },
 
     async list(path) {
+      await reconcileMoves();
       const parts = safePath(path);
-      const dir = await walk(parts, true);
-      const entries: FsEntry[] = [];
-      try {
-        for await (const handle of (dir as unknown as ListableDirectory).values()) entries.push({ name: handle.name, kind: handle.kind });
-      } catch (e) {
-        throw fsError(e, 'Listing the folder', parts.length > 0 ? parts.length - 1 : FsError.ROOT);
-      }
-      return entries.sort(byName);
+      const entries = await listNow(parts);
+      return entries.filter((e) => parts.length > 0 || e.name !== MOVE_JOURNAL).sort(byName);
     },
 
     async move(from, name, to) {
@@ -240,9 +288,29 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
         return;
       }
       await queue.runAll([key(src, part), key(dst, part)], async () => {
-        const bytes = await readBytes(await openFile(await walk(src, false), part, false));
-        await writeNow(dst, part, bytes);
-        await removeNow(src, part);
+        await openFile(await walk(src, false), part, false);
+        const note = moveIntent(src, part, dst);
+        await writeNow([MOVE_JOURNAL], note.file, encodeText(note.text));
+        await moveNow(src, part, dst);
+        await removeNow([MOVE_JOURNAL], note.file);
+      });
+    },
+
+    replaceIfExists(path, name, text) {
+      const bytes = encodeText(text);
+      const parts = safePath(path);
+      const part = safePart(name);
+      return queue.run(key(path, name), async () => {
+        let there: boolean;
+        try {
+          there = await fileExists(await walk(parts, false), part);
+        } catch (e) {
+          if (isMissing(e)) return false;
+          throw e;
+        }
+        if (!there) return false;
+        await writeNow(parts, part, bytes);
+        return true;
       });
     },
 

@@ -10,6 +10,9 @@ import {
   decodeText,
   encodeText,
   fileKey,
+  MOVE_JOURNAL,
+  moveIntent,
+  readMoveIntent,
   safePart,
   safePath,
   type DeviceFiles,
@@ -157,9 +160,42 @@ export class MemoryFiles implements DeviceFiles {
   }
 
   async list(path: FsPath): Promise<FsEntry[]> {
-    const dir = await this.walk(safePath(path), true);
+    await this.reconcileMoves();
+    const parts = safePath(path);
+    const dir = await this.walk(parts, true);
     await step();
-    return [...dir.entries].map(([name, node]): FsEntry => ({ name, kind: node.kind })).sort(byName);
+    return [...dir.entries]
+      .filter(([name]) => parts.length > 0 || name !== MOVE_JOURNAL)
+      .map(([name, node]): FsEntry => ({ name, kind: node.kind }))
+      .sort(byName);
+  }
+
+  /** Finishes the moves whose notes are still in the journal: a source still there is moved again. */
+  private async reconcileMoves(): Promise<void> {
+    const journal = this.root.entries.get(MOVE_JOURNAL);
+    if (!journal || journal.kind !== 'directory') return;
+    for (const [note, node] of [...journal.entries]) {
+      if (node.kind !== 'file') continue;
+      const intent = readMoveIntent(decodeText(node.bytes));
+      if (!intent) {
+        journal.entries.delete(note);
+        continue;
+      }
+      await this.queue.runAll([fileKey(intent.from, intent.name), fileKey(intent.to, intent.name)], async () => {
+        if (journal.entries.get(note) !== node) return;
+        await this.moveNow(intent.from, intent.name, intent.to).catch((e: unknown) => {
+          if (!isMissing(e)) throw e;
+        });
+        await this.removeNow([MOVE_JOURNAL], note);
+      });
+    }
+  }
+
+  /** Copy, then remove the source. */
+  private async moveNow(src: string[], part: string, dst: string[]): Promise<void> {
+    const file = await this.openFile(await this.walk(src, false), part, false);
+    await this.writeNow(dst, part, file.bytes.slice());
+    await this.removeNow(src, part);
   }
 
   async move(from: FsPath, name: string, to: FsPath): Promise<void> {
@@ -171,9 +207,20 @@ export class MemoryFiles implements DeviceFiles {
       return;
     }
     await this.queue.runAll([fileKey(src, part), fileKey(dst, part)], async () => {
-      const file = await this.openFile(await this.walk(src, false), part, false);
-      await this.writeNow(dst, part, file.bytes.slice());
-      await this.removeNow(src, part);
+      await this.openFile(await this.walk(src, false), part, false);
+      const note = moveIntent(src, part, dst);
+      await this.writeNow([MOVE_JOURNAL], note.file, encodeText(note.text));
+      await this.moveNow(src, part, dst);
+      await this.removeNow([MOVE_JOURNAL], note.file);
+    });
+  }
+
+  replaceIfExists(path: FsPath, name: string, text: string): Promise<boolean> {
+    const bytes = encodeText(text);
+    return this.queue.run(fileKey(path, name), async () => {
+      if (!(await this.exists(path, name))) return false;
+      await this.writeNow(safePath(path), safePart(name), bytes);
+      return true;
     });
   }
 
