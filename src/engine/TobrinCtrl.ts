@@ -8,6 +8,7 @@ import type { FormControl } from './wire/profile';
 import { createForms, type FormOps } from './forms/forms';
 import { createEntry, type EntryOps } from './profile/entry';
 import { createLeave, type LeaveOps } from './leave';
+import { Generations, PendingChecks } from './validation/checks';
 
 export interface EngineOps
   extends SettingsOps,
@@ -47,18 +48,18 @@ export interface EngineHandle {
 }
 
 /** Today in the zone, in the locale's short date form. */
-function todayText(timeZone: string | undefined, locale: string | undefined): string {
+function todayText(now: Date, timeZone: string | undefined, locale: string | undefined): string {
   try {
-    return new Intl.DateTimeFormat(locale || 'en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+    return new Intl.DateTimeFormat(locale || 'en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
   } catch {
-    return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(new Date());
+    return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
   }
 }
 
 /** Builds the forms engine for one visit of its screen. */
 export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
-  const { shared } = deps;
-  const state = createEngineState(todayText(shared.TimeZone, shared.Locale));
+  const { shared, clock } = deps;
+  const state = createEngineState(todayText(clock.now(), shared.TimeZone, shared.Locale), deps.recordService);
   const engine = withSharedFallThrough(state, shared) as TobrinCtrl;
   const cleanups: (() => void)[] = [];
   const ctx: EngineContext = {
@@ -66,10 +67,13 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     deps,
     alert: (text) => void deps.dialogs.alert(text),
     t: (key) => shared.translationConstants?.[key] ?? '',
-    later: (fn, ms = 0) => void setTimeout(fn, ms),
+    later: (fn, ms = 0) => void clock.setTimeout(fn, ms),
+    clock,
+    checks: new PendingChecks(clock),
+    lookups: new Generations(),
   };
 
-  let uploadTimer: ReturnType<typeof setInterval> | undefined;
+  let uploadTimer: unknown;
   let tornDown = false;
   let startup: StartupOps;
   let forms: FormOps | undefined;
@@ -85,6 +89,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       shared.SessionTobrinUserName = shared.UserName;
     }
     if (!shared.VINsUploaded) shared.VINsUploaded = {};
+
+    // the seams are made with each engine, so they read its settings, profile and device name
+    ctx.records = deps.records?.(ctx);
+    ctx.validation = deps.validation?.(ctx);
 
     const profileRef: { ops?: ProfileOps } = {};
     const startupRef: { ops?: StartupOps } = {};
@@ -117,7 +125,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       changeGeolocationInterval: startup.changeGeolocationInterval,
       CheckAppVersion: startup.CheckAppVersion,
       StopUploadQueue() {
-        if (uploadTimer !== undefined) clearInterval(uploadTimer);
+        if (uploadTimer !== undefined) clock.clearInterval(uploadTimer);
         uploadTimer = undefined;
       },
       endDisposal() {
@@ -129,11 +137,11 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
           if (pending > 0) {
             const text = `${ctx.t('MSG_ITEMS_PENDING_UPLOAD')}: ${pending} ${ctx.t('ITEMS')}`;
             void deps.dialogs.confirm(text, ctx.t('MSG_HDR_PLEASE_CONFIRM'), [ctx.t('OK') || 'OK', ctx.t('CANCEL') || 'Cancel']).then((b) => {
-              if (b === 1) void deps.records?.UploadQueue();
+              if (b === 1) void ctx.records?.UploadQueue();
             });
           }
-          if (state.FilesStuck.length > 0 && shared.online && deps.records) {
-            deps.records.HailMarySendToSoap().catch(() => deps.records?.EmailSupport(false));
+          if (state.FilesStuck.length > 0 && shared.online && ctx.records) {
+            ctx.records.HailMarySendToSoap().catch(() => ctx.records?.EmailSupport(false));
           }
           // a failed clear is reported by the store itself and stores nothing; failed writes are alerted
           if (state.Event) {
@@ -142,7 +150,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
               .catch(() => undefined);
           }
           startup.stopGeolocationInterval();
-          void deps.records?.WriteVINsToFile().catch(() => undefined);
+          void ctx.records?.WriteVINsToFile().catch(() => undefined);
         } catch (e) {
           ctx.alert(exceptionText(e));
         }
@@ -216,13 +224,13 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     cleanups.push(deps.backKey.onBackButton(() => ops.onBackKeyDown()));
     cleanups.push(
       deps.network.onOnline(() => {
-        if (state.ConfigValues.AutoUploadFSD) void deps.records?.UploadQueue();
+        if (state.ConfigValues.AutoUploadFSD) void ctx.records?.UploadQueue();
       }),
     );
     shared.appLoading = true;
     startup.startGeolocationInterval(300000);
-    uploadTimer = setInterval(() => {
-      if (state.FilesPending.length > 0) void deps.records?.UploadQueue();
+    uploadTimer = clock.setInterval(() => {
+      if (state.FilesPending.length > 0) void ctx.records?.UploadQueue();
     }, 60000);
     cleanups.push(deps.deviceReady.onReady(() => void startup.onDeviceReady()));
   } catch (e) {
@@ -234,7 +242,8 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     destroy() {
       cleanups.splice(0).forEach((c) => c());
       startup?.stopGeolocationInterval();
-      if (uploadTimer !== undefined) clearInterval(uploadTimer);
+      if (uploadTimer !== undefined) clock.clearInterval(uploadTimer);
+      ctx.checks.clear();
       forms?.disposeForms();
     },
   };

@@ -19,8 +19,11 @@ import type { EngineEvents } from './events';
 import type { EngineState } from './state';
 import type { Focus } from '../platform/focus';
 import type { SoftKeyboard } from '../platform/keyboard';
-import type { RecordSeams } from './records/seams';
-import type { ValidationSeams } from './validation/seams';
+import type { RecordSeams, RecordSeamsFactory } from './records/seams';
+import type { RecordService } from './records/recordService';
+import type { ValidationSeams, ValidationSeamsFactory } from './validation/seams';
+import type { PendingChecks, Generations } from './validation/checks';
+import type { Clock } from './clock';
 
 export interface EngineDeps {
   shared: SharedState;
@@ -41,12 +44,17 @@ export interface EngineDeps {
   backKey: BackKey;
   sticky: TobrinStickySVC;
   events: EngineEvents;
-  records?: RecordSeams;
+  /** The app-level record state: it outlives each visit of the engine's screen. */
+  recordService: RecordService;
+  /** Builds the record seams of each engine; absent until that subsystem is part of the app. */
+  records?: RecordSeamsFactory;
+  clock: Clock;
   /** Shows or hides the application's top bar. */
   showAppBar?: (shown: boolean) => void;
   focus: Focus;
   keyboard: SoftKeyboard;
-  validation?: ValidationSeams;
+  /** Builds the validation seams of each engine; absent until validation is part of the app. */
+  validation?: ValidationSeamsFactory;
 }
 
 /** The engine and what its parts share. */
@@ -59,6 +67,15 @@ export interface EngineContext {
   t(key: string): string;
   /** Runs on the next turn of the page. */
   later(fn: () => void, ms?: number): void;
+  clock: Clock;
+  /** The field checks of this engine still to finish. */
+  checks: PendingChecks;
+  /** Tags of this engine's look-ups, so a stale reply is dropped. */
+  lookups: Generations;
+  /** This engine's record seams, made with it. */
+  records?: RecordSeams;
+  /** This engine's validation seams, made with it. */
+  validation?: ValidationSeams;
 }
 
 /** An exception as an alert: its message followed directly by its stack. */

@@ -13,6 +13,8 @@ import { createBrowserKeyboard } from '../platform/keyboard';
 import { createTobrinStickySVC } from './forms/TobrinStickySVC';
 import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
+import { createRecordService } from './records/recordService';
+import { systemClock } from './clock';
 
 export interface EngineServices {
   deps: EngineDeps;
@@ -45,6 +47,8 @@ export function engineServices(services: Services): EngineServices {
       storagePermission: browserStoragePermission,
       backKey: createBrowserBackKey(),
       sticky: createTobrinStickySVC({ shared, sql, dialogs }),
+      recordService: createRecordService(),
+      clock: systemClock,
       events: createEngineEvents(),
       focus: createBrowserFocus(),
       keyboard: createBrowserKeyboard(),

@@ -27,7 +27,7 @@ export function createLeave(ctx: EngineContext, forms: FormOps, keyboard: SoftKe
         leaveForm();
         engine.showVINHistory = false;
         if (engine.Event) void forms.stickySave().catch(() => undefined);
-        ctx.later(() => void deps.records?.WriteVINsToFile().catch(() => undefined));
+        ctx.later(() => void ctx.records?.WriteVINsToFile().catch(() => undefined));
       } catch (e) {
         ctx.alert(exceptionText(e));
       }

@@ -18,23 +18,24 @@ export function deviceNameOf(platform: string, serial: string, uuid: string): st
 
 export function createStartup(ctx: EngineContext, settings: { gotFSConfig(): Promise<void> }, profileFail: (e: unknown) => void): StartupOps {
   const { engine, deps } = ctx;
-  let positionTimer: ReturnType<typeof setInterval> | undefined;
+  const { clock } = ctx;
+  let positionTimer: unknown;
   let stopped = false;
 
   function stopGeolocationInterval(): void {
-    if (positionTimer !== undefined) clearInterval(positionTimer);
+    if (positionTimer !== undefined) clock.clearInterval(positionTimer);
     positionTimer = undefined;
   }
 
   function startGeolocationInterval(period: number): void {
     stopGeolocationInterval();
-    positionTimer = setInterval(() => {
+    positionTimer = clock.setInterval(() => {
       deps.geolocation.getCurrentPosition({ timeout: 30000, maximumAge: 300000, enableHighAccuracy: true }).then(
         (fix) => {
           if (stopped) return;
           engine.Lat = fix.latitude;
           engine.Long = fix.longitude;
-          engine.gpsLastUpdated = new Date();
+          engine.gpsLastUpdated = clock.now();
         },
         () => undefined,
       );
@@ -64,7 +65,7 @@ export function createStartup(ctx: EngineContext, settings: { gotFSConfig(): Pro
 
   function hasFilePermissionsGood(): void {
     try {
-      setTimeout(() => void deps.records?.LoadDailyScanHistory().catch(() => undefined), 0);
+      clock.setTimeout(() => void ctx.records?.LoadDailyScanHistory().catch(() => undefined), 0);
       engine.topSubmitShown = false;
       engine.showPreviousInspections = false;
       engine.hideStatus = true;
@@ -78,7 +79,7 @@ export function createStartup(ctx: EngineContext, settings: { gotFSConfig(): Pro
         void deps.sound.preload(SOUND_SUCCESS, SOUND_FILES[SOUND_SUCCESS], 1);
         void deps.sound.preload(SOUND_ERROR, SOUND_FILES[SOUND_ERROR], 1);
       }
-      setTimeout(() => deps.records?.LoadFSD(false), 0);
+      clock.setTimeout(() => ctx.records?.LoadFSD(false), 0);
       deps.shared.appLoading = false;
     } catch (e) {
       ctx.alert(exceptionText(e));

@@ -1,6 +1,8 @@
 import { reactive } from 'vue';
 import type { SharedState } from '../shell/shared';
 import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './wire/profile';
+import { RECORD_MEMBERS, type PendingFile, type RecordService, type ScanHistoryEntry, type StuckFile } from './records/recordService';
+import type { Submission } from './records/submission';
 
 /** The initial settings of an engine, before the user's file is read. */
 export const initialConfigValues = (): ConfigValues => ({
@@ -64,11 +66,11 @@ export interface EngineState {
   showPreviousInspections?: boolean;
   showDataShuttle?: boolean;
   showVINHistory: boolean;
-  // submission and record files
-  SubmissionQueue: unknown[];
+  // submission and record files; the lists, counts and run flag read the app-level record service
+  SubmissionQueue: Submission[];
   ProcessSuccess: boolean;
-  FilesPending: { FileName: string }[];
-  FilesStuck: { FileName: string }[];
+  FilesPending: PendingFile[];
+  FilesStuck: StuckFile[];
   FilesUploaded: number;
   FilesErrored: number;
   IsLoadingFSD: boolean;
@@ -82,7 +84,7 @@ export interface EngineState {
   VINSearched: boolean;
   VINHasDamages?: boolean;
   CollapseInspectionsDefault: boolean;
-  AllVINsScanned: unknown[];
+  AllVINsScanned: ScanHistoryEntry[];
   pageSize: number;
   maxSize: number;
   // photos, securement, voice
@@ -110,8 +112,8 @@ export interface EngineState {
 
 export type EngineMembers = EngineState & Readonly<Omit<SharedState, keyof EngineState>>;
 
-export function createEngineState(today: string): EngineState {
-  return reactive<EngineState>({
+export function createEngineState(today: string, records: RecordService): EngineState {
+  const own = {
     ConfigValues: initialConfigValues(),
     profileLoaded: false,
     attempting: false,
@@ -134,19 +136,12 @@ export function createEngineState(today: string): EngineState {
     show3DModel: false,
     AdditionalPrompts: [],
     showVINHistory: false,
-    SubmissionQueue: [],
     ProcessSuccess: true,
-    FilesPending: [],
-    FilesStuck: [],
-    FilesUploaded: 0,
-    FilesErrored: 0,
-    IsLoadingFSD: false,
     MAXRETRYCOUNT: 3,
     emailingSupport: false,
     LastCheckedVIN: '',
     VINSearched: false,
     CollapseInspectionsDefault: true,
-    AllVINsScanned: [],
     pageSize: 25,
     maxSize: 3,
     Images: [],
@@ -163,7 +158,18 @@ export function createEngineState(today: string): EngineState {
     scanHeader: false,
     hideStatus: true,
     loadStatus: '',
-  }) as EngineState;
+  };
+  const shared = records.state as unknown as Record<string, unknown>;
+  for (const member of RECORD_MEMBERS) {
+    Object.defineProperty(own, member, {
+      enumerable: true,
+      get: () => shared[member],
+      set: (value: unknown) => {
+        shared[member] = value;
+      },
+    });
+  }
+  return reactive(own as unknown as EngineState) as EngineState;
 }
 
 /**

@@ -5,6 +5,8 @@ import { defineComponent, h, inject, nextTick, watch } from 'vue';
 import { mount } from '@vue/test-utils';
 import EngineForm from './EngineForm.vue';
 import { createEngineState, withSharedFallThrough } from '../state';
+import { createRecordService } from '../records';
+import { systemClock } from '../clock';
 import { createForms } from './forms';
 import { engineKey, templateRegistryKey, formKind, TEMPLATES } from './templates';
 import { createSharedState } from '../../shell/shared';
@@ -22,7 +24,7 @@ const events: ProfileEvent[] = [
 
 function setup() {
   const shared = createSharedState();
-  const state = createEngineState('01/01/2027');
+  const state = createEngineState('01/01/2027', createRecordService());
   const engine = withSharedFallThrough(state, shared) as unknown as TobrinCtrl;
   state.ProfileInfo = {
     PROFILEEVENTS: events,
@@ -46,6 +48,7 @@ function setup() {
     alert: () => undefined,
     t: () => '',
     later: (fn: () => void) => void setTimeout(fn, 0),
+    clock: systemClock,
   } as unknown as EngineContext;
   const forms = createForms(ctx, { ShowSecurementTab: () => undefined });
   Object.assign(state, forms, { GetProfileOptionByOptionName: () => null });

@@ -147,14 +147,16 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
       (value) => {
         if (!engine.showControls) return;
         const v = value === null || value === undefined ? '' : String(value);
-        const seams = deps.validation;
+        const seams = ctx.validation;
         if (!seams) return;
+        // a submit waits for the verdict of a check still running
+        const check = () => void ctx.checks.track(control.fdControlName, seams.ValidateVIN(control, false)).catch(() => undefined);
         try {
           if (v.startsWith('I') && v.length === 18) {
-            seams.ValidateVIN(control, false);
+            check();
             seams.VINSearch(v.slice(1));
           } else if (!v.startsWith('I') && v.length === 17) {
-            seams.ValidateVIN(control, false);
+            check();
             seams.VINSearch(v);
           } else if (v.length === 10) {
             const failure = seams.ValidateToken(control);
@@ -284,13 +286,13 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
         String(engine.directiveName ?? '').toUpperCase() === GetDirectiveName(event.fdAssemblyName).toUpperCase();
       if (sameForm) {
         engine.FormID = 0;
-        await new Promise<void>((resolve) => setTimeout(resolve, 0));
+        await new Promise<void>((resolve) => ctx.clock.setTimeout(resolve, 0));
       }
       engine.Event = event;
       engine.EventNew = event;
       PrintControls(event, 'EVENTCONTROLS', 'fdFormID', event.fdFormID);
       deps.shared.DisconnectedOption?.();
-      if (saved) ctx.later(() => void deps.records?.WriteVINsToFile().catch(() => undefined));
+      if (saved) ctx.later(() => void ctx.records?.WriteVINsToFile().catch(() => undefined));
     } catch (e) {
       ctx.alert(exceptionText(e));
     }

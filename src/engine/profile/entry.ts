@@ -40,7 +40,7 @@ export function createEntry(ctx: EngineContext, forms: FormOps, more: { SaveSett
   }
 
   function resetWorkDateToToday(): void {
-    const now = new Date();
+    const now = ctx.clock.now();
     engine.ConfigValues.WorkDateYear = now.getFullYear();
     engine.ConfigValues.WorkDateMonth = now.getMonth() + 1;
     engine.ConfigValues.WorkDateDay = now.getDate();
@@ -85,7 +85,7 @@ export function createEntry(ctx: EngineContext, forms: FormOps, more: { SaveSett
         if (c.CheckProfileVersionOnStart === undefined) c.CheckProfileVersionOnStart = true;
         if (!c.SelectedLocation) return message(`${t('LOCATION')} ${t('REQUIRED')}`, 'loc');
         if (!c.SelectedCarrier) return message(`${t('CARRIER')} ${t('REQUIRED')}`, 'scac');
-        const now = new Date();
+        const now = ctx.clock.now();
         const shortDate = new Intl.DateTimeFormat(deps.shared.Locale || 'en-US', { timeZone: deps.shared.TimeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
         engine.SessionStartDate = shortDate;
         engine.SessionStart = `${shortDate} ${dayjs(now).format('h:mm a')}`;

@@ -1,2 +1,5 @@
 export type * from './seams';
 export * from './recordXml';
+export * from './recordService';
+export * from './snapshot';
+export * from './submission';

@@ -1,7 +1,8 @@
+import type { EngineContext } from '../context';
+
 /**
- * What the engine asks of the record subsystem: loading the day's scan
- * history and the record folders, upload runs, stuck resends, the support
- * e-mail and the history write. Absent until that subsystem is part of the app.
+ * What the engine asks of the record subsystem: loading the day's scan history and the record
+ * folders, upload runs, stuck resends, the support e-mail and the history write.
  */
 export interface RecordSeams {
   LoadDailyScanHistory(): Promise<unknown>;
@@ -11,3 +12,6 @@ export interface RecordSeams {
   EmailSupport(quiet: boolean): Promise<unknown>;
   WriteVINsToFile(): Promise<unknown>;
 }
+
+/** Builds the seams of one engine: they read its settings, profile and device name, and the app-level record service. */
+export type RecordSeamsFactory = (ctx: EngineContext) => RecordSeams;

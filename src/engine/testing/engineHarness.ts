@@ -18,8 +18,9 @@ import { createTobrinStickySVC } from '../forms/TobrinStickySVC';
 import { createEngineEvents } from '../events';
 import { createTobrinCtrl, type EngineHandle, type TobrinCtrl } from '../TobrinCtrl';
 import type { EngineDeps } from '../context';
-import type { RecordSeams } from '../records';
+import { createRecordService, type RecordSeams, type RecordService } from '../records';
 import type { ValidationSeams } from '../validation';
+import { systemClock } from '../clock';
 import { CONFIG_FILE, enginePaths, profileFile } from '../paths';
 import type { ConfigValues, FormControl, ProfileControl, ProfileEvent, ProfileInfo } from '../wire/profile';
 import { buildProfile, profileControl, profileEvent, profileOptions } from '../wire/profileBuilder';
@@ -178,6 +179,7 @@ export interface HarnessOptions {
   files?: MemoryFiles;
   shared?: SharedState;
   sql?: Awaited<ReturnType<typeof createMemorySql>>;
+  recordService?: RecordService;
 }
 
 /**
@@ -208,6 +210,7 @@ export async function engineHarness(opts: HarnessOptions = {}) {
   const sql = opts.sql ?? (await createMemorySql());
   const dialogs = new FakeDialogs(opts.answers);
   const sticky = createTobrinStickySVC({ shared, sql, dialogs });
+  const recordService = opts.recordService ?? createRecordService();
   const network = new FakeNetwork('wifi');
   const geolocation = new FakeGeolocation();
   const device = new FakeDevice(opts.device);
@@ -245,7 +248,7 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     WriteVINsToFile: vi.fn(async () => undefined),
   } satisfies RecordSeams;
   const validation = {
-    ValidateVIN: vi.fn(),
+    ValidateVIN: vi.fn(async () => null),
     ValidateToken: vi.fn((): string | null => null),
     VINSearch: vi.fn(),
   } satisfies ValidationSeams;
@@ -270,11 +273,13 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     backKey,
     sticky,
     events: createEngineEvents(),
-    records,
+    recordService,
+    records: () => records,
+    clock: systemClock,
     showAppBar,
     focus,
     keyboard,
-    validation,
+    validation: () => validation,
   };
 
   const handles: EngineHandle[] = [];
@@ -282,7 +287,7 @@ export async function engineHarness(opts: HarnessOptions = {}) {
 
   return {
     shared, files, sql, sticky, dialogs, network, geolocation, device, sound, http, soap, soapReplies, deviceReady,
-    router, backKey, keyboard, focus, timeZone, permission, records, validation, browser, showAppBar, deps,
+    router, backKey, keyboard, focus, timeZone, permission, records, validation, browser, showAppBar, deps, recordService,
     /** Builds an engine as its view does; its start-up runs on the next turn. */
     start(): TobrinCtrl {
       const handle = createTobrinCtrl(deps);

@@ -1,1 +1,2 @@
 export type * from './seams';
+export * from './checks';

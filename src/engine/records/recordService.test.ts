@@ -1,0 +1,106 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { reactive } from 'vue';
+import { createRecordService } from './recordService';
+import { takeSubmission, type SubmissionIdentity } from './submission';
+import { engineHarness, flush, type EngineHarness } from '../testing/engineHarness';
+
+const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
+
+describe('the record service', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('writes jobs strictly in call order, whatever their delays; a failed job does not stop the next', async () => {
+    const records = createRecordService();
+    const order: string[] = [];
+    const job = (name: string, ms: number, fail = false) => () => later(ms, name).then((n) => {
+      order.push(n);
+      if (fail) throw new Error(n);
+      return n;
+    });
+    const results = Promise.allSettled([
+      records.inTurn(job('a', 30)),
+      records.inTurn(job('b', 1, true)),
+      records.inTurn(job('c', 10)),
+    ]);
+    expect(records.waiting).toBe(3);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(order).toEqual(['a', 'b', 'c']);
+    expect((await results).map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(records.waiting).toBe(0);
+  });
+
+  it('runs one upload run at a time; a run asked for meanwhile does not start, a later one does', async () => {
+    const records = createRecordService();
+    const first = records.uploadRun(() => later(100, undefined));
+    expect(records.state.IsLoadingFSD).toBe(true);
+    const second = vi.fn(async () => undefined);
+    expect(await records.uploadRun(second)).toBe(false);
+    expect(second).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await first).toBe(true);
+    expect(records.state.IsLoadingFSD).toBe(false);
+    expect(await records.uploadRun(second)).toBe(true);
+  });
+
+  it('a failed run frees the run flag', async () => {
+    const records = createRecordService();
+    await expect(records.uploadRun(async () => Promise.reject(new Error('offline')))).rejects.toThrow('offline');
+    expect(records.state.IsLoadingFSD).toBe(false);
+  });
+
+  it('holds a file for one upload at a time', () => {
+    const records = createRecordService();
+    expect(records.lockForUpload('r.xml')).toBe(true);
+    expect(records.lockForUpload('r.xml')).toBe(false);
+    records.releaseUpload('r.xml');
+    expect(records.lockForUpload('r.xml')).toBe(true);
+  });
+});
+
+describe('the engine members of the record service', () => {
+  let h: EngineHarness;
+  afterEach(() => h.dispose());
+
+  it('outlive the visit: the next engine, and work done after the teardown, see the same lists', async () => {
+    h = await engineHarness();
+    const first = h.start();
+    await flush();
+    first.FilesPending = [{ FileName: 'a.xml' }];
+    first.AllVINsScanned.push({ VIN: 'V1', EventDate: '', EventDateSort: '', Operator: 'JD', Event: 'Park', CommunicationType: 1, DeviceStatusOnline: true, QueueTime: '' });
+    h.handle.destroy();
+    // a record written after the teardown still reaches the history
+    h.recordService.state.AllVINsScanned.push({ VIN: 'V2', EventDate: '', EventDateSort: '', Operator: 'JD', Event: 'Park', CommunicationType: 1, DeviceStatusOnline: true, QueueTime: '' });
+    const second = h.start();
+    await flush();
+    expect(second.FilesPending.map((f) => f.FileName)).toEqual(['a.xml']);
+    expect(second.AllVINsScanned.map((e) => e.VIN)).toEqual(['V1', 'V2']);
+    expect(second.IsLoadingFSD).toBe(false);
+  });
+});
+
+describe('a submission', () => {
+  const identity: SubmissionIdentity = {
+    UserID: 7, UserName: 'jdoe', AppVersion: '4.2.0', TimeZone: 'America/Chicago', TZOffset: -360, Locale: 'en-US',
+    ScannerProfileID: 41, OperatorAsSecmanUserInput: 'Y', ConfigValues: { Shift: 1, Operator: 'JD' }, deviceName: 'R58N', Lat: 42.3, Long: -83.2, deviceId: 'u-1',
+  };
+
+  it('is a plain copy of reactive controls and identity; later changes to the form do not reach it', () => {
+    const engine = reactive({
+      Event: { fdEventTypeID: 12, fdEventTypeCode: 'PARK', fdDescription: 'Park', fdFormID: 102 },
+      Controls: [{ fdControlName: 'txtBay', fdControlValue: 'A09', onPick: () => undefined }],
+      Images: [{ fdImage: 'QUJD', taken: new Date(0) }],
+      Securement: [],
+      EMAIL_DATA: undefined,
+    });
+    const config = reactive({ Shift: 1, Operator: 'JD' });
+    const s = takeSubmission(engine, { ...identity, ConfigValues: config });
+    engine.Controls[0].fdControlValue = 'A10';
+    config.Shift = 2;
+    expect(s.ctrls).toEqual([{ fdControlName: 'txtBay', fdControlValue: 'A09' }]);
+    expect(s.identity.ConfigValues.Shift).toBe(1);
+    expect((s.imgs[0] as { taken: Date }).taken).toEqual(new Date(0));
+    expect([s.emailDta, s.emailImages, s.Complete]).toEqual([{}, {}, false]);
+    expect(() => structuredClone(s)).not.toThrow();
+  });
+});

@@ -1,0 +1,118 @@
+import { reactive } from 'vue';
+import type { Submission } from './submission';
+
+/** A record file waiting for upload. */
+export interface PendingFile {
+  FileName: string;
+  QueueDate?: string;
+  FileUploadStatus?: 'PENDING' | 'ERROR' | string;
+  LockedForUpload?: boolean;
+}
+
+/** A record file that failed every upload. */
+export interface StuckFile {
+  FileName: string;
+  QueueDate?: string;
+  FileUploadStatus?: 'STUCK' | string;
+}
+
+/** One VIN of the day's scan history. */
+export interface ScanHistoryEntry {
+  VIN: string;
+  EventDate: Date | string;
+  EventDateSort: string;
+  Operator: unknown;
+  Event: string;
+  CommunicationType: unknown;
+  DeviceStatusOnline: boolean;
+  QueueTime: '';
+}
+
+/** The record state that outlives each visit of the engine's screen. */
+export interface RecordState {
+  FilesPending: PendingFile[];
+  FilesStuck: StuckFile[];
+  /** An upload run is under way. */
+  IsLoadingFSD: boolean;
+  FilesUploaded: number;
+  FilesErrored: number;
+  /** Finished submissions, in the order they finished. */
+  SubmissionQueue: Submission[];
+  /** The day's scan history of `historyUser`. */
+  AllVINsScanned: ScanHistoryEntry[];
+  /** Whose history `AllVINsScanned` holds, and of which day ("YYYYMMDD"); '' before the first load. */
+  historyUser: string;
+  historyDay: string;
+}
+
+export interface RecordService {
+  readonly state: RecordState;
+  /**
+   * The submission queue's one writer: jobs run strictly one after another, in call order,
+   * whatever engine visit asked for them; a failed job does not stop the next.
+   */
+  inTurn<T>(job: () => Promise<T>): Promise<T>;
+  /** Jobs of the writer queued or running. */
+  readonly waiting: number;
+  /** Runs one upload run unless one is going (of any engine visit); resolves false when it did not run. */
+  uploadRun(run: () => Promise<void>): Promise<boolean>;
+  /** Takes a file for an upload; false while another upload holds it. */
+  lockForUpload(fileName: string): boolean;
+  releaseUpload(fileName: string): void;
+  isUploading(fileName: string): boolean;
+}
+
+export function createRecordService(): RecordService {
+  const state = reactive<RecordState>({
+    FilesPending: [],
+    FilesStuck: [],
+    IsLoadingFSD: false,
+    FilesUploaded: 0,
+    FilesErrored: 0,
+    SubmissionQueue: [],
+    AllVINsScanned: [],
+    historyUser: '',
+    historyDay: '',
+  }) as RecordState;
+  const uploading = new Set<string>();
+  let tail: Promise<unknown> = Promise.resolve();
+  let waiting = 0;
+
+  return {
+    state,
+    inTurn(job) {
+      waiting += 1;
+      const run = tail.then(job).finally(() => {
+        waiting -= 1;
+      });
+      tail = run.catch(() => undefined);
+      return run;
+    },
+    get waiting() {
+      return waiting;
+    },
+    async uploadRun(run) {
+      if (state.IsLoadingFSD) return false;
+      state.IsLoadingFSD = true;
+      try {
+        await run();
+      } finally {
+        state.IsLoadingFSD = false;
+      }
+      return true;
+    },
+    lockForUpload(fileName) {
+      if (uploading.has(fileName)) return false;
+      uploading.add(fileName);
+      return true;
+    },
+    releaseUpload(fileName) {
+      uploading.delete(fileName);
+    },
+    isUploading: (fileName) => uploading.has(fileName),
+  };
+}
+
+/** The engine's members that read the record service. */
+export const RECORD_MEMBERS = ['FilesPending', 'FilesStuck', 'IsLoadingFSD', 'FilesUploaded', 'FilesErrored', 'SubmissionQueue', 'AllVINsScanned'] as const;
+export type RecordMember = (typeof RECORD_MEMBERS)[number];

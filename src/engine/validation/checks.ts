@@ -1,0 +1,102 @@
+import type { Clock } from '../clock';
+
+interface Scheduled {
+  timer: unknown;
+  start: () => Promise<unknown>;
+}
+
+/**
+ * The field checks of one engine that have not finished: those waiting for their timer and those
+ * running. A submit settles them first: waiting ones start at once, and all are awaited.
+ */
+export class PendingChecks {
+  private readonly scheduled = new Map<string, Scheduled>();
+  private readonly running = new Map<string, Set<Promise<unknown>>>();
+
+  constructor(private readonly clock: Clock) {}
+
+  /** Starts the check of a field after the delay; a check of that field still waiting is replaced. */
+  schedule(key: string, delayMs: number, start: () => Promise<unknown>): void {
+    this.cancel(key);
+    const entry: Scheduled = {
+      start,
+      timer: this.clock.setTimeout(() => {
+        if (this.scheduled.get(key) !== entry) return;
+        this.scheduled.delete(key);
+        void this.track(key, start());
+      }, delayMs),
+    };
+    this.scheduled.set(key, entry);
+  }
+
+  /** Drops the waiting check of a field, if any. */
+  cancel(key: string): void {
+    const entry = this.scheduled.get(key);
+    if (!entry) return;
+    this.clock.clearTimeout(entry.timer);
+    this.scheduled.delete(key);
+  }
+
+  /** Notes a running check of a field until it settles; returns it. */
+  track<T>(key: string, check: Promise<T>): Promise<T> {
+    let set = this.running.get(key);
+    if (!set) this.running.set(key, (set = new Set()));
+    set.add(check);
+    const done = () => {
+      set.delete(check);
+      if (set.size === 0 && this.running.get(key) === set) this.running.delete(key);
+    };
+    check.then(done, done);
+    return check;
+  }
+
+  /** Whether a check of that field (or of any field) waits or runs. */
+  pending(key?: string): boolean {
+    if (key !== undefined) return this.scheduled.has(key) || this.running.has(key);
+    return this.scheduled.size > 0 || this.running.size > 0;
+  }
+
+  /** Starts every waiting check at once and waits until no check waits or runs; failures count as settled. */
+  async settle(): Promise<void> {
+    for (;;) {
+      for (const [key, entry] of [...this.scheduled]) {
+        this.cancel(key);
+        void this.track(key, entry.start());
+      }
+      const running = [...this.running.values()].flatMap((s) => [...s]);
+      if (running.length === 0) return;
+      await Promise.allSettled(running);
+    }
+  }
+
+  /** Drops every waiting check (the engine's view has ended). */
+  clear(): void {
+    for (const key of [...this.scheduled.keys()]) this.cancel(key);
+  }
+}
+
+/**
+ * Tags look-ups with the request they answer: each new look-up of a key supersedes the earlier
+ * ones, whose replies are then dropped.
+ */
+export class Generations {
+  private readonly current = new Map<string, number>();
+  private counter = 0;
+
+  /** A new look-up of the key; its tag. */
+  next(key: string): number {
+    this.counter += 1;
+    this.current.set(key, this.counter);
+    return this.counter;
+  }
+
+  /** Whether the tag is still the key's latest look-up. */
+  isCurrent(key: string, tag: number): boolean {
+    return this.current.get(key) === tag;
+  }
+
+  /** Supersedes every look-up of the key (a reply that comes later is dropped). */
+  drop(key: string): void {
+    this.current.delete(key);
+  }
+}
