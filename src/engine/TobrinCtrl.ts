@@ -9,6 +9,7 @@ import { createForms, type FormOps } from './forms/forms';
 import { createEntry, type EntryOps } from './profile/entry';
 import { createLeave, type LeaveOps } from './leave';
 import { Generations, PendingChecks } from './validation/checks';
+import { isValidDate } from './profile/entry';
 
 export interface EngineOps
   extends SettingsOps,
@@ -36,7 +37,10 @@ export interface EngineOps
   AddAdditionalPrompts(list: string[]): void;
   SetWatermarkColor(colour: string): void;
   DeleteSecurement(index: number): void;
-  FindControlByName(name: string): FormControl | null;
+  CollapseMenu(): void;
+  CollapseScan(): void;
+  /** A date is valid when its time value is a number. */
+  isValidDate(value: unknown): boolean;
 }
 
 export type TobrinCtrl = EngineState & EngineOps & Readonly<Partial<import('../shell/shared').SharedState>>;
@@ -74,6 +78,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   };
 
   let uploadTimer: unknown;
+  let scanNoticeTimer: unknown;
   let tornDown = false;
   let startup: StartupOps;
   let forms: FormOps | undefined;
@@ -206,11 +211,20 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       DeleteSecurement(index) {
         state.Securement.splice(index, 1);
       },
-      FindControlByName(name) {
-        const wanted = name.toUpperCase();
-        const found = state.Controls.filter((c) => String(c.fdControlName).toUpperCase() === wanted);
-        return found.length === 1 ? found[0] : null;
+      CollapseMenu() {
+        if (state.customExpanded) state.customCollapse = true;
+        state.customExpanded = !state.customExpanded;
       },
+      CollapseScan() {
+        state.showscancollapsed = !state.showscancollapsed;
+        // the notice fades in over 400 ms, stays 3000 ms and fades out over 400 ms
+        clock.clearTimeout(scanNoticeTimer);
+        state.scanNoticeShown = true;
+        scanNoticeTimer = clock.setTimeout(() => {
+          state.scanNoticeShown = false;
+        }, 3800);
+      },
+      isValidDate,
     };
     Object.assign(state, ops);
 

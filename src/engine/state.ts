@@ -50,6 +50,20 @@ export interface EngineState {
   topSubmitShown: boolean;
   topSubmit2Shown: boolean;
   PreviousFocus: Record<string, unknown>;
+  /** The control whose input has the focus. */
+  CurrentFocus?: FormControl | null;
+  /** Raised only while the form check runs its validators. */
+  isValidating: boolean;
+  /** The last pick from a typeahead list. */
+  selectedItem?: unknown;
+  selectedModel?: unknown;
+  selectedLabel?: unknown;
+  /** Marks of the page: the side panel expanded or collapsed. */
+  customExpanded: boolean;
+  customCollapse: boolean;
+  /** The scan panel is collapsed; the notice of the change is shown for a moment. */
+  showscancollapsed: boolean;
+  scanNoticeShown: boolean;
   isScan: boolean;
   allowImages: boolean;
   showSCAC: boolean;
@@ -129,6 +143,11 @@ export function createEngineState(today: string, records: RecordService): Engine
     topSubmitShown: false,
     topSubmit2Shown: false,
     PreviousFocus: {},
+    isValidating: false,
+    customExpanded: false,
+    customCollapse: false,
+    showscancollapsed: false,
+    scanNoticeShown: false,
     isScan: false,
     allowImages: false,
     showSCAC: false,

@@ -8,7 +8,7 @@ import { createEngineState, withSharedFallThrough } from '../state';
 import { createRecordService } from '../records';
 import { systemClock } from '../clock';
 import { createForms } from './forms';
-import { engineKey, templateRegistryKey, formKind, TEMPLATES } from './templates';
+import { engineKey, templateRegistryKey, formKind, TEMPLATES } from './contract';
 import { createSharedState } from '../../shell/shared';
 import { noFocus } from '../../platform/focus';
 import type { EngineContext } from '../context';
@@ -19,7 +19,9 @@ const events: ProfileEvent[] = [
   { fdEventTypeID: 1, fdEventTypeCode: 'CHK', fdDescription: 'Check', fdFormID: 7, fdAssemblyName: 'Dravik.Tobrin.Forms.TestForm' },
   { fdEventTypeID: 2, fdEventTypeCode: 'CHK2', fdDescription: 'Check again', fdFormID: 7, fdAssemblyName: 'Dravik.Tobrin.Forms.TestForm' },
   { fdEventTypeID: 3, fdEventTypeCode: 'PARK', fdDescription: 'Park', fdFormID: 8, fdAssemblyName: '' },
-  { fdEventTypeID: 4, fdEventTypeCode: 'X', fdDescription: 'Unknown', fdFormID: 9, fdAssemblyName: 'Dravik.Tobrin.Forms.NoSuchForm' },
+  { fdEventTypeID: 4, fdEventTypeCode: 'X', fdDescription: 'Unknown', fdFormID: 8, fdAssemblyName: 'Dravik.Tobrin.Forms.NoSuchForm' },
+  { fdEventTypeID: 5, fdEventTypeCode: 'PREBAY', fdDescription: 'Prebay', fdFormID: 9, fdAssemblyName: 'Dravik.Tobrin.Forms.Prebay' },
+  { fdEventTypeID: 6, fdEventTypeCode: 'STAGE', fdDescription: 'Stage', fdFormID: 10, fdAssemblyName: '' },
 ];
 
 function setup() {
@@ -33,6 +35,7 @@ function setup() {
       { fdFormID: 8, fdControlName: 'txtBay', fdControlType: 'TEXTBOX', fdRow: 1, fdSort: 1 },
       { fdFormID: 8, fdControlName: 'ddlZone', fdControlType: 'COMBOBOX', fdDataSource: 'ParkZones', fdValueMember: 'fdZone', fdDisplayMember: 'fdZone', fdRow: 1, fdSort: 2 },
       { fdFormID: 8, fdControlName: 'txtOdd', fdControlType: 'SIGNATURE', fdRow: 2 },
+      { fdFormID: 10, fdControlName: 'txtBay', fdLabelControlText: 'Lane', fdControlType: 'TEXTBOX', fdRow: 1, fdSort: 1 },
     ],
     ParkZones: [{ fdZone: 'A' }, { fdZone: 'B' }],
   };
@@ -117,7 +120,7 @@ describe('hosting form templates', () => {
     expect(wrapper.find('.formSubmit').exists()).toBe(true);
   });
 
-  it('shows an unknown field type as text and an unknown form key as a plain note', async () => {
+  it('shows an unknown field type as text; a form key of no form draws the profile form; a template not built yet shows a note', async () => {
     const { engine, forms } = setup();
     const wrapper = mount(EngineForm, { global: { provide: { [engineKey as symbol]: engine, [templateRegistryKey as symbol]: {} } } });
     await forms.ChangeEvent(events[2]);
@@ -126,14 +129,34 @@ describe('hosting form templates', () => {
     expect(wrapper.text()).toContain('"SIGNATURE" is not known');
     await forms.ChangeEvent(events[3]);
     await settle();
-    expect(wrapper.text()).toContain('The form "NoSuchForm" of this event is not available');
+    expect(wrapper.find('.dynamic-form').exists()).toBe(true);
+    expect(wrapper.find('#txtBay').exists()).toBe(true);
+    expect(wrapper.text()).not.toContain('not available');
+    await forms.ChangeEvent(events[4]);
+    await settle();
+    expect(wrapper.text()).toContain('The form "Prebay" of this event is not available');
     expect(wrapper.find('.dynamic-form').exists()).toBe(false);
+  });
+
+  it('a field follows the control it is drawn for when the next form has a control of the same name', async () => {
+    const { engine, forms } = setup();
+    const wrapper = mount(EngineForm, { global: { provide: { [engineKey as symbol]: engine, [templateRegistryKey as symbol]: {} } } });
+    await forms.ChangeEvent(events[2]);
+    await settle();
+    const park = engine.Controls.find((c) => c.fdControlName === 'txtBay')!;
+    await forms.ChangeEvent(events[5]);
+    await settle();
+    expect(wrapper.find('label[for="txtBay"]').text()).toBe('Lane');
+    await wrapper.find('#txtBay').setValue('L7');
+    expect(engine.Controls.find((c) => c.fdControlName === 'txtBay')!.fdControlValue).toBe('L7');
+    expect(park.fdControlValue).toBe('');
   });
 
   it.each([
     ['', 'dynamic'],
     ['VINVERIFICATIONVALIDATOR', 'validator'],
-    ['PREBAY', 'unknown'],
+    ['PREBAY', 'unbuilt'],
+    ['NOSUCHFORM', 'dynamic'],
     ['TESTFORM', 'template'],
   ])('form key %j is a %s form', (key, kind) => {
     expect(formKind(key, { ...TEMPLATES, TESTFORM: defineComponent({ render: () => null }) })).toBe(kind);

@@ -432,3 +432,53 @@ describe('the VIN look-up watch', () => {
     expect(h.validation.VINSearch).not.toHaveBeenCalled();
   });
 });
+
+describe('the template-facing steps', () => {
+  const damage = () => ['txtArea', 'txtAreaSub', 'txtType', 'txtTypeSub', 'txtSeverity', 'txtClaim'].map((n) => ctl(n, { fdControlValue: 'x' }));
+
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['"00" cleans the unticked damage fields the form has', '00', { txtArea: '00', txtAreaSub: '00', txtType: 'x', txtTypeSub: '00', txtSeverity: '0', txtClaim: 'N' }],
+    ['the number 0 counts as "00"', 0, { txtArea: 0, txtAreaSub: '00', txtType: 'x', txtTypeSub: '00', txtSeverity: '0', txtClaim: 'N' }],
+    ['another area changes nothing', '12', { txtArea: '12', txtAreaSub: 'x', txtType: 'x', txtTypeSub: 'x', txtSeverity: 'x', txtClaim: 'x' }],
+  ])('a changed area: %s; a sticky field and a form without txtCause stay as they are', async (_name, area, values) => {
+    await ready();
+    engine.Controls = damage();
+    controlOf(engine, 'txtType').fdStickyControlChecked = true;
+    const areaCtl = controlOf(engine, 'txtArea');
+    areaCtl.fdControlValue = area;
+    areaCtl.Checked = true;
+    engine.OnValueChanged(areaCtl);
+    expect(Object.fromEntries(engine.Controls.map((c) => [c.fdControlName, c.fdControlValue]))).toEqual(values);
+    expect(areaCtl.Checked).toBe(false);
+    expect(h.dialogs.alerts).toEqual([]);
+  });
+
+  it('a doubled damage field is skipped by the area step', async () => {
+    await ready();
+    engine.Controls = [ctl('txtAreaSub', { fdControlValue: 'x' }), ctl('TXTAREASUB', { fdControlValue: 'y' })];
+    engine.AreaChanged('00');
+    expect(engine.Controls.map((c) => c.fdControlValue)).toEqual(['x', 'y']);
+  });
+
+  it('validators run inside the form check, with isValidating raised only meanwhile; a removed one no longer runs', async () => {
+    await ready();
+    const seen: boolean[] = [];
+    const stop = engine.registerValidator(() => seen.push(engine.isValidating));
+    engine.runValidators();
+    expect([seen, engine.isValidating]).toEqual([[true], false]);
+    stop();
+    engine.runValidators();
+    expect(seen).toEqual([true]);
+  });
+
+  it('SetFocusToTop focuses the first control, and nothing without controls', async () => {
+    await ready();
+    await pick('PARK');
+    h.focus.focusById.mockClear();
+    engine.SetFocusToTop();
+    expect(h.focus.focusById).toHaveBeenCalledWith('txtVinToken');
+    engine.Controls = [];
+    engine.SetFocusToTop();
+    expect(h.focus.focusById).toHaveBeenCalledTimes(1);
+  });
+});

@@ -43,6 +43,17 @@ export function focusKey(c: FormControl): string {
   return `${row}${padLeft(String(sort), 2, '0')}`;
 }
 
+/** The clean values that area "00" gives the damage fields of a form. */
+export const CLEAN_AREA_VALUES: readonly [string, string][] = [
+  ['txtAreaSub', '00'],
+  ['txtType', '00'],
+  ['txtTypeSub', '00'],
+  ['txtSeverity', '0'],
+  ['txtSeveritySub', '0'],
+  ['txtClaim', 'N'],
+  ['txtCause', '00'],
+];
+
 const isEmptyValue = (v: unknown) => v === undefined || v === null || v === '';
 
 export interface FormOps {
@@ -69,6 +80,21 @@ export interface FormOps {
   Hide3DModel(): void;
   SubmitCleanInspection(): void;
   OnValueChanged(control: FormControl): void;
+  /** Area "00" (or 0): the damage fields of the form that are not sticky take their clean values. */
+  AreaChanged(area: unknown): void;
+  FindControlByName(name: string): FormControl | null;
+  /** Focuses the input of the form's first control. */
+  SetFocusToTop(): void;
+  /** A pick from a typeahead list: kept on the engine, then the focus moves to the next field. */
+  onSelect(item: unknown, model: unknown, label: unknown, elementId: string): void;
+  SwipeForImages(): void;
+  /**
+   * Adds a validator that the form check runs inside its own run, while `isValidating` is raised;
+   * it marks the controls that break its rule. The returned function removes it.
+   */
+  registerValidator(validator: () => void): () => void;
+  /** Runs every registered validator at once, with `isValidating` raised. */
+  runValidators(): void;
   /** Ends the watches that the last drawing set. */
   disposeForms(): void;
 }
@@ -129,11 +155,25 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
     }
   }
 
+  function FindControlByName(name: string): FormControl | null {
+    const wanted = String(name).toUpperCase();
+    const found = engine.Controls.filter((c) => typeof c.fdControlName === 'string' && c.fdControlName !== '' && c.fdControlName.toUpperCase() === wanted);
+    return found.length === 1 ? found[0] : null;
+  }
+
+  function AreaChanged(area: unknown): void {
+    if (area !== '00' && area !== 0) return;
+    for (const [name, value] of CLEAN_AREA_VALUES) {
+      const control = FindControlByName(name);
+      if (control && !control.fdStickyControlChecked) control.fdControlValue = value;
+    }
+  }
+
+  const validators = new Set<() => void>();
+
   function OnValueChanged(control: FormControl): void {
     try {
-      if (String(control.fdControlName).toUpperCase() === 'TXTAREA') {
-        (engine as unknown as { AreaChanged?: (v: unknown) => void }).AreaChanged?.(control.fdControlValue);
-      }
+      if (String(control.fdControlName).toUpperCase() === 'TXTAREA') AreaChanged(control.fdControlValue);
       control.Missing = false;
       control.Checked = false;
     } catch (e) {
@@ -352,7 +392,36 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
       deps.events.emit('CleanInspection');
     },
     OnValueChanged,
+    AreaChanged,
+    FindControlByName,
+    SetFocusToTop() {
+      const first = engine.Controls[0];
+      if (first) deps.focus.focusById(first.fdControlName);
+    },
+    onSelect(item, model, label, elementId) {
+      engine.selectedItem = item;
+      engine.selectedModel = model;
+      engine.selectedLabel = label;
+      deps.focus.focusNextInput(elementId);
+    },
+    SwipeForImages() {
+      if (String(engine.directiveName ?? '').toUpperCase() === 'GENERALINSPECTIONVISUAL') return;
+      (engine as { SetTabImgs?: () => void }).SetTabImgs?.();
+    },
+    registerValidator(validator) {
+      validators.add(validator);
+      return () => validators.delete(validator);
+    },
+    runValidators() {
+      engine.isValidating = true;
+      try {
+        for (const validator of [...validators]) validator();
+      } finally {
+        engine.isValidating = false;
+      }
+    },
     disposeForms() {
+      validators.clear();
       vinWatches.forEach((s) => s());
       vinWatches = [];
     },

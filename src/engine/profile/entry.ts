@@ -23,6 +23,9 @@ export function windowBound(option: unknown, fallback: number): number {
   return m ? Number(m[0]) : Number.POSITIVE_INFINITY;
 }
 
+/** A date is valid when its time value is a number. */
+export const isValidDate = (value: unknown): boolean => value instanceof Date && !Number.isNaN(value.getTime());
+
 export function dateExists(year: number, month: number, day: number): boolean {
   if (month < 1 || month > 12 || day < 1) return false;
   return day <= new Date(year, month, 0).getDate();

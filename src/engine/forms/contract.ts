@@ -1,0 +1,82 @@
+/**
+ * What form templates, validators and the engine's own views may read and call on the engine.
+ * They import the engine only through this module.
+ *
+ * A template works in a scope one level below the engine (`templateScope`): a name it does not
+ * hold itself is read from the engine, and the engine in turn reads a name it does not hold from
+ * the shared state. Assigning a name creates or changes the template's own member; a template
+ * changes engine state only by calling an engine operation, by changing the contents of an engine
+ * list or object (adding to `Controls`, setting fields of controls, adding keys to `ConfigValues`),
+ * or by assigning on `engine` explicitly the members that templates write on the engine.
+ */
+import { inject, reactive, type InjectionKey } from 'vue';
+import type { TobrinCtrl } from '../TobrinCtrl';
+import type { EngineEventName } from '../events';
+import type { TobrinStickySVC } from './TobrinStickySVC';
+import type { FormControl } from '../wire/profile';
+
+export type { FormControl, ProfileEvent, ProfileInfo, ConfigValues, Carrier, LocationCode, LocationUser } from '../wire/profile';
+export { TEMPLATE_KEYS, TEMPLATES, VALIDATOR_KEYS, templateRegistryKey, type TemplateRegistry } from './templates';
+export * from './fieldView';
+export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
+
+/** Operations of later parts of the engine that templates call once those parts are built. */
+export interface LaterEngineOps {
+  SetTabMain?(): void;
+  Reset?(): void;
+  ValidateControl?(control: FormControl): unknown;
+  ValidateForm?(): boolean;
+  submitFormAndReset?(optionalDoNotReset?: boolean): Promise<'success'>;
+  AddItemToQueue?(submission: unknown): void;
+  CheckVINPreviousDamages?(vin: string): unknown;
+  AsyncVINSearch?(vinOrToken: string): Promise<unknown>;
+  VINSearch?(vinOrToken: string): void;
+  AddVINToList?(vin: string): void;
+  ValidateVIN?(control: FormControl, alwaysCheck: boolean): Promise<boolean | null>;
+  InitializeSpeechCommands?(): void;
+  SetListenerCommands?(): void;
+  StartRecognition?(): void;
+  StopSpeech?(): void;
+  AddCustomVoiceCommand?(command: unknown): void;
+  EmptySpeechCommands?(): void;
+  onFocus?(control: FormControl): void;
+  SetTabImgs?(): void;
+}
+
+/** The engine as a template sees it. */
+export type TemplateEngine = TobrinCtrl & LaterEngineOps & {
+  /** Members that templates put on the engine for the engine's panels. */
+  showCloneOption?: boolean;
+  VIN?: string;
+  ddlOperator2?: unknown;
+  CloneDamages?: (...args: unknown[]) => void;
+  FindDynamicControlByName?: (name: string) => FormControl | null;
+};
+
+export const engineKey: InjectionKey<TemplateEngine> = Symbol('engine');
+export const stickyKey: InjectionKey<TobrinStickySVC> = Symbol('sticky');
+export const engineEventsKey: InjectionKey<{ on(name: EngineEventName, cb: () => void): () => void }> = Symbol('engineEvents');
+
+/** The engine of the view or template being set up. */
+export function useEngine(): TemplateEngine {
+  const engine = inject(engineKey);
+  if (!engine) throw new Error('No forms engine is provided to this view.');
+  return engine;
+}
+
+/**
+ * A template's own scope: its members first, then the engine's (and through it the shared
+ * state's). Assignments stay in the template's own members.
+ */
+export function templateScope<T extends object>(own: T, engine: TemplateEngine): T & TemplateEngine {
+  const mine = reactive(own) as T;
+  return new Proxy(mine, {
+    get(target, key, receiver) {
+      if (typeof key === 'symbol' || key.startsWith('__v_')) return Reflect.get(target, key, receiver);
+      if (Reflect.has(target, key)) return Reflect.get(target, key, receiver);
+      return Reflect.get(engine, key);
+    },
+    has: (target, key) => Reflect.has(target, key) || Reflect.has(engine, key),
+    set: (target, key, value) => Reflect.set(target, key, value),
+  }) as T & TemplateEngine;
+}
