@@ -291,32 +291,24 @@ describe('leaving the engine', () => {
     expect(controlOf(again, 'txtBay').fdControlValue).toBe('C12');
   });
 
-  it('a failed clear at the teardown stores nothing and adds no alert of its own', async () => {
+  it.each([
+    ['clear', 'DELETE', 'database is locked', [/^[^e].*database is locked/]],
+    ['write', 'INSERT', 'disk full', [/^error saving sticky fields 3473.*disk full/]],
+  ] as const)('a failed %s at the teardown stores nothing; the write is alerted by the engine, the clear by the store', async (_n, what, message, alerts) => {
     const engine = await onEngine();
+    await h.sticky.SetStickyValue(12, 'YARDIN', 'txtParkRow', '9', '');
     const done = engine.ChangeEvent(eventOf(engine, 'PARK'));
     await flush();
     await done;
     Object.assign(controlOf(engine, 'txtBay'), { fdControlValue: 'C12', fdStickyControlChecked: true });
-    vi.spyOn(h.sticky, 'ClearAllForEvent').mockRejectedValue('database is locked');
-    const set = vi.spyOn(h.sticky, 'SetStickyValue');
+    await h.refuseSticky(what, message);
     h.dialogs.calls.length = 0;
     await leave();
-    expect(set).not.toHaveBeenCalled();
-    expect(h.dialogs.alerts).toEqual([]);
+    await flush();
+    expect(h.dialogs.alerts).toEqual(alerts.map((t) => expect.stringMatching(t)));
+    await expect(h.sticky.GetStickyValue(12, 'YARDIN', 'txtParkRow', '')).resolves.toBe('9');
+    await expect(h.sticky.GetStickyValue(12, 'YARDIN', 'txtBay', '')).resolves.toBeNull();
     expect(h.records.WriteVINsToFile).toHaveBeenCalledTimes(1);
-  });
-
-  it('a failed sticky write at the teardown is alerted with its error', async () => {
-    const engine = await onEngine();
-    const done = engine.ChangeEvent(eventOf(engine, 'PARK'));
-    await flush();
-    await done;
-    Object.assign(controlOf(engine, 'txtBay'), { fdControlValue: 'C12', fdStickyControlChecked: true });
-    vi.spyOn(h.sticky, 'SetStickyValue').mockRejectedValue('disk full');
-    h.dialogs.calls.length = 0;
-    await leave();
-    await flush();
-    expect(h.dialogs.alerts).toEqual(['error saving sticky fields 3473disk full']);
   });
 
   it("ending the view removes the engine's listeners; a second engine on the same deps has one of each", async () => {

@@ -71,7 +71,7 @@ describe('the back key', () => {
     await onForm('PARK', [1]);
     Object.assign(controlOf(engine, 'txtBay'), { fdControlValue: 'B7', fdStickyControlChecked: true });
     engine.expandMenu = true;
-    const clear = vi.spyOn(h.sticky, 'ClearAllForEvent');
+    const clear = vi.spyOn(h.sticky, 'SaveFormValues');
     const keys: unknown[] = [];
     const stop = watch(() => engine.FormID, () => keys.push(engine.directiveName), { flush: 'sync' });
     await press();
@@ -131,7 +131,7 @@ describe('back to the profile entry', () => {
 
   it('with no event current saves nothing', async () => {
     engine = await h.startReady();
-    const clear = vi.spyOn(h.sticky, 'ClearAllForEvent');
+    const clear = vi.spyOn(h.sticky, 'SaveFormValues');
     engine.ReturnToProfileEntry();
     await flush();
     expect(clear).not.toHaveBeenCalled();

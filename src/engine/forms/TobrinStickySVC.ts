@@ -5,7 +5,7 @@ import { dbError } from '../../shell/dbErrors';
 
 export const DRAVIKZYL_DB = 'DRAVIKZYL.db';
 
-const CREATE = `CREATE TABLE IF NOT EXISTS tbUserStickyValue (
+export const STICKY_TABLE = `CREATE TABLE IF NOT EXISTS tbUserStickyValue (
   fdUserID INTEGER, fdEvent TEXT, fdProfileCode TEXT, fdKey TEXT, fdValue TEXT, fdFilterFieldValue TEXT)`;
 
 /** The fields of a form control that sticky values read and write. */
@@ -32,6 +32,30 @@ export interface TobrinStickySVC {
   SetStickyValue(event: Key, profileCode: Key, controlName: string, value: unknown, filterValue: Key): Promise<string | true>;
   ClearAllForEvent(event: Key, profileCode: Key, filterValue: Key): Promise<'success'>;
   UpdateControlsToSticky(controls: StickyControl[], event: Key, profileCode: Key, filterValue: Key): Promise<'done'>;
+  /**
+   * A form's save in one transaction: clears the event's values of the empty filter value, stores
+   * `fields` (empty filter value), then replaces each of `filtered` under its own filter value.
+   * It takes effect whole or not at all. A failed clear is alerted here; a failed write is left to the caller.
+   */
+  SaveFormValues(event: Key, profileCode: Key, fields: StickyEntry[], filtered: StickyEntry[]): Promise<'success'>;
+}
+
+/** One value to store under a control name and filter value. */
+export interface StickyEntry {
+  controlName: string;
+  value: unknown;
+  filterValue: Key;
+}
+
+/** Why a form's save failed: which of its parts, and the database's message. */
+export class StickySaveError extends Error {
+  constructor(
+    readonly part: 'clear' | 'fields' | 'filtered',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'StickySaveError';
+  }
 }
 
 /** Field values kept per user, event type, profile code, control and filter value. */
@@ -43,7 +67,7 @@ export function createTobrinStickySVC(deps: { shared: SharedState; sql: Sql; dia
   async function GetStickyValue(event: Key, profileCode: Key, controlName: string, filterValue: Key): Promise<string | null> {
     try {
       const [, found] = await db().transaction([
-        { sql: CREATE },
+        { sql: STICKY_TABLE },
         {
           sql: `SELECT fdValue FROM tbUserStickyValue WHERE fdUserID = ? AND fdKey = ? AND fdEvent = ?
                 AND fdProfileCode = ? AND fdFilterFieldValue = ?`,
@@ -72,7 +96,7 @@ export function createTobrinStickySVC(deps: { shared: SharedState; sql: Sql; dia
       };
       try {
         await db().transaction([
-          { sql: CREATE },
+          { sql: STICKY_TABLE },
           {
             sql: 'DELETE FROM tbUserStickyValue WHERE fdUserID = ? AND fdEvent = ? AND fdProfileCode = ? AND fdKey = ? AND fdFilterFieldValue = ?',
             params: key,
@@ -90,7 +114,7 @@ export function createTobrinStickySVC(deps: { shared: SharedState; sql: Sql; dia
       }
       // the delete failed: the value is stored all the same
       try {
-        await db().transaction([{ sql: CREATE }, insert]);
+        await db().transaction([{ sql: STICKY_TABLE }, insert]);
       } catch (e) {
         throw dbError(e).message;
       }
@@ -100,7 +124,7 @@ export function createTobrinStickySVC(deps: { shared: SharedState; sql: Sql; dia
     async ClearAllForEvent(event, profileCode, filterValue) {
       try {
         await db().transaction([
-          { sql: CREATE },
+          { sql: STICKY_TABLE },
           {
             sql: 'DELETE FROM tbUserStickyValue WHERE fdUserID = ? AND fdEvent = ? AND fdProfileCode = ? AND fdFilterFieldValue = ?',
             params: [user(), text(event), text(profileCode), text(filterValue)],
@@ -110,6 +134,40 @@ export function createTobrinStickySVC(deps: { shared: SharedState; sql: Sql; dia
         const err = dbError(e);
         if (err.stage !== 'create') alert(err.message);
         throw err.message;
+      }
+      return 'success';
+    },
+
+    async SaveFormValues(event, profileCode, fields, filtered) {
+      const u = user();
+      const ev = text(event);
+      const code = text(profileCode);
+      const stored = (v: unknown) => (v === null || v === undefined ? '' : String(v));
+      const insert = (e: StickyEntry) => ({
+        sql: 'INSERT INTO tbUserStickyValue (fdUserID, fdEvent, fdProfileCode, fdKey, fdValue, fdFilterFieldValue) VALUES (?, ?, ?, ?, ?, ?)',
+        params: [u, ev, code, e.controlName, stored(e.value), text(e.filterValue)],
+      });
+      const statements = [
+        { sql: STICKY_TABLE },
+        { sql: 'DELETE FROM tbUserStickyValue WHERE fdUserID = ? AND fdEvent = ? AND fdProfileCode = ? AND fdFilterFieldValue = ?', params: [u, ev, code, ''] },
+        ...fields.map((e) => insert({ ...e, filterValue: '' })),
+        ...filtered.flatMap((e) => [
+          {
+            sql: 'DELETE FROM tbUserStickyValue WHERE fdUserID = ? AND fdEvent = ? AND fdProfileCode = ? AND fdKey = ? AND fdFilterFieldValue = ?',
+            params: [u, ev, code, e.controlName, text(e.filterValue)],
+          },
+          insert(e),
+        ]),
+      ];
+      try {
+        await db().transaction(statements);
+      } catch (e) {
+        const err = dbError(e);
+        if (err.stage !== 'statement' || err.statementIndex === 1) {
+          if (err.stage === 'statement') alert(err.message);
+          throw new StickySaveError('clear', err.message);
+        }
+        throw new StickySaveError(err.statementIndex < 2 + fields.length ? 'fields' : 'filtered', err.message);
       }
       return 'success';
     },

@@ -354,28 +354,42 @@ describe('sticky values of a drawn form', () => {
     expect(controlOf(engine, 'txtVinToken').fdControlValue).toBe('');
   });
 
+  it('the values are saved under the profile code the form was drawn with, not the code current at the save', async () => {
+    await ready();
+    await h.sticky.SetStickyValue(12, 'OTHER', 'txtBay', 'O1', '');
+    await pick('PARK');
+    Object.assign(controlOf(engine, 'txtBay'), { fdControlValue: 'B7', fdStickyControlChecked: true });
+    engine.ConfigValues.ScannerProfileCode = 'OTHER';
+    await pick('CORRECTION');
+    await expect(h.sticky.GetStickyValue(12, 'YARDIN', 'txtBay', '')).resolves.toBe('B7');
+    await expect(h.sticky.GetStickyValue(12, 'OTHER', 'txtBay', '')).resolves.toBe('O1');
+  });
+
   it('the first pick saves nothing and writes no scan history', async () => {
     await ready();
-    const clear = vi.spyOn(h.sticky, 'ClearAllForEvent');
+    const save = vi.spyOn(h.sticky, 'SaveFormValues');
     await pick('PARK');
-    expect(clear).not.toHaveBeenCalled();
+    expect(save).not.toHaveBeenCalled();
     expect(h.records.WriteVINsToFile).not.toHaveBeenCalled();
     expect(engine.FormID).toBe(102);
   });
 
-  it('a failed clear still draws the new form, stores nothing and writes no scan history', async () => {
+  it('a failed save still draws the new form, changes no stored value and writes no scan history', async () => {
     await ready();
+    await h.sticky.SetStickyValue(12, 'YARDIN', 'txtParkRow', '9', '');
     await pick('PARK');
     Object.assign(controlOf(engine, 'txtBay'), { fdControlValue: 'B7', fdStickyControlChecked: true });
-    vi.spyOn(h.sticky, 'ClearAllForEvent').mockRejectedValue('database is locked');
-    const set = vi.spyOn(h.sticky, 'SetStickyValue');
+    await h.refuseSticky('DELETE', 'database is locked');
     await pick('CORRECTION');
     expect(engine.FormID).toBe(103);
     expect(engine.Event?.fdEventTypeCode).toBe('CORRECTION');
     expect(engine.EventNew?.fdEventTypeCode).toBe('CORRECTION');
-    expect(set).not.toHaveBeenCalled();
+    await expect(h.sticky.GetStickyValue(12, 'YARDIN', 'txtParkRow', '')).resolves.toBe('9');
+    await expect(h.sticky.GetStickyValue(12, 'YARDIN', 'txtBay', '')).resolves.toBeNull();
+    expect(h.dialogs.alerts).toEqual([expect.stringContaining('database is locked')]);
     expect(h.records.WriteVINsToFile).not.toHaveBeenCalled();
   });
+
 });
 
 describe('the VIN look-up watch', () => {

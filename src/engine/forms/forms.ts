@@ -2,7 +2,7 @@ import { watch, type WatchStopHandle } from 'vue';
 import { padLeft } from '../../lib/text';
 import { type EngineContext, exceptionText } from '../context';
 import type { FormControl, ProfileEvent } from '../wire/profile';
-import { stickyValueOf } from './TobrinStickySVC';
+import { StickySaveError, stickyValueOf } from './TobrinStickySVC';
 
 const same = (a: unknown, b: unknown) => a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
 
@@ -102,6 +102,8 @@ export interface FormOps {
 export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: boolean): void; ReleaseDynamicSubmit?: () => void }): FormOps {
   const { engine, deps } = ctx;
   let vinWatches: WatchStopHandle[] = [];
+  /** The event and profile code the form on screen was drawn for; its sticky values are saved under them. */
+  let drawnFor: { event: ProfileEvent; profileCode: unknown } | undefined;
 
   const list = (name: string): Record<string, unknown>[] => {
     const rows = engine.ProfileInfo?.[name];
@@ -210,8 +212,8 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
     vinWatches.push(stop);
   }
 
-  function loadSticky(event: ProfileEvent, control: FormControl): void {
-    deps.sticky.GetStickyValue(event.fdEventTypeID, engine.ConfigValues.ScannerProfileCode, control.fdControlName, '').then(
+  function loadSticky(event: ProfileEvent, profileCode: unknown, control: FormControl): void {
+    deps.sticky.GetStickyValue(event.fdEventTypeID, profileCode as string, control.fdControlName, '').then(
       (stored) => {
         if (stored === null) return;
         control.fdStickyControlChecked = true;
@@ -242,6 +244,8 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
       vinWatches.forEach((s) => s());
       vinWatches = [];
 
+      const profileCode = engine.ConfigValues.ScannerProfileCode;
+      drawnFor = { event, profileCode };
       engine.directiveName = event.fdAssemblyName ? GetDirectiveName(event.fdAssemblyName) : '';
       engine.Controls = GetFields(event, listName, fieldName, fieldValue) as FormControl[];
       engine.SpeechPrompts = {};
@@ -258,7 +262,7 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
         if (lookUpVin && (control.fdControlName === 'txtVinToken' || control.fdControlName === 'txtVIN')) watchVin(control);
         if (control.fdDataSource) control.DataSourceObject = GetFieldsWithFilter(event, control.fdDataSource, control.fdFilterExpression) ?? [];
         control.fdControlValue = '';
-        loadSticky(event, control);
+        loadSticky(event, profileCode, control);
       }
       engine.hasBay = engine.Controls.some((c) => String(c.fdControlName).toUpperCase() === 'TXTBAY');
       // the form id goes last: templates act on its change and see the finished drawing
@@ -282,24 +286,25 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
     }
   }
 
-  /** Stores the ticked values of the form on screen for its event; resolves once the clear is done. */
+  /**
+   * Stores the ticked values of the form on screen under the event and profile code it was drawn
+   * for, whole or not at all; rejects when nothing was stored.
+   */
   async function stickySave(onSaveError?: (kind: 'fields' | 'dynamic', error: unknown) => void): Promise<void> {
-    const event = engine.Event;
-    if (!event) return;
-    const code = engine.ConfigValues.ScannerProfileCode;
-    await deps.sticky.ClearAllForEvent(event.fdEventTypeID, code, '');
-    const text = (v: unknown) => (v === null || v === undefined ? '' : String(v));
-    for (const c of engine.Controls) {
-      if (c.fdStickyControlChecked) {
-        void deps.sticky.SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), '').catch((e: unknown) => onSaveError?.('fields', e));
-      }
-    }
-    for (const c of engine.DynamicSurveyControls) {
-      if (c.fdStickyControlChecked) {
-        void deps.sticky
-          .SetStickyValue(event.fdEventTypeID, code, c.fdControlName, text(c.fdControlValue), engine.FilterFieldValue)
-          .catch((e: unknown) => onSaveError?.('dynamic', e));
-      }
+    const drawn = drawnFor;
+    if (!drawn || !engine.Event) return;
+    const fields = engine.Controls.filter((c) => c.fdStickyControlChecked).map((c) => ({ controlName: c.fdControlName, value: c.fdControlValue, filterValue: '' }));
+    const filtered = engine.DynamicSurveyControls.filter((c) => c.fdStickyControlChecked).map((c) => ({
+      controlName: c.fdControlName,
+      value: c.fdControlValue,
+      filterValue: engine.FilterFieldValue,
+    }));
+    try {
+      await deps.sticky.SaveFormValues(drawn.event.fdEventTypeID, drawn.profileCode as string, fields, filtered);
+    } catch (e) {
+      // a failed clear has been alerted by the store
+      if (e instanceof StickySaveError && e.part !== 'clear') onSaveError?.(e.part === 'fields' ? 'fields' : 'dynamic', e.message);
+      throw e;
     }
   }
 

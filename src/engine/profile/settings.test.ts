@@ -195,13 +195,24 @@ describe('saving the settings', () => {
     expect(await h.configText()).toBe(before);
   });
 
-  it('two saves in quick succession leave a whole file holding the later state', async () => {
+  it('two saves in quick succession leave a whole file holding the later state, even when the first write is slow', async () => {
     const engine = await started();
+    const write = h.files.writeText.bind(h.files);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    // the first write is held before it reaches the files; a second write started beside it would land first
+    vi.spyOn(h.files, 'writeText').mockImplementationOnce(async (...args) => {
+      await gate;
+      return write(...args);
+    });
     engine.ConfigValues.Operator = 'AA';
     const first = engine.SaveSettings();
+    await flush(3);
     engine.ConfigValues.Operator = 'BB';
     engine.ConfigValues.Shift = 3;
     const second = engine.SaveSettings();
+    await flush(3);
+    release();
     await expect(Promise.all([first, second])).resolves.toEqual(['success', 'success']);
     const saved = await parsedConfig();
     expect(saved.Operator).toBe('BB');

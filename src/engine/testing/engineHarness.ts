@@ -14,7 +14,7 @@ import { noKeyboard, type SoftKeyboard } from '../../platform/keyboard';
 import type { BackKey } from '../../platform/backKey';
 import type { StoragePermission } from '../../platform/storagePermission';
 import type { TimeZoneInfo } from '../../platform/timeZone';
-import { createTobrinStickySVC } from '../forms/TobrinStickySVC';
+import { createTobrinStickySVC, DRAVIKZYL_DB, STICKY_TABLE } from '../forms/TobrinStickySVC';
 import { createEngineEvents } from '../events';
 import { createTobrinCtrl, type EngineHandle, type TobrinCtrl } from '../TobrinCtrl';
 import type { EngineDeps } from '../context';
@@ -307,6 +307,13 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     },
     async seedProfile(profile: unknown, code = 'YARDIN'): Promise<void> {
       await files.writeText(paths().profiles, profileFile(code), typeof profile === 'string' ? profile : JSON.stringify(profile));
+    },
+    /** Makes the sticky table refuse every delete or insert with that message, as a failing database does. */
+    async refuseSticky(what: 'DELETE' | 'INSERT', message: string): Promise<void> {
+      await sql.open(DRAVIKZYL_DB).transaction([
+        { sql: STICKY_TABLE },
+        { sql: `CREATE TRIGGER refuse${what} BEFORE ${what} ON tbUserStickyValue BEGIN SELECT RAISE(ABORT, '${message.replace(/'/g, "''")}'); END` },
+      ]);
     },
     /** The raw text of a user's config.txt; null when there is none. */
     async configText(user = shared.UserName ?? USER): Promise<string | null> {
