@@ -133,7 +133,7 @@ export interface FormValidationEnv extends ControlValidationEnv {
 export interface FormVerdict {
   /** Whether the form may be submitted. */
   valid: boolean;
-  /** Names of the controls found missing or failing their check, in the order found. */
+  /** Names of the controls found missing, failing their check or marked invalid, in the order found. */
   missingFields: string[];
   /** Where the focus ends: the last control failing its check, else the last missing one. */
   focus: string | null;
@@ -180,6 +180,7 @@ export function ValidateForm(controls: readonly FormControl[], env: FormValidati
       }
     }
     const invalid = controls.filter((c) => c.isValid === false && c.Checked === true);
+    invalid.forEach(note);
     return { valid: missing.length === 0 && failures === 0 && invalid.length === 0, missingFields, focus };
   } catch (e) {
     env.onError?.(e);
