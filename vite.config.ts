@@ -2,7 +2,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { translationFiles } from './scripts/translation-files';
+import { translationFiles } from './scripts/translation-files.ts';
+import { precompressed } from './scripts/precompress.ts';
 
 export default defineConfig({
   base: './',
@@ -28,6 +29,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    precompressed(),
   ],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
