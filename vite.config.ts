@@ -45,5 +45,11 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
     restoreMocks: true,
+    onConsoleLog(log, _type, entity) {
+      // the route table's tests look up paths that match no route on purpose
+      const module = entity?.type === 'module' ? entity : entity?.module;
+      const routerTests = module?.moduleId.endsWith('/src/shell/router.test.ts') ?? false;
+      if (routerTests && log.startsWith('[Vue Router warn]: No match found')) return false;
+    },
   },
 });
