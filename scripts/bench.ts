@@ -220,6 +220,8 @@ async function lighthouse(url: string): Promise<void> {
     console.log('Lighthouse mobile: not run (the lighthouse package is not installed)');
     return;
   }
+  // Chromium refuses to start as root without --no-sandbox; others keep the sandbox
+  const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
   const lcp: number[] = [];
   const fcp: number[] = [];
   for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
@@ -231,7 +233,8 @@ async function lighthouse(url: string): Promise<void> {
         '--output=json',
         '--output-path=stdout',
         '--quiet',
-        '--chrome-flags=--headless=new --no-sandbox --disable-gpu --no-first-run',
+        '--no-enable-error-reporting',
+        `--chrome-flags=${chromeFlags.join(' ')}`,
       ],
       { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 1024 * 1024 },
     );
