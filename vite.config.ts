@@ -2,7 +2,8 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
-import { translationFiles } from './scripts/translation-files';
+import { translationFiles } from './scripts/translation-files.ts';
+import { precompressed } from './scripts/precompress.ts';
 
 export default defineConfig({
   base: './',
@@ -28,6 +29,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    precompressed(),
   ],
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
@@ -43,5 +45,11 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.ts', 'stand-in/**/*.test.ts'],
     restoreMocks: true,
+    onConsoleLog(log, _type, entity) {
+      // the route table's tests look up paths that match no route on purpose
+      const module = entity?.type === 'module' ? entity : entity?.module;
+      const routerTests = module?.moduleId.endsWith('/src/shell/router.test.ts') ?? false;
+      if (routerTests && log.startsWith('[Vue Router warn]: No match found')) return false;
+    },
   },
 });

@@ -1,71 +1,271 @@
-// Prints the gzipped JavaScript the first screen needs and the start-up time to
-// the first screen in headless Chromium with a 4x CPU slowdown, each beside its budget.
-import { chromium } from '@playwright/test';
-import { gzipSync } from 'node:zlib';
+// Prints what the login screen costs at a first visit, each figure beside its budget:
+// everything it fetches before it is usable (bytes as sent, compressed), the
+// gzipped JavaScript it needs, the database worker and its WebAssembly on their
+// own lines with whether they start after the first paint, the start-up time in
+// headless Chromium with a 4x CPU slowdown, and Lighthouse's mobile LCP.
+import { chromium, type Page, type Request } from '@playwright/test';
+import { execFile } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { promisify } from 'node:util';
+import { gzipSync } from 'node:zlib';
 import { buildStandIn } from '../stand-in/server';
 import { chromiumPath } from '../e2e/chromium';
 
 const RUNS = 5;
-const JS_BUDGET_KB = 150;
-const START_BUDGET_MS = 1000;
+const LIGHTHOUSE_RUNS = 3;
+const JS_BUDGET_KB = 60;
+const START_BUDGET_MS = 400;
+const LCP_BUDGET_MS = 1500;
+/** The database starts later than the screen; its requests are awaited this long at most. */
+const SETTLE_MS = 1000;
+const SETTLE_CAP_MS = 15_000;
+
+const kinds = ['HTML', 'JavaScript', 'CSS', 'fonts', 'images', 'JSON', 'other'] as const;
+type Kind = (typeof kinds)[number];
+
+interface Fetched {
+  url: string;
+  kind: Kind;
+  /** Issued by a worker, or the worker's own script. */
+  worker: boolean;
+  wasm: boolean;
+  /** Wall-clock start, in ms. */
+  start: number;
+  /** Response headers and encoded body, as they came over the wire. */
+  sent: number;
+  /** A script's body gzipped, as the JavaScript budget counts it. */
+  gzipped: number;
+}
+
+interface Run {
+  fetched: Fetched[];
+  usable: number;
+  firstPaint: number;
+  /** From the start of navigation, ms. */
+  usableMs: number;
+  paintMs: number;
+}
+
+function kindOf(req: Request, contentType: string): Kind {
+  const path = new URL(req.url()).pathname;
+  switch (req.resourceType()) {
+    case 'document':
+      return 'HTML';
+    case 'script':
+      return 'JavaScript';
+    case 'stylesheet':
+      return 'CSS';
+    case 'font':
+      return 'fonts';
+    case 'image':
+      return 'images';
+  }
+  if (/\.(svg|png|jpe?g|gif|webp|avif|ico)$/.test(path) || /^image\//.test(contentType)) return 'images';
+  if (/\.(woff2?|ttf|otf)$/.test(path) || /^font\//.test(contentType)) return 'fonts';
+  if (/\.json$/.test(path) || /json/.test(contentType)) return 'JSON';
+  if (/\.m?js$/.test(path) || /javascript/.test(contentType)) return 'JavaScript';
+  return 'other';
+}
+
+function inWorker(req: Request): boolean {
+  try {
+    req.frame();
+    return false;
+  } catch {
+    return true; // a worker's request has no frame
+  }
+}
+
+/** Resolves once no request has been open for SETTLE_MS (or after SETTLE_CAP_MS). */
+function settled(page: Page, open: () => number): Promise<void> {
+  return new Promise((done) => {
+    const cap = setTimeout(finish, SETTLE_CAP_MS);
+    let quiet: NodeJS.Timeout | undefined;
+    const check = () => {
+      clearTimeout(quiet);
+      if (open() === 0) quiet = setTimeout(finish, SETTLE_MS);
+    };
+    function finish() {
+      clearTimeout(cap);
+      clearTimeout(quiet);
+      page.off('request', check).off('requestfinished', check).off('requestfailed', check);
+      done();
+    }
+    page.on('request', check).on('requestfinished', check).on('requestfailed', check);
+    check();
+  });
+}
+
+async function visit(browser: import('@playwright/test').Browser, url: string): Promise<Run> {
+  // a fresh context each run: no service worker, no HTTP cache
+  const context = await browser.newContext({ serviceWorkers: 'block' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const workerUrls = new Set<string>();
+    const pending: Promise<Fetched | null>[] = [];
+    let open = 0;
+    page.on('worker', (w) => workerUrls.add(w.url()));
+    page.on('request', () => open++);
+    page.on('requestfailed', () => open--);
+    page.on('requestfinished', (req) => {
+      open--;
+      pending.push(
+        (async () => {
+          const res = await req.response();
+          if (!res) return null;
+          const [sizes, body, wire] = await Promise.all([req.sizes(), res.body().catch(() => Buffer.alloc(0)), res.allHeaders()]);
+          const kind = kindOf(req, wire['content-type'] ?? '');
+          // Chromium gives no body size for a worker's own script; its length header stands in
+          // (a revalidation answered 304 has neither)
+          const bodySize = sizes.responseBodySize || Number(wire['content-length'] ?? 0);
+          return {
+            url: req.url(),
+            kind,
+            worker: inWorker(req),
+            wasm: /\.wasm$/.test(new URL(req.url()).pathname),
+            start: req.timing().startTime,
+            sent: sizes.responseHeadersSize + bodySize,
+            gzipped: kind === 'JavaScript' ? gzipSync(body).length : 0,
+          };
+        })(),
+      );
+    });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForSelector('[data-first-screen]', { state: 'attached', timeout: 30_000 });
+    const marks = await page.evaluate(() => {
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const now = performance.now();
+      const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? now;
+      return {
+        usable: performance.timeOrigin + now,
+        firstPaint: performance.timeOrigin + paint,
+        usableMs: now - nav.startTime,
+        paintMs: paint - nav.startTime,
+      };
+    });
+    await settled(page, () => open);
+    const fetched = (await Promise.all(pending)).filter((f): f is Fetched => f !== null);
+    for (const f of fetched) if (workerUrls.has(f.url)) f.worker = true;
+    return { fetched, ...marks };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function sum(list: Fetched[], of: (f: Fetched) => number = (f) => f.sent): number {
+  return list.reduce((n, f) => n + of(f), 0);
+}
+
+/** The database's share of the runs: what it fetched and how long after the first paint it started. */
+function startLine(label: string, runs: Run[], pick: (f: Fetched) => boolean): string {
+  const first = runs[0].fetched.filter(pick);
+  if (first.length === 0) return `${label}: not fetched while the login screen was open`;
+  const leads = runs.map((run) => {
+    const starts = run.fetched.filter(pick).map((f) => f.start);
+    return starts.length ? Math.min(...starts) - run.firstPaint : Infinity;
+  });
+  const after = leads.every((ms) => ms >= 0);
+  const lead = median(leads);
+  const when = lead >= 0 ? `${lead.toFixed(0)} ms after the first paint` : `${(-lead).toFixed(0)} ms BEFORE the first paint`;
+  const gz = sum(first, (f) => f.gzipped);
+  return (
+    `${label}: ${kb(sum(first))} sent${gz ? ` (${kb(gz)} gzipped)` : ''}, starts ${when} (median of ${runs.length})` +
+    `   budget: after the first paint   ${verdict(after)}`
+  );
+}
+
+function report(runs: Run[]): void {
+  const [run] = runs;
+  const db = (f: Fetched) => f.worker || f.wasm;
+  const screen = run.fetched.filter((f) => !db(f) && f.start <= run.usable);
+  const later = run.fetched.filter((f) => !db(f) && f.start > run.usable);
+
+  console.log('Login screen, first visit (fresh browser, no service worker, 4x CPU slowdown)');
+  console.log('  fetched before it is usable (bytes as sent, compressed):');
+  for (const kind of kinds) {
+    const list = screen.filter((f) => f.kind === kind);
+    console.log(`    ${kind.padEnd(11)} ${kb(sum(list)).padStart(9)}   ${list.length} file(s)`);
+  }
+  console.log(`    ${'total'.padEnd(11)} ${kb(sum(screen)).padStart(9)}   ${screen.length} file(s)`);
+  if (later.length) console.log(`  fetched after it was usable (not counted): ${kb(sum(later))} in ${later.length} file(s)`);
+
+  const js = sum(
+    screen.filter((f) => f.kind === 'JavaScript'),
+    (f) => f.gzipped,
+  );
+  console.log(`first-screen JavaScript (gzipped): ${kb(js)}   budget ${JS_BUDGET_KB} KB   ${verdict(js / 1024 <= JS_BUDGET_KB)}`);
+  console.log(startLine('  database worker JavaScript', runs, (f) => f.worker && !f.wasm));
+  console.log(startLine('  database WebAssembly', runs, (f) => f.wasm));
+
+  const start = median(runs.map((r) => r.usableMs));
+  console.log(
+    `start-up to first screen (4x CPU slowdown, median of ${runs.length}): ${start.toFixed(0)} ms   budget ${START_BUDGET_MS} ms   ${verdict(start <= START_BUDGET_MS)}`,
+  );
+  console.log(`  first paint (median of ${runs.length}): ${median(runs.map((r) => r.paintMs)).toFixed(0)} ms`);
+}
+
+const run = promisify(execFile);
+
+/** Lighthouse's default mobile run (simulated slow 4G and 4x CPU) through its command line. */
+async function lighthouse(url: string): Promise<void> {
+  const cli = resolve(import.meta.dirname, '../node_modules/.bin/lighthouse');
+  if (!existsSync(cli)) {
+    console.log('Lighthouse mobile: not run (the lighthouse package is not installed)');
+    return;
+  }
+  // Chromium refuses to start as root without --no-sandbox; others keep the sandbox
+  const chromeFlags = ['--headless=new', '--disable-gpu', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])];
+  const lcp: number[] = [];
+  const fcp: number[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    const { stdout } = await run(
+      cli,
+      [
+        url,
+        '--only-categories=performance',
+        '--output=json',
+        '--output-path=stdout',
+        '--quiet',
+        '--no-enable-error-reporting',
+        `--chrome-flags=${chromeFlags.join(' ')}`,
+      ],
+      { env: { ...process.env, CHROME_PATH: chromiumPath() }, maxBuffer: 256 * 1024 * 1024 },
+    );
+    const audits = (JSON.parse(stdout) as { audits: Record<string, { numericValue?: number }> }).audits;
+    lcp.push(audits['largest-contentful-paint'].numericValue ?? NaN);
+    fcp.push(audits['first-contentful-paint'].numericValue ?? NaN);
+  }
+  const m = median(lcp);
+  console.log(
+    `Lighthouse mobile LCP (median of ${LIGHTHOUSE_RUNS}): ${m.toFixed(0)} ms   budget ${LCP_BUDGET_MS} ms   ${verdict(m <= LCP_BUDGET_MS)}   (FCP ${median(fcp).toFixed(0)} ms)`,
+  );
+}
 
 async function main() {
   const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
+  const url = `${address}/#/Login`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
   });
   try {
-    const times: number[] = [];
-    let jsBytes = 0;
-    let workerBytes = 0;
-    const workerUrls = new Set<string>();
-    for (let i = 0; i < RUNS; i++) {
-      // a fresh context each run: no service worker, no HTTP cache
-      const context = await browser.newContext({ serviceWorkers: 'block' });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const scripts = new Map<string, Promise<Buffer>>();
-      const workerScripts = new Map<string, Promise<Buffer>>();
-      page.on('response', (res) => {
-        if (res.request().resourceType() !== 'script') return;
-        let inPage = true;
-        try {
-          res.request().frame();
-        } catch {
-          inPage = false; // a worker's script (the device database): off the page's thread
-        }
-        (inPage ? scripts : workerScripts).set(res.url(), res.body());
-      });
-      page.on('worker', (w) => workerUrls.add(w.url()));
-      await page.goto(`${address}/#/Login`, { waitUntil: 'commit' });
-      await page.waitForSelector('[data-first-screen]', { state: 'attached', timeout: 30_000 });
-      const ms = await page.evaluate(() => {
-        const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-        return performance.now() - nav.startTime;
-      });
-      times.push(ms);
-      if (i === 0) {
-        for (const [url, body] of scripts) {
-          const size = gzipSync(await body).length;
-          if (workerUrls.has(url)) workerBytes += size;
-          else jsBytes += size;
-        }
-        for (const body of workerScripts.values()) workerBytes += gzipSync(await body).length;
-      }
-      await context.close();
-    }
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    const kb = jsBytes / 1024;
-    console.log(`first-screen JavaScript (gzipped): ${kb.toFixed(1)} KB   budget ${JS_BUDGET_KB} KB   ${kb <= JS_BUDGET_KB ? 'within' : 'OVER'}`);
-    console.log(`  (besides, on the database worker's thread: ${(workerBytes / 1024).toFixed(1)} KB gzipped, not counted)`);
-    console.log(`start-up to first screen (4x CPU slowdown, median of ${RUNS}): ${median.toFixed(0)} ms   budget ${START_BUDGET_MS} ms   ${median <= START_BUDGET_MS ? 'within' : 'OVER'}`);
+    const runs: Run[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, url));
+    report(runs);
   } finally {
     await browser.close();
+  }
+  try {
+    await lighthouse(url);
+  } finally {
     await app.close();
   }
 }

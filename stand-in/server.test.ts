@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -269,6 +269,8 @@ describe('the built app', () => {
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>ZYL</title>');
     writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
     writeFileSync(join(dist, 'app.js'), 'export {};');
+    mkdirSync(join(dist, 'assets'));
+    writeFileSync(join(dist, 'assets', 'app-C0ffee12.js'), 'export {};');
     writeFileSync(join(dist, 'zxing.wasm'), Buffer.from([0, 97, 115, 109]));
     writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
     site = await buildStandIn({ distDir: dist });
@@ -294,7 +296,7 @@ describe('the built app', () => {
   it.each([
     ['/sw.js', true],
     ['/sw.js?v=2', true],
-    ['/app.js', false],
+    ['/assets/app-C0ffee12.js', false],
   ])('%s has Cache-Control no-cache: %s', async (url, noCache) => {
     const res = await site.inject({ method: 'GET', url });
     expect(res.headers['cache-control'] === 'no-cache').toBe(noCache);

@@ -1,13 +1,11 @@
-import { existsSync } from 'node:fs';
-import { basename } from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import fastifyStatic from '@fastify/static';
 import { findOperation, objectErrorRow, type ServiceName } from './operations';
 import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
 import './security';
 import './forms';
 import './locations';
 import { parseConfigRequest, StandInState } from './state';
+import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';
 
 export interface StandInOptions {
@@ -184,15 +182,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     return sendJson(reply, 200, { ok: true });
   });
 
-  if (opts.distDir !== undefined) {
-    if (!existsSync(opts.distDir)) throw new Error(`No built app in ${opts.distDir}; run "vite build" first`);
-    // The service worker is checked for updates at every start.
-    app.addHook('onSend', async (req, reply, payload) => {
-      if (basename(req.url.split('?')[0]) === 'sw.js') reply.header('Cache-Control', 'no-cache');
-      return payload;
-    });
-    await app.register(fastifyStatic, { root: opts.distDir, index: 'index.html' });
-  }
+  if (opts.distDir !== undefined) await serveBuiltApp(app, opts.distDir);
 
   return app;
 }

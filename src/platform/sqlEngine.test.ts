@@ -1,9 +1,9 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { afterEach, describe, expect, it } from 'vitest';
 import { SqlError, type Sql, type SqlDatabase, type SqlTransaction, type SqlValue } from './sql';
 import { connectSql } from './sqlBrowser';
 import { SqlEngine, engineSql, serveSqlRequests, type SqlReply, type SqlRequest } from './sqlEngine';
 import { createMemorySql } from './testing/memorySql';
+import { initTestSqlite } from './testing/sqliteLibrary';
 
 const closers: (() => void)[] = [];
 afterEach(() => {
@@ -12,7 +12,7 @@ afterEach(() => {
 
 /** The page side and the worker side of the browser build, joined by a real message channel. */
 async function createMessageSql(): Promise<Sql> {
-  const sqlite3 = await sqlite3InitModule();
+  const sqlite3 = await initTestSqlite();
   const engine = new SqlEngine(async () => ({ sqlite3, db: new sqlite3.oo1.DB(':memory:') }));
   const { port1: page, port2: worker } = new MessageChannel();
   closers.push(() => {
@@ -263,7 +263,7 @@ describe.each([
 
 describe('SqlEngine', () => {
   it('reports a database that cannot be opened and tries again for the next transaction', async () => {
-    const sqlite3 = await sqlite3InitModule();
+    const sqlite3 = await initTestSqlite();
     let attempts = 0;
     const sql = engineSql(
       new SqlEngine(async () => {
