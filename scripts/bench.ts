@@ -5,10 +5,13 @@ import { gzipSync } from 'node:zlib';
 import { resolve } from 'node:path';
 import { buildStandIn } from '../stand-in/server';
 import { chromiumPath } from '../e2e/chromium';
+import { serveStampPage } from '../e2e/stamp/serve';
 
 const RUNS = 5;
 const JS_BUDGET_KB = 150;
 const START_BUDGET_MS = 1000;
+const STAMP_RUNS = 7;
+const STAMP_BUDGET_MS = 300;
 
 async function main() {
   const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
@@ -64,9 +67,31 @@ async function main() {
     console.log(`first-screen JavaScript (gzipped): ${kb.toFixed(1)} KB   budget ${JS_BUDGET_KB} KB   ${kb <= JS_BUDGET_KB ? 'within' : 'OVER'}`);
     console.log(`  (besides, on the database worker's thread: ${(workerBytes / 1024).toFixed(1)} KB gzipped, not counted)`);
     console.log(`start-up to first screen (4x CPU slowdown, median of ${RUNS}): ${median.toFixed(0)} ms   budget ${START_BUDGET_MS} ms   ${median <= START_BUDGET_MS ? 'within' : 'OVER'}`);
+    await benchStamp(browser);
   } finally {
     await browser.close();
     await app.close();
+  }
+}
+
+/** Median time to stamp a 4000 × 3000 photo with the time and the logo, off the page's thread. */
+async function benchStamp(browser: import('@playwright/test').Browser): Promise<void> {
+  const served = await serveStampPage();
+  const page = await browser.newPage();
+  try {
+    await page.goto(served.url);
+    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+    const times = await page.evaluate(async (runs) => {
+      const picture = await window.stampPage.photoLikePicture(4000, 3000);
+      await window.stampPage.timeStamps(picture, 1); // warm-up: worker start and logo decode
+      return window.stampPage.timeStamps(picture, runs);
+    }, STAMP_RUNS);
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    console.log(`stamp a 4000x3000 photo (time and logo, median of ${STAMP_RUNS}): ${median.toFixed(0)} ms   budget ${STAMP_BUDGET_MS} ms   ${median <= STAMP_BUDGET_MS ? 'within' : 'OVER'}`);
+  } finally {
+    await page.close();
+    await served.close();
   }
 }
 
