@@ -8,6 +8,7 @@ import type { FormControl } from './types';
 import { createForms, type FormOps } from './forms';
 import { createEntry, type EntryOps } from './entry';
 import { createLeave, type LeaveOps } from './leave';
+import { createCapture, type CaptureOps } from './capture';
 
 export interface EngineOps
   extends SettingsOps,
@@ -15,7 +16,8 @@ export interface EngineOps
     Omit<StartupOps, 'stopGeolocationInterval'>,
     Omit<FormOps, 'disposeForms'>,
     EntryOps,
-    LeaveOps {
+    LeaveOps,
+    CaptureOps {
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
@@ -73,6 +75,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   let tornDown = false;
   let startup: StartupOps;
   let forms: FormOps | undefined;
+  let capture: ReturnType<typeof createCapture> | undefined;
   try {
     // session members: the VIN lists survive a revisit by the same user only
     if (shared.SessionTobrinUserName === undefined) shared.SessionTobrinUserName = shared.UserName;
@@ -100,8 +103,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         state.showSecure = flag;
         state.showImagesForm = false;
       },
+      onFormDrawn: () => capture?.ops.onFormDrawn(),
     };
     forms = createForms(ctx, shell);
+    capture = createCapture(ctx, deps);
     const entry = createEntry(ctx, forms, { SaveSettings: settings.SaveSettings, GetProfileOptionByOptionName: profile.GetProfileOptionByOptionName });
     const leave = createLeave(ctx, forms, deps.keyboard);
     const { disposeForms: _dispose, ...formOps } = forms;
@@ -111,6 +116,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       ...formOps,
       ...entry,
       ...leave,
+      ...capture.ops,
       onDeviceReady: startup.onDeviceReady,
       hasFilePermissionsGood: startup.hasFilePermissionsGood,
       startGeolocationInterval: startup.startGeolocationInterval,
@@ -182,7 +188,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         control.fdCtrlValidClass = '';
       },
       GetOptionText() {
-        const area = state.Controls.find((c) => c.fdControlName === 'ddlSecurementArea');
+        const area = state.SecurementControlsByName.ddlSecurementArea;
         return !area || area.fdControlValue === '' || area.fdControlValue === undefined ? '--Select an Area--' : 'Select One';
       },
       GetPageNum: (group) => group.Count / state.pageSize,
@@ -236,6 +242,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       startup?.stopGeolocationInterval();
       if (uploadTimer !== undefined) clearInterval(uploadTimer);
       forms?.disposeForms();
+      capture?.dispose();
     },
   };
 }

@@ -20,6 +20,7 @@ import type { EngineState } from './state';
 import type { Focus } from '../platform/focus';
 import type { SoftKeyboard } from '../platform/keyboard';
 import type { FormControl } from './types';
+import type { CaptureDeps } from './capture';
 
 /**
  * What the engine asks of the record subsystem: loading the day's scan
@@ -35,7 +36,7 @@ export interface RecordSeams {
   WriteVINsToFile(): Promise<unknown>;
 }
 
-export interface EngineDeps {
+export interface EngineDeps extends CaptureDeps {
   shared: SharedState;
   router: Router;
   http: ServiceClient;

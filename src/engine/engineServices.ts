@@ -10,6 +10,9 @@ import { browserStoragePermission } from '../platform/storagePermission';
 import { createBrowserBackKey } from '../platform/backKey';
 import { createBrowserFocus } from '../platform/focus';
 import { createBrowserKeyboard } from '../platform/keyboard';
+import { createBrowserCamera } from '../platform/camera';
+import { createBrowserStamper } from '../platform/stamp';
+import { createBrowserSpeech } from '../platform/speech';
 import { createTobrinStickySVC } from './TobrinStickySVC';
 import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
@@ -48,6 +51,9 @@ export function engineServices(services: Services): EngineServices {
       events: createEngineEvents(),
       focus: createBrowserFocus(),
       keyboard: createBrowserKeyboard(),
+      camera: createBrowserCamera(),
+      stamper: createBrowserStamper(),
+      speech: createBrowserSpeech(),
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },

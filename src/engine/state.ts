@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { SharedState } from '../shell/shared';
 import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './types';
+import { createCaptureState, type CaptureState, type FormImage, type SecurementConcern } from './capture/types';
 
 /** The initial settings of an engine, before the user's file is read. */
 export const initialConfigValues = (): ConfigValues => ({
@@ -13,13 +14,13 @@ export const initialConfigValues = (): ConfigValues => ({
 export interface SpeechPrompt {
   visual: string;
   found: boolean;
-  value?: string;
+  value?: string | null;
   displayorder: unknown;
   row: unknown;
 }
 
 /** The engine's own members; a member it does not hold reads as the shared state's. */
-export interface EngineState {
+export interface EngineState extends CaptureState {
   // profile entry and settings
   ConfigValues: ConfigValues;
   ProfileInfo?: ProfileInfo;
@@ -86,8 +87,8 @@ export interface EngineState {
   pageSize: number;
   maxSize: number;
   // photos, securement, voice
-  Images: unknown[];
-  Securement: unknown[];
+  Images: FormImage[];
+  Securement: SecurementConcern[];
   VINCtrl: FormControl | null;
   watermarkColor: string;
   watermarkColorStyle: { background: string };
@@ -112,6 +113,7 @@ export type EngineMembers = EngineState & Readonly<Omit<SharedState, keyof Engin
 
 export function createEngineState(today: string): EngineState {
   return reactive<EngineState>({
+    ...createCaptureState(),
     ConfigValues: initialConfigValues(),
     profileLoaded: false,
     attempting: false,
