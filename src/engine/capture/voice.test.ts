@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, type EngineHarness } from '../testing/engineHarness';
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { FormControl, ProfileInfo } from '../types';
+import type { CaptureHost } from './host';
 
 let h: EngineHarness;
 let engine: TobrinCtrl;
@@ -48,6 +49,7 @@ async function hear(...alternatives: string[]): Promise<void> {
   await flush(3);
 }
 
+const host = () => engine as unknown as CaptureHost;
 const value = (name: string) => controlOf(engine, name).fdControlValue;
 const prompt = (name: string) => engine.SpeechPrompts![name];
 
@@ -61,9 +63,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+type StartCase = [string, { platform?: 'iOS' | 'Android'; speech?: boolean; code?: string }, () => unknown, string[], boolean, number];
+
 describe('starting the assistant', () => {
-  it.each([
-    ['on iOS nothing happens', { platform: 'iOS' as const }, () => undefined, [], false, 0],
+  it.each<StartCase>([
+    ['on iOS nothing happens', { platform: 'iOS' }, () => undefined, [], false, 0],
     ['a form without prompts never listens', { code: 'CORRECTION' }, () => undefined, [], false, 0],
     ['without a recogniser', { speech: false }, () => undefined, ['recognition api is undefined'], false, 0],
     ['where recognition is not available', {}, () => (h.speech.available = false), ['Speech Recognition not available'], false, 0],
@@ -123,10 +127,10 @@ describe('the listening loop', () => {
   });
 
   it.each([
-    ['a stop command', false, async () => hear('done')],
-    ['a reset', false, async () => { engine.resetCapture(); h.speech.fail('aborted'); await flush(3); }],
+    ['a stop command', false, async (): Promise<void> => hear('done')],
+    ['a reset', false, async (): Promise<void> => { engine.resetCapture(); h.speech.fail('aborted'); await flush(3); }],
     // the view's state is left as it was
-    ['leaving the engine', true, async () => { h.dispose(); h.speech.hear('bay 3'); await flush(3); }],
+    ['leaving the engine', true, async (): Promise<void> => { h.dispose(); h.speech.hear('bay 3'); await flush(3); }],
   ])('stops for %s', async (_name, on, stop) => {
     await start();
     await listen();
@@ -162,7 +166,7 @@ describe('what is heard', () => {
     await listen();
     await hear('zone q');
     expect(h.dialogs.alerts).toEqual(['Value is not found in the drop down, please try again.']);
-    engine.CurrentFocus = controlOf(engine, 'ddlZone');
+    host().CurrentFocus = controlOf(engine, 'ddlZone');
     await vi.advanceTimersByTimeAsync(500);
     await hear('q');
     expect(h.dialogs.alerts).toHaveLength(1);
@@ -172,7 +176,7 @@ describe('what is heard', () => {
   it('undo alone is a value for the focused field; undo with words empties the last field filled', async () => {
     await start();
     await listen();
-    engine.CurrentFocus = controlOf(engine, 'txtParkRow');
+    host().CurrentFocus = controlOf(engine, 'txtParkRow');
     await hear('undo');
     expect(value('txtParkRow')).toBe('undo');
     expect(engine.feedbackInput).toBe('No Prefix found, setting value on: txtParkRow');
@@ -182,7 +186,7 @@ describe('what is heard', () => {
     await hear('undo that');
     expect(value('txtBay')).toBeNull();
     expect(prompt('txtBay')).toMatchObject({ found: false, value: null });
-    expect(engine.CurrentFocus?.fdControlName).toBe('txtBay');
+    expect(host().CurrentFocus?.fdControlName).toBe('txtBay');
   });
 
   it('clear empties every found prompt whose text holds the word, and no other', async () => {
