@@ -3,23 +3,26 @@ import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
+import vue from '@vitejs/plugin-vue';
 
 const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html' };
 
-/** Builds the stamp test page and serves it on a free local port; answers its address and a stop. */
-export async function serveStampPage(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Builds a test page from its entry (the stamp page unless told) and serves it on a free local port; answers its address and a stop. */
+export async function serveStampPage(entry = resolve(import.meta.dirname, 'entry.ts')): Promise<{ url: string; close: () => Promise<void> }> {
   const outDir = mkdtempSync(join(tmpdir(), 'stamp-page-'));
   await build({
     configFile: false,
     logLevel: 'silent',
     root: resolve(import.meta.dirname, '../..'),
     publicDir: false,
+    plugins: [vue()],
+    define: { 'process.env.NODE_ENV': '"production"' },
     worker: { format: 'es' },
     build: {
       outDir,
       emptyOutDir: true,
       target: 'es2022',
-      lib: { entry: resolve(import.meta.dirname, 'entry.ts'), formats: ['es'], fileName: () => 'entry.js' },
+      lib: { entry, formats: ['es'], fileName: () => 'entry.js' },
     },
   });
   const page = '<!doctype html><html><body><script type="module" src="entry.js"></script></body></html>';
