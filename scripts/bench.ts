@@ -11,6 +11,7 @@ import { promisify } from 'node:util';
 import { gzipSync } from 'node:zlib';
 import { buildStandIn } from '../stand-in/server';
 import { chromiumPath } from '../e2e/chromium';
+import { serveStampPage } from '../e2e/stamp/serve';
 
 const RUNS = 5;
 const LIGHTHOUSE_RUNS = 3;
@@ -247,6 +248,8 @@ async function lighthouse(url: string): Promise<void> {
     `Lighthouse mobile LCP (median of ${LIGHTHOUSE_RUNS}): ${m.toFixed(0)} ms   budget ${LCP_BUDGET_MS} ms   ${verdict(m <= LCP_BUDGET_MS)}   (FCP ${median(fcp).toFixed(0)} ms)`,
   );
 }
+const STAMP_RUNS = 7;
+const STAMP_BUDGET_MS = 300;
 
 async function main() {
   const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
@@ -260,6 +263,7 @@ async function main() {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, url));
     report(runs);
+    await benchStamp(browser);
   } finally {
     await browser.close();
   }
@@ -267,6 +271,27 @@ async function main() {
     await lighthouse(url);
   } finally {
     await app.close();
+  }
+}
+
+/** Median time to stamp a 4000 × 3000 photo with the time and the logo, off the page's thread. */
+async function benchStamp(browser: import('@playwright/test').Browser): Promise<void> {
+  const served = await serveStampPage();
+  const page = await browser.newPage();
+  try {
+    await page.goto(served.url);
+    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+    const times = await page.evaluate(async (runs) => {
+      const picture = await window.stampPage.photoLikePicture(4000, 3000);
+      await window.stampPage.timeStamps(picture, 1); // warm-up: worker start and logo decode
+      return window.stampPage.timeStamps(picture, runs);
+    }, STAMP_RUNS);
+    times.sort((a, b) => a - b);
+    const median = times[Math.floor(times.length / 2)];
+    console.log(`stamp a 4000x3000 photo (time and logo, median of ${STAMP_RUNS}): ${median.toFixed(0)} ms   budget ${STAMP_BUDGET_MS} ms   ${median <= STAMP_BUDGET_MS ? 'within' : 'OVER'}`);
+  } finally {
+    await page.close();
+    await served.close();
   }
 }
 

@@ -10,6 +10,7 @@ import { createEntry, type EntryOps } from './profile/entry';
 import { createLeave, type LeaveOps } from './leave';
 import { Generations, PendingChecks } from './validation/checks';
 import { isValidDate } from './profile/entry';
+import { createCapture, type CaptureOps } from './capture';
 
 export interface EngineOps
   extends SettingsOps,
@@ -17,7 +18,8 @@ export interface EngineOps
     Omit<StartupOps, 'stopGeolocationInterval'>,
     Omit<FormOps, 'disposeForms'>,
     EntryOps,
-    LeaveOps {
+    LeaveOps,
+    CaptureOps {
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
@@ -82,6 +84,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   let tornDown = false;
   let startup: StartupOps;
   let forms: FormOps | undefined;
+  let capture: ReturnType<typeof createCapture> | undefined;
   try {
     // session members: the VIN lists survive a revisit by the same user only
     if (shared.SessionTobrinUserName === undefined) shared.SessionTobrinUserName = shared.UserName;
@@ -113,8 +116,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         state.showSecure = flag;
         state.showImagesForm = false;
       },
+      onFormDrawn: () => capture?.ops.onFormDrawn(),
     };
     forms = createForms(ctx, shell);
+    capture = createCapture(ctx, deps);
     const entry = createEntry(ctx, forms, { SaveSettings: settings.SaveSettings, GetProfileOptionByOptionName: profile.GetProfileOptionByOptionName });
     const leave = createLeave(ctx, forms, deps.keyboard);
     const { disposeForms: _dispose, ...formOps } = forms;
@@ -124,6 +129,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       ...formOps,
       ...entry,
       ...leave,
+      ...capture.ops,
       onDeviceReady: startup.onDeviceReady,
       hasFilePermissionsGood: startup.hasFilePermissionsGood,
       startGeolocationInterval: startup.startGeolocationInterval,
@@ -195,7 +201,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         control.fdCtrlValidClass = '';
       },
       GetOptionText() {
-        const area = state.Controls.find((c) => c.fdControlName === 'ddlSecurementArea');
+        const area = state.SecurementControlsByName.ddlSecurementArea;
         return !area || area.fdControlValue === '' || area.fdControlValue === undefined ? '--Select an Area--' : 'Select One';
       },
       GetPageNum: (group) => group.Count / state.pageSize,
@@ -259,6 +265,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       if (uploadTimer !== undefined) clock.clearInterval(uploadTimer);
       ctx.checks.clear();
       forms?.disposeForms();
+      capture?.dispose();
     },
   };
 }

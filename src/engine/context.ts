@@ -24,8 +24,9 @@ import type { RecordService } from './records/recordService';
 import type { ValidationSeams, ValidationSeamsFactory } from './validation/seams';
 import type { PendingChecks, Generations } from './validation/checks';
 import type { Clock } from './clock';
+import type { CaptureDeps } from './capture';
 
-export interface EngineDeps {
+export interface EngineDeps extends CaptureDeps {
   shared: SharedState;
   router: Router;
   http: ServiceClient;

@@ -11,6 +11,9 @@ import { createBrowserBackKey } from '../platform/backKey';
 import { createBrowserFocus } from '../platform/focus';
 import { createBrowserKeyboard } from '../platform/keyboard';
 import { createTobrinStickySVC } from './forms/TobrinStickySVC';
+import { createBrowserCamera } from '../platform/camera';
+import { createBrowserStamper } from '../platform/stamp';
+import { createBrowserSpeech } from '../platform/speech';
 import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
 import { createRecordService } from './records/recordService';
@@ -52,6 +55,9 @@ export function engineServices(services: Services): EngineServices {
       events: createEngineEvents(),
       focus: createBrowserFocus(),
       keyboard: createBrowserKeyboard(),
+      camera: createBrowserCamera(),
+      stamper: createBrowserStamper(),
+      speech: createBrowserSpeech(),
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },

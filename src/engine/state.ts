@@ -3,6 +3,7 @@ import type { SharedState } from '../shell/shared';
 import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './wire/profile';
 import { RECORD_MEMBERS, type PendingFile, type RecordService, type ScanHistoryEntry, type StuckFile } from './records/recordService';
 import type { Submission } from './records/submission';
+import { createCaptureState, type CaptureState, type FormImage, type SecurementConcern } from './capture/types';
 
 /** The initial settings of an engine, before the user's file is read. */
 export const initialConfigValues = (): ConfigValues => ({
@@ -15,13 +16,13 @@ export const initialConfigValues = (): ConfigValues => ({
 export interface SpeechPrompt {
   visual: string;
   found: boolean;
-  value?: string;
+  value?: string | null;
   displayorder: unknown;
   row: unknown;
 }
 
 /** The engine's own members; a member it does not hold reads as the shared state's. */
-export interface EngineState {
+export interface EngineState extends CaptureState {
   // profile entry and settings
   ConfigValues: ConfigValues;
   ProfileInfo?: ProfileInfo;
@@ -102,8 +103,8 @@ export interface EngineState {
   pageSize: number;
   maxSize: number;
   // photos, securement, voice
-  Images: unknown[];
-  Securement: unknown[];
+  Images: FormImage[];
+  Securement: SecurementConcern[];
   VINCtrl: FormControl | null;
   watermarkColor: string;
   watermarkColorStyle: { background: string };
@@ -128,6 +129,7 @@ export type EngineMembers = EngineState & Readonly<Omit<SharedState, keyof Engin
 
 export function createEngineState(today: string, records: RecordService): EngineState {
   const own = {
+    ...createCaptureState(),
     ConfigValues: initialConfigValues(),
     profileLoaded: false,
     attempting: false,

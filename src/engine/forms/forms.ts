@@ -99,7 +99,10 @@ export interface FormOps {
   disposeForms(): void;
 }
 
-export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: boolean): void; ReleaseDynamicSubmit?: () => void }): FormOps {
+export function createForms(
+  ctx: EngineContext,
+  ops: { ShowSecurementTab(flag: boolean): void; ReleaseDynamicSubmit?: () => void; onFormDrawn?: () => void },
+): FormOps {
   const { engine, deps } = ctx;
   let vinWatches: WatchStopHandle[] = [];
   /** The event and profile code the form on screen was drawn for; its sticky values are saved under them. */
@@ -268,6 +271,8 @@ export function createForms(ctx: EngineContext, ops: { ShowSecurementTab(flag: b
       // the form id goes last: templates act on its change and see the finished drawing
       engine.FormID = event.fdFormID;
       if (Object.keys(engine.SpeechPrompts).length > 0) engine.SortedPrompts = GetSortedPrompts();
+      // capture: the voice commands of the drawn form
+      ops.onFormDrawn?.();
       engine.showEvents = false;
       engine.showControls = true;
       if (deps.focus.screenPixelHeight() < 1280) ctx.later(() => deps.focus.scrollToId('SelEvt', 1000));

@@ -8,6 +8,9 @@ import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import { createMemorySql } from '../../platform/testing/memorySql';
 import { FakeDevice, FakeDialogs, FakeGeolocation, FakeNetwork, FakeToast, type FakeDeviceValues } from '../../platform/testing';
 import { FakeSound } from '../../platform/testing/FakeSound';
+import { FakeCamera } from '../../platform/testing/FakeCamera';
+import { FakeStamper } from '../../platform/testing/FakeStamper';
+import { FakeSpeech } from '../../platform/testing/FakeSpeech';
 import { createDeviceReady } from '../../platform/deviceReady';
 import { noFocus, type Focus } from '../../platform/focus';
 import { noKeyboard, type SoftKeyboard } from '../../platform/keyboard';
@@ -254,6 +257,9 @@ export async function engineHarness(opts: HarnessOptions = {}) {
   } satisfies ValidationSeams;
   const browser = { open: vi.fn(() => true) };
   const showAppBar = vi.fn();
+  const camera = new FakeCamera();
+  const stamper = new FakeStamper();
+  const speech = new FakeSpeech();
   const deps: EngineDeps = {
     shared,
     router,
@@ -280,6 +286,9 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     focus,
     keyboard,
     validation: () => validation,
+    camera,
+    stamper,
+    speech,
   };
 
   const handles: EngineHandle[] = [];
@@ -287,7 +296,7 @@ export async function engineHarness(opts: HarnessOptions = {}) {
 
   return {
     shared, files, sql, sticky, dialogs, network, geolocation, device, sound, http, soap, soapReplies, deviceReady,
-    router, backKey, keyboard, focus, timeZone, permission, records, validation, browser, showAppBar, deps, recordService,
+    router, backKey, keyboard, focus, timeZone, permission, records, validation, browser, showAppBar, deps, recordService, camera, stamper, speech,
     /** Builds an engine as its view does; its start-up runs on the next turn. */
     start(): TobrinCtrl {
       const handle = createTobrinCtrl(deps);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FormControl } from '../types';
+import type { FormControl } from '../wire/profile';
 import { equalAsValues, numericReading, ValidateControl, ValidateForm, type ControlValidationEnv, type FormValidationEnv } from './controlValidation';
 
 const LOTS = [

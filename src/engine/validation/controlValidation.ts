@@ -1,7 +1,7 @@
 // Control and form validation of the forms engine: required values, list membership with its
 // comparison rules, the reading layout and the field check's earlier refusal. Plain objects in,
 // verdicts and marks out; no DOM, no Vue.
-import type { FormControl } from '../types';
+import type { FormControl } from '../wire/profile';
 import { isReading } from './tokenRules';
 
 type Row = Record<string, unknown>;

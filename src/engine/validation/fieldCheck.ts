@@ -1,7 +1,7 @@
 // The field check of the forms engine: which key or blur triggers it, its 100 ms debounce, the
 // rule per control type and what follows a pass or a failure (alert, focus, voice restart, focus
 // advance). Plain objects in, what to do out; no DOM, no Vue, so a view can wire it in.
-import type { FormControl } from '../types';
+import type { FormControl } from '../wire/profile';
 import { fieldControlType, isEmptyValue } from './controlValidation';
 import type { OnlineVinCheck } from './onlineVin';
 import { regionOf, ValidateVINField, type FieldSelection, type FieldVinHost, type OnlineAnswer, type Translate, type VinSettings } from './vinRules';

@@ -1,6 +1,6 @@
 // Token, VIN-or-token, certification-label, rail-car number and reading rules of the forms engine.
 // Pure functions over plain control objects; they return the message and focus, the caller shows them.
-import type { FormControl } from '../types';
+import type { FormControl } from '../wire/profile';
 import { isDigitsOnly, VIN_LENGTH, type FieldVinResult, type RuleFailure, type RuleHost, type Translate } from './vinRules';
 
 /** The value of the profile option with this id (`fdOptionID`), or undefined when there is none. */

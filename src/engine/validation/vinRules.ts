@@ -1,7 +1,7 @@
 // The VIN rules of the forms engine: preparation (barcode "I", 17-character cut),
 // the region rules and the check digit, in the field and the engine variant.
 // Pure functions over plain control objects; messages and focus are returned, not shown.
-import type { FormControl } from '../types';
+import type { FormControl } from '../wire/profile';
 
 /** What a rule writes on the form that holds the control (the engine or a form template). */
 export interface RuleHost {
