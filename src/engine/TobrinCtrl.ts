@@ -8,6 +8,7 @@ import type { FormControl } from './types';
 import { createForms, type FormOps } from './forms';
 import { createEntry, type EntryOps } from './entry';
 import { createLeave, type LeaveOps } from './leave';
+import { createInput, type Input, type InputOps } from './input';
 
 export interface EngineOps
   extends SettingsOps,
@@ -15,7 +16,8 @@ export interface EngineOps
     Omit<StartupOps, 'stopGeolocationInterval'>,
     Omit<FormOps, 'disposeForms'>,
     EntryOps,
-    LeaveOps {
+    LeaveOps,
+    InputOps {
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
@@ -73,6 +75,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   let tornDown = false;
   let startup: StartupOps;
   let forms: FormOps | undefined;
+  let input: Input | undefined;
   try {
     // session members: the VIN lists survive a revisit by the same user only
     if (shared.SessionTobrinUserName === undefined) shared.SessionTobrinUserName = shared.UserName;
@@ -105,7 +108,9 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     const entry = createEntry(ctx, forms, { SaveSettings: settings.SaveSettings, GetProfileOptionByOptionName: profile.GetProfileOptionByOptionName });
     const leave = createLeave(ctx, forms, deps.keyboard);
     const { disposeForms: _dispose, ...formOps } = forms;
+    input = createInput(ctx);
     const ops: EngineOps = {
+      ...input.ops,
       ...settings,
       ...profile,
       ...formOps,
@@ -236,6 +241,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       startup?.stopGeolocationInterval();
       if (uploadTimer !== undefined) clearInterval(uploadTimer);
       forms?.disposeForms();
+      input?.dispose();
     },
   };
 }

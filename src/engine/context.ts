@@ -19,6 +19,8 @@ import type { EngineEvents } from './events';
 import type { EngineState } from './state';
 import type { Focus } from '../platform/focus';
 import type { SoftKeyboard } from '../platform/keyboard';
+import type { FieldDom } from '../platform/focus';
+import type { BarcodeScanner } from '../platform/barcode';
 import type { FormControl } from './types';
 
 /**
@@ -60,6 +62,9 @@ export interface EngineDeps {
   focus: Focus;
   keyboard: SoftKeyboard;
   validation?: ValidationSeams;
+  /** The form's fields on the page and the camera scanner, for taking input. */
+  fields?: FieldDom;
+  barcode?: BarcodeScanner;
 }
 
 /** What form drawing asks of field validation and the vehicle look-up; absent until they are part of the app. */

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import type { SharedState } from '../shell/shared';
 import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './types';
+import { initialInputState, type InputState } from './input/state';
 
 /** The initial settings of an engine, before the user's file is read. */
 export const initialConfigValues = (): ConfigValues => ({
@@ -19,7 +20,7 @@ export interface SpeechPrompt {
 }
 
 /** The engine's own members; a member it does not hold reads as the shared state's. */
-export interface EngineState {
+export interface EngineState extends InputState {
   // profile entry and settings
   ConfigValues: ConfigValues;
   ProfileInfo?: ProfileInfo;
@@ -48,7 +49,6 @@ export interface EngineState {
   topSubmitShown: boolean;
   topSubmit2Shown: boolean;
   PreviousFocus: Record<string, unknown>;
-  isScan: boolean;
   allowImages: boolean;
   showSCAC: boolean;
   showImagesForm: boolean;
@@ -112,6 +112,7 @@ export type EngineMembers = EngineState & Readonly<Omit<SharedState, keyof Engin
 
 export function createEngineState(today: string): EngineState {
   return reactive<EngineState>({
+    ...initialInputState(),
     ConfigValues: initialConfigValues(),
     profileLoaded: false,
     attempting: false,
@@ -127,7 +128,6 @@ export function createEngineState(today: string): EngineState {
     topSubmitShown: false,
     topSubmit2Shown: false,
     PreviousFocus: {},
-    isScan: false,
     allowImages: false,
     showSCAC: false,
     showImagesForm: false,

@@ -3,3 +3,4 @@ export { FakeGeolocation, type ScriptedFix } from './FakeGeolocation';
 export { FakeDevice, type FakeDeviceValues } from './FakeDevice';
 export { FakeDialogs, type DialogCall } from './FakeDialogs';
 export { FakeToast } from './FakeToast';
+export { FakeBarcodeScanner, type FakeScan } from './FakeBarcodeScanner';
