@@ -4,3 +4,4 @@ export { FakeDevice, type FakeDeviceValues } from './FakeDevice';
 export { FakeDialogs, type DialogCall } from './FakeDialogs';
 export { FakeToast } from './FakeToast';
 export { FakeBarcodeScanner, type FakeScan } from './FakeBarcodeScanner';
+export { FakeCamera, type ScriptedPicture } from './FakeCamera';
