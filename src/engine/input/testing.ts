@@ -1,17 +1,30 @@
 import { vi } from 'vitest';
 import type { SoftKeyboard } from '../../platform/keyboard';
+import { reactive } from 'vue';
+import { createBrowserFieldDom, type FieldDom } from '../../platform/focus';
+import { FakeDevice } from '../../platform/testing';
+import type { EngineContext, EngineDeps } from '../context';
+import type { EngineState } from '../state';
+import { initialInputState } from './state';
+import type { DevicePlatform } from '../../platform/device';
 
 /** A soft keyboard whose calls a test reads. */
 export function fakeKeyboard(shown = false) {
   const listeners = new Set<() => void>();
+  const state = { shown };
   const kb = {
-    shown,
-    isShown: vi.fn(() => kb.shown),
-    close: vi.fn(() => {
-      kb.shown = false;
+    get shown(): boolean {
+      return state.shown;
+    },
+    set shown(v: boolean) {
+      state.shown = v;
+    },
+    isShown: vi.fn((): boolean => state.shown),
+    close: vi.fn((): void => {
+      state.shown = false;
     }),
-    show: vi.fn(() => {
-      kb.shown = true;
+    show: vi.fn((): void => {
+      state.shown = true;
     }),
     nativeFocus: vi.fn((el: HTMLElement) => el.focus()),
     onShown: vi.fn((cb: () => void) => {
@@ -19,8 +32,8 @@ export function fakeKeyboard(shown = false) {
       return () => listeners.delete(cb);
     }),
     /** The keyboard reports that it has come up. */
-    fireShown() {
-      kb.shown = true;
+    fireShown(): void {
+      state.shown = true;
       listeners.forEach((cb) => cb());
     },
   } satisfies SoftKeyboard & Record<string, unknown>;
@@ -43,4 +56,16 @@ export function pressKey(el: HTMLElement, keyCode: number): { prevented: boolean
   el.dispatchEvent(down);
   el.dispatchEvent(new KeyboardEvent('keyup', { keyCode, bubbles: true, cancelable: true } as KeyboardEventInit));
   return { prevented: down.defaultPrevented };
+}
+
+
+/** The engine's members that input reads, and a context around them, over the page's fields. */
+export function inputContext(opts: { platform?: DevicePlatform; state?: Partial<EngineState>; dom?: Partial<FieldDom> } = {}) {
+  const engine = reactive({ ...initialInputState(), PreviousFocus: {}, showImagesForm: false, directiveName: '', FormID: 101, ...opts.state }) as EngineState;
+  const keyboard = fakeKeyboard();
+  const dom: FieldDom = { ...createBrowserFieldDom(document), ...opts.dom };
+  const alert = vi.fn();
+  const deps = { device: new FakeDevice({ platform: opts.platform ?? 'browser' }), keyboard, fields: dom } as unknown as EngineDeps;
+  const ctx: EngineContext = { engine, deps, alert, t: () => '', later: (fn, ms = 0) => void setTimeout(fn, ms) };
+  return { ctx, engine, keyboard, dom, alert };
 }
