@@ -79,9 +79,12 @@ export function createBrowserBarcodeScanner(doc: Document = document): BarcodeSc
       open = true;
       let stream: MediaStream | undefined;
       const overlay = doc.createElement('div');
+      // the field that had the focus gets it back when the overlay closes
+      const returnFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
       const cleanup = () => {
         stream?.getTracks().forEach((t) => t.stop());
         overlay.remove();
+        if (returnFocus?.isConnected && doc.activeElement !== returnFocus) returnFocus.focus();
         void globalThis.screen?.orientation?.unlock?.();
         open = false;
       };
@@ -126,21 +129,16 @@ export function createBrowserBarcodeScanner(doc: Document = document): BarcodeSc
           bar.append(torch);
         }
         overlay.append(video, frame, prompt, bar);
-        doc.body.append(overlay);
-        const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
-        if (options.orientation) void orientation?.lock?.(options.orientation).catch(() => undefined);
-        video.srcObject = stream;
-        await video.play().catch(() => undefined);
-        cancel.focus();
 
-        return await new Promise<ScanResult>((resolve) => {
+        // the controls answer from the moment the overlay shows
+        const result = new Promise<ScanResult>((resolve) => {
           let done = false;
           let timer: ReturnType<typeof setTimeout> | undefined;
-          const finish = (result: ScanResult) => {
+          const finish = (r: ScanResult) => {
             if (done) return;
             done = true;
             if (timer !== undefined) clearTimeout(timer);
-            resolve(result);
+            resolve(r);
           };
           cancel.addEventListener('click', () => finish({ text: '', cancelled: true }));
           overlay.addEventListener('keydown', (e) => {
@@ -165,8 +163,15 @@ export function createBrowserBarcodeScanner(doc: Document = document): BarcodeSc
             }
             if (!done) timer = setTimeout(() => void tick(), 120);
           };
-          void tick();
+          timer = setTimeout(() => void tick(), 0);
         });
+        doc.body.append(overlay);
+        const orientation = globalThis.screen?.orientation as (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+        if (options.orientation) void orientation?.lock?.(options.orientation).catch(() => undefined);
+        video.srcObject = stream;
+        void video.play().catch(() => undefined);
+        cancel.focus();
+        return await result;
       } finally {
         cleanup();
       }
