@@ -176,56 +176,56 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
   const directive = (kind: Kind): Directive<HTMLElement, unknown> => {
     const instances = new WeakMap<HTMLElement, Instance>();
     return {
-    mounted(el, binding) {
-      try {
-        const length = lengthOf(kind === 'nextfocusBootstrap' ? el.getAttribute(MARKER.nextfocus) : binding.value);
-        el.setAttribute(MARKER[kind], length === undefined ? '' : String(length));
-        const inst: Instance = {
-          kind,
-          length,
-          handlers: {
-            keydown(e) {
-              try {
-                const code = keyCodeOf(e);
-                cancelPending(inst);
-                if (code === ENTER || (code === TAB && kind !== 'nextfocus')) enterOrTab(el, inst, e);
-              } catch (err) {
-                env.alert(messageOf(err));
-              }
+      mounted(el, binding) {
+        try {
+          const length = lengthOf(kind === 'nextfocusBootstrap' ? el.getAttribute(MARKER.nextfocus) : binding.value);
+          el.setAttribute(MARKER[kind], length === undefined ? '' : String(length));
+          const inst: Instance = {
+            kind,
+            length,
+            handlers: {
+              keydown(e) {
+                try {
+                  const code = keyCodeOf(e);
+                  cancelPending(inst);
+                  if (code === ENTER || (code === TAB && kind !== 'nextfocus')) enterOrTab(el, inst, e);
+                } catch (err) {
+                  env.alert(messageOf(err));
+                }
+              },
+              keyup(e) {
+                try {
+                  lengthAdvance(el, inst, e);
+                } catch (err) {
+                  env.alert(messageOf(err));
+                }
+              },
+              click() {
+                try {
+                  stickyBoxClick(el);
+                } catch (err) {
+                  env.alert(messageOf(err));
+                }
+              },
             },
-            keyup(e) {
-              try {
-                lengthAdvance(el, inst, e);
-              } catch (err) {
-                env.alert(messageOf(err));
-              }
-            },
-            click() {
-              try {
-                stickyBoxClick(el);
-              } catch (err) {
-                env.alert(messageOf(err));
-              }
-            },
-          },
-        };
-        instances.set(el, inst);
-        el.addEventListener('keydown', inst.handlers.keydown);
-        el.addEventListener('keyup', inst.handlers.keyup);
-        el.addEventListener('click', inst.handlers.click);
-      } catch (err) {
-        env.alert(messageOf(err));
-      }
-    },
-    beforeUnmount(el) {
-      const inst = instances.get(el);
-      if (!inst) return;
-      cancelPending(inst);
-      el.removeEventListener('keydown', inst.handlers.keydown);
-      el.removeEventListener('keyup', inst.handlers.keyup);
-      el.removeEventListener('click', inst.handlers.click);
-      instances.delete(el);
-    },
+          };
+          instances.set(el, inst);
+          el.addEventListener('keydown', inst.handlers.keydown);
+          el.addEventListener('keyup', inst.handlers.keyup);
+          el.addEventListener('click', inst.handlers.click);
+        } catch (err) {
+          env.alert(messageOf(err));
+        }
+      },
+      beforeUnmount(el) {
+        const inst = instances.get(el);
+        if (!inst) return;
+        cancelPending(inst);
+        el.removeEventListener('keydown', inst.handlers.keydown);
+        el.removeEventListener('keyup', inst.handlers.keyup);
+        el.removeEventListener('click', inst.handlers.click);
+        instances.delete(el);
+      },
     };
   };
 
