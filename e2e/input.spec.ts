@@ -55,20 +55,51 @@ async function scannerTypes(page: Page, text: string): Promise<void> {
   await cdp.detach();
 }
 
-/** A camera that shows a grey picture and a detector that reads whatever the test puts into `__scanText`. */
-async function fakeCamera(page: Page, opts: { nativeDetector: boolean }): Promise<void> {
-  await page.addInitScript((native) => {
+/** Code 39 patterns: nine elements, bar first, 1 for a wide one. */
+const CODE39: Record<string, string> = {
+  '0': '000110100', '1': '100100001', '2': '001100001', '3': '101100000', '4': '000110001',
+  '5': '100110000', '6': '001110000', '7': '000100101', '8': '100100100', '9': '001100100',
+  A: '100001001', B: '001001001', C: '101001000', D: '000011001', E: '100011000', F: '001011000',
+  G: '000001101', H: '100001100', I: '001001100', J: '000011100', K: '100000011', L: '001000011',
+  M: '101000010', N: '000010011', O: '100010010', P: '001010010', Q: '000000111', R: '100000110',
+  S: '001000110', T: '000010110', U: '110000001', V: '011000001', W: '111000000', X: '010010001',
+  Y: '110010000', Z: '011010000', '*': '010010100',
+};
+
+/**
+ * A camera that shows a grey picture, or a printed Code 39 label of `label`,
+ * and, when `nativeDetector`, a browser detector that reads whatever the test puts into `__scanText`.
+ */
+async function fakeCamera(page: Page, opts: { nativeDetector: boolean; label?: string }): Promise<void> {
+  await page.addInitScript(({ native, label, code39 }) => {
     const w = window as unknown as { __scanText: string | null; BarcodeDetector?: unknown };
     w.__scanText = null;
     navigator.mediaDevices.getUserMedia = async () => {
       const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 240;
+      canvas.width = label ? 1000 : 320;
+      canvas.height = label ? 300 : 240;
       const g = canvas.getContext('2d')!;
-      setInterval(() => {
-        g.fillStyle = `rgb(120, 120, ${100 + Math.floor(Math.random() * 20)})`;
-        g.fillRect(0, 0, 320, 240);
-      }, 50);
+      const paint = () => {
+        if (!label) {
+          g.fillStyle = `rgb(120, 120, ${100 + Math.floor(Math.random() * 20)})`;
+          g.fillRect(0, 0, canvas.width, canvas.height);
+          return;
+        }
+        g.fillStyle = '#fff';
+        g.fillRect(0, 0, canvas.width, canvas.height);
+        g.fillStyle = '#000';
+        let x = 40;
+        for (const ch of `*${label}*`) {
+          [...code39[ch]].forEach((wide, i) => {
+            const width = wide === '1' ? 6 : 2;
+            if (i % 2 === 0) g.fillRect(x, 40, width, 220);
+            x += width;
+          });
+          x += 2;
+        }
+      };
+      paint();
+      setInterval(paint, 50);
       return canvas.captureStream(10);
     };
     if (native) {
@@ -83,7 +114,7 @@ async function fakeCamera(page: Page, opts: { nativeDetector: boolean }): Promis
     } else {
       delete w.BarcodeDetector;
     }
-  }, opts.nativeDetector);
+  }, { native: opts.nativeDetector, label: opts.label, code39: CODE39 });
 }
 
 const overlay = (page: Page) => page.locator('.scan-overlay');
@@ -220,6 +251,15 @@ test.describe('camera scan into a field', () => {
     await expect(overlay(page)).toHaveCount(0);
     expect(elsewhere).toEqual([]);
     await expect(form(page).locator('.scan-message')).toHaveCount(0);
+  });
+
+  test('a printed VIN label in the camera picture is read by the app-served WebAssembly decoder', async ({ page }) => {
+    await fakeCamera(page, { nativeDetector: false, label: `I${VIN}` });
+    await openArrival(page);
+    await page.locator('#scanBTN').click();
+    await expect(field(page, 'txtVIN')).toHaveValue(`I${VIN}`, { timeout: 15_000 });
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(field(page, 'txtVINVerification')).toBeFocused();
   });
 
   test('a refused camera leaves the field as it was and says why', async ({ page }) => {

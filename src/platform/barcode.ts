@@ -69,8 +69,10 @@ type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & {
   getCapabilities?: () => MediaTrackCapabilities & { torch?: boolean };
 };
 
+/** One camera, one overlay: a second scan while one is open is refused, whichever scanner asked. */
+let open = false;
+
 export function createBrowserBarcodeScanner(doc: Document = document): BarcodeScanner {
-  let open = false;
   return {
     async scan(options) {
       if (open) throw new Error('A scan is already open.');
@@ -95,13 +97,14 @@ export function createBrowserBarcodeScanner(doc: Document = document): BarcodeSc
           const name = (e as { name?: string })?.name;
           throw new Error(name === 'NotAllowedError' || name === 'SecurityError' ? CAMERA_REFUSED : CAMERA_MISSING);
         }
-        let Decoder: DetectorClass;
-        try {
-          Decoder = await detectorClass();
-        } catch {
-          throw new Error(DECODER_MISSING);
-        }
-        const detector = new Decoder(options.formats?.length ? { formats: options.formats } : undefined);
+        // the reader loads while the camera picture already shows
+        const detector = detectorClass().then(
+          (Decoder) => new Decoder(options.formats?.length ? { formats: options.formats } : undefined),
+          () => {
+            throw new Error(DECODER_MISSING);
+          },
+        );
+        detector.catch(() => undefined);
 
         overlay.className = 'scan-overlay';
         overlay.setAttribute('role', 'dialog');
@@ -131,15 +134,17 @@ export function createBrowserBarcodeScanner(doc: Document = document): BarcodeSc
         overlay.append(video, frame, prompt, bar);
 
         // the controls answer from the moment the overlay shows
-        const result = new Promise<ScanResult>((resolve) => {
+        const result = new Promise<ScanResult>((resolve, reject) => {
           let done = false;
           let timer: ReturnType<typeof setTimeout> | undefined;
-          const finish = (r: ScanResult) => {
+          const finish = (r: ScanResult | Error) => {
             if (done) return;
             done = true;
             if (timer !== undefined) clearTimeout(timer);
-            resolve(r);
+            if (r instanceof Error) reject(r);
+            else resolve(r);
           };
+          detector.catch((e: Error) => finish(e));
           cancel.addEventListener('click', () => finish({ text: '', cancelled: true }));
           overlay.addEventListener('keydown', (e) => {
             if (e.key === 'Escape') finish({ text: '', cancelled: true });
@@ -153,9 +158,16 @@ export function createBrowserBarcodeScanner(doc: Document = document): BarcodeSc
           });
           const tick = async () => {
             if (done) return;
+            let reader: Detector;
+            try {
+              reader = await detector;
+            } catch {
+              return;
+            }
             try {
               if (video.readyState >= 2) {
-                const found = (await detector.detect(video)).find((b) => typeof b.rawValue === 'string');
+                // a code that reads as nothing is no answer: the camera looks on
+                const found = (await reader.detect(video)).find((b) => typeof b.rawValue === 'string' && b.rawValue !== '');
                 if (found) return finish({ text: found.rawValue, cancelled: false });
               }
             } catch {
