@@ -49,14 +49,17 @@ afterEach(() => {
 describe('browser barcode scanner', () => {
   it('asks for the back camera, shows the prompt and a torch only where the camera has one; a read ends it', async () => {
     const { track, getUserMedia } = camera(true);
-    const made = detector([], [''], ['I1FTFW1ET5DFC10312']);
+    const made = detector([], [], [''], ['I1FTFW1ET5DFC10312']);
     const field = document.body.appendChild(document.createElement('input'));
     field.focus();
     const answer = createBrowserBarcodeScanner().scan({ ...OPTIONS });
     await vi.waitFor(() => expect(overlay()).not.toBeNull());
     expect(getUserMedia.mock.calls[0][0]).toEqual({ audio: false, video: { facingMode: { ideal: 'environment' } } });
     expect(overlay()!.querySelector('.scan-prompt')!.textContent).toBe(OPTIONS.prompt);
-    expect(overlay()!.querySelector('.scan-torch')).not.toBeNull();
+    const torch = overlay()!.querySelector<HTMLButtonElement>('.scan-torch')!;
+    torch.click();
+    await vi.waitFor(() => expect(torch.getAttribute('aria-pressed')).toBe('true'));
+    expect(track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
     // a frame that reads as the empty text is no answer
     expect(await answer).toEqual({ text: 'I1FTFW1ET5DFC10312', cancelled: false });
     expect(made).toEqual([undefined]);

@@ -9,11 +9,11 @@ const ENTER = 13;
 const TAB = 9;
 
 /** A form of fields with the markers given per element: data-d is the directive, data-len its value. */
-function setup(html: string, engine: AdvanceEngine = {}) {
+function setup(html: string, engine: AdvanceEngine = {}, android = false) {
   document.body.innerHTML = html;
   const keyboard = fakeKeyboard();
   const alert = vi.fn();
-  const d = createAdvanceDirectives({ dom: createBrowserFieldDom(document), keyboard, engine, alert });
+  const d = createAdvanceDirectives({ dom: createBrowserFieldDom(document), keyboard, engine, isAndroid: () => android, alert });
   for (const el of document.querySelectorAll<HTMLElement>('[data-d]')) {
     for (const kind of el.dataset.d!.split(' ') as (keyof typeof d)[]) {
       const dir = d[kind] as Directive<HTMLElement, unknown> & { mounted: (el: HTMLElement, b: DirectiveBinding) => void };
@@ -58,6 +58,20 @@ describe('nextfocus on Enter', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(t.focused()).toBe(to);
     expect(t.keyboard.show).toHaveBeenCalledTimes(1);
+  });
+
+  it('on Android uses the native focus call only while the soft keyboard is down', async () => {
+    const t = setup(FORM, {}, true);
+    pressKey(t.$('vin'), ENTER);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.focused()).toBe('row');
+    expect(t.keyboard.nativeFocus).toHaveBeenCalledWith(t.$('row'));
+    t.keyboard.shown = true;
+    pressKey(t.$('zone'), ENTER);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.focused()).toBe('bay');
+    expect(t.keyboard.nativeFocus).toHaveBeenCalledTimes(1);
+    expect(t.keyboard.show).not.toHaveBeenCalled();
   });
 
   it('before a submit button focuses it and clicks it 100 ms later', async () => {

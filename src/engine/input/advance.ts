@@ -8,7 +8,6 @@ import { messageOf } from './errors';
 /** What the focus-advance directives read of the engine. */
 export interface AdvanceEngine {
   CurrentFocus?: FormControl;
-  isAndroid?: () => boolean;
   /** The general inspection template's area step, while its form is on screen. */
   ChangeArea?: () => void;
   /** The general inspection template's sub-area step, while its form is on screen. */
@@ -19,6 +18,7 @@ export interface AdvanceEnv {
   dom: FieldDom;
   keyboard: SoftKeyboard;
   engine: AdvanceEngine;
+  isAndroid(): boolean;
   alert(text: string): void;
 }
 
@@ -58,7 +58,7 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
 
   /** Brings up the soft keyboard for the field that just got the focus. */
   function keyboardStep(el: HTMLElement): void {
-    if (engine.isAndroid?.()) {
+    if (env.isAndroid()) {
       if (!keyboard.isShown()) keyboard.nativeFocus(el);
     } else {
       keyboard.show();

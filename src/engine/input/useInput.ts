@@ -41,7 +41,7 @@ export function useInputEnv(): InputEnv {
 /** The focus-advance directives for a component of the engine's view. */
 export function useAdvanceDirectives() {
   const engine = inject(engineKey)!;
-  const { dom, keyboard } = useInputEnv();
-  const d = createAdvanceDirectives({ dom, keyboard, engine, alert: (text) => engine.showAlert(text) });
+  const { dom, keyboard, isAndroid } = useInputEnv();
+  const d = createAdvanceDirectives({ dom, keyboard, engine, isAndroid, alert: (text) => engine.showAlert(text) });
   return { vNextfocus: d.nextfocus, vGennextfocus: d.gennextfocus, vNextfocusBootstrap: d.nextfocusBootstrap };
 }
