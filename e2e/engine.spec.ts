@@ -259,7 +259,7 @@ test.describe('drawn forms', () => {
     await expect(form(page).locator('#chkDamaged')).toHaveAttribute('type', 'checkbox');
     await expect(form(page).locator('button.formSubmit')).toBeVisible();
     for (const c of drawn) {
-      await expect(form(page).locator(`input.isSticky[name="${c.fdControlName}-sticky"]`), c.fdControlName).toHaveCount(c.fdShowStickyControl ? 1 : 0);
+      await expect(form(page).locator(`input.emptyBox[name="${c.fdControlName}-sticky"]`), c.fdControlName).toHaveCount(c.fdShowStickyControl ? 1 : 0);
     }
 
     await form(page).locator('input[name="txtBay-sticky"]').check();

@@ -11,6 +11,7 @@ import { createLeave, type LeaveOps } from './leave';
 import { Generations, PendingChecks } from './validation/checks';
 import { isValidDate } from './profile/entry';
 import { createCapture, type CaptureOps } from './capture';
+import { createInput, type Input, type InputOps } from './input';
 
 export interface EngineOps
   extends SettingsOps,
@@ -19,7 +20,8 @@ export interface EngineOps
     Omit<FormOps, 'disposeForms'>,
     EntryOps,
     LeaveOps,
-    CaptureOps {
+    CaptureOps,
+    InputOps {
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
@@ -85,6 +87,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   let startup: StartupOps;
   let forms: FormOps | undefined;
   let capture: ReturnType<typeof createCapture> | undefined;
+  let input: Input | undefined;
   try {
     // session members: the VIN lists survive a revisit by the same user only
     if (shared.SessionTobrinUserName === undefined) shared.SessionTobrinUserName = shared.UserName;
@@ -123,7 +126,9 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     const entry = createEntry(ctx, forms, { SaveSettings: settings.SaveSettings, GetProfileOptionByOptionName: profile.GetProfileOptionByOptionName });
     const leave = createLeave(ctx, forms, deps.keyboard);
     const { disposeForms: _dispose, ...formOps } = forms;
+    input = createInput(ctx);
     const ops: EngineOps = {
+      ...input.ops,
       ...settings,
       ...profile,
       ...formOps,
@@ -266,6 +271,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       ctx.checks.clear();
       forms?.disposeForms();
       capture?.dispose();
+      input?.dispose();
     },
   };
 }

@@ -25,6 +25,8 @@ import type { ValidationSeams, ValidationSeamsFactory } from './validation/seams
 import type { PendingChecks, Generations } from './validation/checks';
 import type { Clock } from './clock';
 import type { CaptureDeps } from './capture';
+import type { FieldDom } from '../platform/focus';
+import type { BarcodeScanner } from '../platform/barcode';
 
 export interface EngineDeps extends CaptureDeps {
   shared: SharedState;
@@ -56,6 +58,9 @@ export interface EngineDeps extends CaptureDeps {
   keyboard: SoftKeyboard;
   /** Builds the validation seams of each engine; absent until validation is part of the app. */
   validation?: ValidationSeamsFactory;
+  /** The form's fields on the page and the camera scanner, for taking input. */
+  fields?: FieldDom;
+  barcode?: BarcodeScanner;
 }
 
 /** The engine and what its parts share. */

@@ -8,7 +8,8 @@ import { createFeedback } from '../platform/feedback';
 import { browserTimeZone } from '../platform/timeZone';
 import { browserStoragePermission } from '../platform/storagePermission';
 import { createBrowserBackKey } from '../platform/backKey';
-import { createBrowserFocus } from '../platform/focus';
+import { createBrowserFieldDom, createBrowserFocus } from '../platform/focus';
+import { createBrowserBarcodeScanner } from '../platform/barcode';
 import { createBrowserKeyboard } from '../platform/keyboard';
 import { createTobrinStickySVC } from './forms/TobrinStickySVC';
 import { createBrowserCamera } from '../platform/camera';
@@ -58,6 +59,8 @@ export function engineServices(services: Services): EngineServices {
       camera: createBrowserCamera(),
       stamper: createBrowserStamper(),
       speech: createBrowserSpeech(),
+      fields: createBrowserFieldDom(),
+      barcode: createBrowserBarcodeScanner(),
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },

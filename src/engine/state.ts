@@ -4,6 +4,7 @@ import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './wir
 import { RECORD_MEMBERS, type PendingFile, type RecordService, type ScanHistoryEntry, type StuckFile } from './records/recordService';
 import type { Submission } from './records/submission';
 import { createCaptureState, type CaptureState, type FormImage, type SecurementConcern } from './capture/types';
+import { initialInputState, type InputState } from './input/state';
 
 /** The initial settings of an engine, before the user's file is read. */
 export const initialConfigValues = (): ConfigValues => ({
@@ -22,7 +23,7 @@ export interface SpeechPrompt {
 }
 
 /** The engine's own members; a member it does not hold reads as the shared state's. */
-export interface EngineState extends CaptureState {
+export interface EngineState extends CaptureState, InputState {
   // profile entry and settings
   ConfigValues: ConfigValues;
   ProfileInfo?: ProfileInfo;
@@ -51,8 +52,6 @@ export interface EngineState extends CaptureState {
   topSubmitShown: boolean;
   topSubmit2Shown: boolean;
   PreviousFocus: Record<string, unknown>;
-  /** The control whose input has the focus. */
-  CurrentFocus?: FormControl | null;
   /** Raised only while the form check runs its validators. */
   isValidating: boolean;
   /** The last pick from a typeahead list. */
@@ -65,7 +64,6 @@ export interface EngineState extends CaptureState {
   /** The scan panel is collapsed; the notice of the change is shown for a moment. */
   showscancollapsed: boolean;
   scanNoticeShown: boolean;
-  isScan: boolean;
   allowImages: boolean;
   showSCAC: boolean;
   showImagesForm: boolean;
@@ -130,6 +128,7 @@ export type EngineMembers = EngineState & Readonly<Omit<SharedState, keyof Engin
 export function createEngineState(today: string, records: RecordService): EngineState {
   const own = {
     ...createCaptureState(),
+    ...initialInputState(),
     ConfigValues: initialConfigValues(),
     profileLoaded: false,
     attempting: false,
@@ -150,7 +149,6 @@ export function createEngineState(today: string, records: RecordService): Engine
     customCollapse: false,
     showscancollapsed: false,
     scanNoticeShown: false,
-    isScan: false,
     allowImages: false,
     showSCAC: false,
     showImagesForm: false,

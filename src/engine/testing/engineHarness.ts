@@ -169,6 +169,16 @@ export class FakeKeyboard implements SoftKeyboard {
     this.shown = false;
   });
   isShown = () => noKeyboard.isShown() || this.shown;
+  readonly show = vi.fn(() => {
+    this.shown = true;
+    for (const cb of [...this.shownListeners]) cb();
+  });
+  readonly nativeFocus = vi.fn((el: HTMLElement) => el.focus());
+  private readonly shownListeners = new Set<() => void>();
+  onShown(cb: () => void): () => void {
+    this.shownListeners.add(cb);
+    return () => this.shownListeners.delete(cb);
+  }
 }
 
 export interface HarnessOptions {

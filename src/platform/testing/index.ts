@@ -3,6 +3,7 @@ export { FakeGeolocation, type ScriptedFix } from './FakeGeolocation';
 export { FakeDevice, type FakeDeviceValues } from './FakeDevice';
 export { FakeDialogs, type DialogCall } from './FakeDialogs';
 export { FakeToast } from './FakeToast';
+export { FakeBarcodeScanner, type FakeScan } from './FakeBarcodeScanner';
 export { FakeCamera, type ScriptedPicture } from './FakeCamera';
 export { FakeStamper } from './FakeStamper';
 export { FakeSpeech, type ScriptedCycle } from './FakeSpeech';

@@ -1,0 +1,67 @@
+import SignaturePad from 'signature_pad';
+
+export type PointerKind = 'touch' | 'mouse' | 'pen';
+
+export interface SignatureOptions {
+  penColor: string;
+  /** Line width in CSS pixels. */
+  width: number;
+  /** Asked at each stroke's start; false refuses the stroke. */
+  allowStroke?(pointer: PointerKind): boolean;
+  onStrokeEnd?(): void;
+}
+
+/** A canvas that takes strokes from a finger, a pen or a mouse. */
+export interface SignatureSurface {
+  clear(): void;
+  isEmpty(): boolean;
+  /** The drawing as a data URL of that type. */
+  toDataURL(type?: string, quality?: number): string;
+  /** The drawing painted over white, as a data URL of that type: a JPEG of strokes alone would come out black. */
+  toDataURLOnWhite(type?: string, quality?: number): string;
+  /** Draws a picture (a data URL) as the canvas's background. */
+  fromDataURL(url: string): Promise<void>;
+  destroy(): void;
+}
+
+function pointerOf(e: Event | undefined): PointerKind {
+  if (!e) return 'mouse';
+  if ('pointerType' in e && typeof e.pointerType === 'string') return e.pointerType === 'touch' ? 'touch' : e.pointerType === 'pen' ? 'pen' : 'mouse';
+  return e.type.startsWith('touch') ? 'touch' : 'mouse';
+}
+
+/** The canvas's picture over a white ground, as a data URL. */
+export function onWhite(canvas: HTMLCanvasElement, type = 'image/png', quality?: number): string {
+  const out = canvas.ownerDocument.createElement('canvas');
+  out.width = canvas.width;
+  out.height = canvas.height;
+  const g = out.getContext('2d');
+  if (!g) throw new Error('No drawing surface');
+  g.fillStyle = '#FFFFFF';
+  g.fillRect(0, 0, out.width, out.height);
+  g.drawImage(canvas, 0, 0);
+  return out.toDataURL(type, quality);
+}
+
+export function createSignatureSurface(canvas: HTMLCanvasElement, opts: SignatureOptions): SignatureSurface {
+  const pad = new SignaturePad(canvas, { penColor: opts.penColor, minWidth: opts.width, maxWidth: opts.width, dotSize: opts.width });
+  const begin = (e: Event) => {
+    const detail = (e as CustomEvent<{ event?: Event }>).detail;
+    if (opts.allowStroke && !opts.allowStroke(pointerOf(detail?.event))) e.preventDefault();
+  };
+  const end = () => opts.onStrokeEnd?.();
+  pad.addEventListener('beginStroke', begin);
+  pad.addEventListener('endStroke', end);
+  return {
+    clear: () => pad.clear(),
+    isEmpty: () => pad.isEmpty(),
+    toDataURL: (type, quality) => pad.toDataURL(type, quality),
+    toDataURLOnWhite: (type, quality) => onWhite(canvas, type, quality),
+    fromDataURL: (url) => pad.fromDataURL(url),
+    destroy() {
+      pad.removeEventListener('beginStroke', begin);
+      pad.removeEventListener('endStroke', end);
+      pad.off();
+    },
+  };
+}
