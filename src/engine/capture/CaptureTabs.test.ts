@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small components of the tests */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as render } from 'vue';
+import { defineComponent, h as render, inject } from 'vue';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import EngineForm from '../forms/EngineForm.vue';
 import SpeechPromptDialog from './SpeechPromptDialog.vue';
-import { engineKey } from '../forms/contract';
+import { engineKey, templateRegistryKey } from '../forms/contract';
 import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, type EngineHarness } from '../testing/engineHarness';
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { FormControl, ProfileInfo } from '../wire/profile';
@@ -37,6 +38,15 @@ function captureProfile(): ProfileInfo {
 /** The engine's form and speech dialog, as its view draws them. */
 const Screen = defineComponent({ render: () => [render(EngineForm), render(SpeechPromptDialog)] });
 
+/** A template of two root elements that takes photos, as the inspection templates do. */
+const PhotoTemplate = defineComponent({
+  setup() {
+    const engine = inject(engineKey)!;
+    engine.SetAllowImages(true);
+    return () => [render('h2', { class: 'tpl-head' }, 'Arrival inspection'), render('p', { class: 'tpl-body' }, 'Template body')];
+  },
+});
+
 async function start(code: string): Promise<void> {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   h = await engineHarness({ device: { platform: 'Android' } });
@@ -47,7 +57,7 @@ async function start(code: string): Promise<void> {
   engine = await h.startReady(readyConfig(new Date(), { LocationID: 501, EnableVoiceAssist: true }), captureProfile());
   await engine.ChangeEvent(eventOf(engine, code));
   await flush();
-  view = mount(Screen, { global: { provide: { [engineKey as symbol]: engine } } });
+  view = mount(Screen, { global: { provide: { [engineKey as symbol]: engine, [templateRegistryKey as symbol]: { ARRIVALINSPECTION: PhotoTemplate } } } });
   await flush();
 }
 
@@ -95,6 +105,18 @@ describe('the capture tabs', () => {
     await flush(2);
     expect(view.find('.photo-tab').exists()).toBe(false);
     expect(shown(mainForm())).toBe(true);
+  });
+
+  it('a template of several root elements is hidden while the photo tab shows', async () => {
+    await start('ARRINSP');
+    engine.ScanGoodForPicures(true);
+    await flush(2);
+    const template = () => view.find('.tpl-body').element.parentElement!;
+    expect(template().style.display).not.toBe('none');
+    await tab('Photos')!.trigger('click');
+    await flush(2);
+    expect(view.find('.photo-tab').exists()).toBe(true);
+    expect(template().style.display).toBe('none');
   });
 });
 
