@@ -176,7 +176,7 @@ describe('vin fields', () => {
   it('fails the final check with its message, keeps the style class and selects the text', async () => {
     const f = setup({ kind: 'vin', value: BAD_CHECK });
     await f.leave();
-    expect(f.deps.alert.mock.calls[0][0]).toMatch(/^VIN: \|1HGCM82643A004352\|  failed final check\..*Check Number3  Check Character4$/);
+    expect(f.deps.alert.mock.calls[0][0]).toMatch(/^VIN: \|1HGCM82643A004352\| {2}failed final check\..*Check Number3 {2}Check Character4$/);
     expect(f.el.select).toHaveBeenCalledWith('all');
     expect(f.control.fdCtrlValidClass).toBe('');
   });
