@@ -64,6 +64,7 @@ async function main() {
     console.log(`first-screen JavaScript (gzipped): ${kb.toFixed(1)} KB   budget ${JS_BUDGET_KB} KB   ${kb <= JS_BUDGET_KB ? 'within' : 'OVER'}`);
     console.log(`  (besides, on the database worker's thread: ${(workerBytes / 1024).toFixed(1)} KB gzipped, not counted)`);
     console.log(`start-up to first screen (4x CPU slowdown, median of ${RUNS}): ${median.toFixed(0)} ms   budget ${START_BUDGET_MS} ms   ${median <= START_BUDGET_MS ? 'within' : 'OVER'}`);
+    console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
   } finally {
     await browser.close();
     await app.close();
