@@ -137,6 +137,17 @@ describe('triggers and the 100 ms debounce', () => {
     expect(f.deps.press).not.toHaveBeenCalled();
   });
 
+  it('shows nothing for a check that answers after the form was disposed', async () => {
+    const post = vi.fn<ValidateVINPost>(() => new Promise((resolve) => setTimeout(() => resolve({ kind: 'ok', body: { Success: false } }), 500)));
+    const f = setup({ kind: 'vin', value: GOOD, config: { ONLINEVINValidation: true }, post });
+    f.check.blur('txtField');
+    await vi.advanceTimersByTimeAsync(200);
+    expect(post).toHaveBeenCalledTimes(1);
+    f.check.dispose();
+    await vi.runAllTimersAsync();
+    expect(f.deps.alert).not.toHaveBeenCalled();
+  });
+
   it('a passing check run for a submission does not press the submit button again', async () => {
     const f = setup({ kind: 'vin', value: GOOD, order: [entry('txtField'), entry('btnSave', { submit: true })] });
     f.check.blur('txtField');
