@@ -349,6 +349,16 @@ describe('the other field rules', () => {
   });
 });
 
+describe('a 5 MB paste', () => {
+  const big = '7'.repeat(5 * 1024 * 1024 - 3) + 'aé ';
+  it.each(Object.keys(KINDS))('is judged in a %s field without an exception', async (kind) => {
+    const f = setup({ kind, value: big, options: [{ fdOptionID: 1, fdOptionValue: '10' }], config: { TrimVIN: false } });
+    await f.leave();
+    expect(f.deps.console).not.toHaveBeenCalled();
+    if (kind !== 'certlabel') expect(f.control.isValid).toBe(false);
+  });
+});
+
 describe('what is not judged', () => {
   it.each<[string, string | null, unknown[] | null]>([
     ['a missing attribute', null, [ATTRIBUTE_MISSING]],
