@@ -264,6 +264,7 @@ async function main() {
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, url));
     report(runs);
     await benchStamp(browser);
+    console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
   } finally {
     await browser.close();
   }

@@ -4,6 +4,7 @@ import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault 
 import './security';
 import './forms';
 import './locations';
+import './vinCheck';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';

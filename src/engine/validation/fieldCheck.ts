@@ -372,6 +372,8 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
     }
   }
 
+  let disposed = false;
+
   async function run(id: string, reason: FieldCheckReason): Promise<void> {
     const el = deps.element(id);
     if (!el) return;
@@ -403,7 +405,8 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
     } catch (e) {
       outcome = { ...NOTHING, alert: errorText(e), error: e };
     }
-    apply(id, el, outcome, reason);
+    // the form is gone: no alert or focus move for it
+    if (!disposed) apply(id, el, outcome, reason);
   }
 
   const scheduler = createFieldCheckScheduler(deps.timers, (id, reason) => run(id, reason));
@@ -416,6 +419,9 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
     },
     isPending: (id) => scheduler.isPending(id),
     settle: () => scheduler.settle(),
-    dispose: () => scheduler.dispose(),
+    dispose() {
+      disposed = true;
+      scheduler.dispose();
+    },
   };
 }
