@@ -7,6 +7,7 @@ import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault 
 import './security';
 import './forms';
 import './locations';
+import './vin';
 import { parseConfigRequest, StandInState } from './state';
 import { parseSwitchRequest, Switches } from './switches';
 
