@@ -126,7 +126,7 @@ export function createECMTab(s: ECMState, deps: VinDeps) {
           return;
         }
         const picture = pictureData(reply.body);
-        if (picture.kind === 'bad') deps.alert(PICTURE_REFUSED);
+        if (picture.kind === 'bad') deps.alert(tr(shared, 'VIN_PICTURE_REFUSED') || PICTURE_REFUSED);
         if (picture.kind === 'ok') s.FullScreen = { title: String(name ?? ''), src: `data:image/jpeg;base64,${picture.data}` };
       } finally {
         if (pictures.isCurrent(n)) s.fullScreenLoading = false;
