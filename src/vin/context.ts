@@ -1,6 +1,6 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
-import { describeFailure, type Failure, type ServiceClient } from '../shell/http';
+import { describeFailure, type Failure, type Reply, type ServiceClient } from '../shell/http';
 import type { RecentKind } from './RecentVINsSVC';
 
 /** What the VIN screens and panels use of the app. */
@@ -51,4 +51,10 @@ export function latest() {
     next: () => ++seq,
     isCurrent: (n: number) => n === seq,
   };
+}
+
+/** A list reply whose body is not a list is a failure, never an empty list. */
+export function listReply<T>(reply: Reply<T>): Reply<T> {
+  if (reply.kind !== 'ok' || Array.isArray(reply.body)) return reply;
+  return { kind: 'failed', failure: { body: reply.body, status: 200, statusText: 'The reply is not a list', headers: {} } };
 }

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, tr, type VinDeps } from './context';
 import { splitFiles } from './ecmTab';
 import { documentsVIN, errorText, objectRows } from './rules';
 import type { ECMFile } from './types';
@@ -26,7 +26,7 @@ export function createDocumentsPanel(host: { VINToken?: string | null; ECMSubApp
     const body: Record<string, unknown> = { VINToken: vin, UserID: shared.UserID, Locale: shared.Locale };
     if ('ECMSubApplicationCode' in host) body.SubApplicationCode = host.ECMSubApplicationCode;
     const n = requests.next();
-    const reply = await http.post(ApplicationServiceURL, 'FetchVINECM', body);
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINECM', body));
     if (!requests.isCurrent(n)) return;
     state.imagesLoading = false;
     if (reply.kind === 'unauthorized') return;

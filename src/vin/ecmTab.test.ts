@@ -32,6 +32,7 @@ describe('pictures and documents tab', () => {
     ['a refusal alerts and leaves the VIN unset', () => ok([{ FileID: 0, FileTypeCode: '', ExceptionMessage: 'Denied' }]), ['Denied'], '', undefined],
     ['an empty list is VIN_NOT_FOUND', () => ok([]), [], ' VIN not found', undefined],
     ['a transport failure is silent', () => down(500), [], '', undefined],
+    ['a reply that is not a list is silent too, never VIN_NOT_FOUND', () => ok('<html>'), [], '', undefined],
   ])('%s', async (_name, reply, alerts, message, ecmVIN) => {
     const { s, tab, alerts: shown } = setup({ FetchVINECM: reply });
     await tab.GetECMInfo(VIN);

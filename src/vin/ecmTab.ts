@@ -1,5 +1,5 @@
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, replyText, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, replyText, tr, type VinDeps } from './context';
 import { errorText, objectRows, pictureData } from './rules';
 import type { ECMFile } from './types';
 
@@ -66,12 +66,14 @@ export function createECMTab(s: ECMState, deps: VinDeps) {
     s.VINImages = [];
     s.imagesLoading = true;
     const n = lists.next();
-    const reply = await http.post(ApplicationServiceURL, 'FetchVINECM', {
-      VINToken: vin,
-      UserID: shared.UserID,
-      Locale: shared.Locale,
-      SubApplicationCode: s.ECMSubApplicationCode,
-    });
+    const reply = listReply(
+      await http.post(ApplicationServiceURL, 'FetchVINECM', {
+        VINToken: vin,
+        UserID: shared.UserID,
+        Locale: shared.Locale,
+        SubApplicationCode: s.ECMSubApplicationCode,
+      }),
+    );
     if (!lists.isCurrent(n)) return;
     s.imagesLoading = false;
     if (reply.kind === 'unauthorized') return;

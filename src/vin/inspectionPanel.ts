@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { latest, replyText, tr, type VinDeps } from './context';
+import { latest, listReply, replyText, tr, type VinDeps } from './context';
 import { distinctBy, errorText, inspectionSearchText, isServiceError, mergeCondition, objectRows, searchedSuffix } from './rules';
 import type { InspectionData } from './types';
 
@@ -78,7 +78,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
 
   async function FetchEDIHistory(text: string): Promise<void> {
     const n = histories.next();
-    const reply = await http.post(ApplicationServiceURL, 'GetInspectionEDIHistory', { VIN: text, UserID: shared.UserID });
+    const reply = listReply(await http.post(ApplicationServiceURL, 'GetInspectionEDIHistory', { VIN: text, UserID: shared.UserID }));
     if (!histories.isCurrent(n) || reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       const f = reply.failure;
@@ -103,11 +103,13 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
       state.message = '';
       state.appLoading = true;
       const n = searches.next();
-      const reply = await http.post(ApplicationServiceURL, 'DPInspectionSearch', {
-        VINToken: text,
-        UserID: shared.UserID,
-        FromTobrin: opts.showall ?? false,
-      });
+      const reply = listReply(
+        await http.post(ApplicationServiceURL, 'DPInspectionSearch', {
+          VINToken: text,
+          UserID: shared.UserID,
+          FromTobrin: opts.showall ?? false,
+        }),
+      );
       if (!searches.isCurrent(n)) return;
       state.appLoading = false;
       if (reply.kind === 'unauthorized') return;
@@ -146,7 +148,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
       host.showSearch = false;
       state.showSearch = false;
       host.DisplayVIN = String(rows[0].VIN ?? '');
-      void deps.recent.RecordRecentVIN('DP', String(rows[0].VIN ?? ''));
+      if (typeof rows[0].VIN === 'string' && rows[0].VIN !== '') void deps.recent.RecordRecentVIN('DP', rows[0].VIN);
       if (isSet(host.InspectionID)) state.InspectionData = rows.filter((r) => String(r.InspectionID) === String(host.InspectionID));
       GroupDataByLocation();
       void FetchEDIHistory(text);

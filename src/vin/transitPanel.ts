@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { jsondate } from '../lib/filters';
 import { getFormattingLocale } from '../lib/formatLocale';
-import { keptFailure, latest, routeByPattern, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, routeByPattern, tr, type VinDeps } from './context';
 import { errorText, isServiceError, objectRows, transitVIN } from './rules';
 import type { DriveawayRow, LoadRow } from './types';
 
@@ -35,7 +35,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
   const requests = latest();
 
   async function driveaways(vin: string, n: number): Promise<void> {
-    const reply = await http.post(ApplicationServiceURL, 'FetchVINDriveawayHistory', { VINToken: vin, UserID: shared.UserID });
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINDriveawayHistory', { VINToken: vin, UserID: shared.UserID }));
     if (!requests.isCurrent(n)) return;
     if (reply.kind === 'ok') {
       const rows = objectRows<DriveawayRow>(reply.body);
@@ -52,7 +52,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
   }
 
   async function loads(vin: string, n: number): Promise<void> {
-    const reply = await http.post(ApplicationServiceURL, 'FetchVINLoadHistory', { VINToken: vin, UserID: shared.UserID });
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINLoadHistory', { VINToken: vin, UserID: shared.UserID }));
     if (!requests.isCurrent(n)) return;
     if (reply.kind === 'ok') {
       const rows = objectRows<LoadRow>(reply.body);

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, replyText, routeByPattern, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, replyText, routeByPattern, tr, type VinDeps } from './context';
 import { createECMTab, ecmDefaults, type ECMState } from './ecmTab';
 import { distinctBy, errorText, groupRuns, isServiceError, objectRows, tabWidth, yardInput, type Group } from './rules';
 import type { PickEntry, VINInfoRow } from './types';
@@ -179,7 +179,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     state.error = false;
     shared.appLoading = true;
     state.searching = true;
-    const reply = await http.post(ApplicationServiceURL, 'FetchVINInfo', { VINToken: value, UserID: shared.UserID });
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINInfo', { VINToken: value, UserID: shared.UserID }));
     // a reply to a superseded look-up is dropped; the newest one clears the flags
     if (!lookups.isCurrent(n)) return;
     shared.appLoading = false;
@@ -187,10 +187,6 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       state.Error = keptFailure(reply.failure);
-      return;
-    }
-    if (!Array.isArray(reply.body)) {
-      state.Error = `The reply is not a list: ${JSON.stringify(reply.body) ?? ''}`;
       return;
     }
     const found = objectRows<VINInfoRow>(reply.body);
@@ -215,7 +211,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     }
     state.MultiVIN = false;
     const first = found[0];
-    void deps.recent.RecordRecentVIN('YM', String(first.VIN ?? ''));
+    if (typeof first.VIN === 'string' && first.VIN !== '') void deps.recent.RecordRecentVIN('YM', first.VIN);
     state.showCarrier = present(first.CurrentCarrierAllocation);
     state.showNextDest = present(first.NextDestinationLocation) || present(first.NextDestinationCarrier);
     const tab = query.tab;
@@ -305,7 +301,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     state.VINWorkOrders = [];
     state.VINWorkOrderGroup = [];
     const n = workOrderRequests.next();
-    const reply = await http.post(ApplicationServiceURL, 'FetchVINWorkOrders', { VINToken: asked, UserID: shared.UserID });
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINWorkOrders', { VINToken: asked, UserID: shared.UserID }));
     if (!workOrderRequests.isCurrent(n)) return;
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
