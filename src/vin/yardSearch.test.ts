@@ -115,6 +115,17 @@ describe('yard search look-up', () => {
     expect([s.message, s.error, s.searching]).toEqual(['', false, false]);
   });
 
+  it('a reset drops the reply of a look-up still under way and ends the busy state', async () => {
+    const pending = later();
+    const { search, s, shared } = setup({ handlers: { FetchVINInfo: pending.handler } });
+    search.host.VINToken = VIN;
+    search.ResetSearch(false);
+    expect([shared.appLoading, s.searching]).toEqual([false, false]);
+    pending.resolve(ok([row()]));
+    await settle();
+    expect([search.rows(), s.showSearchYM, s.message]).toEqual([[], true, 'Enter at least 8 characters.']);
+  });
+
   it.each([
     ['images', 'images', 1],
     ['inspections', 'inspections', 0],
@@ -185,6 +196,20 @@ describe('yard search tabs', () => {
     await settle();
     await search.SetTabEvents();
     expect(sent('FetchVINEvents')).toHaveLength(2);
+  });
+
+  it('drops events and work orders that arrive after the box moved on to another vehicle', async () => {
+    const events = later();
+    const orders = later();
+    const { search, s } = setup({ handlers: { FetchVINEvents: events.handler, FetchVINWorkOrders: orders.handler } });
+    search.host.VINToken = VIN;
+    await settle();
+    const asked = [search.SetTabEvents(), search.SetTabWorkOrders()];
+    search.host.VINToken = '2T1BU4EE9DC012345';
+    events.resolve(ok({ Events: [{ Location: 'Old', EventDate: '/Date(1)/' }], Prebay: [] }));
+    orders.resolve(ok([{ Location: 'Old', QCDate: '/Date(1)/' }]));
+    await Promise.all(asked);
+    expect([s.VINEventGroup, s.VINWorkOrderGroup, s.EventVIN, s.WorkOrderVIN, s.eventsLoading]).toEqual([[], [], '', '', false]);
   });
 
   it.each<[string, ReturnType<typeof ok>, boolean, string[]]>([

@@ -273,6 +273,8 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     const reply = await http.post(ApplicationServiceURL, 'FetchVINEvents', { VINToken: asked, UserID: shared.UserID });
     if (!eventRequests.isCurrent(n)) return;
     state.eventsLoading = false;
+    // the box moved on to another vehicle: this reply is not its events
+    if (token() !== asked) return;
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       state.Error = keptFailure(reply.failure);
@@ -302,7 +304,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     state.VINWorkOrderGroup = [];
     const n = workOrderRequests.next();
     const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINWorkOrders', { VINToken: asked, UserID: shared.UserID }));
-    if (!workOrderRequests.isCurrent(n)) return;
+    if (!workOrderRequests.isCurrent(n) || token() !== asked) return;
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       state.Error = keptFailure(reply.failure);
@@ -406,6 +408,10 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
       host.VINToken = vin;
     },
     ResetSearch(barcodeScan?: boolean): void {
+      // a look-up still under way is superseded by the reset
+      lookups.next();
+      shared.appLoading = false;
+      state.searching = false;
       host.VINToken = '';
       state.tab = 'main';
       state.slide = 0;
