@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { en, openLogin, signIn } from './helpers';
-import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs } from '../stand-in/seed/vehicles';
+import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, Vehicles } from '../stand-in/seed/vehicles';
+
+const HeldToken = Vehicles.find((v) => v.info[0].VIN === HeldVIN)!.info[0].Token;
 
 const users = { demo: 'yard2027', inspector: 'inspect2027' } as const;
 
@@ -73,6 +75,16 @@ test.describe('yard VIN search', () => {
     await expect(tabs(page)).toHaveCount(3);
     await expect(tabs(page).first()).toHaveAttribute('data-width', '33.33333333333333%');
     expect(await tabs(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-tab')))).toEqual(['main', 'inspections', 'images']);
+
+    // a swipe to the left moves to the next tab
+    const panel = await screen(page).locator('#myCarousel').boundingBox();
+    const y = panel!.y + 40;
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    await page.mouse.move(200, y, { steps: 4 });
+    await page.mouse.move(100, y, { steps: 4 });
+    await page.mouse.up();
+    await expect(screen(page).locator('.vin-tab.active')).toHaveAttribute('data-tab', 'inspections');
   });
 
   test('refuses wrong lengths, lists several vehicles and shows a refusal as text', async ({ page }) => {
@@ -80,6 +92,18 @@ test.describe('yard VIN search', () => {
     await goTo(page, '#/YMSearch');
     await search(page, CleanVIN.slice(0, 16));
     await expect(message(page)).toHaveText(en.ALERT_MIN8CHARACTERS);
+
+    // path and query characters stay text of the look-up
+    // (the inspections panel and the look-up both write the message line; the later reply's text stays)
+    await search(page, 'AB/?#..1');
+    await expect(message(page)).toContainText('AB/?#..1');
+    await expect(status(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/YMSearch$/);
+
+    // a token names one vehicle
+    await search(page, HeldToken);
+    await expect(status(page).locator('.status-vin')).toHaveText(HeldVIN);
+    await screen(page).getByRole('button', { name: 'New search' }).click();
 
     await search(page, SharedLastEight);
     const picks = screen(page).locator('.pick-list .vin-pick .vin-mono');
