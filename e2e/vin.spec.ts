@@ -52,7 +52,9 @@ test.describe('yard VIN search', () => {
     await expect(viewer).toBeVisible();
     await expect(viewer.locator('img')).toHaveJSProperty('complete', true);
     expect(await viewer.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(480);
-    await viewer.getByRole('button', { name: 'Close' }).click();
+    // the viewer has the focus: Escape closes it
+    await expect(viewer.getByRole('button', { name: 'Close' })).toBeFocused();
+    await page.keyboard.press('Escape');
     await expect(viewer).toHaveCount(0);
 
     // the documents list: only the https link is offered
