@@ -209,7 +209,7 @@ describe('yard search tabs', () => {
     events.resolve(ok({ Events: [{ Location: 'Old', EventDate: '/Date(1)/' }], Prebay: [] }));
     orders.resolve(ok([{ Location: 'Old', QCDate: '/Date(1)/' }]));
     await Promise.all(asked);
-    expect([s.VINEventGroup, s.VINWorkOrderGroup, s.EventVIN, s.WorkOrderVIN, s.eventsLoading]).toEqual([[], [], '', '', false]);
+    expect([s.VINEventGroup, s.VINWorkOrderGroup, s.EventVIN, s.WorkOrderVIN, s.eventsLoading, s.workOrdersLoading]).toEqual([[], [], '', '', false, false]);
   });
 
   it.each<[string, ReturnType<typeof ok>, boolean, string[]]>([

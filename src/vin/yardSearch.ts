@@ -54,6 +54,8 @@ export interface YardSearchState extends ECMState {
   VINWorkOrders: Row[];
   VINWorkOrderGroup: Group<Row>[];
   eventsLoading: boolean;
+  /** The work-order request is under way. */
+  workOrdersLoading: boolean;
   EventError: boolean;
   showEvents: boolean;
   InspID?: unknown;
@@ -130,6 +132,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     VINWorkOrders: [],
     VINWorkOrderGroup: [],
     eventsLoading: false,
+    workOrdersLoading: false,
     EventError: false,
     showEvents: true,
     distinctVINsDP: [],
@@ -303,8 +306,11 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     state.VINWorkOrders = [];
     state.VINWorkOrderGroup = [];
     const n = workOrderRequests.next();
+    state.workOrdersLoading = true;
     const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINWorkOrders', { VINToken: asked, UserID: shared.UserID }));
-    if (!workOrderRequests.isCurrent(n) || token() !== asked) return;
+    if (!workOrderRequests.isCurrent(n)) return;
+    state.workOrdersLoading = false;
+    if (token() !== asked) return;
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       state.Error = keptFailure(reply.failure);
