@@ -138,6 +138,20 @@ describe('transit history panel', () => {
     expect([s.TransitVIN, s.message, s.loExpand, s.driveloading, s.transitloading]).toEqual([VIN, 'Enter at least 8 characters.', true, false, false]);
   });
 
+  it('drops the lists of a VIN that was superseded while they were coming', async () => {
+    const old = [later(), later()];
+    const loads = [old[0].promise, Promise.resolve(ok([{ LoadID: 2 }]))];
+    const trips = [old[1].promise, Promise.resolve(ok([{ TripID: 2 }]))];
+    const { host, s } = setup({ FetchVINLoadHistory: () => loads.shift()!, FetchVINDriveawayHistory: () => trips.shift()! });
+    host.VINToken = VIN;
+    host.VINToken = '2T1BU4EE9DC012345';
+    await settle();
+    old[0].resolve(ok([{ LoadID: 1 }]));
+    old[1].resolve(ok([{ TripID: 1 }]));
+    await settle();
+    expect([s.VINLoads.map((l) => l.LoadID), s.VINDriveaways.map((t) => t.TripID), s.TransitVIN]).toEqual([[2], [2], '2T1BU4EE9DC012345']);
+  });
+
   it('asks again for a VIN whose lists came back empty', async () => {
     const { host, sent } = setup({ FetchVINDriveawayHistory: () => ok([]), FetchVINLoadHistory: () => ok([]) });
     host.VINToken = VIN;
