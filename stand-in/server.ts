@@ -5,6 +5,7 @@ import './security';
 import './forms';
 import './locations';
 import './vinCheck';
+import './vin';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';

@@ -1,4 +1,5 @@
 import type { ViewLoader } from './routes';
+import { VIN_VIEWS } from '../vin';
 
 /**
  * Views that are built, by the name the route table gives them. A route whose
@@ -13,4 +14,5 @@ export const VIEWS: Record<string, ViewLoader> = {
   'views/DataEntry/TobrinTest': () => import('../engine/TobrinView.vue'),
   'views/Settings/AppSettings': () => import('./AppSettingsView.vue'),
   'views/Settings/CustomerLocationSelect': () => import('./CustomerLocationSelectView.vue'),
+  ...VIN_VIEWS,
 };

@@ -1,0 +1,60 @@
+import type { RouteLocationRaw, Router } from 'vue-router';
+import type { SharedState } from '../shell/shared';
+import { describeFailure, type Failure, type Reply, type ServiceClient } from '../shell/http';
+import type { RecentKind } from './RecentVINsSVC';
+
+/** What the VIN screens and panels use of the app. */
+export interface VinDeps {
+  shared: SharedState;
+  http: ServiceClient;
+  alert: (text: string) => void;
+  hasPrivilege: (code: string) => boolean;
+  recent: { RecordRecentVIN(kind: RecentKind, vin: string): Promise<void> };
+  router: Pick<Router, 'push' | 'getRoutes'>;
+  /** Opens an outside address; false when it is not allowed. */
+  openUrl: (url: string) => boolean;
+}
+
+/** A translation by key; a missing key gives no text. */
+export const tr = (shared: SharedState, key: string): string => shared.translationConstants?.[key] ?? '';
+
+/** A kept failure: reply, status and headers, never the request's settings. */
+export function keptFailure(f: Failure): string {
+  const headers = Object.entries(f.headers)
+    .map(([k, v]) => `${k}: ${v}`)
+    .join(', ');
+  return [describeFailure(f), headers].filter((p) => p !== '').join(' ');
+}
+
+/** The body of a failure as text, as the "service error" alerts show it. */
+export function replyText(f: Failure): string {
+  if (f.body === null || f.body === undefined) return '';
+  return typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
+}
+
+/** A route by its path pattern, filled through the router's params and query (so values are encoded). */
+export function routeByPattern(
+  router: Pick<Router, 'getRoutes'>,
+  pattern: string,
+  params: Record<string, string>,
+  query?: Record<string, string>,
+): RouteLocationRaw | null {
+  const record = router.getRoutes().find((r) => r.path === pattern && r.name !== undefined);
+  if (!record) return null;
+  return { name: record.name, params, query };
+}
+
+/** Numbered requests: only the reply to the latest one is handled. */
+export function latest() {
+  let seq = 0;
+  return {
+    next: () => ++seq,
+    isCurrent: (n: number) => n === seq,
+  };
+}
+
+/** A list reply whose body is not a list is a failure, never an empty list. */
+export function listReply<T>(reply: Reply<T>): Reply<T> {
+  if (reply.kind !== 'ok' || Array.isArray(reply.body)) return reply;
+  return { kind: 'failed', failure: { body: reply.body, status: 200, statusText: 'The reply is not a list', headers: {} } };
+}

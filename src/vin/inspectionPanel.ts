@@ -1,0 +1,195 @@
+import { reactive, watch } from 'vue';
+import { ApplicationServiceURL } from '../config';
+import { latest, listReply, replyText, tr, type VinDeps } from './context';
+import { distinctBy, errorText, inspectionSearchText, isServiceError, mergeCondition, objectRows, searchedSuffix } from './rules';
+import type { InspectionData } from './types';
+
+export interface InspectionGroup {
+  Location: unknown;
+  FirstDate: unknown;
+  MaxCondition: unknown;
+  Expand: boolean;
+  InspectionEvents: InspectionData[];
+}
+
+/** What the panel reads from and writes into its host. */
+export interface InspectionHost {
+  VINToken?: string | null;
+  message: string;
+  distinctVINsDP?: unknown[];
+  DPMultiVIN?: boolean;
+  showSearch?: boolean;
+  DisplayVIN?: string;
+  InspectionID?: unknown;
+  CollapseInspectionsDefault?: boolean;
+  showPreviousInspections?: boolean;
+  CloneDamages?: (row: InspectionData) => unknown;
+}
+
+export interface InspectionPanelOptions {
+  showall?: unknown;
+  /** The host's hook for adding pictures to an inspection. */
+  updateFn?: (inspectionID: unknown) => void;
+}
+
+/** Gathers inspection rows into vehicles by VIN and company, in first-occurrence order. */
+export function vehiclesOf(rows: readonly InspectionData[]) {
+  return distinctBy(
+    rows,
+    (r) => `${r.VIN}-${r.CompanyName}`,
+    (r) => ({ VIN: r.VIN, Company: r.CompanyName }),
+  );
+}
+
+/** Groups inspections by runs of equal location with the run's worst condition. */
+export function groupInspections(rows: readonly InspectionData[], expand: boolean): InspectionGroup[] {
+  const groups: InspectionGroup[] = [];
+  let g: InspectionGroup | undefined;
+  for (const row of rows) {
+    if (!g || row.LocationName !== g.Location) {
+      g = { Location: row.LocationName, FirstDate: row.WorkDate, MaxCondition: row.MaxCondition, Expand: expand, InspectionEvents: [] };
+      groups.push(g);
+    }
+    g.MaxCondition = mergeCondition(g.MaxCondition, row.MaxCondition);
+    g.InspectionEvents.push(row);
+  }
+  return groups;
+}
+
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== 'undefined';
+
+/** The inspection list panel: follows its host's `VINToken`. */
+export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts: InspectionPanelOptions = {}) {
+  const { shared, http } = deps;
+  const state = reactive({
+    VINToken: '',
+    searchedVIN: '',
+    message: '',
+    inspMessage: '',
+    showMessage: false,
+    showSearch: false,
+    appLoading: false,
+    InspectionData: [] as InspectionData[],
+    VINInspectionGroup: [] as InspectionGroup[],
+    EDIHistory: [] as Record<string, unknown>[],
+  });
+  const searches = latest();
+  const histories = latest();
+
+  async function FetchEDIHistory(text: string): Promise<void> {
+    const n = histories.next();
+    const reply = listReply(await http.post(ApplicationServiceURL, 'GetInspectionEDIHistory', { VIN: text, UserID: shared.UserID }));
+    if (!histories.isCurrent(n) || reply.kind === 'unauthorized') return;
+    if (reply.kind === 'failed') {
+      const f = reply.failure;
+      deps.alert(`VIN Inspection List Error 1${replyText(f)} ${f.status} ${f.statusText}`.trimEnd());
+      return;
+    }
+    const rows = objectRows(reply.body);
+    state.EDIHistory = rows;
+    if (rows.length > 0 && isServiceError(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
+  }
+
+  function GroupDataByLocation(): void {
+    if (state.InspectionData.length > 0 && host.CollapseInspectionsDefault === undefined) host.CollapseInspectionsDefault = false;
+    state.VINInspectionGroup = groupInspections(state.InspectionData, !host.CollapseInspectionsDefault);
+  }
+
+  async function Search(text: string): Promise<void> {
+    try {
+      if (!shared.online) return;
+      state.VINToken = text;
+      host.message = '';
+      state.message = '';
+      state.appLoading = true;
+      const n = searches.next();
+      const reply = listReply(
+        await http.post(ApplicationServiceURL, 'DPInspectionSearch', {
+          VINToken: text,
+          UserID: shared.UserID,
+          FromTobrin: opts.showall ?? false,
+        }),
+      );
+      if (!searches.isCurrent(n)) return;
+      state.appLoading = false;
+      if (reply.kind === 'unauthorized') return;
+      if (reply.kind === 'failed') {
+        state.VINInspectionGroup = [];
+        const f = reply.failure;
+        deps.alert(`VIN Inspection List Error ${replyText(f)} ${f.status} ${f.statusText}`.trimEnd());
+        return;
+      }
+      state.searchedVIN = text;
+      state.VINInspectionGroup = [];
+      const rows = objectRows<InspectionData>(reply.body);
+      state.InspectionData = rows;
+      if (rows.length === 0) {
+        const none = tr(shared, 'MSG_NO_INSPECTIONS') + text;
+        host.message = none + searchedSuffix(text);
+        state.inspMessage = host.message;
+        state.message = none;
+        state.showMessage = true;
+        return;
+      }
+      state.showMessage = false;
+      if (isServiceError(rows[0].ExceptionMessage)) {
+        host.message = errorText(rows[0].ExceptionMessage);
+        state.message = host.message;
+        return;
+      }
+      host.distinctVINsDP = vehiclesOf(rows);
+      if (host.distinctVINsDP.length > 1) {
+        host.DPMultiVIN = true;
+        host.showSearch = true;
+        state.showSearch = true;
+        return;
+      }
+      host.DPMultiVIN = false;
+      host.showSearch = false;
+      state.showSearch = false;
+      host.DisplayVIN = String(rows[0].VIN ?? '');
+      if (typeof rows[0].VIN === 'string' && rows[0].VIN !== '') void deps.recent.RecordRecentVIN('DP', rows[0].VIN);
+      if (isSet(host.InspectionID)) state.InspectionData = rows.filter((r) => String(r.InspectionID) === String(host.InspectionID));
+      GroupDataByLocation();
+      void FetchEDIHistory(text);
+    } catch (e) {
+      state.appLoading = false;
+      deps.alert(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  function onToken(value: string | null | undefined): void {
+    if (!deps.hasPrivilege('DamagePrevention')) return;
+    if (value === undefined || value === null) return;
+    const text = inspectionSearchText(value);
+    if (text !== null) void Search(text);
+    else state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+  }
+
+  const stop = watch(() => host.VINToken, onToken, { flush: 'sync' });
+  onToken(host.VINToken);
+
+  return {
+    state,
+    Search,
+    FetchEDIHistory,
+    GroupDataByLocation,
+    Clone(row: InspectionData): void {
+      host.showPreviousInspections = false;
+      host.CloneDamages?.(row);
+    },
+    updateFnLocal(inspectionID: unknown): void {
+      try {
+        opts.updateFn?.(inspectionID);
+      } catch (e) {
+        deps.alert(e instanceof Error ? e.message : String(e));
+      }
+    },
+    GetClass: (condition: unknown) => (condition === 'green' ? 'info' : condition === 'yellow' ? 'warning' : condition === 'red' ? 'danger' : ''),
+    GetDmgIcon: (condition: unknown) => (condition === 'green' ? 'ok' : 'alert'),
+    UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
+    dispose: stop,
+  };
+}
+
+export type InspectionPanel = ReturnType<typeof createInspectionPanel>;

@@ -1,0 +1,121 @@
+import { reactive, watch } from 'vue';
+import { ApplicationServiceURL } from '../config';
+import { jsondate } from '../lib/filters';
+import { getFormattingLocale } from '../lib/formatLocale';
+import { keptFailure, latest, listReply, routeByPattern, tr, type VinDeps } from './context';
+import { errorText, isServiceError, objectRows, transitVIN } from './rules';
+import type { DriveawayRow, LoadRow } from './types';
+
+/** A server JSON date in the display locale's medium date and time, in the device's zone. */
+export function mediumDateTime(value: unknown, locale = getFormattingLocale()): string {
+  const date = jsondate(typeof value === 'string' ? value : value === null || value === undefined ? null : String(value));
+  if (!date) return '';
+  try {
+    return new Intl.DateTimeFormat(locale, { dateStyle: 'medium', timeStyle: 'medium' }).format(date);
+  } catch {
+    return new Intl.DateTimeFormat('en-US', { dateStyle: 'medium', timeStyle: 'medium' }).format(date);
+  }
+}
+
+/** The transit history panel: follows its host's `VINToken`. */
+export function createTransitPanel(host: { VINToken?: string | null }, deps: VinDeps) {
+  const { shared, http } = deps;
+  const state = reactive({
+    TransitVIN: '',
+    VINDriveaways: [] as DriveawayRow[],
+    VINLoads: [] as LoadRow[],
+    driveloading: true,
+    transitloading: true,
+    loExpand: false,
+    message: '',
+    error: false,
+    Error: '',
+    loading: false,
+  });
+  const requests = latest();
+
+  async function driveaways(vin: string, n: number): Promise<void> {
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINDriveawayHistory', { VINToken: vin, UserID: shared.UserID }));
+    if (!requests.isCurrent(n)) return;
+    if (reply.kind === 'ok') {
+      const rows = objectRows<DriveawayRow>(reply.body);
+      state.VINDriveaways = rows;
+      if (rows.length > 0) {
+        if (isServiceError(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
+        else {
+          state.message = '';
+          state.TransitVIN = vin;
+        }
+      }
+    } else if (reply.kind === 'failed') state.Error = keptFailure(reply.failure);
+    state.driveloading = false;
+  }
+
+  async function loads(vin: string, n: number): Promise<void> {
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINLoadHistory', { VINToken: vin, UserID: shared.UserID }));
+    if (!requests.isCurrent(n)) return;
+    if (reply.kind === 'ok') {
+      const rows = objectRows<LoadRow>(reply.body);
+      state.VINLoads = rows;
+      if (rows.length > 0) {
+        if (isServiceError(rows[0].ExceptionMessage)) {
+          state.message = errorText(rows[0].ExceptionMessage);
+          deps.alert(state.message);
+          state.error = true;
+        } else {
+          state.message = '';
+          state.loExpand = true;
+          state.TransitVIN = vin;
+        }
+      }
+    } else if (reply.kind === 'failed') state.Error = keptFailure(reply.failure);
+    state.transitloading = false;
+  }
+
+  function GetTransitInfo(vin: string): Promise<unknown> {
+    state.VINDriveaways = [];
+    state.VINLoads = [];
+    state.driveloading = true;
+    state.transitloading = true;
+    const n = requests.next();
+    return Promise.all([driveaways(vin, n), loads(vin, n)]);
+  }
+
+  function onToken(value: string | null | undefined): void {
+    if (!deps.hasPrivilege('VINTransit')) return;
+    if (value === undefined || value === null) return;
+    const vin = transitVIN(value);
+    if (vin === null) state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+    else if (vin !== state.TransitVIN) void GetTransitInfo(vin);
+  }
+
+  const stop = watch(() => host.VINToken, onToken, { flush: 'sync' });
+  onToken(host.VINToken);
+
+  return {
+    state,
+    GetTransitInfo,
+    GetStatusLoad(load: LoadRow): string {
+      if (load.ArrivalDate !== null && load.ArrivalDate !== undefined) return tr(shared, 'STATUS_ARRIVED') + mediumDateTime(load.ArrivalDate);
+      if (load.DepartureDate !== null && load.DepartureDate !== undefined)
+        return `${tr(shared, 'STATUS_INTRANSIT_DEPARTED')}: ${mediumDateTime(load.DepartureDate)}`;
+      return tr(shared, 'STATUS_PENDING');
+    },
+    GetClassLoad: (load: LoadRow) => (load.ArrivalDate !== null && load.ArrivalDate !== undefined ? 'info' : 'warning'),
+    /** Opens a load's details; load ids are digits only. */
+    GoToLoadDetails(loadID: unknown): void {
+      const id = String(loadID ?? '');
+      if (!/^\d+$/.test(id)) return;
+      const to = routeByPattern(deps.router, '/LoadDetails/:LoadID?', { LoadID: id });
+      if (!to) return;
+      void deps.router.push(to);
+      shared.showView = false;
+      shared.isRouteLoading = true;
+      state.loading = true;
+    },
+    UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
+    dispose: stop,
+  };
+}
+
+export type TransitPanel = ReturnType<typeof createTransitPanel>;

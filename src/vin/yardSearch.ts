@@ -1,0 +1,468 @@
+import { reactive, watch } from 'vue';
+import { ApplicationServiceURL } from '../config';
+import { keptFailure, latest, listReply, replyText, routeByPattern, tr, type VinDeps } from './context';
+import { createECMTab, ecmDefaults, type ECMState } from './ecmTab';
+import { distinctBy, errorText, groupRuns, isServiceError, objectRows, tabWidth, yardInput, type Group } from './rules';
+import type { PickEntry, VINInfoRow } from './types';
+import type { InspectionHost } from './inspectionPanel';
+
+export type TabCode = 'main' | 'events' | 'work orders' | 'inspections' | 'transit' | 'images';
+
+/** The tabs after `main`, in display order, each with its privilege. */
+export const TAB_PRIVILEGES: readonly { code: Exclude<TabCode, 'main'>; privilege: string; icon: string }[] = [
+  { code: 'events', privilege: 'VINEvents', icon: 'list' },
+  { code: 'work orders', privilege: 'VINWorkOrderItems', icon: 'checklist' },
+  { code: 'inspections', privilege: 'DamagePrevention', icon: 'clipboard' },
+  { code: 'transit', privilege: 'VINTransit', icon: 'transfer' },
+  { code: 'images', privilege: 'VINECMView', icon: 'pictures' },
+];
+
+type Row = Record<string, unknown>;
+
+/** Where the screen's VIN box and look-up rows live: the screen itself, or the forms engine for the overlay. */
+export interface VinHost {
+  VINToken?: string | null;
+  VINInfo?: unknown;
+  CollapseInspectionsDefault?: boolean;
+}
+
+export interface YardSearchState extends ECMState {
+  message: string;
+  error: boolean;
+  Error: string;
+  showSearchYM: boolean;
+  MultiVIN: boolean;
+  distinctVINs: PickEntry[];
+  showCarrier: boolean;
+  showNextDest: boolean;
+  UserTabs: TabCode[];
+  TabIcons: string[];
+  TabWidth: string;
+  tab: TabCode;
+  /** The sliding panel's slide index. */
+  slide: number;
+  autoFocus: boolean;
+  autoscan: boolean;
+  /** A look-up is under way. */
+  searching: boolean;
+  EventVIN: string;
+  WorkOrderVIN: string;
+  VINEvents: Row[];
+  VINPrebay: Row[];
+  VINEventGroup: Group<Row>[];
+  VINPrebayGroup: Group<Row>[];
+  VINWorkOrders: Row[];
+  VINWorkOrderGroup: Group<Row>[];
+  eventsLoading: boolean;
+  /** The work-order request is under way. */
+  workOrdersLoading: boolean;
+  EventError: boolean;
+  showEvents: boolean;
+  InspID?: unknown;
+  // written by the inspection list panel
+  distinctVINsDP: unknown[];
+  DPMultiVIN: boolean;
+  showSearch: boolean;
+  DisplayVIN: string;
+  CollapseInspectionsDefault?: boolean;
+}
+
+export interface YardSearchOptions {
+  /** The overlay on the forms engine; the yard search screen when absent. */
+  overlay?: boolean;
+  /** The forms engine, whose `VINToken` and `VINInfo` the overlay shares. */
+  host?: VinHost;
+  /** The route's query `VIN` and `tab`. */
+  query?: { VIN?: unknown; tab?: unknown };
+}
+
+/** Rows of `VINInfo`: the engine's own look-up keeps one row object there. */
+export function infoRows(info: unknown): VINInfoRow[] {
+  if (Array.isArray(info)) return info as VINInfoRow[];
+  return info && typeof info === 'object' ? [info as VINInfoRow] : [];
+}
+
+const present = (v: unknown) => v !== null && v !== undefined;
+
+/** The pick list of a reply: one entry per VIN, in first-occurrence order. */
+export function pickList(rows: readonly VINInfoRow[]): PickEntry[] {
+  return distinctBy(
+    rows,
+    (r) => String(r.VIN ?? ''),
+    (r) => ({
+      VIN: r.VIN,
+      Manufacturer: r.Manufacturer,
+      DravikStatusCode: `${r.DravikStatusCode ?? ''} -${r.DravikStatusDescription ?? ''}`,
+      DravikStatusDate: r.DravikStatusDate,
+      LastKnownLocation: r.LastKnownLocation,
+    }),
+  );
+}
+
+/** The yard VIN search, as its screen or as the overlay on the forms engine. */
+export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
+  const { shared, http } = deps;
+  const overlay = !!opts.overlay;
+  const own = reactive<VinHost>({ VINToken: undefined, VINInfo: [] });
+  const host: VinHost = opts.host ?? own;
+  const state = reactive({
+    ...ecmDefaults(),
+    message: '',
+    error: false,
+    Error: '',
+    showSearchYM: true,
+    MultiVIN: false,
+    distinctVINs: [],
+    showCarrier: false,
+    showNextDest: false,
+    UserTabs: [],
+    TabIcons: [],
+    TabWidth: '100%',
+    tab: 'main',
+    slide: 0,
+    autoFocus: false,
+    autoscan: false,
+    searching: false,
+    EventVIN: '',
+    WorkOrderVIN: '',
+    VINEvents: [],
+    VINPrebay: [],
+    VINEventGroup: [],
+    VINPrebayGroup: [],
+    VINWorkOrders: [],
+    VINWorkOrderGroup: [],
+    eventsLoading: false,
+    workOrdersLoading: false,
+    EventError: false,
+    showEvents: true,
+    distinctVINsDP: [],
+    DPMultiVIN: false,
+    showSearch: false,
+    DisplayVIN: '',
+  }) as YardSearchState;
+  const ecm = createECMTab(state, deps);
+  const lookups = latest();
+  const eventRequests = latest();
+  const workOrderRequests = latest();
+  let query = opts.query ?? {};
+
+  const token = () => host.VINToken ?? '';
+  const rows = () => infoRows(host.VINInfo);
+
+  function moveTo(code: TabCode): void {
+    const i = state.UserTabs.indexOf(code);
+    state.slide = i < 0 ? 0 : i;
+    state.tab = code;
+  }
+
+  function SetDefaults(): void {
+    state.showSearchYM = true;
+    host.VINInfo = [];
+    if (overlay) {
+      setToken('');
+      applyInput('');
+    }
+    const tabs: TabCode[] = ['main'];
+    const icons = ['info'];
+    for (const t of TAB_PRIVILEGES) {
+      if (deps.hasPrivilege(t.privilege)) {
+        tabs.push(t.code);
+        icons.push(t.icon);
+      }
+    }
+    state.UserTabs = tabs;
+    state.TabIcons = icons;
+    state.TabWidth = tabWidth(tabs.length);
+  }
+
+  async function Search(value: string): Promise<void> {
+    const n = lookups.next();
+    host.VINInfo = [];
+    state.VINEvents = [];
+    state.error = false;
+    shared.appLoading = true;
+    state.searching = true;
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINInfo', { VINToken: value, UserID: shared.UserID }));
+    // a reply to a superseded look-up is dropped; the newest one clears the flags
+    if (!lookups.isCurrent(n)) return;
+    shared.appLoading = false;
+    state.searching = false;
+    if (reply.kind === 'unauthorized') return;
+    if (reply.kind === 'failed') {
+      state.Error = keptFailure(reply.failure);
+      return;
+    }
+    const found = objectRows<VINInfoRow>(reply.body);
+    if (found.length === 0) {
+      state.message = token() + tr(shared, 'VIN_NOT_FOUND');
+      state.error = true;
+      return;
+    }
+    state.message = '';
+    host.VINInfo = found;
+    if (isServiceError(found[0].ExceptionMessage)) {
+      state.message = errorText(found[0].ExceptionMessage);
+      state.error = true;
+      return;
+    }
+    state.showSearchYM = false;
+    state.distinctVINs = pickList(found);
+    if (state.distinctVINs.length > 1) {
+      state.MultiVIN = true;
+      state.showSearchYM = true;
+      return;
+    }
+    state.MultiVIN = false;
+    const first = found[0];
+    if (typeof first.VIN === 'string' && first.VIN !== '') void deps.recent.RecordRecentVIN('YM', first.VIN);
+    state.showCarrier = present(first.CurrentCarrierAllocation);
+    state.showNextDest = present(first.NextDestinationLocation) || present(first.NextDestinationCarrier);
+    const tab = query.tab;
+    if (tab === 'images') {
+      state.tab = 'images';
+      SetTabImages();
+    } else if (tab === 'inspections') SetTabInspections();
+    else SetTabMain();
+  }
+
+  // the input rules run at every change of the VIN box
+  let rewriting = false;
+  function setToken(value: string | null | undefined): void {
+    rewriting = true;
+    try {
+      host.VINToken = value;
+    } finally {
+      rewriting = false;
+    }
+  }
+
+  function applyInput(value: string | null | undefined): void {
+    try {
+      if (value === null && !overlay) return;
+      let rule = yardInput(value);
+      while (rule.kind === 'strip') {
+        setToken(rule.value);
+        rule = yardInput(rule.value);
+      }
+      if (rule.kind === 'search') void Search(rule.value);
+      else if (rule.kind === 'tooShort') state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+    } catch (e) {
+      deps.alert(e instanceof Error ? e.message : String(e));
+    }
+  }
+
+  const stopWatch = watch(
+    () => host.VINToken,
+    (value) => {
+      if (!rewriting) applyInput(value);
+    },
+    { flush: 'sync' },
+  );
+
+  function SetTabMain(): void {
+    moveTo('main');
+  }
+
+  async function SetTabEvents(): Promise<void> {
+    moveTo('events');
+    if (state.EventVIN === token()) return;
+    const asked = token();
+    state.VINEvents = [];
+    state.VINPrebay = [];
+    state.VINPrebayGroup = [];
+    state.VINEventGroup = [];
+    state.eventsLoading = true;
+    const n = eventRequests.next();
+    const reply = await http.post(ApplicationServiceURL, 'FetchVINEvents', { VINToken: asked, UserID: shared.UserID });
+    if (!eventRequests.isCurrent(n)) return;
+    state.eventsLoading = false;
+    // the box moved on to another vehicle: this reply is not its events
+    if (token() !== asked) return;
+    if (reply.kind === 'unauthorized') return;
+    if (reply.kind === 'failed') {
+      state.Error = keptFailure(reply.failure);
+      deps.alert(`service error${replyText(reply.failure)} ${reply.failure.status}`);
+      return;
+    }
+    const body = reply.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      state.EventError = true;
+      return;
+    }
+    const b = body as Record<string, unknown>;
+    state.EventError = false;
+    state.message = '';
+    state.VINEvents = objectRows(b.Events);
+    state.VINPrebay = objectRows(b.Prebay);
+    state.showEvents = true;
+    GroupDataByLocation();
+    state.EventVIN = asked;
+  }
+
+  async function SetTabWorkOrders(): Promise<void> {
+    moveTo('work orders');
+    if (state.WorkOrderVIN === token()) return;
+    const asked = token();
+    state.VINWorkOrders = [];
+    state.VINWorkOrderGroup = [];
+    const n = workOrderRequests.next();
+    state.workOrdersLoading = true;
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINWorkOrders', { VINToken: asked, UserID: shared.UserID }));
+    if (!workOrderRequests.isCurrent(n)) return;
+    state.workOrdersLoading = false;
+    if (token() !== asked) return;
+    if (reply.kind === 'unauthorized') return;
+    if (reply.kind === 'failed') {
+      state.Error = keptFailure(reply.failure);
+      return;
+    }
+    const found = objectRows(reply.body);
+    if (found.length === 0) {
+      state.message = tr(shared, 'VIN_NOT_FOUND');
+      state.error = true;
+      return;
+    }
+    state.message = '';
+    state.VINWorkOrders = found;
+    GroupWorkOrderDataByLocation();
+    state.WorkOrderVIN = asked;
+  }
+
+  function SetTabInspections(): void {
+    moveTo('inspections');
+  }
+
+  function SetTabTransit(): void {
+    moveTo('transit');
+  }
+
+  function SetTabImages(): void {
+    moveTo('images');
+    state.ImageSlide = 0;
+    const vin = rows()[0]?.VIN;
+    if (vin !== undefined && vin !== null) void ecm.GetECMInfo(String(vin));
+  }
+
+  const opening: Record<TabCode, () => unknown> = {
+    main: SetTabMain,
+    events: SetTabEvents,
+    'work orders': SetTabWorkOrders,
+    inspections: SetTabInspections,
+    transit: SetTabTransit,
+    images: SetTabImages,
+  };
+
+  function SetTab(index: number): void {
+    const code = state.UserTabs[index];
+    if (code !== undefined) void opening[code]();
+  }
+
+  function GroupDataByLocation(): void {
+    state.VINEventGroup = groupRuns(state.VINEvents, (r) => r.Location, (r) => r.EventDate);
+    if (state.VINPrebay.length > 0) state.VINPrebayGroup = groupRuns(state.VINPrebay, (r) => r.Location, (r) => r.EventDate);
+  }
+
+  function GroupWorkOrderDataByLocation(): void {
+    state.VINWorkOrderGroup = groupRuns(state.VINWorkOrders, (r) => r.Location, (r) => r.QCDate);
+  }
+
+  function goToUpload(extra?: Record<string, string>): void {
+    const to = routeByPattern(deps.router, '/ECM/:VIN?/:previousPage?', { VIN: token(), previousPage: 'YMSearch' }, extra);
+    if (to) void deps.router.push(to);
+  }
+
+  // what the hosted panels see: the shared VIN box, and this screen's members for the rest
+  const panelHost = {} as InspectionHost & { ECMSubApplicationCode: string };
+  Object.defineProperty(panelHost, 'VINToken', { get: () => host.VINToken, enumerable: true });
+  const fromHost = opts.host && 'CollapseInspectionsDefault' in opts.host;
+  Object.defineProperty(panelHost, 'CollapseInspectionsDefault', {
+    get: () => (fromHost ? host.CollapseInspectionsDefault : state.CollapseInspectionsDefault),
+    set: (v: boolean) => {
+      if (fromHost) host.CollapseInspectionsDefault = v;
+      else state.CollapseInspectionsDefault = v;
+    },
+    enumerable: true,
+  });
+  for (const key of ['message', 'distinctVINsDP', 'DPMultiVIN', 'showSearch', 'DisplayVIN', 'ECMSubApplicationCode'] as const) {
+    Object.defineProperty(panelHost, key, {
+      get: () => state[key],
+      set: (v: never) => {
+        state[key] = v;
+      },
+      enumerable: true,
+    });
+  }
+
+  return {
+    state,
+    host,
+    panelHost,
+    SetDefaults,
+    Search,
+    SetTab,
+    SetTabMain,
+    SetTabEvents,
+    SetTabWorkOrders,
+    SetTabInspections,
+    SetTabTransit,
+    SetTabImages,
+    SwipeLeft: (code: string) => SetTab(state.UserTabs.indexOf(code as TabCode) + 1),
+    SwipeRight: (code: string) => SetTab(state.UserTabs.indexOf(code as TabCode) - 1),
+    isActiveDisplayYM: (code: string) => state.tab === code,
+    UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
+    SelectVIN(vin: string): void {
+      host.VINToken = vin;
+    },
+    ResetSearch(barcodeScan?: boolean): void {
+      // a look-up still under way is superseded by the reset
+      lookups.next();
+      shared.appLoading = false;
+      state.searching = false;
+      host.VINToken = '';
+      state.tab = 'main';
+      state.slide = 0;
+      state.showSearchYM = true;
+      if (barcodeScan && !overlay) state.autoscan = true;
+    },
+    /** The style of the status box: success for production status "KZ", else warning. */
+    GetClass(): 'success' | 'warning' {
+      return rows()[0]?.ProductionStatusCode === 'KZ' ? 'success' : 'warning';
+    },
+    GetCanShow(): boolean {
+      const r = rows();
+      return r.length === 1 && r[0].HoldCode === '' && present(r[0].ProductionStatusCode);
+    },
+    OpenECM(): void {
+      if (deps.hasPrivilege('ECM')) goToUpload();
+    },
+    GetInspectionECM(inspectionID: unknown): void {
+      try {
+        if (!deps.hasPrivilege('ECM')) return;
+        state.InspID = inspectionID;
+        const id = String(inspectionID);
+        goToUpload({
+          ApplicationObjectID: id,
+          DisplayHeader: `Inspection Image Upload: ${token()} Inspection:${id}`,
+          VIN: token(),
+          Type: 'INSPECTION',
+        });
+      } catch (e) {
+        deps.alert(e instanceof Error ? e.message : String(e));
+      }
+    },
+    GroupDataByLocation,
+    GroupWorkOrderDataByLocation,
+    ecm,
+    /** Device ready: the route's `VIN` is looked up, or the box takes the focus. */
+    start(q: YardSearchOptions['query'] = query): void {
+      query = q ?? {};
+      const vin = query.VIN;
+      if (typeof vin === 'string' && vin !== '') host.VINToken = vin;
+      else state.autoFocus = true;
+    },
+    rows,
+    dispose: stopWatch,
+  };
+}
+
+export type YardSearch = ReturnType<typeof createYardSearch>;
