@@ -305,6 +305,18 @@ test.describe('drawn forms', () => {
     await expect(form(page).locator('#txtParkRow')).toHaveValue('');
     await expect(form(page).locator('input[name="txtParkRow-sticky"]')).not.toBeChecked();
     await expect(form(page).locator('#txtVinToken')).toHaveValue('');
+
+    // a change, another event, and a fresh start at once: the save is whole when the next form shows
+    await form(page).locator('#txtBay').fill('B13');
+    await page.locator('select#SelEvt').selectOption(String(YARDIN.PROFILEEVENTS.indexOf(other)));
+    await expect(form(page).locator('#ddlLocation')).toBeVisible();
+    await page.reload();
+    await signInDemo(page);
+    await openEngine(page);
+    await page.locator('#saveConfigs').click();
+    await openPark(page);
+    await expect(form(page).locator('#txtBay')).toHaveValue('B13');
+    await expect(form(page).locator('#ddlZone')).toHaveValue(String(zones[1].fdParkZoneID));
   });
 });
 
