@@ -28,6 +28,10 @@ export interface LaterEngineOps {
   ValidateForm?(): boolean;
   submitFormAndReset?(optionalDoNotReset?: boolean): Promise<'success'>;
   AddItemToQueue?(submission: unknown): void;
+  /** The submit of a template's own form: raises `SubmitForm`. */
+  SubmitChildForm?(): void;
+  /** The submit of the profile-drawn form. */
+  DynamicSubmit?(): void;
   CheckVINPreviousDamages?(vin: string): unknown;
   AsyncVINSearch?(vinOrToken: string): Promise<unknown>;
   VINSearch?(vinOrToken: string): void;
