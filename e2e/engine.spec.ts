@@ -246,6 +246,28 @@ test.describe('profile download and settings', () => {
   });
 });
 
+test.describe('offline', () => {
+  test('offline, the engine opens with the stored profile and settings and draws a form; the failed start-up checks show nothing', async ({ page, context }) => {
+    await reachEvents(page);
+    await leaveToHome(page);
+
+    const fetches = record(page, isFetchProfile);
+    await context.setOffline(true);
+    await openEngine(page);
+    await expect(page.locator('#profileCode')).toHaveValue('YARDIN');
+    await expect(page.locator('#loc')).toHaveValue(String(LOCATION.fdLocationID));
+    await expect(page.locator('#scac')).toHaveValue(String(CARRIER.fdCarrierID));
+    await page.locator('#saveConfigs').click();
+    await expect(eventList(page).locator('.event')).toHaveText(eventTexts);
+    await openPark(page);
+    await form(page).locator('#txtBay').fill('B3');
+    await expect(form(page).locator('#txtBay')).toHaveValue('B3');
+    await expect(dialog(page)).toHaveCount(0);
+    expect(fetches).toHaveLength(0);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('drawn forms', () => {
   test('a profile-drawn event draws its fields; a ticked sticky value comes back after switching events', async ({ page }) => {
     await reachEvents(page);
@@ -283,6 +305,18 @@ test.describe('drawn forms', () => {
     await expect(form(page).locator('#txtParkRow')).toHaveValue('');
     await expect(form(page).locator('input[name="txtParkRow-sticky"]')).not.toBeChecked();
     await expect(form(page).locator('#txtVinToken')).toHaveValue('');
+
+    // a change, another event, and a fresh start at once: the save is whole when the next form shows
+    await form(page).locator('#txtBay').fill('B13');
+    await page.locator('select#SelEvt').selectOption(String(YARDIN.PROFILEEVENTS.indexOf(other)));
+    await expect(form(page).locator('#ddlLocation')).toBeVisible();
+    await page.reload();
+    await signInDemo(page);
+    await openEngine(page);
+    await page.locator('#saveConfigs').click();
+    await openPark(page);
+    await expect(form(page).locator('#txtBay')).toHaveValue('B13');
+    await expect(form(page).locator('#ddlZone')).toHaveValue(String(zones[1].fdParkZoneID));
   });
 });
 

@@ -396,4 +396,40 @@ describe('small members', () => {
     await done;
     expect(engine.FindControlByName(name) ? 1 : 0).toBe(found);
   });
+
+  it('CollapseMenu marks the collapse only when the page was expanded; CollapseScan shows its notice for 3.8 s, restarted by a second press', async () => {
+    await setup();
+    const engine = h.start();
+    engine.CollapseMenu();
+    expect([engine.customExpanded, engine.customCollapse]).toEqual([true, false]);
+    engine.CollapseMenu();
+    expect([engine.customExpanded, engine.customCollapse]).toEqual([false, true]);
+
+    engine.CollapseScan();
+    expect([engine.showscancollapsed, engine.scanNoticeShown]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(3000);
+    engine.CollapseScan();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([engine.showscancollapsed, engine.scanNoticeShown]).toEqual([false, true]);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(engine.scanNoticeShown).toBe(false);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['a date', new Date(2027, 2, 10), true],
+    ['an invalid date', new Date('x'), false],
+    ['a date text', '2027-03-10', false],
+    ['nothing', undefined, false],
+  ])('isValidDate of %s is %s', async (_name, value, valid) => {
+    await setup();
+    expect(h.start().isValidDate(value)).toBe(valid);
+  });
+
+  it('onSelect keeps the pick and moves the focus on from its field', async () => {
+    await setup();
+    const engine = h.start();
+    engine.onSelect({ id: 3 }, 'model', 'Lot 3', 'txtLot');
+    expect([engine.selectedItem, engine.selectedModel, engine.selectedLabel]).toEqual([{ id: 3 }, 'model', 'Lot 3']);
+    expect(h.focus.focusNextInput).toHaveBeenCalledWith('txtLot');
+  });
 });

@@ -84,8 +84,11 @@ export interface EngineContext {
   validation?: ValidationSeams;
 }
 
-/** An exception as an alert: its message followed directly by its stack. */
+/** An exception as an alert: its message only; the stack goes to the developer console. */
 export function exceptionText(e: unknown): string {
-  if (e instanceof Error) return `${e.message}${e.stack ?? ''}`;
+  if (e instanceof Error) {
+    console.error(e);
+    return e.message;
+  }
   return String(e);
 }

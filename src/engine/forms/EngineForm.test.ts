@@ -8,7 +8,8 @@ import { createEngineState, withSharedFallThrough } from '../state';
 import { createRecordService } from '../records';
 import { systemClock } from '../clock';
 import { createForms } from './forms';
-import { engineKey, templateRegistryKey, formKind, TEMPLATES } from './contract';
+import { engineEventsKey, engineKey, onEngineEvent, stickyKey, templateRegistryKey, formKind, TEMPLATES, useSticky, useValidator } from './contract';
+import { createEngineEvents } from '../events';
 import { createSharedState } from '../../shell/shared';
 import { noFocus } from '../../platform/focus';
 import type { EngineContext } from '../context';
@@ -44,10 +45,12 @@ function setup() {
     SetStickyValue: async () => 'x' as const,
     ClearAllForEvent: async () => 'success' as const,
     UpdateControlsToSticky: async () => 'done' as const,
+    SaveFormValues: async () => 'success' as const,
   };
+  const bus = createEngineEvents();
   const ctx = {
     engine,
-    deps: { shared, sticky, focus: noFocus, events: { emit() {}, on: () => () => {} } },
+    deps: { shared, sticky, focus: noFocus, events: bus },
     alert: () => undefined,
     t: () => '',
     later: (fn: () => void) => void setTimeout(fn, 0),
@@ -55,7 +58,7 @@ function setup() {
   } as unknown as EngineContext;
   const forms = createForms(ctx, { ShowSecurementTab: () => undefined });
   Object.assign(state, forms, { GetProfileOptionByOptionName: () => null });
-  return { engine, forms, state };
+  return { engine, forms, state, bus, sticky };
 }
 
 /** A template of the tests: records what it sees each time it is told of a form id. */
@@ -118,6 +121,38 @@ describe('hosting form templates', () => {
     expect(wrapper.find('#txtBay').exists()).toBe(true);
     expect(wrapper.findAll('#ddlZone option').map((o) => o.text())).toEqual(['', 'A', 'B']);
     expect(wrapper.find('.formSubmit').exists()).toBe(true);
+  });
+
+  it("a template's broadcast listener and validator live while it is mounted; it reaches the sticky service", async () => {
+    const { engine, forms, bus, sticky } = setup();
+    const heard: string[] = [];
+    let reached: unknown;
+    const template = defineComponent({
+      setup() {
+        reached = useSticky();
+        onEngineEvent('SubmitForm', () => heard.push('submit'));
+        useValidator(() => heard.push(`check ${String(engine.isValidating)}`));
+        return () => h('div', { class: 'test-template' });
+      },
+    });
+    mount(EngineForm, {
+      global: {
+        provide: { [engineKey as symbol]: engine, [templateRegistryKey as symbol]: { TESTFORM: template }, [stickyKey as symbol]: sticky, [engineEventsKey as symbol]: bus },
+      },
+    });
+    await forms.ChangeEvent(events[0]);
+    await settle();
+    expect(reached).toBe(sticky);
+    bus.emit('SubmitForm');
+    engine.runValidators();
+    expect(heard).toEqual(['submit', 'check true']);
+    expect(engine.isValidating).toBe(false);
+
+    await forms.ChangeEvent(events[2]);
+    await settle();
+    bus.emit('SubmitForm');
+    engine.runValidators();
+    expect(heard).toEqual(['submit', 'check true']);
   });
 
   it('shows an unknown field type as text; a form key of no form draws the profile form; a template not built yet shows a note', async () => {

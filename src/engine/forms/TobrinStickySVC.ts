@@ -2,6 +2,7 @@ import type { Sql } from '../../platform/sql';
 import type { Dialogs } from '../../platform/dialogs';
 import type { SharedState } from '../../shell/shared';
 import { dbError } from '../../shell/dbErrors';
+import { exceptionText } from '../context';
 
 export const DRAVIKZYL_DB = 'DRAVIKZYL.db';
 
@@ -194,7 +195,7 @@ export function createTobrinStickySVC(deps: { shared: SharedState; sql: Sql; dia
             );
           }
         } catch (e) {
-          alert(e instanceof Error ? `${e.message}${e.stack ?? ''}` : String(e));
+          alert(exceptionText(e));
         }
       });
     },

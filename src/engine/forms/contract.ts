@@ -9,7 +9,7 @@
  * list or object (adding to `Controls`, setting fields of controls, adding keys to `ConfigValues`),
  * or by assigning on `engine` explicitly the members that templates write on the engine.
  */
-import { inject, reactive, type InjectionKey } from 'vue';
+import { inject, onUnmounted, reactive, type InjectionKey } from 'vue';
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { EngineEventName } from '../events';
 import type { TobrinStickySVC } from './TobrinStickySVC';
@@ -28,6 +28,10 @@ export interface LaterEngineOps {
   ValidateForm?(): boolean;
   submitFormAndReset?(optionalDoNotReset?: boolean): Promise<'success'>;
   AddItemToQueue?(submission: unknown): void;
+  /** The submit of a template's own form: raises `SubmitForm`. */
+  SubmitChildForm?(): void;
+  /** The submit of the profile-drawn form. */
+  DynamicSubmit?(): void;
   CheckVINPreviousDamages?(vin: string): unknown;
   AsyncVINSearch?(vinOrToken: string): Promise<unknown>;
   VINSearch?(vinOrToken: string): void;
@@ -62,6 +66,28 @@ export function useEngine(): TemplateEngine {
   const engine = inject(engineKey);
   if (!engine) throw new Error('No forms engine is provided to this view.');
   return engine;
+}
+
+/** The sticky values service, for a template's `UpdateControlsToSticky`. */
+export function useSticky(): TobrinStickySVC {
+  const sticky = inject(stickyKey);
+  if (!sticky) throw new Error('No sticky values service is provided to this view.');
+  return sticky;
+}
+
+/** Listens to an engine broadcast while the calling template is mounted. */
+export function onEngineEvent(name: EngineEventName, cb: () => void): void {
+  const events = inject(engineEventsKey);
+  if (!events) throw new Error('No engine events are provided to this view.');
+  onUnmounted(events.on(name, cb));
+}
+
+/**
+ * Registers the calling template's or validator's rules while it is mounted: the engine's form
+ * check calls them inside its own run, with `isValidating` raised.
+ */
+export function useValidator(validator: () => void, engine: TemplateEngine = useEngine()): void {
+  onUnmounted(engine.registerValidator(validator));
 }
 
 /**
