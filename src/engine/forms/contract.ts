@@ -106,3 +106,11 @@ export function templateScope<T extends object>(own: T, engine: TemplateEngine):
     set: (target, key, value) => Reflect.set(target, key, value),
   }) as T & TemplateEngine;
 }
+
+// what views and templates use for taking input
+export { advanceLength, useAdvanceDirectives } from '../input/fieldMarkers';
+export { useInputEnv } from '../input/useInput';
+export { SCAN_OPTIONS, scannedText } from '../input/scanCode';
+export { messageOf } from '../input/errors';
+export { fromInputText, toInputText } from '../input/dateTime';
+export { SCAN_BUTTON_ID } from '../input/focusOrder';
