@@ -1,9 +1,42 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
 import { translationFiles } from './scripts/translation-files.ts';
 import { precompressed } from './scripts/precompress.ts';
+
+/**
+ * Preloads the start screen's chunk, the chunks it imports and their styles
+ * from index.html, so they load beside the entry instead of after it has run.
+ */
+function preloadStartScreen(module: string): Plugin {
+  return {
+    name: 'preload-start-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        const chunks = new Map(
+          Object.values(bundle ?? {})
+            .filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
+            .map((c) => [c.fileName, c]),
+        );
+        const all = [...chunks.values()];
+        const screen = all.find((c) => c.facadeModuleId?.endsWith(module));
+        const entry = all.find((c) => c.isEntry);
+        if (!screen || !entry) throw new Error(`No chunk for the start screen ${module}`);
+        const loaded = new Set([entry.fileName, ...entry.imports]);
+        const js = [screen.fileName, ...screen.imports].filter((f) => !loaded.has(f));
+        const css = new Set(js.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]));
+        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const });
+        return [
+          ...js.map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
+          ...[...css].map((f) => link({ rel: 'preload', as: 'style', href: `./${f}` })),
+        ];
+      },
+    },
+  };
+}
 
 export default defineConfig({
   base: './',
@@ -29,8 +62,15 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
+    preloadStartScreen('/src/shell/LoginView.vue'),
     precompressed(),
   ],
+  define: {
+    // every component is written with <script setup>: Vue's Options API support is left out
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   optimizeDeps: {
     exclude: ['@sqlite.org/sqlite-wasm'],
   },

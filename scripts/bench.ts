@@ -41,6 +41,8 @@ interface Fetched {
 
 interface Run {
   fetched: Fetched[];
+  /** Wall-clock times, in ms. */
+  navigationStart: number;
   usable: number;
   firstPaint: number;
   /** From the start of navigation, ms. */
@@ -141,6 +143,7 @@ async function visit(browser: import('@playwright/test').Browser, url: string): 
       const now = performance.now();
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? now;
       return {
+        navigationStart: performance.timeOrigin + nav.startTime,
         usable: performance.timeOrigin + now,
         firstPaint: performance.timeOrigin + paint,
         usableMs: now - nav.startTime,
@@ -182,6 +185,12 @@ function startLine(label: string, runs: Run[], pick: (f: Fetched) => boolean): s
   );
 }
 
+function fileLine(f: Fetched, run: Run): string {
+  const path = new URL(f.url).pathname.replace(/^\//, '') || '(page)';
+  const gz = f.gzipped ? `, ${kb(f.gzipped)} gzipped` : '';
+  return `${path}: ${kb(f.sent)} sent${gz}, requested at ${(f.start - run.navigationStart).toFixed(0)} ms`;
+}
+
 function report(runs: Run[]): void {
   const [run] = runs;
   const db = (f: Fetched) => f.worker || f.wasm;
@@ -193,6 +202,7 @@ function report(runs: Run[]): void {
   for (const kind of kinds) {
     const list = screen.filter((f) => f.kind === kind);
     console.log(`    ${kind.padEnd(11)} ${kb(sum(list)).padStart(9)}   ${list.length} file(s)`);
+    for (const f of list) console.log(`      ${fileLine(f, run)}`);
   }
   console.log(`    ${'total'.padEnd(11)} ${kb(sum(screen)).padStart(9)}   ${screen.length} file(s)`);
   if (later.length) console.log(`  fetched after it was usable (not counted): ${kb(sum(later))} in ${later.length} file(s)`);
