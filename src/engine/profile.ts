@@ -1,7 +1,7 @@
 import { ApplicationServiceURL } from '../config';
 import { FsError } from '../platform/files';
-import { describeFailure } from '../shell/http';
-import { replyError } from '../shell/replies';
+import { describeFailure } from '../shell/client/http';
+import { replyError } from '../shell/client/replies';
 import { enginePaths, profileFile } from './paths';
 import { type EngineContext, exceptionText } from './context';
 import type { ProfileInfo, ProfileOption } from './types';

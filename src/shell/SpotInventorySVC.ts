@@ -1,8 +1,8 @@
 import type { Sql, SqlValue } from '../platform/sql';
 import type { Dialogs } from '../platform/dialogs';
 import type { SharedState } from './shared';
-import { dbError } from './dbErrors';
-import { DRAVIKZYL_DB } from './UserConfigsSVC';
+import { dbError } from './client/dbErrors';
+import { DRAVIKZYL_DB } from './settings/UserConfigsSVC';
 
 const CREATE = `CREATE TABLE IF NOT EXISTS tbLocationSpotInventory (
   fdUserID Integer, fdLatitude TEXT, fdLongitude TEXT, fdLocationID Integer, fdVIN TEXT, fdScanDate INTEGER,

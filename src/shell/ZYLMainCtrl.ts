@@ -4,7 +4,7 @@ import type { DeviceInfo } from '../platform/device';
 import type { DeviceReady } from '../platform/deviceReady';
 import type { TranslationSVC } from './TranslationSVC';
 import { Environment } from '../config';
-import { errorAlertText } from './errors';
+import { errorAlertText } from './client/errors';
 
 export interface ZYLMainCtrlDeps {
   shared: SharedState;

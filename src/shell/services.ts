@@ -3,7 +3,7 @@ import { createWebHashHistory, type Router } from 'vue-router';
 import { shared, type SharedState } from './shared';
 import { createAppRouter } from './router';
 import { VIEWS } from './views';
-import { createServiceClient, type ServiceClient } from './http';
+import { createServiceClient, type ServiceClient } from './client/http';
 import { createTranslationSVC, type TranslationSVC } from './TranslationSVC';
 import { createDialogs, type Dialogs, type DialogQueue } from '../platform/dialogs';
 import { createToast, type Toast, type ToastQueue } from '../platform/toast';
@@ -17,16 +17,16 @@ import { createBrowserSql } from '../platform/sqlBrowser';
 import type { Sql } from '../platform/sql';
 import { createBrowserKeyStore, createPasswordVerifier } from '../platform/keyStore';
 import { createBrowserExternal, type ExternalBrowser } from '../platform/browser';
-import { createAuthenticationSVC } from './AuthenticationSVC';
+import { createAuthenticationSVC } from './session/AuthenticationSVC';
 import { runStep } from './runStep';
 import { reactive } from 'vue';
 import { requestPersistence } from '../platform/filesOpfs';
 import type { ViewSwitchingHooks } from './viewSwitching';
-import { createMenuCtrl, type MenuCtrl } from './MenuCtrl';
+import { createMenuCtrl, type MenuCtrl } from './menu/MenuCtrl';
 import { createBrowserAppExit } from '../platform/appExit';
-import { createUserConfigsSVC, type UserConfigsSVC } from './UserConfigsSVC';
+import { createUserConfigsSVC, type UserConfigsSVC } from './settings/UserConfigsSVC';
 import { createSpotInventorySVC, type SpotInventorySVC } from './SpotInventorySVC';
-import type { AuthenticationSVC } from './authTypes';
+import type { AuthenticationSVC } from './session/authTypes';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {

@@ -5,7 +5,7 @@ import { createAppRouter } from './router';
 import { createSharedState } from './shared';
 import { runStep } from './runStep';
 import { createZYLMainCtrl } from './ZYLMainCtrl';
-import { createHomeCtrl } from './HomeCtrl';
+import { createHomeCtrl } from './menu/HomeCtrl';
 import { createDeviceReady } from '../platform/deviceReady';
 import { FakeDevice, FakeGeolocation, FakeNetwork } from '../platform/testing';
 import type { TranslationSVC } from './TranslationSVC';

@@ -6,9 +6,9 @@ import { createMemorySql } from '../../platform/testing/memorySql';
 import { createKeyStore, createPasswordVerifier } from '../../platform/keyStore';
 import { FakeDevice, FakeDialogs, FakeNetwork } from '../../platform/testing';
 import { createDeviceReady } from '../../platform/deviceReady';
-import { createAuthenticationSVC } from '../AuthenticationSVC';
-import type { AuthContext } from '../authContext';
-import type { Reply, ServiceClient } from '../http';
+import { createAuthenticationSVC } from '../session/AuthenticationSVC';
+import type { AuthContext } from '../session/authContext';
+import type { Reply, ServiceClient } from '../client/http';
 import type { TranslationSVC } from '../TranslationSVC';
 
 export type Handler = (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;

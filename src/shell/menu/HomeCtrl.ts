@@ -1,0 +1,42 @@
+import { watch } from 'vue';
+import type { SharedState } from '../shared';
+import { Environment } from '../../config';
+import { errorAlertText } from '../client/errors';
+
+/** What the home screen asks of the preferred-locations service. */
+export interface PreferredLocationsRefresher {
+  RefreshUserPreferredLocations(): Promise<unknown>;
+}
+
+export interface HomeCtrlDeps {
+  shared: SharedState;
+  /** Absent until the preferred-locations service is part of the app. */
+  preferredLocations?: PreferredLocationsRefresher;
+  alert: (text: string) => void;
+}
+
+/**
+ * The home screen's controller: while it lives, each time a user is logged in
+ * (at creation and whenever the flag turns true) and the device is online, it
+ * refreshes the preferred locations without waiting. Returns its view members
+ * and the stop of its watch.
+ */
+export function createHomeCtrl(deps: HomeCtrlDeps) {
+  const { shared } = deps;
+  const stop = watch(
+    () => shared.isAuthenticated,
+    (auth) => {
+      if (!auth || !shared.online || !deps.preferredLocations) return;
+      try {
+        deps.preferredLocations.RefreshUserPreferredLocations().catch(() => undefined);
+      } catch (e) {
+        deps.alert(errorAlertText(e));
+      }
+    },
+    { immediate: true },
+  );
+  return {
+    environment: Environment,
+    stop,
+  };
+}
