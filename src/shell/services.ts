@@ -1,7 +1,7 @@
 import type { InjectionKey } from 'vue';
 import { createWebHashHistory, type Router } from 'vue-router';
 import { shared, type SharedState } from './shared';
-import { createAppRouter } from './router';
+import { createAppRouter, installSessionGuard } from './router';
 import { VIEWS } from './views';
 import { createServiceClient, type ServiceClient } from './client/http';
 import { createTranslationSVC, type TranslationSVC } from './TranslationSVC';
@@ -57,6 +57,7 @@ export const servicesKey: InjectionKey<Services> = Symbol('services');
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
 export function createServices(): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
+  installSessionGuard(router, () => shared.isAuthenticated);
   const { dialogs, queue: dialogQueue } = createDialogs();
   const { toast, queue: toastQueue } = createToast();
   const alert = (text: string) => void dialogs.alert(text);

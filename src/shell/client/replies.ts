@@ -63,3 +63,12 @@ export function securityListError(list: unknown, idField: string): string | null
   const id = row[idField];
   return id === -1 || id === '-1' ? asText(row.ExceptionMessage) : null;
 }
+
+/**
+ * The object rows of a reply that must be a list; null when the reply is not
+ * a list at all (an HTML page, an empty body, an object), which is a failure.
+ */
+export function strictListRows<T = Record<string, unknown>>(reply: unknown): T[] | null {
+  if (!Array.isArray(reply)) return null;
+  return reply.filter(isRecord) as T[];
+}

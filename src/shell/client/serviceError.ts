@@ -5,9 +5,9 @@ import { DbError } from './dbErrors';
  * What went wrong with a request or the device storage behind it:
  * no connection, no answer in time, a 401, a refusal (an error status or an
  * error text in the reply), a locked account, an expired password, or the
- * device database.
+ * device database; or a request overtaken by a newer one (nothing to show).
  */
-export type ServiceErrorKind = 'offline' | 'timeout' | 'unauthorized' | 'refused' | 'locked' | 'expired' | 'storage';
+export type ServiceErrorKind = 'offline' | 'timeout' | 'unauthorized' | 'refused' | 'locked' | 'expired' | 'storage' | 'superseded';
 
 export class ServiceError extends Error {
   readonly kind: ServiceErrorKind;
@@ -60,6 +60,7 @@ export const FIXED_TEXTS: Record<ServiceErrorKind, [key: string, english: string
   locked: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
   expired: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
   storage: ['MSG_DEVICE_STORAGE_FAILED', 'The storage on this device failed.'],
+  superseded: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
 };
 
 export type Translate = (key: string) => string | undefined;
@@ -83,4 +84,22 @@ export function userText(e: unknown, t?: Translate): string {
   if (e instanceof Error) return e.message || e.name;
   const text = typeof e === 'string' ? e : bodyText(e);
   return text.trim() !== '' ? text : fixed('refused');
+}
+
+/** The notice for a reply that could not be read while the device's copy is used instead. */
+export function savedCopyText(t?: Translate): string {
+  const bad = t?.('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
+  const saved = t?.('MSG_SAVED_COPY_SHOWN') || 'The copy saved on this device is used.';
+  return `${bad} ${saved}`;
+}
+
+/** Outcomes the screens ignore: a 401 (the app is back at the login) or a request overtaken by a newer one. */
+export function isSilent(e: unknown): boolean {
+  return e instanceof ServiceError && (e.kind === 'unauthorized' || e.kind === 'superseded');
+}
+
+/** The text of a failed reply: its body, or, without one, its status or a fixed text. Never blank. */
+export function failureText(f: Failure, t?: Translate): string {
+  const body = bodyText(f.body);
+  return body.trim() !== '' ? body : userText(failureError(f), t);
 }

@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import type { SharedState } from '../shared';
 import { Environment } from '../../config';
-import { errorAlertText } from '../client/errors';
+import { userText } from '../client/serviceError';
 
 /** What the home screen asks of the preferred-locations service. */
 export interface PreferredLocationsRefresher {
@@ -30,7 +30,7 @@ export function createHomeCtrl(deps: HomeCtrlDeps) {
       try {
         deps.preferredLocations.RefreshUserPreferredLocations().catch(() => undefined);
       } catch (e) {
-        deps.alert(errorAlertText(e));
+        deps.alert(userText(e));
       }
     },
     { immediate: true },

@@ -161,7 +161,7 @@ describe('display text', () => {
     expect(ctrl.GetMenuDisplayTextTranslated(it_)).toBe(expected);
   });
 
-  it('shows nothing and alerts the message and stack on an unexpected error', () => {
+  it('shows nothing and alerts the message, never the stack, on an unexpected error', () => {
     const { shared, ctrl, alert } = setup();
     shared.translationConstants = table;
     const bad = item({
@@ -173,7 +173,7 @@ describe('display text', () => {
     });
     expect(ctrl.GetMenuDisplayTextTranslated(bad)).toBe('');
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toMatch(/^broken code.*Error: broken code/s);
+    expect(alert.mock.calls[0][0]).toBe('broken code');
   });
 });
 
@@ -537,14 +537,27 @@ describe('LogOut', () => {
     expect(ctrl.state.app).toBe(10);
   });
 
-  it('alerts the failure text and stays where it is', async () => {
-    const { shared, ctrl, router, alert, appExit } = setup({ platform: 'Android', logout: () => Promise.reject('disk I/O error') });
+  it('a database failure still signs out, then is reported apart and keeps the app open', async () => {
+    const { shared, ctrl, router, alert, appExit } = setup({
+      platform: 'Android',
+      logout: () => Promise.resolve({ success: 'true', storageError: 'database is locked' }),
+    });
     await router.push('/YMSearch');
     login(shared, seedMenu(FULL), 10);
     await ctrl.LogOut();
-    expect(alert).toHaveBeenCalledWith('disk I/O error');
-    expect(router.currentRoute.value.path).toBe('/YMSearch');
+    expect(router.currentRoute.value.path).toBe('/Login/logout');
+    expect(alert).toHaveBeenCalledWith('You are signed out, but this device could not forget the remembered sign-in: database is locked');
     expect(appExit.exit).not.toHaveBeenCalled();
+  });
+
+  it('replaces the screen it leaves, so Back does not return to it', async () => {
+    const { shared, ctrl, router } = setup();
+    await router.push('/home');
+    await router.push('/YMSearch');
+    login(shared, seedMenu(FULL), 10);
+    await ctrl.LogOut();
+    router.back();
+    await expect.poll(() => router.currentRoute.value.path).toBe('/home');
   });
 });
 

@@ -5,7 +5,7 @@ import type { AuthenticationSVC } from '../session/authTypes';
 import type { DeviceInfo } from '../../platform/device';
 import type { AppExit } from '../../platform/appExit';
 import { Environment } from '../../config';
-import { errorAlertText } from '../client/errors';
+import { userText } from '../client/serviceError';
 
 /** The two expanded flags of a menu node: in the top menu and in the splash. */
 export interface DropDownFlags {
@@ -150,7 +150,7 @@ export function createMenuCtrl(deps: MenuCtrlDeps) {
       }
       return textOf(item.DisplayText);
     } catch (e) {
-      deps.alert(errorAlertText(e));
+      deps.alert(userText(e));
       return '';
     }
   }
@@ -253,13 +253,20 @@ export function createMenuCtrl(deps: MenuCtrlDeps) {
     shared.showView = true;
     shared.VINsUploaded = {};
     HideSideMenu();
+    let storageError: string | undefined;
     try {
-      await deps.auth.Logout();
+      ({ storageError } = await deps.auth.Logout());
     } catch (e) {
-      deps.alert(typeof e === 'string' ? e : e instanceof Error ? e.message : textOf(e));
+      storageError = userText(e);
+    }
+    // replaced, not pushed: Back never returns to the signed-out user's screens
+    await router.replace('/Login/logout').catch(() => undefined);
+    if (storageError !== undefined) {
+      const lead = shared.translationConstants?.MSG_SIGNED_OUT_STORAGE_FAILED || 'You are signed out, but this device could not forget the remembered sign-in:';
+      deps.alert(`${lead} ${storageError}`);
+      // the app stays open so that the report can be read
       return;
     }
-    await go('/Login/logout');
     if (isAndroid()) deps.appExit.exit();
   }
 

@@ -1,7 +1,9 @@
 import { ApplicationCode, SecurityServiceURL } from '../../config';
 import type { SqlValue } from '../../platform/sql';
 import type { MenuItem } from '../shared';
-import { listRows, securityListError } from '../client/replies';
+import { securityListError, strictListRows } from '../client/replies';
+import { savedCopyText } from '../client/serviceError';
+import type { LoginGeneration } from '../session/loginGeneration';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from '../session/authContext';
 import { dbError } from '../client/dbErrors';
 import { DRAVIK_DB } from '../session/credentialCache';
@@ -38,8 +40,9 @@ function itemFromRow(r: Record<string, SqlValue>): MenuItem {
   };
 }
 
-export function createMenuService(ctx: AuthContext) {
+export function createMenuService(ctx: AuthContext, generation: LoginGeneration) {
   const { shared } = ctx;
+  const t = (key: string) => shared.translationConstants?.[key];
   const db = () => ctx.sql.open(DRAVIK_DB);
 
   /** A new login never shows the previous user's menu. */
@@ -50,6 +53,7 @@ export function createMenuService(ctx: AuthContext) {
 
   function GetLastApplication(): Promise<number | undefined> {
     const userID = shared.UserID ?? 0;
+    const current = generation.stillCurrent();
     return db()
       .transaction([
         { sql: CREATE_LAST_APP },
@@ -62,6 +66,7 @@ export function createMenuService(ctx: AuthContext) {
       .then(
         ([, found]) => {
           const row = found.rows[0];
+          if (!current()) return undefined;
           if (row) shared.ActiveApplicationID = num(row.fdMenuItemID);
           return shared.ActiveApplicationID;
         },
@@ -76,6 +81,7 @@ export function createMenuService(ctx: AuthContext) {
 
   function GetCachedMenu(): Promise<void> {
     const userID = shared.UserID ?? 0;
+    const current = generation.stillCurrent();
     const read = db()
       .transaction([
         { sql: CREATE_MENU },
@@ -86,6 +92,7 @@ export function createMenuService(ctx: AuthContext) {
       ])
       .then(
         ([, found]) => {
+          if (!current()) return;
           if (found.rows.length > 0) shared.UserMenu = found.rows.map(itemFromRow);
           else void ctx.dialogs.notice(NO_CACHED_MENU, 'Alert', 'OK');
         },
@@ -136,15 +143,22 @@ export function createMenuService(ctx: AuthContext) {
   async function SetUserMenu(): Promise<void> {
     if (!GetNetworkStatus(ctx.network)) return GetCachedMenu();
     const userID = shared.UserID ?? 0;
+    const current = generation.stillCurrent();
     const reply = await ctx.http.post<unknown>(
       SecurityServiceURL,
       'FetchUserMenuByAppCode',
       { userID, applicationCode: ApplicationCode },
       { timeout: 20000 },
     );
-    if (reply.kind === 'unauthorized') return;
+    // a reply to an earlier login never reaches this one's menu
+    if (!current() || reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') return GetCachedMenu();
-    const items = listRows<MenuItem>(reply.body);
+    const items = strictListRows<MenuItem>(reply.body);
+    if (items === null) {
+      // not a list: the device's copy stays and is used
+      plainAlert(ctx, savedCopyText(t));
+      return GetCachedMenu();
+    }
     shared.UserMenu = items;
     const error = securityListError(items, 'MenuItemID');
     if (error === null) void rewriteCache(userID, items);

@@ -11,6 +11,7 @@ import { createMenuService } from '../menu/menuService';
 import { createPrivileges } from './privileges';
 import { createAccountOps } from './accountOps';
 import { createLoginService } from './loginService';
+import { createLoginGeneration } from './loginGeneration';
 
 export interface AuthenticationDeps {
   router: Router;
@@ -28,10 +29,11 @@ export function createAuthenticationSVC(ctx: AuthContext, deps: AuthenticationDe
   cache: ReturnType<typeof createCredentialCache>;
 } {
   const cache = createCredentialCache({ sql: ctx.sql, keyStore: deps.keyStore, verifier: deps.verifier });
-  const menu = createMenuService(ctx);
-  const privileges = createPrivileges(ctx, deps.router);
-  const account = createAccountOps(ctx, cache);
-  const login = createLoginService(ctx, { ...deps, cache, menu, privileges });
+  const generation = createLoginGeneration();
+  const menu = createMenuService(ctx, generation);
+  const privileges = createPrivileges(ctx, deps.router, generation);
+  const account = createAccountOps(ctx, cache, generation);
+  const login = createLoginService(ctx, { ...deps, cache, menu, privileges, generation });
   return {
     cache,
     LoginCmd: login.LoginCmd,

@@ -7,7 +7,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import type { DeviceInfo } from '../../platform/device';
 import type { DeviceReady } from '../../platform/deviceReady';
 import { Environment } from '../../config';
-import { errorAlertText } from '../client/errors';
+import { isSilent, userText } from '../client/serviceError';
 
 export const NO_INTERNET = 'You do not have an internet connection.';
 const MAX_TIMEOUT_RETRIES = 3;
@@ -119,6 +119,8 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
         try {
           state.signInDisabled = false;
           state.clicked = false;
+          // a 401 has already brought the login back; an overtaken login shows nothing
+          if (isSilent(reason)) return;
           const text = typeof reason === 'string' ? reason : textOf(reason);
           showError(text);
           if (text) applyRefusalTests(text);
@@ -185,7 +187,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
         () => LoginInit(),
       );
     } catch (e) {
-      alert(errorAlertText(e));
+      alert(userText(e));
     }
   });
 
@@ -231,10 +233,14 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       }
       state.userNameMissing = false;
       state.lockedOut = false;
+      // the lock error is answered; what shows next is the e-mail's outcome
+      state.hasError = false;
+      state.postresponse = '';
       auth.ForgotPassword(name).then(
         (r) => void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK'),
         (f: unknown) => {
-          state.postresponse = textOf(f);
+          if (isSilent(f)) return;
+          showError(textOf(f));
         },
       );
     },
@@ -261,6 +267,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
           },
           (reason: unknown) => {
             state.resetDisabled = false;
+            if (isSilent(reason)) return;
             const text = textOf(reason);
             if (text.toUpperCase().includes('INVALID')) {
               showError(t('MSG_INVALID_LOGIN'));
@@ -274,7 +281,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
           },
         );
       } catch (e) {
-        alert(errorAlertText(e));
+        alert(userText(e));
       }
     },
     ShowHideLanguage(): void {
@@ -316,6 +323,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       },
       (reply: unknown) => {
         state.resetDisabled = false;
+        if (isSilent(reply)) return;
         const message = reply && typeof reply === 'object' && 'Message' in reply ? String((reply as { Message: unknown }).Message ?? '') : textOf(reply);
         showError(message);
       },

@@ -4,33 +4,30 @@ import type { ResetPasswordReply } from './authTypes';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from './authContext';
 import { describeFailure } from '../client/http';
 import { dbError } from '../client/dbErrors';
-import { errorAlertText } from '../client/errors';
+import { ServiceError, failureError, userText, type Translate } from '../client/serviceError';
+import type { LoginGeneration } from './loginGeneration';
+import { endSession } from './sessionState';
+
+const t = (ctx: AuthContext): Translate => (key) => ctx.shared.translationConstants?.[key];
 
 export const NO_INTERNET = 'You do not have an internet connection.';
 
-export function createAccountOps(ctx: AuthContext, cache: CredentialCache) {
-  const { shared } = ctx;
+export interface LogoutResult {
+  success: 'true';
+  /** The device database's failure to end the remembered login; the session is ended all the same. */
+  storageError?: string;
+}
 
-  /** Clears what a session leaves in the shared state for the next user of the device. */
-  function forgetSessionChoices(): void {
-    shared.UserPassword = undefined;
-    shared.locationID = undefined;
-    shared.DPLocationID = undefined;
-    shared.InventoryLocation = undefined;
-    shared.railStartDate = undefined;
-    shared.railEndDate = undefined;
-    shared.driveawayStartDate = undefined;
-    shared.driveawayEndDate = undefined;
-    shared.rptStartDate = undefined;
-    shared.rptEndDate = undefined;
-  }
+export function createAccountOps(ctx: AuthContext, cache: CredentialCache, generation: LoginGeneration) {
+  const { shared } = ctx;
 
   return {
     /** Throws NO_INTERNET at once while offline; otherwise the service's answer decides. */
     ResetPassword(loginUserName: string, passwordToUpdate: string): Promise<{ result: ResetPasswordReply }> {
       if (!GetNetworkStatus(ctx.network)) throw NO_INTERNET;
       const provenID = shared.isAuthenticated && shared.UserID ? shared.UserID : undefined;
-      cache.DeleteCachedCredentials({ userID: provenID, userName: loginUserName }).then(
+      // the delete joins the credential queue now, behind any pending write of the login
+      const deleted = cache.DeleteCachedCredentials({ userID: provenID, userName: loginUserName }).then(
         () => {
           shared.isAuthenticated = false;
           shared.UserID = 0;
@@ -42,18 +39,20 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache) {
           else plainAlert(ctx, `The saved sign-in could not be removed from this device: ${err.message}`);
         },
       );
-      return ctx.http
+      const answered = ctx.http
         .post<ResetPasswordReply>(SecurityServiceURL, 'ResetPassword', { username: loginUserName, password: passwordToUpdate })
         .then((reply) => {
-          if (reply.kind === 'unauthorized') throw { Message: '' } satisfies ResetPasswordReply;
+          if (reply.kind === 'unauthorized') throw new ServiceError('unauthorized', '');
           if (reply.kind === 'failed') {
             ctx.log(`ResetPassword: ${describeFailure(reply.failure)}`);
-            throw reply.failure.body && typeof reply.failure.body === 'object' ? reply.failure.body : { Message: describeFailure(reply.failure) };
+            throw reply.failure.body && typeof reply.failure.body === 'object' ? reply.failure.body : { Message: userText(failureError(reply.failure), t(ctx)) };
           }
           const body = (reply.body ?? {}) as ResetPasswordReply;
           if (Number(body.ErrorCode) > 0) throw body;
           return { result: body };
         });
+      // the answer is given once the old rows are gone, so a reload after it never finds them
+      return Promise.all([answered, deleted]).then(([result]) => result);
     },
 
     async ForgotPassword(loginUserName: string): Promise<{ result: { value?: string } }> {
@@ -65,34 +64,36 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache) {
       try {
         reply = await ctx.http.post<{ value?: string }>(SecurityServiceURL, 'EmailPassword', { value: loginUserName });
       } catch (e) {
-        plainAlert(ctx, errorAlertText(e));
-        throw e instanceof Error ? e.message : String(e);
+        plainAlert(ctx, userText(e, t(ctx)));
+        throw userText(e, t(ctx));
       }
       if (reply.kind === 'ok') return { result: (reply.body ?? {}) as { value?: string } };
       if (reply.kind === 'failed') {
         ctx.log(`EmailPassword: ${describeFailure(reply.failure)}`);
-        throw describeFailure(reply.failure);
+        throw userText(failureError(reply.failure), t(ctx));
       }
-      throw '';
+      throw new ServiceError('unauthorized', '');
     },
 
-    async Logout(): Promise<{ success: 'true' }> {
+    /**
+     * Ends the session on the device at once and stops the remembered login.
+     * A database failure (another tab holds it) does not keep the session alive;
+     * it is reported apart in the result.
+     */
+    async Logout(): Promise<LogoutResult> {
       const userID = shared.UserID;
-      shared.isAuthenticated = false;
-      forgetSessionChoices();
+      const userName = shared.UserName;
+      generation.bump();
+      endSession(shared);
       try {
-        await cache.ClearRememberMe(userID, shared.UserName);
+        await cache.ClearRememberMe(userID, userName);
       } catch (e) {
-        shared.isAuthenticated = false;
         const err = dbError(e);
-        if (err.stage === 'create') commonStatementFailure(ctx, err.message);
-        throw err.message;
+        if (err.stage === 'create') ctx.log(`Query failed: ${err.message}`);
+        return { success: 'true', storageError: err.message || userText(err, t(ctx)) };
       }
-      shared.isAuthenticated = false;
-      shared.UserID = 0;
       return { success: 'true' };
     },
-    forgetSessionChoices,
   };
 }
 

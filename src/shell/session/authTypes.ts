@@ -23,7 +23,8 @@ export interface AuthenticationSVC {
   /** Throws "You do not have an internet connection." at once while offline. */
   ResetPassword(loginUserName: string, passwordToUpdate: string): Promise<{ result: ResetPasswordReply }>;
   ForgotPassword(loginUserName: string): Promise<{ result: { value?: string } }>;
-  Logout(): Promise<{ success: 'true' }>;
+  /** Always ends the session; `storageError` tells of a database failure apart. */
+  Logout(): Promise<{ success: 'true'; storageError?: string }>;
   SetLastApplication(userID: number, menuItemID: number): Promise<number>;
   UserHasPrivilege(privilegeCode: string): boolean;
   IsPrivilegeGranted(privilegeCode: string): void;

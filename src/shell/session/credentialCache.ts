@@ -47,12 +47,18 @@ export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; veri
   const db = () => deps.sql.open(DRAVIK_DB);
   const { keyStore, verifier } = deps;
 
-  async function run<T>(work: () => Promise<T>): Promise<T> {
-    try {
-      return await work();
-    } catch (e) {
-      throw dbError(e);
-    }
+  // Every operation, its hashing and sealing included, takes effect in call order.
+  let tail: Promise<unknown> = Promise.resolve();
+  function run<T>(work: () => Promise<T>): Promise<T> {
+    const next = tail.then(async () => {
+      try {
+        return await work();
+      } catch (e) {
+        throw dbError(e);
+      }
+    });
+    tail = next.catch(() => undefined);
+    return next;
   }
 
   return {
@@ -99,7 +105,8 @@ export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; veri
 
     SetCachedCredentials: (c) =>
       run(async () => {
-        // the slow work happens before the transaction, which then holds the database only briefly
+        // the slow work happens before the transaction, which then holds the database only briefly;
+        // later cache operations still wait for it
         const [passwordVerifier, sealedKey, sealedPassword] = await Promise.all([
           verifier.make(c.password),
           keyStore.seal(c.sessionKey),

@@ -9,7 +9,9 @@ import type { MenuService } from '../menu/menuService';
 import type { Privileges } from './privileges';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from './authContext';
 import { dbError } from '../client/dbErrors';
-import { errorAlertText } from '../client/errors';
+import { ServiceError, isSilent, userText } from '../client/serviceError';
+import type { LoginGeneration } from './loginGeneration';
+import { forgetSessionChoices } from './sessionState';
 import { hasPassed } from '../../lib/serverDate';
 
 export const MUST_LOGIN_ONLINE =
@@ -38,9 +40,12 @@ export interface LoginServiceDeps {
   cache: CredentialCache;
   menu: MenuService;
   privileges: Privileges;
+  generation: LoginGeneration;
   /** The installed app's version. */
   appVersion?: () => Promise<string>;
 }
+
+const superseded = () => new ServiceError('superseded', '');
 
 const messageOf = (e: unknown): string => (typeof e === 'string' ? e : e instanceof Error ? e.message : String(e ?? ''));
 
@@ -61,9 +66,16 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
         () => undefined,
       );
     } catch (e) {
-      plainAlert(ctx, errorAlertText(e));
+      plainAlert(ctx, userText(e));
     }
   });
+
+  // the user id of the last accepted login; a login of another user starts without its choices
+  let sessionUserID: number | undefined;
+  function takeSession(userID: number): void {
+    if (sessionUserID !== undefined && sessionUserID !== userID) forgetSessionChoices(shared);
+    sessionUserID = userID;
+  }
 
   /** Every login starts from an empty menu and no privileges; then the new login's own load. */
   function startLoading(fromCacheOnly: boolean): void {
@@ -78,6 +90,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   }
 
   function sessionFromRow(row: CachedCredentials, password: string): void {
+    takeSession(row.fdUserID);
     shared.UserID = row.fdUserID;
     shared.UserName = row.fdUserName;
     shared.UserPassword = password;
@@ -117,7 +130,11 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   }
 
   async function LoginCmdCached(username: string, password: string, isServerDown?: boolean): Promise<'true'> {
+    // after the service failed, this is still the same login; otherwise it is a new one
+    if (isServerDown !== true) deps.generation.bump();
+    const current = deps.generation.stillCurrent();
     const row = await cacheLookup(username, password, 'E2');
+    if (!current()) throw superseded();
     if (!row) throw MUST_LOGIN_ONLINE;
     const expired = expiryRefusal(row);
     if (expired) throw expired;
@@ -131,6 +148,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
     const userID = Number(User.UserID);
     shared.UserID = Number.isFinite(userID) ? userID : 0;
     shared.UserName = User.UserName === undefined || User.UserName === null ? username : String(User.UserName);
+    if (shared.UserID !== 0) takeSession(shared.UserID);
     shared.UserPassword = password;
     const remember = rememberMe === true || rememberMe === 1 ? 1 : 0;
     if (shared.UserID === 0) {
@@ -161,6 +179,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   }
 
   async function CallLogin(username: string, password: string, imei: string, rememberMe: unknown, retryCount = 1): Promise<LoginResult> {
+    const current = deps.generation.stillCurrent();
     const [model, osVersion] = await Promise.all([device.model(), device.osVersion()]);
     const reply = await ctx.http.post<UserReply>(
       SecurityServiceURL,
@@ -178,14 +197,17 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
       },
       { timeout: 30000 },
     );
+    // a reply to a login overtaken by a log-out or a newer login changes nothing
+    if (!current()) throw superseded();
     if (reply.kind === 'unauthorized') {
       refuse();
-      throw '';
+      throw new ServiceError('unauthorized', '');
     }
     if (reply.kind === 'failed') {
       if (retryCount === 1) return CallLogin(username, password, imei, rememberMe, 2);
       const f = reply.failure;
       plainAlert(ctx, SERVICE_DOWN + JSON.stringify({ status: f.status, statusText: f.statusText, data: f.body }));
+      // the cache lookup waits in the credential queue behind any write of an earlier login
       await LoginCmdCached(username, password, true);
       return { UserID: shared.UserID ?? 0, ExceptionMessage: '' };
     }
@@ -201,10 +223,13 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   }
 
   async function LoginCmd(username: string, password: string, rememberMe: unknown): Promise<LoginResult> {
+    deps.generation.bump();
+    const current = deps.generation.stillCurrent();
     try {
       if (!GetNetworkStatus(ctx.network)) {
         plainAlert(ctx, 'No Network Connection Detected');
         const row = await cacheLookup(username, password, 'ER3');
+        if (!current()) throw superseded();
         if (!row) throw MUST_LOGIN_ONLINE;
         const expired = expiryRefusal(row);
         if (expired) throw expired;
@@ -214,9 +239,14 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
       }
       if (!SecurityServiceURL) throw 'Service is undefined.';
       shared.AppVersion = await readAppVersion();
+      if (!current()) throw superseded();
       return await CallLogin(username, password, device.identifier(), rememberMe);
     } catch (e) {
-      if (!shared.isAuthenticated) shared.UserPassword = undefined;
+      if (isSilent(e)) {
+        if (current() && !shared.isAuthenticated) shared.UserPassword = undefined;
+        throw e;
+      }
+      if (current() && !shared.isAuthenticated) shared.UserPassword = undefined;
       throw messageOf(e);
     }
   }

@@ -1,7 +1,9 @@
 import { ApplicationCode, SecurityServiceURL } from '../../config';
 import type { Router } from 'vue-router';
 import type { PrivilegeRecord } from '../shared';
-import { listRows, securityListError } from '../client/replies';
+import { securityListError, strictListRows } from '../client/replies';
+import { savedCopyText } from '../client/serviceError';
+import type { LoginGeneration } from './loginGeneration';
 import { type AuthContext, GetNetworkStatus, plainAlert } from './authContext';
 import { dbError } from '../client/dbErrors';
 import { DRAVIK_DB } from './credentialCache';
@@ -15,8 +17,9 @@ export const NO_CACHED_PRIVILEGES_AND_NO_SERVER = 'Unable to get cached privileg
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-export function createPrivileges(ctx: AuthContext, router: Router) {
+export function createPrivileges(ctx: AuthContext, router: Router, generation: LoginGeneration) {
   const { shared } = ctx;
+  const t = (key: string) => shared.translationConstants?.[key];
   const db = () => ctx.sql.open(DRAVIK_DB);
 
   function hold(records: PrivilegeRecord[]): void {
@@ -32,6 +35,7 @@ export function createPrivileges(ctx: AuthContext, router: Router) {
   /** Completes with "true", or with null after the no-cached-privileges notice. */
   async function GetCachedPrivileges(): Promise<'true' | null> {
     clear();
+    const current = generation.stillCurrent();
     let rows;
     try {
       [, { rows }] = await db().transaction([
@@ -42,6 +46,7 @@ export function createPrivileges(ctx: AuthContext, router: Router) {
       const err = dbError(e);
       throw err.stage === 'statement' ? `error on sql${err.message}` : err.message;
     }
+    if (!current()) return null;
     if (rows.length === 0) {
       void ctx.dialogs.notice(NO_CACHED_PRIVILEGES, 'Alert', 'OK');
       return null;
@@ -77,14 +82,21 @@ export function createPrivileges(ctx: AuthContext, router: Router) {
     clear();
     if (!GetNetworkStatus(ctx.network)) return GetCachedPrivileges();
     const userID = shared.UserID ?? 0;
+    const current = generation.stillCurrent();
     const reply = await ctx.http.post<unknown>(SecurityServiceURL, 'FetchUserPrivileges', { userID, applicationCode: ApplicationCode });
-    if (reply.kind === 'unauthorized') return null;
-    if (reply.kind === 'failed') {
-      return GetCachedPrivileges().catch(() => {
+    // a reply to an earlier login never reaches this one's privileges
+    if (!current() || reply.kind === 'unauthorized') return null;
+    const fromCache = () =>
+      GetCachedPrivileges().catch(() => {
         throw NO_CACHED_PRIVILEGES_AND_NO_SERVER;
       });
+    if (reply.kind === 'failed') return fromCache();
+    const records = strictListRows<PrivilegeRecord>(reply.body);
+    if (records === null) {
+      // not a list: the device's copy stays and is used
+      plainAlert(ctx, savedCopyText(t));
+      return fromCache();
     }
-    const records = listRows<PrivilegeRecord>(reply.body);
     const error = securityListError(records, 'PrivilegeID');
     if (error !== null) {
       plainAlert(ctx, error);

@@ -5,8 +5,8 @@ import type { SharedState } from '../shared';
 import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import type { TranslationSVC } from '../TranslationSVC';
-import { listRows } from '../client/replies';
-import { bodyText } from '../client/replyText';
+import { strictListRows } from '../client/replies';
+import { failureText } from '../client/serviceError';
 
 export interface LocationRow {
   ID: number | string;
@@ -39,6 +39,7 @@ export async function confirmDeleteLocation(shared: SharedState, dialogs: Dialog
 /** The settings screen: language and the preferred locations as the server holds them. */
 export function createAppSettingsCtrl(deps: SettingsDeps) {
   const { shared, http, dialogs } = deps;
+  const t = (key: string) => shared.translationConstants?.[key] ?? '';
   const state = reactive({
     UserLocations: undefined as LocationRow[] | undefined,
     loading: false,
@@ -61,7 +62,12 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
     try {
       const reply = await http.post<LocationRow[]>(ApplicationServiceURL, 'GetUserPreferredLocations', shared.UserID);
       if (reply.kind === 'ok') {
-        state.UserLocations = listRows<LocationRow>(reply.body);
+        const rows = strictListRows<LocationRow>(reply.body);
+        if (rows === null) {
+          void dialogs.alert(t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.');
+          return;
+        }
+        state.UserLocations = rows;
         refreshCache();
       } else if (reply.kind === 'failed' && shared.online) {
         const f = reply.failure;
@@ -90,7 +96,7 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
           await LoadUserLocations();
           refreshCache();
         } else if (reply.kind === 'failed') {
-          void dialogs.alert(bodyText(reply.failure.body));
+          void dialogs.alert(failureText(reply.failure, t));
         }
       } finally {
         state.removing = state.removing.filter((r) => r !== id);

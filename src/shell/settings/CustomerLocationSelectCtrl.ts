@@ -3,8 +3,9 @@ import { ApplicationServiceURL } from '../../config';
 import type { SharedState } from '../shared';
 import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
-import { listRows } from '../client/replies';
-import { bodyText } from '../client/replyText';
+import { strictListRows } from '../client/replies';
+import { failureText } from '../client/serviceError';
+import type { Failure } from '../client/http';
 import { confirmDeleteLocation, type LocationRow } from './AppSettingsCtrl';
 
 export interface Customer {
@@ -54,7 +55,8 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
     busy: [] as (number | string)[],
   });
   const refreshCache = () => void deps.userConfigs.RefreshUserPreferredLocations().catch(() => undefined);
-  const alertFailure = (body: unknown) => void dialogs.alert(bodyText(body));
+  const alertFailure = (f: Failure) => void dialogs.alert(failureText(f, t));
+  const alertBadReply = () => void dialogs.alert(t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.');
 
   const filteredCustomers = computed(() => {
     const q = state.search.trim().toLowerCase();
@@ -72,8 +74,12 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
 
   async function init(): Promise<void> {
     const reply = await http.post<Customer[]>(ApplicationServiceURL, 'GetUserCustomers', shared.UserID);
-    if (reply.kind === 'ok') state.Customers = listRows<Customer>(reply.body);
-    else if (reply.kind === 'failed') alertFailure(reply.failure.body);
+    if (reply.kind === 'ok') {
+      const rows = strictListRows<Customer>(reply.body);
+      if (rows === null) alertBadReply();
+      else state.Customers = rows;
+    }
+    else if (reply.kind === 'failed') alertFailure(reply.failure);
   }
 
   async function LoadLocations(customerID: number | string): Promise<void> {
@@ -85,9 +91,13 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
         CustomerID: customerID,
       });
       if (reply.kind === 'ok') {
-        state.CustomerLocations = listRows<CustomerLocation>(reply.body);
-        state.Page = 1;
-      } else if (reply.kind === 'failed') alertFailure(reply.failure.body);
+        const rows = strictListRows<CustomerLocation>(reply.body);
+        if (rows === null) alertBadReply();
+        else {
+          state.CustomerLocations = rows;
+          state.Page = 1;
+        }
+      } else if (reply.kind === 'failed') alertFailure(reply.failure);
     } finally {
       state.appLoading = false;
     }
@@ -102,7 +112,7 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
       if (reply.kind === 'ok') {
         if (state.custID !== undefined) await LoadLocations(state.custID);
         refreshCache();
-      } else if (reply.kind === 'failed') alertFailure(reply.failure.body);
+      } else if (reply.kind === 'failed') alertFailure(reply.failure);
     } finally {
       state.appLoading = false;
       state.busy = state.busy.filter((b) => b !== id);

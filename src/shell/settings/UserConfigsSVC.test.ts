@@ -7,6 +7,7 @@ import type { Reply } from '../client/http';
 import { fakeHttp, ok } from '../testing/authHarness';
 import { createUserConfigsSVC, DRAVIKZYL_DB, PREFERRED_LOCATIONS_OFFLINE } from './UserConfigsSVC';
 
+const BAD_REPLY = 'The service sent an answer that could not be read.';
 const OFFLINE =
   'Preferred Locations have not been set on the device, and requires an internet connection. Please connect to WiFi or mobile data and try again.';
 
@@ -94,7 +95,7 @@ describe('UserConfigsSVC', () => {
       const reply = [yard(12), yard(7, { Latitude: '41.6', Longitude: '-88.1' })];
       h.http.handlers.GetUserPreferredLocations = () => ok(reply);
 
-      await expect(h.svc.RefreshUserPreferredLocations()).resolves.toBe(reply);
+      await expect(h.svc.RefreshUserPreferredLocations()).resolves.toEqual(reply);
 
       expect(h.requests()).toEqual([{ operation: 'GetUserPreferredLocations', body: 1001, timeout: undefined }]);
       const stamp = `2027-03-01-${h.clock.now}`;
@@ -145,11 +146,12 @@ describe('UserConfigsSVC', () => {
       expect(stamps).toEqual([`2027-07-01-${on17th}`, `2027-07-01-${on17th}`]);
     });
 
-    it('replaces the rows of every user with the current user\'s', async () => {
+    it('replaces the rows of the current user only; other users keep theirs', async () => {
       const h = await setup();
       await cache(h, 1002, [yard(5)]);
+      await cache(h, 1001, [yard(8)]);
       await cache(h, 1001, [yard(9)]);
-      expect((await h.tableRows()).map((r) => [r.fdUserID, r.fdLocationID])).toEqual([[1001, '9']]);
+      expect((await h.tableRows()).map((r) => [r.fdUserID, r.fdLocationID])).toEqual([[1002, '5'], [1001, '9']]);
     });
 
     it.each([
@@ -166,13 +168,10 @@ describe('UserConfigsSVC', () => {
       expect(cached).toMatchObject({ ID: 3, Latitude: '', Longitude: '' });
     });
 
-    it.each([
-      ['an empty list', []],
-      ['an object that is not a list', { ExceptionMessage: '' }],
-    ])('after %s the table is empty for every user and the next call asks again', async (_name, body) => {
+    it('after an empty list the user has no rows and the next call asks again', async () => {
       const h = await setup();
       await cache(h, 1001, [yard(1)]);
-      h.http.handlers.GetUserPreferredLocations = () => ok(body);
+      h.http.handlers.GetUserPreferredLocations = () => ok([]);
 
       await expect(h.svc.RefreshUserPreferredLocations()).resolves.toEqual([]);
       expect(await h.tableRows()).toEqual([]);
@@ -193,16 +192,22 @@ describe('UserConfigsSVC', () => {
     it.each([
       ['an error status with a body', failed({ ExceptionMessage: 'DB down' }), '{"ExceptionMessage":"DB down"}'],
       ['an error status with a text body', failed('Service Unavailable', 503, 'Service Unavailable'), 'Service Unavailable'],
-      ['no reply', failed(null, 0, ''), '0'],
-      ['a time-out', failed(null, -1, ''), '-1'],
-      ['a 401', { kind: 'unauthorized' } as Reply<unknown>, ''],
+      ['no reply', failed(null, 0, ''), 'The service could not be reached.'],
+      ['a time-out', failed(null, -1, ''), 'The service did not answer in time.'],
+      ['an error status without a body', failed('', 502, 'Bad Gateway'), '502 Bad Gateway'],
+      ['a 401', { kind: 'unauthorized' } as Reply<unknown>, expect.objectContaining({ kind: 'unauthorized' })],
+      ['an HTML page with 200', ok('<html><body>Sign in to the hotel Wi-Fi</body></html>'), BAD_REPLY],
+      ['an empty 200', ok(''), BAD_REPLY],
+      ['an object for the list', ok({ ExceptionMessage: '' }), BAD_REPLY],
+      ['malformed JSON', ok('[{"ID": 1,'), BAD_REPLY],
     ])('a request ending in %s rejects and keeps the cache', async (_name, reply, text) => {
       const h = await setup();
       await cache(h, 1001, [yard(1), yard(2)]);
+      await cache(h, 1002, [yard(3)]);
       const before = await h.tableRows();
       h.http.handlers.GetUserPreferredLocations = () => reply;
 
-      await expect(h.svc.RefreshUserPreferredLocations()).rejects.toBe(text);
+      await expect(h.svc.RefreshUserPreferredLocations()).rejects.toEqual(text);
       expect(await h.tableRows()).toEqual(before);
       expect(h.dialogs.calls).toEqual([]);
     });
@@ -224,8 +229,8 @@ describe('UserConfigsSVC', () => {
         await (i === 0 ? first : second);
       }
 
-      await expect(first).resolves.toBe(replies[0]);
-      await expect(second).resolves.toBe(replies[1]);
+      await expect(first).resolves.toEqual(replies[0]);
+      await expect(second).resolves.toEqual(replies[1]);
       expect((await h.tableRows()).map((r) => r.fdLocationID)).toEqual(['2', '3']);
       await expect(h.svc.GetUserPreferredLocations()).resolves.toMatchObject([{ ID: 2 }, { ID: 3 }]);
     });
@@ -236,7 +241,7 @@ describe('UserConfigsSVC', () => {
       let n = 0;
       h.http.handlers.GetUserPreferredLocations = () => (n++ === 0 ? gate.promise : failed(null, 0, ''));
       const first = h.svc.Refresh();
-      await expect(h.svc.Refresh()).rejects.toBe('0');
+      await expect(h.svc.Refresh()).rejects.toBe('The service could not be reached.');
       gate.resolve(ok([yard(4)]));
       await first;
       expect((await h.tableRows()).map((r) => r.fdLocationID)).toEqual(['4']);
@@ -295,7 +300,7 @@ describe('UserConfigsSVC', () => {
       const h = await setup();
       const reply = [yard(1), yard(2)];
       h.http.handlers.GetUserPreferredLocations = () => ok(reply);
-      await expect(h.svc.GetUserPreferredLocations()).resolves.toBe(reply);
+      await expect(h.svc.GetUserPreferredLocations()).resolves.toEqual(reply);
       await expect(h.svc.GetUserPreferredLocations()).resolves.toMatchObject([{ ID: 1 }, { ID: 2 }]);
       expect(h.requests()).toHaveLength(1);
     });
@@ -356,7 +361,7 @@ describe('UserConfigsSVC', () => {
       const h = await setup({ wrap: (sql) => failingSql(sql, /^INSERT/) });
       const reply = [yard(1)];
       h.http.handlers.GetUserPreferredLocations = () => ok(reply);
-      await expect(h.svc.Refresh()).resolves.toBe(reply);
+      await expect(h.svc.Refresh()).resolves.toEqual(reply);
       expect(h.dialogs.alerts).toHaveLength(1);
       const [text] = h.dialogs.alerts;
       expect(text.startsWith('error insert{')).toBe(true);

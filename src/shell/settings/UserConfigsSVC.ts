@@ -2,9 +2,9 @@ import { ApplicationServiceURL } from '../../config';
 import type { Sql, SqlStatement, SqlValue } from '../../platform/sql';
 import type { Dialogs } from '../../platform/dialogs';
 import type { SharedState } from '../shared';
-import { describeFailure, type ServiceClient } from '../client/http';
-import { listRows } from '../client/replies';
-import { bodyText } from '../client/replyText';
+import type { ServiceClient } from '../client/http';
+import { strictListRows } from '../client/replies';
+import { ServiceError, failureText } from '../client/serviceError';
 import { dbError } from '../client/dbErrors';
 import { dateStamp } from '../../lib/dateStamp';
 
@@ -16,7 +16,7 @@ export const PREFERRED_LOCATIONS_OFFLINE =
 const CREATE = `CREATE TABLE IF NOT EXISTS tbUserLocations (
   fdUserID INTEGER, fdLocationID TEXT, fdLocationName TEXT, fdAddress TEXT, fdCity TEXT, fdState TEXT,
   fdSPLC TEXT, fdLatitude TEXT, fdLongitude TEXT, fdDownloadDate TEXT)`;
-const DROP = 'DROP TABLE IF EXISTS tbUserLocations';
+const DELETE_USER = 'DELETE FROM tbUserLocations WHERE fdUserID = ?';
 const SELECT = `SELECT fdLocationID, fdLocationName, fdAddress, fdCity, fdState, fdSPLC, fdLatitude, fdLongitude, fdDownloadDate
   FROM tbUserLocations WHERE fdUserID = ? ORDER BY fdDownloadDate DESC, rowid`;
 const INSERT = `INSERT INTO tbUserLocations (fdUserID, fdLocationID, fdLocationName, fdAddress, fdCity, fdState, fdSPLC,
@@ -87,8 +87,6 @@ function fromRow(r: Record<string, SqlValue>): CachedLocation {
   };
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 /** An error as JSON, its message included. */
 function errorJson(e: unknown): string {
   if (e instanceof Error) return JSON.stringify({ ...e, name: e.name, message: e.message });
@@ -100,17 +98,18 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
   const { shared, http, dialogs } = deps;
   const db = () => deps.sql.open(DRAVIKZYL_DB);
   const alert = (text: string) => void dialogs.alert(text);
+  const t = (key: string) => shared.translationConstants?.[key];
 
   // Refreshes are numbered as they start; a reply never overwrites a later refresh's rows.
   let started = 0;
   let stored = 0;
 
-  async function store(seq: number, userID: number, stamp: string, reply: unknown[]): Promise<void> {
+  async function store(seq: number, userID: number, stamp: string, reply: Record<string, unknown>[]): Promise<void> {
     if (seq < stored) return;
     stored = seq;
-    const statements: SqlStatement[] = [{ sql: DROP }, { sql: CREATE }];
+    // only this user's rows are replaced; other users of the device keep theirs
+    const statements: SqlStatement[] = [{ sql: CREATE }, { sql: DELETE_USER, params: [userID] }];
     for (const row of reply) {
-      if (!isRecord(row)) continue;
       statements.push({
         sql: INSERT,
         params: [
@@ -147,12 +146,11 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
     const seq = ++started;
     const userID = shared.UserID ?? 0;
     const reply = await http.post<unknown>(ApplicationServiceURL, 'GetUserPreferredLocations', userID);
-    if (reply.kind === 'unauthorized') throw '';
-    if (reply.kind === 'failed') {
-      const body = bodyText(reply.failure.body);
-      throw body !== '' ? body : describeFailure(reply.failure);
-    }
-    const rows = listRows(reply.body);
+    if (reply.kind === 'unauthorized') throw new ServiceError('unauthorized', '');
+    if (reply.kind === 'failed') throw failureText(reply.failure, t);
+    const rows = strictListRows(reply.body);
+    // not a list (a portal page, an empty body, an object): the cache keeps its rows
+    if (rows === null) throw t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
     await store(seq, userID, stamp, rows);
     return rows;
   }
