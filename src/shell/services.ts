@@ -18,6 +18,7 @@ import type { Sql } from '../platform/sql';
 import { createBrowserKeyStore, createPasswordVerifier } from '../platform/keyStore';
 import { createBrowserExternal, type ExternalBrowser } from '../platform/browser';
 import { createAuthenticationSVC } from './session/AuthenticationSVC';
+import { createUnauthorizedHandler } from './session/unauthorized';
 import { runStep } from './runStep';
 import { reactive } from 'vue';
 import { requestPersistence } from '../platform/filesOpfs';
@@ -62,11 +63,7 @@ export function createServices(): Services {
   const { toast, queue: toastQueue } = createToast();
   const alert = (text: string) => void dialogs.alert(text);
   const http = createServiceClient({
-    onUnauthorized: () => {
-      shared.isLoggingIn = false;
-      shared.isAuthenticated = false;
-      void router.push('/Login');
-    },
+    onUnauthorized: createUnauthorizedHandler(shared, router),
     alert,
   });
   const translation = createTranslationSVC({ shared, files: browserAppFiles, setFormattingLocale, alert });

@@ -165,3 +165,33 @@ describe('privileges', () => {
     expect(h.dialogs.calls.some((c) => c.kind === 'notice' && c.text === NO_CACHED_PRIVILEGES)).toBe(true);
   });
 });
+
+describe('replies that are not what was asked for', () => {
+  const SAVED_COPY = 'The service sent an answer that could not be read. The copy saved on this device is used.';
+  it.each([
+    ['an HTML page with 200', '<html><body>Sign in to the hotel Wi-Fi</body></html>'],
+    ['an empty 200', ''],
+    ['an object for the list', { ExceptionMessage: '' }],
+    ['malformed JSON (kept as text)', '[{"MenuItemID": 1,'],
+    ['null', null],
+  ])('%s keeps the cached menu and privileges, uses them and tells the user', async (_n, bad) => {
+    const h = await authHarness();
+    await signIn(h, 1, [item(1), item(2)], [priv('ECM')]);
+    h.dialogs.calls.length = 0;
+    await signIn(h, 1, bad, bad);
+    expect(h.shared.UserMenu?.map((m) => m.MenuItemID)).toEqual([1, 2]);
+    expect(h.shared.Privileges).toEqual(['ECM']);
+    expect(h.dialogs.alerts).toEqual([SAVED_COPY, SAVED_COPY]);
+    expect((await cachedMenuIds(h, 1)).map((r) => r.fdMenuItemID)).toEqual([1, 2]);
+    await offlineSignIn(h, 1);
+    expect(h.shared.Privileges).toEqual(['ECM']);
+  });
+
+  it('rows that are not objects are left out of the menu and the privileges', async () => {
+    const h = await authHarness();
+    await signIn(h, 1, [null, item(1), 7, 'x'], [null, priv('ECM')]);
+    expect(h.shared.UserMenu?.map((m) => m.MenuItemID)).toEqual([1]);
+    expect(h.shared.Privileges).toEqual(['ECM']);
+    expect(h.dialogs.alerts).toEqual([]);
+  });
+});

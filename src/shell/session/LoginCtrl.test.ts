@@ -7,6 +7,7 @@ import { createAppRouter } from '../router';
 import { createDeviceReady } from '../../platform/deviceReady';
 import { FakeDevice, FakeDialogs } from '../../platform/testing';
 import type { AuthenticationSVC, LoginResult, RememberedCredentials } from './authTypes';
+import { ServiceError } from '../client/serviceError';
 
 const texts = { MSG_INVALID_LOGIN: 'Invalid login', MSG_PASSWORD_EXPIRED: 'Password expired', MSG_PASSWORD_UPDATED: 'Updated', SUCCESS: 'Success', ERROR: 'Error' };
 
@@ -97,12 +98,34 @@ describe('login screen', () => {
     ['Cached Credentials have expired, please turn on internet connection to reset password.', {
       postresponse: 'Cached Credentials have expired, please turn on internet connection to reset password.', resetPassword: false }],
     ['Something else', { postresponse: 'Something else' }],
-    ['', { postresponse: '' }],
+    ['', { postresponse: 'The service refused the request.' }],
   ])('refusal %j', async (text, expected) => {
     const c = await open({ auth: fakeAuth({ LoginCmd: vi.fn(async () => Promise.reject(text)) }) });
     signIn(c);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.s).toMatchObject({ hasError: true, closeError: false, clicked: false, signInDisabled: false, ...expected });
+  });
+
+  it.each([
+    ['a 401', new ServiceError('unauthorized', '')],
+    ['an overtaken login', new ServiceError('superseded', '')],
+  ])('after %s the screen shows no error and lets the user sign in again', async (_n, reason) => {
+    const c = await open({ auth: fakeAuth({ LoginCmd: vi.fn(async () => Promise.reject(reason)) }) });
+    signIn(c);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.s).toMatchObject({ hasError: false, postresponse: '', clicked: false, signInDisabled: false });
+  });
+
+  it('a locked user who asks for the reset e-mail sees its outcome, not the lock error again', async () => {
+    const c = await open({ auth: fakeAuth({ LoginCmd: vi.fn(async () => Promise.reject('Your account has been Locked. Invalid attempts')) }) });
+    signIn(c);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.s.lockedOut).toBe(true);
+    c.ctrl.CloseMessage();
+    c.ctrl.SendMeMyPassword();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.dialogs.calls.map((d) => d.text)).toEqual(['sent']);
+    expect(c.s).toMatchObject({ hasError: false, lockedOut: false });
   });
 
   it('re-attempts a TIMEOUT refusal three times per showing, then tries the cache', async () => {

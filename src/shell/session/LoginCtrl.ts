@@ -122,7 +122,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
           // a 401 has already brought the login back; an overtaken login shows nothing
           if (isSilent(reason)) return;
           const text = typeof reason === 'string' ? reason : textOf(reason);
-          showError(text);
+          showError(text.trim() !== '' ? text : userText(reason, t));
           if (text) applyRefusalTests(text);
           state.signInDisabled = false;
         } catch (e) {
