@@ -106,6 +106,15 @@ describe('session headers', () => {
     expect((await echo(client)).headers['api-key']).toBe(b64('next-key'));
   });
 
+  it('a request may carry the device id before any session exists, to service addresses only', async () => {
+    const { client } = makeClient({ jsonBases: [appBase] });
+    const reply = await client.post<Echo>(appBase, 'EchoRequest', {}, { deviceId: 'device-ab' });
+    expect(reply.kind === 'ok' && reply.body.headers).toEqual({ 'content-type': 'application/json; charset=utf-8', 'device-id': b64('device-ab') });
+    const other = makeClient({ jsonBases: [] }).client;
+    const bare = await other.post<Echo>(appBase, 'EchoRequest', {}, { deviceId: 'device-ab' });
+    expect(bare.kind === 'ok' && bare.body.headers['device-id']).toBeUndefined();
+  });
+
   it.each([
     ['one of the bases', () => [securityBase, appBase], true],
     ['only other bases', () => [securityBase, enterpriseBase], false],

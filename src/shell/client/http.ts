@@ -27,6 +27,8 @@ export interface SessionHeaderValues {
 export interface PostOptions {
   /** Milliseconds; requests without one get DefaultTimeout. */
   timeout?: number;
+  /** The device-id header's clear text, for a request sent before any session headers exist. */
+  deviceId?: string;
 }
 
 export interface ServiceClient {
@@ -163,6 +165,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       return { kind: 'failed', failure: noReply(0) };
     }
     if (body !== undefined) headers['Content-Type'] = JsonContentType;
+    if (opts?.deviceId !== undefined && isServiceAddress(url)) headers['device-id'] = toBase64(opts.deviceId);
     if (sessionHeaders && isServiceAddress(url)) Object.assign(headers, sessionHeaders);
 
     const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout);

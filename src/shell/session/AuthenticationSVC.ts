@@ -32,7 +32,7 @@ export function createAuthenticationSVC(ctx: AuthContext, deps: AuthenticationDe
   const generation = createLoginGeneration();
   const menu = createMenuService(ctx, generation);
   const privileges = createPrivileges(ctx, deps.router, generation);
-  const account = createAccountOps(ctx, cache, generation);
+  const account = createAccountOps(ctx, cache, generation, () => deps.device.identifier());
   const login = createLoginService(ctx, { ...deps, cache, menu, privileges, generation });
   return {
     cache,

@@ -18,7 +18,7 @@ export interface LogoutResult {
   storageError?: string;
 }
 
-export function createAccountOps(ctx: AuthContext, cache: CredentialCache, generation: LoginGeneration) {
+export function createAccountOps(ctx: AuthContext, cache: CredentialCache, generation: LoginGeneration, deviceId: () => string) {
   const { shared } = ctx;
 
   return {
@@ -40,7 +40,8 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache, gener
         },
       );
       const answered = ctx.http
-        .post<ResetPasswordReply>(SecurityServiceURL, 'ResetPassword', { username: loginUserName, password: passwordToUpdate })
+        // the device id lets the service match a change after an expired-password refusal to its device
+        .post<ResetPasswordReply>(SecurityServiceURL, 'ResetPassword', { username: loginUserName, password: passwordToUpdate }, { deviceId: deviceId() })
         .then((reply) => {
           if (reply.kind === 'unauthorized') throw new ServiceError('unauthorized', '');
           if (reply.kind === 'failed') {
