@@ -10,21 +10,21 @@ test.describe('start page and routes', () => {
     await expect(page.locator('[data-first-screen]')).toBeAttached();
   });
 
-  test('a trailing "/" redirects to the route and paths are case-sensitive', async ({ page }) => {
+  test('a trailing "/" redirects to the route, paths are case-sensitive, and signed out only open screens show', async ({ page }) => {
     await page.goto('./');
     await expect(page).toHaveURL(/#\/Login$/);
-    await page.evaluate(() => (location.hash = '#/NoAccess/'));
-    await expect(page).toHaveURL(/#\/NoAccess$/);
-    await expect(page.locator('.view-area')).toContainText('User does not have access to view this menu item. Please contact support.');
+    await page.evaluate(() => (location.hash = '#/Support/'));
+    await expect(page).toHaveURL(/#\/Support$/);
 
-    await page.evaluate(() => (location.hash = '#/noaccess'));
-    await expect(page.locator('.view-area .no-access')).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/support'));
     // the view area is shown, and empty
     await expect(page.locator('.view-area')).toHaveCSS('display', 'block');
     await expect(page.locator('.view-area')).toHaveText('');
 
-    await page.evaluate(() => (location.hash = '#/Settings/'));
-    await expect(page).toHaveURL(/#\/Settings$/);
+    for (const hash of ['#/NoAccess/', '#/Settings/', '#/home', '#/TobrinTest']) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(page).toHaveURL(/#\/Login$/);
+    }
   });
 
   test('serves every translation table and falls back to English for others', async ({ page }) => {

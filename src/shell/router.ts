@@ -44,8 +44,9 @@ const OPEN_PATHS: ReadonlySet<string> = new Set(['/Login', '/Login/:funct', '/Su
 export function installSessionGuard(router: Router, isSignedIn: () => boolean): () => void {
   return router.beforeEach((to) => {
     if (isSignedIn()) return true;
-    const pattern = to.matched[0]?.path;
-    if (pattern !== undefined && OPEN_PATHS.has(pattern)) return true;
+    // an address that matches no route shows an empty view area, nothing of any user
+    if (to.matched.length === 0) return true;
+    if (OPEN_PATHS.has(to.matched[0].path)) return true;
     return { path: '/Login', replace: true };
   });
 }

@@ -67,6 +67,7 @@ describe('the route guard', () => {
     ['/Support', '/Support'],
     ['/NoConnection/home', '/NoConnection/home'],
     ['/Login/logout', '/Login/logout'],
+    ['/nowhere', '/nowhere'],
   ])('a signed-out visitor of %s reaches %s', async (path, reached) => {
     const h = await authHarness();
     installSessionGuard(h.router, () => h.shared.isAuthenticated);
