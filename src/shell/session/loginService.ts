@@ -261,7 +261,8 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
         return null;
       }
       if (err.stage === 'open') {
-        plainAlert(ctx, `loading from remember me failed New Error Message${err.message}${err.stack ?? ''}`);
+        // the message only: a stack tells the user nothing
+        plainAlert(ctx, `loading from remember me failed New Error Message${err.message}`);
         return null;
       }
       plainAlert(ctx, 'failed');
