@@ -61,6 +61,16 @@ describe('settings screen', () => {
     expect(offline.dialogs.alerts).toEqual([]);
   });
 
+  it('a failed removal offline says what happened', async () => {
+    const d = setup({ GetUserPreferredLocations: () => ok([loc(1, 'Joliet Yard')]), DeleteUserActivitySummaryLocation: () => down(0) }, [1]);
+    const ctrl = createAppSettingsCtrl(d);
+    await vi.advanceTimersByTimeAsync(500);
+    const removal = ctrl.DeleteLocation(1, 'Joliet Yard');
+    await vi.advanceTimersByTimeAsync(0);
+    await removal;
+    expect(d.dialogs.alerts).toEqual(['The service could not be reached.']);
+  });
+
   it.each([
     [1, ['GetUserPreferredLocations', 'DeleteUserActivitySummaryLocation', 'GetUserPreferredLocations']],
     [2, ['GetUserPreferredLocations']],
@@ -114,6 +124,26 @@ describe('customer location selection', () => {
     await ctrl.ready;
     await ctrl.LoadLocations(7);
     expect(d.dialogs.alerts[0]).toBe('{"ExceptionMessage":"no"}');
+    expect(ctrl.state.appLoading).toBe(false);
+  });
+
+  it.each([
+    ['no reply (offline)', down(0), 'The service could not be reached.'],
+    ['a time-out', down(-1), 'The service did not answer in time.'],
+    ['a status without a body', { kind: 'failed', failure: { body: '', status: 502, statusText: 'Bad Gateway', headers: {} } } as const, '502 Bad Gateway'],
+    ['an HTML page with 200', ok('<html>portal</html>'), 'The service sent an answer that could not be read.'],
+    ['an object for the list', ok({ ExceptionMessage: '' }), 'The service sent an answer that could not be read.'],
+  ])('after %s the alert says what happened and the shown list stays', async (_n, reply, text) => {
+    const d = setup({ GetUserCustomers: () => ok([{ CustomerID: 7, CustomerName: 'Ford' }]), GetCustomerLocations: () => ok([loc(1, 'A'), null]) });
+    const ctrl = createCustomerLocationSelectCtrl(d);
+    await ctrl.ready;
+    await ctrl.LoadLocations(7);
+    // rows that are not objects are left out
+    expect(ctrl.state.CustomerLocations?.map((l) => l.ID)).toEqual([1]);
+    d.http.handlers.GetCustomerLocations = () => reply;
+    await ctrl.LoadLocations(7);
+    expect(d.dialogs.alerts).toEqual([text]);
+    expect(ctrl.state.CustomerLocations?.map((l) => l.ID)).toEqual([1]);
     expect(ctrl.state.appLoading).toBe(false);
   });
 
