@@ -7,7 +7,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import type { DeviceInfo } from '../../platform/device';
 import type { DeviceReady } from '../../platform/deviceReady';
 import { Environment } from '../../config';
-import { isSilent, userText } from '../client/serviceError';
+import { isSilent, refusalError, userText } from '../client/serviceError';
 
 export const NO_INTERNET = 'You do not have an internet connection.';
 const MAX_TIMEOUT_RETRIES = 3;
@@ -91,22 +91,22 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
   }
 
   function applyRefusalTests(text: string): void {
-    const upper = text.toUpperCase();
-    if (upper.includes('TIMEOUT')) {
+    const { kind } = refusalError(text);
+    if (kind === 'timeout') {
       if (state.retryCount < MAX_TIMEOUT_RETRIES) {
         state.retryCount += 1;
         Login(true);
-      } else if (upper.trim() === SERVICE_TIMEOUT) {
+      } else if (text.trim().toUpperCase() === SERVICE_TIMEOUT) {
         CachedLogin();
       }
     }
-    if (text.includes('Locked')) state.lockedOut = true;
-    if (text.includes('expired') && !upper.includes('CACHE')) {
+    if (kind === 'locked') state.lockedOut = true;
+    if (kind === 'expired') {
       state.postresponse = t('MSG_PASSWORD_EXPIRED');
       state.dataToPost.password = '';
       state.resetPassword = true;
     }
-    if (upper.includes('INVALID')) state.postresponse = t('MSG_INVALID_LOGIN');
+    if (text.toUpperCase().includes('INVALID')) state.postresponse = t('MSG_INVALID_LOGIN');
   }
 
   function Login(force: boolean): void {
