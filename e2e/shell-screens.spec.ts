@@ -236,7 +236,7 @@ test.describe('log-out', () => {
     await expect.poll(rememberedRead).not.toBeNull();
     const read = (await rememberedRead())!;
     expect(read.ok).toBe(true);
-    expect(read.value?.[1].rows).toEqual([]);
+    expect(read.value?.at(-1)?.rows).toEqual([]);
 
     const stored = await sqlQuery(page, 'DRAVIK.db', 'SELECT fdUserName, fdRememberMe, fdPasswordSealed FROM tbDravikCachedUserCredentialsSessionNew');
     expect(stored.rows).toEqual([{ fdUserName: 'demo', fdRememberMe: 0, fdPasswordSealed: '' }]);

@@ -1,4 +1,4 @@
-import { SqlError, type Sql, type SqlDatabase, type SqlResult, type SqlStatement, type SqlTransaction, type SqlValue } from '../platform/sql';
+import { SqlError, type Sql, type SqlDatabase, type SqlResult, type SqlStatement, type SqlTransaction } from '../platform/sql';
 
 export const DRAVIK_DB = 'DRAVIK.db';
 export const DRAVIKZYL_DB = 'DRAVIKZYL.db';
@@ -36,57 +36,58 @@ const SCHEMA: Record<ShellDbName, readonly (readonly string[])[]> = {
 /** The schema version of a database: the number of its steps. */
 export const schemaVersion = (name: ShellDbName): number => SCHEMA[name].length;
 
-/** Brings the database up to its schema version; returns how many statements it ran. */
-async function upgrade(tx: SqlTransaction, name: ShellDbName): Promise<number> {
+/** Brings the database up to its schema version. */
+async function upgrade(tx: SqlTransaction, name: ShellDbName): Promise<void> {
   const { rows } = await tx.run('PRAGMA user_version');
-  let ran = 1;
   const at = Number(rows[0]?.user_version ?? 0);
   const steps = SCHEMA[name];
-  if (at >= steps.length) return ran;
+  if (at >= steps.length) return;
   for (const step of steps.slice(at)) {
-    for (const sql of step) {
-      await tx.run(sql);
-      ran += 1;
-    }
+    for (const sql of step) await tx.run(sql);
   }
   // a pragma takes no parameters; the version is a number of this code
   await tx.run(`PRAGMA user_version = ${steps.length}`);
-  return ran + 1;
+}
+
+/** The schema check of each database, once per app run (again after a failure). */
+const checked = new WeakMap<Sql, Map<ShellDbName, Promise<void>>>();
+
+function schemaReady(sql: Sql, name: ShellDbName): Promise<void> {
+  let byName = checked.get(sql);
+  if (!byName) checked.set(sql, (byName = new Map()));
+  let ready = byName.get(name);
+  if (!ready) {
+    ready = sql
+      .open(name)
+      .transaction((tx) => upgrade(tx, name))
+      .catch((e: unknown) => {
+        byName.delete(name);
+        // a failure of the schema reports as statement 0, the create step
+        throw e instanceof SqlError && e.statementIndex >= 0 ? new SqlError(e.message, 0) : e;
+      });
+    byName.set(name, ready);
+  }
+  return ready;
 }
 
 /**
- * A shell database whose every transaction first brings the schema up to
- * date. A failure there reports as statement 0 (the create step), and the
- * caller's statements count from 1, as with a leading create-if-missing.
+ * A shell database whose tables exist at the schema version before the first
+ * transaction of the app run. Callers' statements count from 1, as after a
+ * leading create-if-missing: a failure of the schema step is statement 0.
+ * Transactions still start in call order.
  */
 export function shellDb(sql: Sql, name: ShellDbName): SqlDatabase {
-  function remap(e: unknown, schemaRuns: number | undefined): unknown {
-    if (!(e instanceof SqlError) || e.statementIndex < 0) return e;
-    if (schemaRuns === undefined || e.statementIndex < schemaRuns) return new SqlError(e.message, 0);
-    return new SqlError(e.message, e.statementIndex - schemaRuns + 1);
-  }
-
-  async function run<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T> {
-    let schemaRuns: number | undefined;
-    try {
-      return await sql.open(name).transaction(async (tx) => {
-        schemaRuns = await upgrade(tx, name);
-        return work(tx);
-      });
-    } catch (e) {
-      throw remap(e, schemaRuns);
-    }
-  }
+  const shifted = (e: unknown): unknown => (e instanceof SqlError && e.statementIndex >= 0 ? new SqlError(e.message, e.statementIndex + 1) : e);
 
   function transaction(statements: readonly SqlStatement[]): Promise<SqlResult[]>;
   function transaction<T>(work: (tx: SqlTransaction) => Promise<T>): Promise<T>;
-  function transaction<T>(arg: readonly SqlStatement[] | ((tx: SqlTransaction) => Promise<T>)): Promise<SqlResult[] | T> {
-    if (typeof arg === 'function') return run(arg);
-    return run(async (tx) => {
-      const results: SqlResult[] = [];
-      for (const s of arg) results.push(await tx.run(s.sql, s.params as SqlValue[] | undefined));
-      return results;
-    });
+  async function transaction<T>(arg: readonly SqlStatement[] | ((tx: SqlTransaction) => Promise<T>)): Promise<SqlResult[] | T> {
+    await schemaReady(sql, name);
+    try {
+      return typeof arg === 'function' ? await sql.open(name).transaction(arg) : await sql.open(name).transaction(arg);
+    } catch (e) {
+      throw shifted(e);
+    }
   }
   return { transaction };
 }

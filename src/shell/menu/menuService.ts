@@ -6,15 +6,9 @@ import { savedCopyText } from '../client/serviceError';
 import type { LoginGeneration } from '../session/loginGeneration';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from '../session/authContext';
 import { dbError } from '../client/dbErrors';
-import { DRAVIK_DB } from '../session/credentialCache';
+import { DRAVIK_DB, shellDb } from '../deviceDb';
 import { dateStamp } from '../../lib/dateStamp';
 
-const CREATE_MENU = `CREATE TABLE IF NOT EXISTS tbDravikCachedUserAppMenuTrans (
-  fdApplicationCode TEXT, fdUserID INTEGER, fdDisplayText TEXT, fdTarget TEXT, fdGlyphMenuClass TEXT,
-  fdTooltip TEXT, fdPath TEXT, fdMenuItemID INTEGER, fdParentMenuItemID INTEGER, fdIsRoot INTEGER,
-  fdDisplayOrder INTEGER, fdTranslationDisplayCode TEXT)`;
-const CREATE_LAST_APP = `CREATE TABLE IF NOT EXISTS tbDravikUserMenuLastApp (
-  fdApplicationCode TEXT, fdUserID INTEGER, fdMenuItemID INTEGER, fdCreateDate TEXT)`;
 
 export const NO_CACHED_MENU =
   'No Cached Menu Available. You must login to the DRAVIK app with an internet connection at least one time before attempting to connect in disconnected mode.';
@@ -43,7 +37,7 @@ function itemFromRow(r: Record<string, SqlValue>): MenuItem {
 export function createMenuService(ctx: AuthContext, generation: LoginGeneration) {
   const { shared } = ctx;
   const t = (key: string) => shared.translationConstants?.[key];
-  const db = () => ctx.sql.open(DRAVIK_DB);
+  const db = () => shellDb(ctx.sql, DRAVIK_DB);
 
   /** A new login never shows the previous user's menu. */
   function clearMenu(): void {
@@ -56,7 +50,6 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
     const current = generation.stillCurrent();
     return db()
       .transaction([
-        { sql: CREATE_LAST_APP },
         {
           sql: `SELECT fdMenuItemID FROM tbDravikUserMenuLastApp WHERE fdUserID = ? AND fdApplicationCode = ?
                 ORDER BY fdCreateDate DESC LIMIT 1`,
@@ -64,7 +57,7 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
         },
       ])
       .then(
-        ([, found]) => {
+        ([found]) => {
           const row = found.rows[0];
           if (!current()) return undefined;
           if (row) shared.ActiveApplicationID = num(row.fdMenuItemID);
@@ -84,14 +77,13 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
     const current = generation.stillCurrent();
     const read = db()
       .transaction([
-        { sql: CREATE_MENU },
         {
           sql: 'SELECT * FROM tbDravikCachedUserAppMenuTrans WHERE fdUserID = ? AND fdApplicationCode = ? ORDER BY rowid',
           params: [userID, ApplicationCode],
         },
       ])
       .then(
-        ([, found]) => {
+        ([found]) => {
           if (!current()) return;
           if (found.rows.length > 0) shared.UserMenu = found.rows.map(itemFromRow);
           else void ctx.dialogs.notice(NO_CACHED_MENU, 'Alert', 'OK');
@@ -109,7 +101,6 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
   async function rewriteCache(userID: number, items: MenuItem[]): Promise<void> {
     try {
       await db().transaction([
-        { sql: CREATE_MENU },
         {
           sql: 'DELETE FROM tbDravikCachedUserAppMenuTrans WHERE fdUserID = ? AND fdApplicationCode = ?',
           params: [userID, ApplicationCode],
@@ -170,7 +161,6 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
     shared.ActiveApplicationID = menuItemID;
     return db()
       .transaction(async (tx) => {
-        await tx.run(CREATE_LAST_APP);
         try {
           await tx.run('DELETE FROM tbDravikUserMenuLastApp WHERE fdUserID = ? AND fdApplicationCode = ?', [userID, ApplicationCode]);
         } catch (e) {

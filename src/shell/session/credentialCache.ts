@@ -2,12 +2,9 @@ import type { Sql, SqlValue } from '../../platform/sql';
 import type { KeyStore, PasswordVerifier } from '../../platform/keyStore';
 import type { RememberedCredentials } from './authTypes';
 import { dbError } from '../client/dbErrors';
+import { DRAVIK_DB, shellDb } from '../deviceDb';
 
-export const DRAVIK_DB = 'DRAVIK.db';
-
-const CREATE = `CREATE TABLE IF NOT EXISTS tbDravikCachedUserCredentialsSessionNew (
-  fdUserID INTEGER, fdUserName TEXT, fdPassword TEXT, fdRememberMe INTEGER, fdCreateDate TEXT,
-  fdPasswordExpires TEXT, fdSessionAPIKey TEXT, fdKeyExpiration TEXT, fdPasswordSealed TEXT)`;
+export { DRAVIK_DB };
 
 /** A row that an offline login may use, with its session key unsealed. */
 export interface CachedCredentials {
@@ -44,7 +41,7 @@ const text = (v: SqlValue | undefined): string => (v === null || v === undefined
 
 /** All failures reject with a DbError that tells the create-if-missing statement from the others. */
 export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; verifier: PasswordVerifier }): CredentialCache {
-  const db = () => deps.sql.open(DRAVIK_DB);
+  const db = () => shellDb(deps.sql, DRAVIK_DB);
   const { keyStore, verifier } = deps;
 
   // Every operation, its hashing and sealing included, takes effect in call order.
@@ -64,8 +61,7 @@ export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; veri
   return {
     GetRememberedCredentials: () =>
       run(async () => {
-        const [, found] = await db().transaction([
-          { sql: CREATE },
+        const [found] = await db().transaction([
           {
             sql: `SELECT fdUserName, fdRememberMe, fdPasswordSealed FROM tbDravikCachedUserCredentialsSessionNew
                   WHERE fdRememberMe = 1 ORDER BY fdCreateDate DESC LIMIT 1`,
@@ -80,8 +76,7 @@ export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; veri
 
     GetCachedCredentials: (userName, password) =>
       run(async () => {
-        const [, found] = await db().transaction([
-          { sql: CREATE },
+        const [found] = await db().transaction([
           {
             sql: `SELECT fdUserID, fdUserName, fdPassword, fdPasswordExpires, fdSessionAPIKey, fdKeyExpiration
                   FROM tbDravikCachedUserCredentialsSessionNew WHERE fdUserName = ? ORDER BY rowid`,
@@ -113,7 +108,6 @@ export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; veri
           c.rememberMe === 1 ? keyStore.seal(c.password) : Promise.resolve(''),
         ]);
         await db().transaction([
-          { sql: CREATE },
           { sql: 'DELETE FROM tbDravikCachedUserCredentialsSessionNew WHERE fdUserID = ?', params: [c.userID] },
           {
             sql: `INSERT INTO tbDravikCachedUserCredentialsSessionNew (fdUserID, fdUserName, fdPassword, fdRememberMe,
@@ -138,7 +132,6 @@ export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; veri
       run(async () => {
         const byId = typeof userID === 'number' && userID !== 0;
         await db().transaction([
-          { sql: CREATE },
           {
             sql: `UPDATE tbDravikCachedUserCredentialsSessionNew SET fdRememberMe = 0, fdPasswordSealed = ''
                   WHERE ${byId ? 'fdUserID = ?' : 'fdUserName = ?'}`,
@@ -151,15 +144,13 @@ export function createCredentialCache(deps: { sql: Sql; keyStore: KeyStore; veri
       run(async () => {
         if (typeof userID === 'number' && userID !== 0) {
           await db().transaction([
-            { sql: CREATE },
-            { sql: 'DELETE FROM tbDravikCachedUserCredentialsSessionNew WHERE fdUserID = ?', params: [userID] },
+              { sql: 'DELETE FROM tbDravikCachedUserCredentialsSessionNew WHERE fdUserID = ?', params: [userID] },
           ]);
           return;
         }
         // SQLite's lower() folds ASCII only, so names are compared here
         const wanted = userName.toLowerCase();
         await db().transaction(async (tx) => {
-          await tx.run(CREATE);
           const { rows } = await tx.run('SELECT rowid AS id, fdUserName FROM tbDravikCachedUserCredentialsSessionNew');
           for (const row of rows) {
             if (text(row.fdUserName).toLowerCase() === wanted) {

@@ -21,13 +21,15 @@ async function settle(h: H) {
   for (let i = 0; i < 3; i++) await h.sql.open('DRAVIK.db').transaction([{ sql: 'SELECT 1' }]);
 }
 
-/** Each case: the statement that fails, what runs, the alert the user sees, and how the operation ends. */
+const CREATE = /^CREATE TABLE IF NOT EXISTS tbDravikCachedUserCredentials/;
+
+/** Each case: the statement that fails, what runs, the alert the user sees, and how the operation ends. A create fails on a fresh device. */
 const cases: [name: string, match: RegExp | 'open', run: (h: H) => Promise<unknown>, alert: string | null, ends: Outcome][] = [
   // the login service and the credential cache
-  ['offline login, table create', /^CREATE TABLE IF NOT EXISTS tbDravikCachedUserCredentials/, offlineLogin, `ER3${FAIL}`, { error: FAIL }],
+  ['offline login, table create', CREATE, offlineLogin, `ER3${FAIL}`, { error: FAIL }],
   ['offline login, row read', /^SELECT fdUserID/, offlineLogin, `error on sql${FAIL}`, { error: FAIL }],
-  ['login from the cache, table create', /^CREATE TABLE IF NOT EXISTS tbDravikCachedUserCredentials/, (h) => h.auth.LoginCmdCached('demo', 'pw'), `E2${FAIL}`, { error: FAIL }],
-  ['automatic login, table create', /^CREATE TABLE IF NOT EXISTS tbDravikCachedUserCredentials/, (h) => h.auth.AutoLogin(), `there was an error${FAIL}`, { value: null }],
+  ['login from the cache, table create', CREATE, (h) => h.auth.LoginCmdCached('demo', 'pw'), `E2${FAIL}`, { error: FAIL }],
+  ['automatic login, table create', CREATE, (h) => h.auth.AutoLogin(), `there was an error${FAIL}`, { value: null }],
   ['automatic login, row read', /WHERE fdRememberMe = 1/, (h) => h.auth.AutoLogin(), 'failed', { error: FAIL }],
   ['automatic login, database cannot open', 'open', (h) => h.auth.AutoLogin(), `loading from remember me failed New Error Message${FAIL}`, { value: null }],
   ['cache write of an online login', /^INSERT INTO tbDravikCachedUserCredentials/, onlineLogin, `ERROR${FAIL}`, { value: { UserID: 7, ExceptionMessage: '' } }],
@@ -37,7 +39,7 @@ const cases: [name: string, match: RegExp | 'open', run: (h: H) => Promise<unkno
   ['menu cache rewrite', /^DELETE FROM tbDravikCachedUserAppMenuTrans/, onlineLogin, `error on sql${FAIL}`, { value: { UserID: 7, ExceptionMessage: '' } }],
   ['last application delete', /^DELETE FROM tbDravikUserMenuLastApp/, (h) => h.auth.SetLastApplication(7, 1), `error delete${FAIL}`, { error: 'Error deleting the existing record' }],
   ['last application insert', /^INSERT INTO tbDravikUserMenuLastApp/, (h) => h.auth.SetLastApplication(7, 1), `error insert${FAIL}`, { error: 'Error saving 1' }],
-  ['last application table create', /^CREATE TABLE IF NOT EXISTS tbDravikUserMenuLastApp/, (h) => h.auth.SetLastApplication(7, 1), `there was an error${FAIL}`, { error: FAIL }],
+  ['last application table create', CREATE, (h) => h.auth.SetLastApplication(7, 1), `there was an error${FAIL}`, { error: FAIL }],
   // the privileges
   ['cached privileges read', /^SELECT \* FROM tbDravikCachedUserPrivileges/, offlineLogin, null, { value: 'true' }],
   ['privileges cache rewrite', /^DELETE FROM tbDravikCachedUserPrivileges/, onlineLogin, `error on sql${FAIL}`, { value: { UserID: 7, ExceptionMessage: '' } }],
@@ -68,14 +70,16 @@ describe('device database failures, as the user sees them', () => {
       },
       wrapSql: (sql) => failingSql(sql, { match, message: FAIL, armed: () => armed }),
     });
-    // one good online login first, so the cache holds the user's rows
-    await h.auth.LoginCmd('demo', 'pw', true);
-    await settle(h);
-    await h.auth.SetLastApplication(7, 1);
-    // queued behind the login's credential write
-    await h.auth.cache.GetRememberedCredentials();
-    h.dialogs.calls.length = 0;
-    h.http.calls.length = 0;
+    if (match !== CREATE) {
+      // one good online login first, so the cache holds the user's rows
+      await h.auth.LoginCmd('demo', 'pw', true);
+      await settle(h);
+      await h.auth.SetLastApplication(7, 1);
+      // queued behind the login's credential write
+      await h.auth.cache.GetRememberedCredentials();
+      h.dialogs.calls.length = 0;
+      h.http.calls.length = 0;
+    }
 
     armed = true;
     const result = await outcome(run(h));

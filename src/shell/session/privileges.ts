@@ -6,10 +6,8 @@ import { savedCopyText } from '../client/serviceError';
 import type { LoginGeneration } from './loginGeneration';
 import { type AuthContext, GetNetworkStatus, plainAlert } from './authContext';
 import { dbError } from '../client/dbErrors';
-import { DRAVIK_DB } from './credentialCache';
+import { DRAVIK_DB, shellDb } from '../deviceDb';
 
-const CREATE = `CREATE TABLE IF NOT EXISTS tbDravikCachedUserPrivileges (
-  fdUserID INTEGER, fdPrivilegeID INTEGER, fdPrivilegeCode TEXT, fdPrivilegeType TEXT, fdName TEXT)`;
 
 export const NO_CACHED_PRIVILEGES =
   'No Cached Privileges Available. You must login to the DRAVIK app with an internet connection at least one time before attempting to connect in disconnected mode.';
@@ -20,7 +18,7 @@ const str = (v: unknown): string => (v === null || v === undefined ? '' : String
 export function createPrivileges(ctx: AuthContext, router: Router, generation: LoginGeneration) {
   const { shared } = ctx;
   const t = (key: string) => shared.translationConstants?.[key];
-  const db = () => ctx.sql.open(DRAVIK_DB);
+  const db = () => shellDb(ctx.sql, DRAVIK_DB);
 
   function hold(records: PrivilegeRecord[]): void {
     shared.PrivilegesFull = records;
@@ -38,8 +36,7 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
     const current = generation.stillCurrent();
     let rows;
     try {
-      [, { rows }] = await db().transaction([
-        { sql: CREATE },
+      [{ rows }] = await db().transaction([
         { sql: 'SELECT * FROM tbDravikCachedUserPrivileges WHERE fdUserID = ? ORDER BY rowid', params: [shared.UserID ?? 0] },
       ]);
     } catch (e) {
@@ -65,7 +62,6 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
   async function rewriteCache(userID: number, records: PrivilegeRecord[]): Promise<void> {
     try {
       await db().transaction([
-        { sql: CREATE },
         { sql: 'DELETE FROM tbDravikCachedUserPrivileges WHERE fdUserID = ?', params: [userID] },
         ...records.map((r) => ({
           sql: 'INSERT INTO tbDravikCachedUserPrivileges (fdUserID, fdPrivilegeID, fdPrivilegeCode, fdPrivilegeType, fdName) VALUES (?, ?, ?, ?, ?)',

@@ -365,7 +365,7 @@ describe('UserConfigsSVC', () => {
       expect(h.dialogs.alerts).toHaveLength(1);
       const [text] = h.dialogs.alerts;
       expect(text.startsWith('error insert{')).toBe(true);
-      expect(JSON.parse(text.slice('error insert'.length))).toMatchObject({ message: 'SQL statement #2 failed: disk I/O error' });
+      expect(JSON.parse(text.slice('error insert'.length))).toMatchObject({ message: expect.stringMatching(/^SQL statement #\d+ failed: disk I\/O error$/) });
     });
   });
 });

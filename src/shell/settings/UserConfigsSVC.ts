@@ -6,16 +6,14 @@ import type { ServiceClient } from '../client/http';
 import { strictListRows } from '../client/replies';
 import { ServiceError, failureText } from '../client/serviceError';
 import { dbError } from '../client/dbErrors';
+import { DRAVIKZYL_DB, shellDb } from '../deviceDb';
 import { dateStamp } from '../../lib/dateStamp';
 
-export const DRAVIKZYL_DB = 'DRAVIKZYL.db';
+export { DRAVIKZYL_DB };
 
 export const PREFERRED_LOCATIONS_OFFLINE =
   'Preferred Locations have not been set on the device, and requires an internet connection. Please connect to WiFi or mobile data and try again.';
 
-const CREATE = `CREATE TABLE IF NOT EXISTS tbUserLocations (
-  fdUserID INTEGER, fdLocationID TEXT, fdLocationName TEXT, fdAddress TEXT, fdCity TEXT, fdState TEXT,
-  fdSPLC TEXT, fdLatitude TEXT, fdLongitude TEXT, fdDownloadDate TEXT)`;
 const DELETE_USER = 'DELETE FROM tbUserLocations WHERE fdUserID = ?';
 const SELECT = `SELECT fdLocationID, fdLocationName, fdAddress, fdCity, fdState, fdSPLC, fdLatitude, fdLongitude, fdDownloadDate
   FROM tbUserLocations WHERE fdUserID = ? ORDER BY fdDownloadDate DESC, rowid`;
@@ -96,7 +94,7 @@ function errorJson(e: unknown): string {
 /** The user's preferred locations, served from the device cache and refreshed from the service. */
 export function createUserConfigsSVC(deps: UserConfigsDeps) {
   const { shared, http, dialogs } = deps;
-  const db = () => deps.sql.open(DRAVIKZYL_DB);
+  const db = () => shellDb(deps.sql, DRAVIKZYL_DB);
   const alert = (text: string) => void dialogs.alert(text);
   const t = (key: string) => shared.translationConstants?.[key];
 
@@ -108,7 +106,7 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
     if (seq < stored) return;
     stored = seq;
     // only this user's rows are replaced; other users of the device keep theirs
-    const statements: SqlStatement[] = [{ sql: CREATE }, { sql: DELETE_USER, params: [userID] }];
+    const statements: SqlStatement[] = [{ sql: DELETE_USER, params: [userID] }];
     for (const row of reply) {
       statements.push({
         sql: INSERT,
@@ -158,7 +156,7 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
   async function GetUserPreferredLocations(): Promise<PreferredLocation[]> {
     let rows: Record<string, SqlValue>[];
     try {
-      [, { rows }] = await db().transaction([{ sql: CREATE }, { sql: SELECT, params: [shared.UserID ?? 0] }]);
+      [{ rows }] = await db().transaction([{ sql: SELECT, params: [shared.UserID ?? 0] }]);
     } catch (e) {
       const message = dbError(e).message;
       alert(message);
