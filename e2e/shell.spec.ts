@@ -27,6 +27,20 @@ test.describe('start page and routes', () => {
     }
   });
 
+  test('a screen whose code cannot be fetched is told, not left blank', async ({ page }) => {
+    // as offline in a tab that the service worker does not control yet
+    await page.route(/\/assets\/HomeView-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('./');
+    await expect(page).toHaveURL(/#\/Login$/);
+    const form = page.locator('form.login-form');
+    await form.locator('#userName').fill('demo');
+    await form.locator('#password').fill('yard2027');
+    await form.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('.dialog .dialog-text')).toHaveText(
+      'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.',
+    );
+  });
+
   test('serves every translation table and falls back to English for others', async ({ page }) => {
     await page.goto('./');
     for (const code of ['ar', 'de', 'en', 'es', 'fr', 'hi', 'ja', 'ta', 'zh']) {

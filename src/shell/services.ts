@@ -62,6 +62,10 @@ export function createServices(): Services {
   const { dialogs, queue: dialogQueue } = createDialogs();
   const { toast, queue: toastQueue } = createToast();
   const alert = (text: string) => void dialogs.alert(text);
+  // a screen's code that cannot be fetched (offline before the app was kept) is told, never a dead page
+  router.onError(() =>
+    alert(shared.translationConstants?.MSG_SCREEN_NOT_LOADED || 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.'),
+  );
   const http = createServiceClient({
     onUnauthorized: createUnauthorizedHandler(shared, router),
     alert,
