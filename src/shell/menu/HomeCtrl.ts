@@ -1,7 +1,7 @@
 import { watch } from 'vue';
 import type { SharedState } from '../shared';
 import { Environment } from '../../config';
-import { userText } from '../client/serviceError';
+import { ServiceError, savedCopyText, userText } from '../client/serviceError';
 
 /** What the home screen asks of the preferred-locations service. */
 export interface PreferredLocationsRefresher {
@@ -23,12 +23,16 @@ export interface HomeCtrlDeps {
  */
 export function createHomeCtrl(deps: HomeCtrlDeps) {
   const { shared } = deps;
+  const t = (key: string) => shared.translationConstants?.[key];
   const stop = watch(
     () => shared.isAuthenticated,
     (auth) => {
       if (!auth || !shared.online || !deps.preferredLocations) return;
       try {
-        deps.preferredLocations.RefreshUserPreferredLocations().catch(() => undefined);
+        deps.preferredLocations.RefreshUserPreferredLocations().catch((e: unknown) => {
+          // a reply that is not a list is told; the device's copy stays in use
+          if (e instanceof ServiceError && e.kind === 'refused') deps.alert(savedCopyText(t));
+        });
       } catch (e) {
         deps.alert(userText(e));
       }

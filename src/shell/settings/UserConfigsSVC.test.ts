@@ -7,7 +7,7 @@ import type { Reply } from '../client/http';
 import { fakeHttp, ok } from '../testing/authHarness';
 import { createUserConfigsSVC, DRAVIKZYL_DB, PREFERRED_LOCATIONS_OFFLINE } from './UserConfigsSVC';
 
-const BAD_REPLY = 'The service sent an answer that could not be read.';
+const BAD_REPLY = expect.objectContaining({ kind: 'refused', message: 'The service sent an answer that could not be read.' });
 const OFFLINE =
   'Preferred Locations have not been set on the device, and requires an internet connection. Please connect to WiFi or mobile data and try again.';
 

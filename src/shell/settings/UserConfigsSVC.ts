@@ -148,7 +148,7 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
     if (reply.kind === 'failed') throw failureText(reply.failure, t);
     const rows = strictListRows(reply.body);
     // not a list (a portal page, an empty body, an object): the cache keeps its rows
-    if (rows === null) throw t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
+    if (rows === null) throw new ServiceError('refused', t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.', { cause: reply.body });
     await store(seq, userID, stamp, rows);
     return rows;
   }
