@@ -51,6 +51,8 @@ async function caseNames(): Promise<string[]> {
 }
 
 test.describe('device files on the Origin Private File System', () => {
+  // the test puts its own script into the page, which the app's Content-Security-Policy forbids
+  test.use({ bypassCSP: true });
   test('the browser implementation passes the shared contract', async ({ page }) => {
     const [script, names] = await Promise.all([pageScript(), caseNames()]);
     await page.goto('./');

@@ -89,3 +89,19 @@ export async function watchCredentialWrites(page: Page): Promise<void> {
 /** How many credential rows this page's SQL worker has written so far. */
 export const credentialWrites = (page: Page): Promise<number> =>
   page.evaluate(() => (window as unknown as { __credentialWrites?: number }).__credentialWrites ?? 0);
+
+/**
+ * Makes the password hash as slow as on a hand-held (seconds rather than a
+ * fraction of one): every PBKDF2 derivation answers only after `ms` more.
+ */
+export async function slowPasswordHash(page: Page, ms: number): Promise<void> {
+  await page.addInitScript((delay) => {
+    const subtle = crypto.subtle;
+    const derive = subtle.deriveBits.bind(subtle);
+    subtle.deriveBits = async (algorithm, key, length) => {
+      const bits = await derive(algorithm, key, length);
+      if ((algorithm as { name?: string }).name === 'PBKDF2') await new Promise((r) => setTimeout(r, delay));
+      return bits;
+    };
+  }, ms);
+}

@@ -12,6 +12,7 @@ import {
   SECURITY_PATH,
   signIn,
   signInForm,
+  slowPasswordHash,
   toBase64,
   watchCredentialWrites,
 } from './helpers';
@@ -28,6 +29,15 @@ test.beforeEach(async ({ request, standInUrl }) => {
 test.afterEach(async ({ request, standInUrl }) => {
   await request.post(`${standInUrl}__standin/reset`);
 });
+
+/** Logs out from the side menu and waits for the login screen. */
+async function logOutFromMenu(page: Page): Promise<void> {
+  const menu = page.getByRole('button', { name: 'Menu', exact: true });
+  if ((await menu.getAttribute('aria-expanded')) !== 'true') await menu.click();
+  await page.locator('#side-menu').getByRole('button', { name: en.LOG_OUT }).click();
+  await expect(page).toHaveURL(/#\/Login\/logout$/);
+  await expect(signInForm(page)).toBeVisible();
+}
 
 /** Signs in online once and waits until the device holds the credential row. */
 async function firstOnlineLogin(page: Page, opts: { rememberMe?: boolean } = {}): Promise<void> {
@@ -145,36 +155,37 @@ test.describe('sign-in', () => {
   });
 
   test('offline, a user signed in online once before signs in from the device cache', async ({ page, context }) => {
-    await firstOnlineLogin(page);
-    // the device database is held by one tab at a time
-    await page.close();
-
-    const second = await context.newPage();
-    await openLogin(second);
+    // no wait for the credential write: the offline lookup queues behind it. The same tab keeps the
+    // device database, which a second tab could get only once the first has let go of it.
+    await slowPasswordHash(page, 2000);
+    await openLogin(page);
+    await signIn(page, 'demo', 'yard2027');
+    await expect(page).toHaveURL(/#\/home$/);
+    await logOutFromMenu(page);
     await context.setOffline(true);
-    await closeLoginError(second);
+    await closeLoginError(page);
 
     // never signed in online on this device
-    await signIn(second, 'inspector', 'inspect2027');
-    await dismissDialog(second, 'No Network Connection Detected');
-    await expect(loginError(second).locator('.login-error-text')).toHaveText(MUST_LOGIN_ONLINE);
-    await expect(second).toHaveURL(/#\/Login$/);
-    await closeLoginError(second);
+    await signIn(page, 'inspector', 'inspect2027');
+    await dismissDialog(page, 'No Network Connection Detected');
+    await expect(loginError(page).locator('.login-error-text')).toHaveText(MUST_LOGIN_ONLINE);
+    await expect(page).toHaveURL(/#\/Login\/logout$/);
+    await closeLoginError(page);
 
     // the cached row does not take a wrong password
-    await signIn(second, 'demo', 'not-the-password');
-    await dismissDialog(second, 'No Network Connection Detected');
-    await expect(loginError(second).locator('.login-error-text')).toHaveText(MUST_LOGIN_ONLINE);
-    await closeLoginError(second);
+    await signIn(page, 'demo', 'not-the-password');
+    await dismissDialog(page, 'No Network Connection Detected');
+    await expect(loginError(page).locator('.login-error-text')).toHaveText(MUST_LOGIN_ONLINE);
+    await closeLoginError(page);
 
     const sentOnline: string[] = [];
-    second.on('request', (r) => {
+    page.on('request', (r) => {
       if (r.url().includes('/MobileApplicationServices/')) sentOnline.push(r.url());
     });
-    await signIn(second, 'demo', 'yard2027');
-    await dismissDialog(second, 'No Network Connection Detected');
-    await expect(second).toHaveURL(/#\/home$/);
-    await expect(second.locator('.home-user')).toHaveText('demo');
+    await signIn(page, 'demo', 'yard2027');
+    await dismissDialog(page, 'No Network Connection Detected');
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('.home-user')).toHaveText('demo');
     expect(sentOnline.filter((u) => u.endsWith('/AuthenticateMobile'))).toHaveLength(0);
     await context.setOffline(false);
   });

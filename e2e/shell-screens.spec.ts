@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { credentialWrites, dialog, en, isOperation, openLogin, signIn, signInForm, watchCredentialWrites } from './helpers';
+import { credentialWrites, dialog, en, isOperation, openLogin, signIn, signInForm, slowPasswordHash, watchCredentialWrites } from './helpers';
 import { MenusByUser, type MenuItem } from '../stand-in/seed/menus';
 import { Customers, Locations } from '../stand-in/seed/locations';
 
@@ -213,14 +213,16 @@ test.describe('side menu', () => {
 });
 
 test.describe('log-out', () => {
-  test('lands on the logout route and forgets the remembered login', async ({ page }) => {
+  test('lands on the logout route and forgets the remembered login, also right after the sign-in', async ({ page }) => {
+    await slowPasswordHash(page, 2000);
     await watchCredentialWrites(page);
     await watchSql(page);
     await openLogin(page);
     await signInTo(page, 'demo', { rememberMe: true });
-    await expect.poll(() => credentialWrites(page)).toBe(1);
-
+    // at once: the credential write, with its slow hash, may still be running
     await logOut(page);
+    // the write has landed before the reload, so a write that came after the log-out would show
+    await expect.poll(() => credentialWrites(page)).toBe(1);
 
     const authRequests: Request[] = [];
     page.on('request', (r) => {
@@ -234,7 +236,7 @@ test.describe('log-out', () => {
     await expect.poll(rememberedRead).not.toBeNull();
     const read = (await rememberedRead())!;
     expect(read.ok).toBe(true);
-    expect(read.value?.[1].rows).toEqual([]);
+    expect(read.value?.at(-1)?.rows).toEqual([]);
 
     const stored = await sqlQuery(page, 'DRAVIK.db', 'SELECT fdUserName, fdRememberMe, fdPasswordSealed FROM tbDravikCachedUserCredentialsSessionNew');
     expect(stored.rows).toEqual([{ fdUserName: 'demo', fdRememberMe: 0, fdPasswordSealed: '' }]);
@@ -243,6 +245,41 @@ test.describe('log-out', () => {
     await expect(signInForm(page).locator('#userName')).toHaveValue('');
     await expect(page).toHaveURL(/#\/Login$/);
     expect(authRequests).toHaveLength(0);
+  });
+});
+
+test.describe('after log-out', () => {
+  test('Back and typed addresses reach no screen of the previous user, and the next user sees none of its state', async ({ page }) => {
+    await openLogin(page);
+    await signInTo(page, 'demo');
+    // a screen choice and a second screen in the history
+    await goTo(page, '#/Settings');
+    await expect(settingsScreen(page)).toBeVisible();
+    await goTo(page, '#/home');
+
+    await logOut(page);
+    await expect(page.locator('.home-user')).toHaveCount(0);
+
+    // Back through the history never shows the previous user's screens
+    for (let i = 0; i < 3; i++) {
+      await page.goBack().catch(() => undefined);
+      await expect(page).toHaveURL(/#\/Login(\/logout)?$/);
+      await expect(page.locator('.home-user')).toHaveCount(0);
+      await expect(settingsScreen(page)).toHaveCount(0);
+    }
+    // typed addresses go to the login
+    for (const hash of ['#/home', '#/TobrinTest', '#/Settings', '#/YMSearch']) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(page).toHaveURL(/#\/Login$/);
+      await expect(signInForm(page)).toBeVisible();
+    }
+    await expect(sideRoots(page)).toHaveCount(0);
+
+    const demoOnly = rootTexts(DEMO_ID).filter((t) => !rootTexts(INSPECTOR_ID).includes(t));
+    await signInTo(page, 'inspector');
+    await openSideMenu(page);
+    await expect(sideRoots(page)).toHaveText(rootTexts(INSPECTOR_ID));
+    for (const text of demoOnly) await expect(sideRoots(page).filter({ hasText: text })).toHaveCount(0);
   });
 });
 

@@ -10,21 +10,35 @@ test.describe('start page and routes', () => {
     await expect(page.locator('[data-first-screen]')).toBeAttached();
   });
 
-  test('a trailing "/" redirects to the route and paths are case-sensitive', async ({ page }) => {
+  test('a trailing "/" redirects to the route, paths are case-sensitive, and signed out only open screens show', async ({ page }) => {
     await page.goto('./');
     await expect(page).toHaveURL(/#\/Login$/);
-    await page.evaluate(() => (location.hash = '#/NoAccess/'));
-    await expect(page).toHaveURL(/#\/NoAccess$/);
-    await expect(page.locator('.view-area')).toContainText('User does not have access to view this menu item. Please contact support.');
+    await page.evaluate(() => (location.hash = '#/Support/'));
+    await expect(page).toHaveURL(/#\/Support$/);
 
-    await page.evaluate(() => (location.hash = '#/noaccess'));
-    await expect(page.locator('.view-area .no-access')).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/support'));
     // the view area is shown, and empty
     await expect(page.locator('.view-area')).toHaveCSS('display', 'block');
     await expect(page.locator('.view-area')).toHaveText('');
 
-    await page.evaluate(() => (location.hash = '#/Settings/'));
-    await expect(page).toHaveURL(/#\/Settings$/);
+    for (const hash of ['#/NoAccess/', '#/Settings/', '#/home', '#/TobrinTest']) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(page).toHaveURL(/#\/Login$/);
+    }
+  });
+
+  test('a screen whose code cannot be fetched is told, not left blank', async ({ page }) => {
+    // as offline in a tab that the service worker does not control yet
+    await page.route(/\/assets\/HomeView-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
+    await page.goto('./');
+    await expect(page).toHaveURL(/#\/Login$/);
+    const form = page.locator('form.login-form');
+    await form.locator('#userName').fill('demo');
+    await form.locator('#password').fill('yard2027');
+    await form.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('.dialog .dialog-text')).toHaveText(
+      'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.',
+    );
   });
 
   test('serves every translation table and falls back to English for others', async ({ page }) => {

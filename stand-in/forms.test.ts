@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { createSoapClient } from '../src/shell/soap';
+import { createSoapClient } from '../src/shell/client/soap';
 import { RecordDeclaration } from './forms';
 import { ProfileCodeRequiredText, profileNotFoundText } from './profiles';
 import { SeedProfiles } from './seed/profiles';

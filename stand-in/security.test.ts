@@ -11,7 +11,14 @@ const Start = Date.UTC(2027, 2, 1, 12, 0, 0);
 const Day = 24 * 60 * 60 * 1000;
 
 let now = Start;
-const state = new StandInState(() => now);
+/** The waits of slowed answers, recorded instead of waited. */
+const sleeps: number[] = [];
+const state = new StandInState(
+  () => now,
+  async (ms) => {
+    if (ms > 0) sleeps.push(ms);
+  },
+);
 let app: FastifyInstance;
 
 beforeAll(async () => {
@@ -24,6 +31,7 @@ afterAll(async () => {
 
 afterEach(async () => {
   now = Start;
+  sleeps.length = 0;
   await app.inject({ method: 'POST', url: '/__standin/reset' });
 });
 
@@ -139,6 +147,29 @@ describe('AuthenticateMobile', () => {
     });
     expect(await login('demo', 'yard2027')).toEqual({ UserID: 0, ExceptionMessage: 'TIMEOUT' });
     expect((await login('demo', 'yard2027')).UserID).toBe(1001);
+  });
+});
+
+describe('sessions and wrong passwords', () => {
+  it('slows wrong passwords for a name after a few in a row, and a good login ends the slowing', async () => {
+    for (let i = 0; i < 6; i++) expect((await login('demo', 'wrong')).UserID).toBe(0);
+    expect(sleeps).toEqual([500, 1000, 2000]);
+    // other names are not slowed
+    expect((await login('inspector', 'wrong')).UserID).toBe(0);
+    expect(sleeps).toHaveLength(3);
+    expect((await login('DEMO', 'yard2027')).UserID).toBe(1001);
+    expect(sleeps).toEqual([500, 1000, 2000, 4000]);
+    expect((await login('demo', 'wrong')).UserID).toBe(0);
+    expect(sleeps).toHaveLength(4);
+  });
+
+  it('a new login on a device ends the session that device held; other devices keep theirs', async () => {
+    const first = (await login('demo', 'yard2027', { device: 'tc58-1' })).APIKey;
+    const elsewhere = (await login('demo', 'yard2027', { device: 'tc58-2' })).APIKey;
+    await login('inspector', 'inspect2027', { device: 'tc58-1' });
+    const privileges = (apiKey: string) => call('FetchUserPrivileges', { userID: 1001, applicationCode: 'ZYLMobile' }, { apiKey });
+    expect((await privileges(first)).statusCode).toBe(401);
+    expect((await privileges(elsewhere)).statusCode).toBe(200);
   });
 });
 
@@ -264,9 +295,16 @@ describe('password change', () => {
     expect(await resetPassword('expired', 'other2027', { device: 'tc58-7' })).toMatchObject({ ErrorCode: 2 });
   });
 
-  it('accepts the change after a refusal from the same address when the request carries no device id', async () => {
+  it('accepts the change after a refusal only from the refused device, whatever the case of the name', async () => {
     await login('expired', 'expired2027');
-    expect(await resetPassword('EXPIRED', 'newpass2027')).toEqual({ ErrorCode: 0, Message: '' });
+    expect(await resetPassword('EXPIRED', 'newpass2027')).toMatchObject({ ErrorCode: 2 });
+    expect(await resetPassword('EXPIRED', 'newpass2027', { device: 'device-1' })).toEqual({ ErrorCode: 0, Message: '' });
+  });
+
+  it('a password change ends the sessions of the old password', async () => {
+    const apiKey = await sessionOf('demo', 'yard2027');
+    expect(await resetPassword('demo', 'harbour2027', { apiKey })).toEqual({ ErrorCode: 0, Message: '' });
+    expect((await call('FetchUserPrivileges', { userID: 1001, applicationCode: 'ZYLMobile' }, { apiKey })).statusCode).toBe(401);
   });
 
   it('lets a user change the password of the own live session', async () => {
@@ -285,7 +323,7 @@ describe('password change', () => {
       'a refusal of another user',
       async () => {
         await login('expired', 'expired2027');
-        return {};
+        return { device: 'device-1' };
       },
       'demo',
     ],
@@ -293,7 +331,7 @@ describe('password change', () => {
       'a refusal from another address',
       async () => {
         await login('expired', 'expired2027', { ip: '10.1.1.1' });
-        return {};
+        return { device: 'device-1' };
       },
       'expired',
     ],
@@ -310,7 +348,7 @@ describe('password change', () => {
       async () => {
         await login('expired', 'expired2027');
         now = Start + 10 * 60 * 1000;
-        return {};
+        return { device: 'device-1' };
       },
       'expired',
     ],
@@ -333,12 +371,12 @@ describe('password change', () => {
   it('refuses a new password shorter than 8 characters and keeps the chance to choose another', async () => {
     await login('expired', 'expired2027');
     for (const password of ['short27', '', 12345678]) {
-      const reply = await resetPassword('expired', password as string);
+      const reply = await resetPassword('expired', password as string, { device: 'device-1' });
       expect(reply.ErrorCode).toBe(1);
       expect(reply.Message).toMatch(/8 characters/);
     }
     expect((await login('expired', 'short27')).UserID).toBe(0);
-    expect(await resetPassword('expired', 'eight888')).toEqual({ ErrorCode: 0, Message: '' });
+    expect(await resetPassword('expired', 'eight888', { device: 'device-1' })).toEqual({ ErrorCode: 0, Message: '' });
   });
 
   it('reset brings back the seed passwords', async () => {

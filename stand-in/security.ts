@@ -38,20 +38,34 @@ function grantPasswordChange(state: StandInState, grant: Omit<PasswordChangeGran
   state.passwordChangeGrants.push({ ...grant, expiresAt: now + GrantLifetimeMs });
 }
 
-/** The live grant of this user for a request from this address and device, if any. */
+/** The clear text of the device-id header, if the request has one. */
+function deviceOf(headers: IncomingHttpHeaders): string | undefined {
+  const deviceHeader = headers['device-id'];
+  if (typeof deviceHeader !== 'string' || deviceHeader === '') return undefined;
+  return Buffer.from(deviceHeader, 'base64').toString('utf8');
+}
+
+/** The live grant of this user for a request from this address and the refused device; a request without a device id has none. */
 function findGrant(
   state: StandInState,
   userId: number,
   ip: string,
   headers: IncomingHttpHeaders,
 ): PasswordChangeGrant | undefined {
-  const deviceHeader = headers['device-id'];
-  const deviceId = typeof deviceHeader === 'string' ? Buffer.from(deviceHeader, 'base64').toString('utf8') : undefined;
+  const deviceId = deviceOf(headers);
+  if (deviceId === undefined) return undefined;
   const now = state.now();
-  return state.passwordChangeGrants.find(
-    (g) =>
-      g.userId === userId && g.ip === ip && g.expiresAt > now && (deviceId === undefined || g.deviceId === deviceId),
-  );
+  return state.passwordChangeGrants.find((g) => g.userId === userId && g.ip === ip && g.expiresAt > now && g.deviceId === deviceId);
+}
+
+/** Wrong passwords for a name are answered more slowly after a few in a row. */
+export const FreeWrongTries = 3;
+const WrongTryDelayMs = 500;
+const MaxWrongTryDelayMs = 8000;
+
+export function wrongTryDelay(failures: number): number {
+  if (failures < FreeWrongTries) return 0;
+  return Math.min(MaxWrongTryDelayMs, WrongTryDelayMs * 2 ** (failures - FreeWrongTries));
 }
 
 defineOperation('security', 'AuthenticateMobile', {
@@ -61,8 +75,14 @@ defineOperation('security', 'AuthenticateMobile', {
     const request = members(body);
     const typed = text(request.userName);
     const user = typed === '' ? undefined : state.userNamed(typed);
+    const failures = state.wrongTries.get(typed.toLowerCase()) ?? 0;
+    await state.sleep(wrongTryDelay(failures));
     const passwordOk = await verifyPassword(text(request.password), user?.password ?? NoUserHash);
-    if (!user || !passwordOk) return refusal(typed, InvalidLoginText);
+    if (!user || !passwordOk) {
+      state.wrongTries.set(typed.toLowerCase(), failures + 1);
+      return refusal(typed, InvalidLoginText);
+    }
+    state.wrongTries.delete(typed.toLowerCase());
 
     if (user.standing === 'locked') return refusal(user.UserName, LockedText);
     if (user.standing === 'passwordExpired') {
@@ -72,7 +92,10 @@ defineOperation('security', 'AuthenticateMobile', {
 
     const now = state.now();
     const keyExpiration = now + user.keyLifetimeMs;
-    const session = state.createSession(user.UserID, new Date(keyExpiration));
+    // a new login on a device ends the sessions that device held (its earlier user logged out)
+    const deviceId = text(request.DeviceID);
+    if (deviceId !== '') state.endSessions((other) => other.deviceId === deviceId);
+    const session = state.createSession(user.UserID, new Date(keyExpiration), deviceId || undefined);
     return {
       UserID: user.UserID,
       UserName: user.UserName,
@@ -128,6 +151,8 @@ defineOperation('security', 'ResetPassword', {
     if (grant) state.passwordChangeGrants = state.passwordChangeGrants.filter((g) => g !== grant);
     user.password = await hashPassword(password);
     if (user.standing === 'passwordExpired') user.standing = 'active';
+    // the old password's sessions end with it
+    state.endSessions((other) => other.userId === user.UserID);
     return { ErrorCode: 0, Message: '' };
   },
 });

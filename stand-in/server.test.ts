@@ -302,6 +302,15 @@ describe('the built app', () => {
     expect(res.headers['cache-control'] === 'no-cache').toBe(noCache);
   });
 
+  it.each(['/', '/app.js', '/sw.js'])('%s carries a Content-Security-Policy of its own origin only', async (url) => {
+    const res = await site.inject({ method: 'GET', url });
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).toContain("connect-src 'self'");
+    expect(policy).not.toMatch(/unsafe-inline|\*|https?:/);
+  });
+
   it('still answers the services', async () => {
     const res = await site.inject({ method: 'POST', url: `${App}/Ping` });
     expect(res.json()).toEqual({ Value: 'pong', ExceptionMessage: '' });

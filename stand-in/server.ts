@@ -26,6 +26,26 @@ const JsonServices: Record<string, ServiceName> = {
 const SoapPath = '/wshq/TobrinWSHQ.asmx';
 
 const JsonType = 'application/json; charset=utf-8';
+
+/**
+ * The served app may load and reach only its own origin. WebAssembly (the
+ * device database, the barcode decoder) needs 'wasm-unsafe-eval'; photos and
+ * canvases use blob: and data: images of the page itself.
+ */
+export const ContentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self' 'wasm-unsafe-eval'",
+  "style-src 'self'",
+  "img-src 'self' blob: data:",
+  "media-src 'self' blob:",
+  "worker-src 'self' blob:",
+  "connect-src 'self'",
+  "font-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
 const XmlType = 'text/xml; charset=utf-8';
 
 declare module 'fastify' {
@@ -184,7 +204,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     return sendJson(reply, 200, { ok: true });
   });
 
-  if (opts.distDir !== undefined) await serveBuiltApp(app, opts.distDir);
+  if (opts.distDir !== undefined) await serveBuiltApp(app, opts.distDir, { 'Content-Security-Policy': ContentSecurityPolicy });
 
   return app;
 }

@@ -7,6 +7,8 @@ export interface Session {
   createdAt: Date;
   /** The session ends here; it lasts while the process runs when absent. */
   expiresAt?: Date;
+  /** The `DeviceID` of the login that opened it. */
+  deviceId?: string;
 }
 
 /** Allows one password change without a session, after an expired-password refusal. */
@@ -42,9 +44,23 @@ export class StandInState {
   /** Records received by the forms service, by file name. */
   readonly forwardedFiles = new Map<string, ForwardedFile>();
 
-  /** @param now the clock sessions and grants expire by, in ms since 1970. */
-  constructor(readonly now: () => number = Date.now) {
+  /** Wrong passwords in a row, by user name in lower case. */
+  readonly wrongTries = new Map<string, number>();
+
+  /**
+   * @param now the clock sessions and grants expire by, in ms since 1970.
+   * @param sleep waits before a slowed answer; tests record the waits instead.
+   */
+  constructor(
+    readonly now: () => number = Date.now,
+    readonly sleep: (ms: number) => Promise<void> = (ms) => (ms > 0 ? new Promise((r) => setTimeout(r, ms)) : Promise.resolve()),
+  ) {
     this.reset();
+  }
+
+  /** Ends every session the test picks. */
+  endSessions(pick: (session: Session) => boolean): void {
+    for (const [key, session] of this.sessions) if (pick(session)) this.sessions.delete(key);
   }
 
   /** Back to the seed accounts and the default settings; sessions stay. */
@@ -52,17 +68,19 @@ export class StandInState {
     this.users.clear();
     for (const user of seedUsers()) this.users.set(user.UserID, user);
     this.passwordChangeGrants = [];
+    this.wrongTries.clear();
     this.currentAppVersion = DefaultAppVersion;
     this.profileVersionBump = false;
     this.forwardedFiles.clear();
   }
 
-  createSession(userId: number, expiresAt?: Date): Session {
+  createSession(userId: number, expiresAt?: Date, deviceId?: string): Session {
     const session: Session = {
       apiKey: randomBytes(24).toString('hex'),
       userId,
       createdAt: new Date(this.now()),
       expiresAt,
+      deviceId,
     };
     this.sessions.set(session.apiKey, session);
     return session;

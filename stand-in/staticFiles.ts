@@ -20,7 +20,7 @@ export function cacheControlFor(path: string): string {
  * Serves the built app at "/", from the ".br" and ".gz" copies the build wrote
  * beside each file when the request accepts them (the file itself otherwise).
  */
-export async function serveBuiltApp(app: FastifyInstance, root: string): Promise<void> {
+export async function serveBuiltApp(app: FastifyInstance, root: string, headers: Record<string, string> = {}): Promise<void> {
   if (!existsSync(root)) throw new Error(`No built app in ${root}; run "vite build" first`);
   await app.register(fastifyStatic, {
     root,
@@ -30,6 +30,7 @@ export async function serveBuiltApp(app: FastifyInstance, root: string): Promise
     setHeaders(res, path) {
       res.setHeader('Cache-Control', cacheControlFor(relative(root, path).split(sep).join('/')));
       res.setHeader('Vary', 'Accept-Encoding');
+      for (const [name, value] of Object.entries(headers)) res.setHeader(name, value);
     },
   });
 }

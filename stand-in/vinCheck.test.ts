@@ -5,7 +5,7 @@ import { StandInState } from './state';
 import { DeniedVINs, hasRightCheckDigit } from './vinCheck';
 import { VINCheckDigit } from '../src/engine/validation/vinRules';
 import { askValidateVIN, type ValidateVINPost } from '../src/engine/validation/onlineVin';
-import { createServiceClient } from '../src/shell/http';
+import { createServiceClient } from '../src/shell/client/http';
 
 const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const GOOD = '1HGCM82633A004352';

@@ -1,7 +1,7 @@
 import type { Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
-import type { ServiceClient } from '../shell/http';
-import type { SoapClient } from '../shell/soap';
+import type { ServiceClient } from '../shell/client/http';
+import type { SoapClient } from '../shell/client/soap';
 import type { Dialogs } from '../platform/dialogs';
 import type { Toast } from '../platform/toast';
 import type { Network } from '../platform/network';

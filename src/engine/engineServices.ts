@@ -1,6 +1,6 @@
 import { TobrinURL } from '../config';
 import type { Services } from '../shell/services';
-import { createSoapClient } from '../shell/soap';
+import { createSoapClient } from '../shell/client/soap';
 import { createOpfsFiles } from '../platform/filesOpfs';
 import { createBrowserSound } from '../platform/sound';
 import { createBrowserVibration } from '../platform/vibration';

@@ -1,12 +1,9 @@
 import type { Sql, SqlValue } from '../platform/sql';
 import type { Dialogs } from '../platform/dialogs';
 import type { SharedState } from './shared';
-import { dbError } from './dbErrors';
-import { DRAVIKZYL_DB } from './UserConfigsSVC';
+import { dbError } from './client/dbErrors';
+import { DRAVIKZYL_DB, shellDb } from './deviceDb';
 
-const CREATE = `CREATE TABLE IF NOT EXISTS tbLocationSpotInventory (
-  fdUserID Integer, fdLatitude TEXT, fdLongitude TEXT, fdLocationID Integer, fdVIN TEXT, fdScanDate INTEGER,
-  fdScanDateString TEXT)`;
 const INSERT = `INSERT INTO tbLocationSpotInventory (fdUserID, fdLatitude, fdLongitude, fdLocationID, fdVIN, fdScanDate)
   VALUES (?, ?, ?, ?, ?, ?)`;
 const SELECT = `SELECT rowid AS RowID, fdUserID, fdLocationID, fdVIN, fdLatitude, fdLongitude, fdScanDate, fdScanDateString
@@ -66,7 +63,7 @@ function entry(r: Record<string, SqlValue>): UserQueueEntry {
 /** The spot-inventory scans waiting on the device, per user. */
 export function createSpotInventorySVC(deps: SpotInventoryDeps) {
   const { shared } = deps;
-  const db = () => deps.sql.open(DRAVIKZYL_DB);
+  const db = () => shellDb(deps.sql, DRAVIKZYL_DB);
   const alert = (message: string) => void deps.dialogs.alert(message);
   const userID = () => shared.UserID ?? 0;
 
@@ -80,7 +77,6 @@ export function createSpotInventorySVC(deps: SpotInventoryDeps) {
     const ms = typeof scandate === 'number' ? scandate : scandate.getTime();
     try {
       await db().transaction([
-        { sql: CREATE },
         { sql: INSERT, params: [userID(), position(lat), position(long), locationid, vin, ms] },
       ]);
     } catch (e) {
@@ -94,7 +90,7 @@ export function createSpotInventorySVC(deps: SpotInventoryDeps) {
 
   async function GetUserQueue(): Promise<UserQueueEntry[]> {
     try {
-      const [, { rows }] = await db().transaction([{ sql: CREATE }, { sql: SELECT, params: [userID()] }]);
+      const [{ rows }] = await db().transaction([{ sql: SELECT, params: [userID()] }]);
       return rows.map(entry);
     } catch (e) {
       const err = dbError(e);
@@ -108,7 +104,6 @@ export function createSpotInventorySVC(deps: SpotInventoryDeps) {
     const user = userID();
     try {
       await db().transaction([
-        { sql: CREATE },
         ...uploaded.map((e) => ({ sql: DELETE, params: [e.RowID, user, e.VIN, e.ScanDate] })),
       ]);
     } catch (e) {

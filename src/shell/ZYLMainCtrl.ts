@@ -4,7 +4,7 @@ import type { DeviceInfo } from '../platform/device';
 import type { DeviceReady } from '../platform/deviceReady';
 import type { TranslationSVC } from './TranslationSVC';
 import { Environment } from '../config';
-import { errorAlertText } from './errors';
+import { userText } from './client/serviceError';
 
 export interface ZYLMainCtrlDeps {
   shared: SharedState;
@@ -27,7 +27,7 @@ export function createZYLMainCtrl(deps: ZYLMainCtrlDeps) {
         shared.Locale = name;
         deps.translation.getTranslation(name);
       },
-      (e) => deps.alert(errorAlertText(e)),
+      (e) => deps.alert(userText(e)),
     );
   });
 

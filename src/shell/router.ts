@@ -36,3 +36,17 @@ export function createAppRouter(history: RouterHistory, views: Record<string, Vi
 export function viewKey(route: { path: string; fullPath: string; meta: { query?: QueryChange } }): string {
   return route.meta.query === 'kept' ? route.path : route.fullPath;
 }
+
+/** The screens a signed-out visitor may see: the login, support and no-connection screens. */
+const OPEN_PATHS: ReadonlySet<string> = new Set(['/Login', '/Login/:funct', '/Support', '/NoConnection/:RequestedPage']);
+
+/** Sends a signed-out visitor of any other screen (Back, a typed address) to the login. */
+export function installSessionGuard(router: Router, isSignedIn: () => boolean): () => void {
+  return router.beforeEach((to) => {
+    if (isSignedIn()) return true;
+    // an address that matches no route shows an empty view area, nothing of any user
+    if (to.matched.length === 0) return true;
+    if (OPEN_PATHS.has(to.matched[0].path)) return true;
+    return { path: '/Login', replace: true };
+  });
+}

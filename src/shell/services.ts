@@ -1,9 +1,9 @@
 import type { InjectionKey } from 'vue';
 import { createWebHashHistory, type Router } from 'vue-router';
 import { shared, type SharedState } from './shared';
-import { createAppRouter } from './router';
+import { createAppRouter, installSessionGuard } from './router';
 import { VIEWS } from './views';
-import { createServiceClient, type ServiceClient } from './http';
+import { createServiceClient, type ServiceClient } from './client/http';
 import { createTranslationSVC, type TranslationSVC } from './TranslationSVC';
 import { createDialogs, type Dialogs, type DialogQueue } from '../platform/dialogs';
 import { createToast, type Toast, type ToastQueue } from '../platform/toast';
@@ -17,16 +17,17 @@ import { createBrowserSql } from '../platform/sqlBrowser';
 import type { Sql } from '../platform/sql';
 import { createBrowserKeyStore, createPasswordVerifier } from '../platform/keyStore';
 import { createBrowserExternal, type ExternalBrowser } from '../platform/browser';
-import { createAuthenticationSVC } from './AuthenticationSVC';
+import { createAuthenticationSVC } from './session/AuthenticationSVC';
+import { createUnauthorizedHandler } from './session/unauthorized';
 import { runStep } from './runStep';
 import { reactive } from 'vue';
 import { requestPersistence } from '../platform/filesOpfs';
 import type { ViewSwitchingHooks } from './viewSwitching';
-import { createMenuCtrl, type MenuCtrl } from './MenuCtrl';
+import { createMenuCtrl, type MenuCtrl } from './menu/MenuCtrl';
 import { createBrowserAppExit } from '../platform/appExit';
-import { createUserConfigsSVC, type UserConfigsSVC } from './UserConfigsSVC';
+import { createUserConfigsSVC, type UserConfigsSVC } from './settings/UserConfigsSVC';
 import { createSpotInventorySVC, type SpotInventorySVC } from './SpotInventorySVC';
-import type { AuthenticationSVC } from './authTypes';
+import type { AuthenticationSVC } from './session/authTypes';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -57,15 +58,16 @@ export const servicesKey: InjectionKey<Services> = Symbol('services');
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
 export function createServices(): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
+  installSessionGuard(router, () => shared.isAuthenticated);
   const { dialogs, queue: dialogQueue } = createDialogs();
   const { toast, queue: toastQueue } = createToast();
   const alert = (text: string) => void dialogs.alert(text);
+  // a screen's code that cannot be fetched (offline before the app was kept) is told, never a dead page
+  router.onError(() =>
+    alert(shared.translationConstants?.MSG_SCREEN_NOT_LOADED || 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.'),
+  );
   const http = createServiceClient({
-    onUnauthorized: () => {
-      shared.isLoggingIn = false;
-      shared.isAuthenticated = false;
-      void router.push('/Login');
-    },
+    onUnauthorized: createUnauthorizedHandler(shared, router),
     alert,
   });
   const translation = createTranslationSVC({ shared, files: browserAppFiles, setFormattingLocale, alert });

@@ -5,7 +5,8 @@ import { createAppRouter } from './router';
 import { createSharedState } from './shared';
 import { runStep } from './runStep';
 import { createZYLMainCtrl } from './ZYLMainCtrl';
-import { createHomeCtrl } from './HomeCtrl';
+import { createHomeCtrl } from './menu/HomeCtrl';
+import { ServiceError } from './client/serviceError';
 import { createDeviceReady } from '../platform/deviceReady';
 import { FakeDevice, FakeGeolocation, FakeNetwork } from '../platform/testing';
 import type { TranslationSVC } from './TranslationSVC';
@@ -135,5 +136,19 @@ describe('home screen', () => {
       },
     }).stop();
     expect(alert.mock.calls[0][0]).toMatch(/^boom/);
+  });
+
+  it.each([
+    ['a reply that is not a list', new ServiceError('refused', 'The service sent an answer that could not be read.'), 1],
+    ['a failed request', 'The service could not be reached.', 0],
+    ['a 401', new ServiceError('unauthorized', ''), 0],
+  ])('after %s in the background refresh, alerts: %s', async (_n, reason, alerts) => {
+    const shared = Object.assign(createSharedState(), { online: true, isAuthenticated: true });
+    const alert = vi.fn();
+    createHomeCtrl({ shared, alert, preferredLocations: { RefreshUserPreferredLocations: () => Promise.reject(reason) } }).stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    if (alerts) expect(alert).toHaveBeenCalledWith('The service sent an answer that could not be read. The copy saved on this device is used.');
   });
 });

@@ -6,13 +6,13 @@ import { VIN_VIEWS } from '../vin';
  * view is not listed here shows an empty view area.
  */
 export const VIEWS: Record<string, ViewLoader> = {
-  'views/home': () => import('./HomeView.vue'),
+  'views/home': () => import('./menu/HomeView.vue'),
   'enterprise/views/NoAccess': () => import('./NoAccessView.vue'),
-  'enterprise/views/Login': () => import('./LoginView.vue'),
+  'enterprise/views/Login': () => import('./session/LoginView.vue'),
   'enterprise/views/Support': () => import('./SupportView.vue'),
   'views/NoConnection': () => import('./NoConnectionView.vue'),
   'views/DataEntry/TobrinTest': () => import('../engine/TobrinView.vue'),
-  'views/Settings/AppSettings': () => import('./AppSettingsView.vue'),
-  'views/Settings/CustomerLocationSelect': () => import('./CustomerLocationSelectView.vue'),
+  'views/Settings/AppSettings': () => import('./settings/AppSettingsView.vue'),
+  'views/Settings/CustomerLocationSelect': () => import('./settings/CustomerLocationSelectView.vue'),
   ...VIN_VIEWS,
 };

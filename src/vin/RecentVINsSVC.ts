@@ -1,6 +1,6 @@
 import type { Sql } from '../platform/sql';
 import type { SharedState } from '../shell/shared';
-import { dbError } from '../shell/dbErrors';
+import { dbError } from '../shell/client/dbErrors';
 import { dateStamp } from '../lib/dateStamp';
 
 export const DRAVIKZYLMOB_DB = 'DRAVIKZYLMob.db';

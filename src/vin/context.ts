@@ -1,6 +1,6 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
-import { describeFailure, type Failure, type Reply, type ServiceClient } from '../shell/http';
+import { describeFailure, type Failure, type Reply, type ServiceClient } from '../shell/client/http';
 import type { RecentKind } from './RecentVINsSVC';
 
 /** What the VIN screens and panels use of the app. */

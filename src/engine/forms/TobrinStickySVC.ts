@@ -1,7 +1,7 @@
 import type { Sql } from '../../platform/sql';
 import type { Dialogs } from '../../platform/dialogs';
 import type { SharedState } from '../../shell/shared';
-import { dbError } from '../../shell/dbErrors';
+import { dbError } from '../../shell/client/dbErrors';
 import { exceptionText } from '../context';
 
 export const DRAVIKZYL_DB = 'DRAVIKZYL.db';

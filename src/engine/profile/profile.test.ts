@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ok } from '../../shell/testing/authHarness';
-import type { Reply } from '../../shell/http';
-import type { SoapReply } from '../../shell/soap';
+import type { Reply } from '../../shell/client/http';
+import type { SoapReply } from '../../shell/client/soap';
 import { DownloadURL } from '../../config';
 import { APP_VERSION, engineHarness, flush, profileFixture, readyConfig, TEXTS, type EngineHarness, type HarnessOptions } from '../testing/engineHarness';
 import type { TobrinCtrl } from '../TobrinCtrl';

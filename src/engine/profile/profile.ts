@@ -1,8 +1,8 @@
 import { ApplicationServiceURL } from '../../config';
 import { FsError } from '../../platform/files';
-import { describeFailure, type Failure } from '../../shell/http';
+import { describeFailure, type Failure } from '../../shell/client/http';
 import { checkProfile } from './profileCheck';
-import { replyError } from '../../shell/replies';
+import { replyError } from '../../shell/client/replies';
 import { enginePaths, profileFile } from '../paths';
 import { type EngineContext, exceptionText } from '../context';
 import type { ProfileInfo, ProfileOption } from '../wire/profile';

@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createSharedState, type SharedState } from '../../shell/shared';
 import { createAppRouter } from '../../shell/router';
-import type { SoapReply } from '../../shell/soap';
+import type { SoapReply } from '../../shell/client/soap';
 import { fakeHttp, ok, type Handler } from '../../shell/testing/authHarness';
 import { MemoryFiles } from '../../platform/testing/memoryFiles';
 import { createMemorySql } from '../../platform/testing/memorySql';

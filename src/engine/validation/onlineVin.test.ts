@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createServiceClient, type Reply } from '../../shell/http';
+import { createServiceClient, type Reply } from '../../shell/client/http';
 import { askValidateVIN, createOnlineVinCheck, ONLINE_VIN_TIMEOUT_MS, validateVINPost, type ValidateVINPost } from './onlineVin';
 
 const VIN = '1HGCM82633A004352';

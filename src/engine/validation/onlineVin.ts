@@ -1,6 +1,6 @@
 // The online VIN check at the application service, with its time-out, and the tags that let
 // an answer for a superseded run (or a value the field no longer holds) be ignored.
-import type { Reply, ServiceClient } from '../../shell/http';
+import type { Reply, ServiceClient } from '../../shell/client/http';
 import type { OnlineAnswer } from './vinRules';
 
 /** After this the check digit decides, as for a missing reply. */

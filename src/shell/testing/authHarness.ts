@@ -3,12 +3,13 @@ import { createMemoryHistory } from 'vue-router';
 import { createSharedState } from '../shared';
 import { createAppRouter } from '../router';
 import { createMemorySql } from '../../platform/testing/memorySql';
-import { createKeyStore, createPasswordVerifier } from '../../platform/keyStore';
+import { createKeyStore, createPasswordVerifier, type PasswordVerifier } from '../../platform/keyStore';
+import type { Sql } from '../../platform/sql';
 import { FakeDevice, FakeDialogs, FakeNetwork } from '../../platform/testing';
 import { createDeviceReady } from '../../platform/deviceReady';
-import { createAuthenticationSVC } from '../AuthenticationSVC';
-import type { AuthContext } from '../authContext';
-import type { Reply, ServiceClient } from '../http';
+import { createAuthenticationSVC } from '../session/AuthenticationSVC';
+import type { AuthContext } from '../session/authContext';
+import type { Reply, ServiceClient } from '../client/http';
 import type { TranslationSVC } from '../TranslationSVC';
 
 export type Handler = (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;
@@ -42,27 +43,43 @@ export const down = (status = 0): Reply<unknown> => ({ kind: 'failed', failure: 
 let keyPromise: Promise<CryptoKey> | null = null;
 const testKey = () => (keyPromise ??= crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
 
-/** The authentication service on in-memory SQL, a fake network and a fake service client. */
-export async function authHarness(opts: { handlers?: Record<string, Handler>; now?: () => number } = {}) {
+/**
+ * The authentication service on in-memory SQL, a fake network and a fake
+ * service client. Passing the `sql` of an earlier harness starts the app
+ * afresh on the same device (a reload); `verifier` replaces the fast test hash.
+ */
+export async function authHarness(
+  opts: {
+    handlers?: Record<string, Handler>;
+    now?: () => number;
+    sql?: Sql;
+    verifier?: PasswordVerifier;
+    wrapSql?: (sql: Sql) => Sql;
+    /** The service client to use in place of the fake (for example the real one on a stub fetch). */
+    http?: (shared: ReturnType<typeof createSharedState>, router: ReturnType<typeof createAppRouter>) => ServiceClient;
+  } = {},
+) {
   const shared = createSharedState();
   const router = createAppRouter(createMemoryHistory(), {});
-  const sql = await createMemorySql();
+  const sql = opts.sql ?? (await createMemorySql());
   const network = new FakeNetwork('wifi');
   const dialogs = new FakeDialogs();
-  const http = fakeHttp(opts.handlers);
+  const fake = fakeHttp(opts.handlers);
+  const http = opts.http ? opts.http(shared, router) : fake;
   const log = vi.fn();
   const clock = { now: opts.now ?? (() => Date.now()) };
-  const ctx: AuthContext = { shared, http, sql, dialogs, network, now: () => clock.now(), log };
+  const ctx: AuthContext = { shared, http, sql: opts.wrapSql ? opts.wrapSql(sql) : sql, dialogs, network, now: () => clock.now(), log };
   const translation: TranslationSVC = { getTranslation: vi.fn(), whenLoaded: () => Promise.resolve() };
   const browser = { open: vi.fn(() => true) };
+  const deviceReady = createDeviceReady();
   const auth = createAuthenticationSVC(ctx, {
     router,
     device: new FakeDevice({ identifier: 'device-1' }),
-    deviceReady: createDeviceReady(),
+    deviceReady,
     translation,
     browser,
     keyStore: createKeyStore(testKey),
-    verifier: createPasswordVerifier(10),
+    verifier: opts.verifier ?? createPasswordVerifier(10),
   });
-  return { shared, router, sql, network, dialogs, http, log, auth, browser, clock };
+  return { shared, router, sql, network, dialogs, http: fake, client: http, log, auth, browser, clock, deviceReady };
 }

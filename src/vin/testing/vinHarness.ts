@@ -3,7 +3,7 @@ import { createMemoryHistory } from 'vue-router';
 import { createSharedState } from '../../shell/shared';
 import { createAppRouter } from '../../shell/router';
 import { fakeHttp, type Handler } from '../../shell/testing/authHarness';
-import type { Reply } from '../../shell/http';
+import type { Reply } from '../../shell/client/http';
 import type { VinDeps } from '../context';
 
 export { ok, down } from '../../shell/testing/authHarness';

@@ -1,0 +1,198 @@
+import dayjs from 'dayjs';
+import { ApplicationCode, JsonServiceBases } from '../../config';
+import { timedPost } from '../../platform/timedPost';
+
+/** What failure handling receives: the reply only, never the request's settings. */
+export interface Failure {
+  body: unknown;
+  /** The HTTP status; 0 without a reply (network error, cancellation), -1 after a time-out. */
+  status: number;
+  statusText: string;
+  headers: Record<string, string>;
+}
+
+export type Reply<T> =
+  | { kind: 'ok'; body: T }
+  | { kind: 'failed'; failure: Failure }
+  /** A 401 answer: the caller treats it as "no reply". */
+  | { kind: 'unauthorized' };
+
+export type DateForm = 'iso' | 'local-minutes' | 'local-seconds';
+
+export interface SessionHeaderValues {
+  apiKey: string;
+  deviceId: string;
+}
+
+export interface PostOptions {
+  /** Milliseconds; requests without one get DefaultTimeout. */
+  timeout?: number;
+  /** The device-id header's clear text, for a request sent before any session headers exist. */
+  deviceId?: string;
+}
+
+export interface ServiceClient {
+  post<T = unknown>(base: string, operation: string, value?: unknown, opts?: PostOptions): Promise<Reply<T>>;
+  setSessionHeaders(values: SessionHeaderValues): void;
+  hasSessionHeaders(): boolean;
+  setDateForm(form: DateForm): void;
+}
+
+export interface ServiceClientDeps {
+  fetch?: typeof fetch;
+  /** Called on a 401 answer: the app clears the session flags and shows the login. */
+  onUnauthorized: () => void;
+  alert?: (text: string) => void;
+  /** Addresses that receive the session headers. */
+  jsonBases?: readonly string[];
+}
+
+export const DefaultTimeout = 30000;
+
+const JsonContentType = 'application/json; charset=utf-8';
+
+/** Standard Base64 ("=" padded) of the UTF-8 bytes of a text. */
+export function toBase64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function formatDate(date: Date, form: DateForm): string | null {
+  if (Number.isNaN(date.getTime())) return null;
+  switch (form) {
+    case 'iso':
+      return date.toISOString();
+    case 'local-minutes':
+      return dayjs(date).format('YYYY-MM-DD HH:mm');
+    case 'local-seconds':
+      return dayjs(date).format('YYYY-MM-DD HH:mm:ss');
+  }
+}
+
+/** The JSON text of a request value, dates in the given form; undefined for "no value". */
+export function requestBody(value: unknown, form: DateForm): string | undefined {
+  if (value === undefined) return undefined;
+  return JSON.stringify(value, function (this: Record<string, unknown>, key: string, v: unknown) {
+    // Date.prototype.toJSON has already run on v; the holder still has the Date.
+    const raw = this[key];
+    return raw instanceof Date ? formatDate(raw, form) : v;
+  });
+}
+
+/** Parsed JSON when the reply is JSON, else its text; "" for an empty body. */
+export function parseReplyBody(text: string, contentType: string | null): unknown {
+  if (text === '') return '';
+  const declared = /\bjson\b/i.test(contentType ?? '');
+  const trimmed = text.trim();
+  const looksJson = /^[[{]/.test(trimmed) && /[\]}]$/.test(trimmed);
+  if (declared || looksJson) {
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }
+  return text;
+}
+
+/**
+ * The response filter, run on every failed reply. A 401 calls onUnauthorized
+ * and ends the request without a result; any other failure goes on to the caller.
+ */
+export function myInterceptor(failure: Failure, onUnauthorized: () => void): 'failed' | 'unauthorized' {
+  if (failure.status === 401) {
+    onUnauthorized();
+    return 'unauthorized';
+  }
+  return 'failed';
+}
+
+/** A failure as text for an alert: body, status and status text. */
+export function describeFailure(f: Failure): string {
+  let body: string;
+  if (f.body === null || f.body === undefined) body = '';
+  else if (typeof f.body === 'string') body = f.body;
+  else body = JSON.stringify(f.body);
+  return [body, String(f.status), f.statusText].filter((part) => part !== '').join(' ');
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.stack ? `${e.message}\n${e.stack}` : e.message;
+  return String(e);
+}
+
+function noReply(status: number): Failure {
+  return { body: null, status, statusText: '', headers: {} };
+}
+
+export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
+  const doFetch: typeof fetch = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+  const alert = deps.alert ?? ((text: string) => console.error(text));
+  const jsonBases = deps.jsonBases ?? JsonServiceBases;
+  let sessionHeaders: Record<string, string> | undefined;
+  let form: DateForm = 'iso';
+
+  function isServiceAddress(url: string): boolean {
+    return jsonBases.some((base) => url.startsWith(base + '/'));
+  }
+
+  function filtered<T>(failure: Failure): Reply<T> {
+    try {
+      return myInterceptor(failure, deps.onUnauthorized) === 'unauthorized'
+        ? { kind: 'unauthorized' }
+        : { kind: 'failed', failure };
+    } catch (e) {
+      alert(errorText(e));
+      return { kind: 'unauthorized' };
+    }
+  }
+
+  async function post<T = unknown>(
+    base: string,
+    operation: string,
+    value?: unknown,
+    opts?: PostOptions,
+  ): Promise<Reply<T>> {
+    const url = base + '/' + operation;
+    const headers: Record<string, string> = {};
+    let body: string | undefined;
+    try {
+      body = requestBody(value, form);
+    } catch (e) {
+      // A value JSON cannot write (a cycle, a BigInt): nothing is sent.
+      alert(errorText(e));
+      return { kind: 'failed', failure: noReply(0) };
+    }
+    if (body !== undefined) headers['Content-Type'] = JsonContentType;
+    if (opts?.deviceId !== undefined && isServiceAddress(url)) headers['device-id'] = toBase64(opts.deviceId);
+    if (sessionHeaders && isServiceAddress(url)) Object.assign(headers, sessionHeaders);
+
+    const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout);
+    if (result.kind === 'noReply') return filtered<T>(noReply(result.status));
+    const { status, statusText } = result;
+    const replyHeaders: Record<string, string> = {};
+    result.headers.forEach((v, k) => {
+      replyHeaders[k] = v;
+    });
+    const parsed = parseReplyBody(result.text, result.headers.get('content-type'));
+
+    if (status >= 200 && status <= 299) return { kind: 'ok', body: parsed as T };
+    return filtered<T>({ body: parsed, status, statusText, headers: replyHeaders });
+  }
+
+  return {
+    post,
+    setSessionHeaders({ apiKey, deviceId }) {
+      sessionHeaders = {
+        'api-key': toBase64(apiKey),
+        'device-id': toBase64(deviceId),
+        'app-code': ApplicationCode,
+      };
+    },
+    hasSessionHeaders: () => sessionHeaders !== undefined,
+    setDateForm(next) {
+      form = next;
+    },
+  };
+}

@@ -1,0 +1,105 @@
+import type { Failure } from './http';
+import { DbError } from './dbErrors';
+
+/**
+ * What went wrong with a request or the device storage behind it:
+ * no connection, no answer in time, a 401, a refusal (an error status or an
+ * error text in the reply), a locked account, an expired password, or the
+ * device database; or a request overtaken by a newer one (nothing to show).
+ */
+export type ServiceErrorKind = 'offline' | 'timeout' | 'unauthorized' | 'refused' | 'locked' | 'expired' | 'storage' | 'superseded';
+
+export class ServiceError extends Error {
+  readonly kind: ServiceErrorKind;
+  /** The server's (or the database's) own text; may be empty. */
+  readonly serverText: string;
+  readonly status?: number;
+  readonly statusText?: string;
+
+  constructor(kind: ServiceErrorKind, serverText: string, opts: { cause?: unknown; status?: number; statusText?: string } = {}) {
+    super(serverText, { cause: opts.cause });
+    this.name = 'ServiceError';
+    this.kind = kind;
+    this.serverText = serverText;
+    this.status = opts.status;
+    this.statusText = opts.statusText;
+  }
+}
+
+/** A reply body as text: JSON for objects, "" for none. */
+export function bodyText(body: unknown): string {
+  if (body === undefined || body === null) return '';
+  return typeof body === 'string' ? body : JSON.stringify(body);
+}
+
+/** A failed reply: no reply is offline (status 0) or a time-out (-1); 401 is unauthorized; any other status is a refusal. */
+export function failureError(f: Failure): ServiceError {
+  const kind: ServiceErrorKind = f.status === -1 ? 'timeout' : f.status <= 0 ? 'offline' : f.status === 401 ? 'unauthorized' : 'refused';
+  return new ServiceError(kind, bodyText(f.body), { cause: f, status: f.status, statusText: f.statusText });
+}
+
+/** A refusal text of the security service, sorted by the words it is known to hold. */
+export function refusalError(text: string): ServiceError {
+  const upper = text.toUpperCase();
+  const kind: ServiceErrorKind = text.includes('Locked')
+    ? 'locked'
+    : text.includes('expired') && !upper.includes('CACHE')
+      ? 'expired'
+      : upper.includes('TIMEOUT')
+        ? 'timeout'
+        : 'refused';
+  return new ServiceError(kind, text);
+}
+
+/** Fixed texts for an error that carries no text of its own, by translation key with the English fallback. */
+export const FIXED_TEXTS: Record<ServiceErrorKind, [key: string, english: string]> = {
+  offline: ['MSG_SERVICE_UNREACHABLE', 'The service could not be reached.'],
+  timeout: ['MSG_SERVICE_TIMEOUT', 'The service did not answer in time.'],
+  unauthorized: ['MSG_SESSION_ENDED', 'The session has ended. Please sign in again.'],
+  refused: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
+  locked: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
+  expired: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
+  storage: ['MSG_DEVICE_STORAGE_FAILED', 'The storage on this device failed.'],
+  superseded: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
+};
+
+export type Translate = (key: string) => string | undefined;
+
+/**
+ * The text a user sees for any failure: the server's text with the HTTP
+ * status and status text, or, where there is none, a fixed text. Never blank,
+ * never a stack, never the request.
+ */
+export function userText(e: unknown, t?: Translate): string {
+  const fixed = (kind: ServiceErrorKind) => {
+    const [key, english] = FIXED_TEXTS[kind];
+    return t?.(key) || english;
+  };
+  if (e instanceof ServiceError) {
+    const status = e.status !== undefined && e.status > 0 ? String(e.status) : '';
+    const text = [e.serverText, status, e.statusText ?? ''].filter((p) => p.trim() !== '').join(' ');
+    return text !== '' ? text : fixed(e.kind);
+  }
+  if (e instanceof DbError) return e.message || fixed('storage');
+  if (e instanceof Error) return e.message || e.name;
+  const text = typeof e === 'string' ? e : bodyText(e);
+  return text.trim() !== '' ? text : fixed('refused');
+}
+
+/** The notice for a reply that could not be read while the device's copy is used instead. */
+export function savedCopyText(t?: Translate): string {
+  const bad = t?.('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
+  const saved = t?.('MSG_SAVED_COPY_SHOWN') || 'The copy saved on this device is used.';
+  return `${bad} ${saved}`;
+}
+
+/** Outcomes the screens ignore: a 401 (the app is back at the login) or a request overtaken by a newer one. */
+export function isSilent(e: unknown): boolean {
+  return e instanceof ServiceError && (e.kind === 'unauthorized' || e.kind === 'superseded');
+}
+
+/** The text of a failed reply: its body, or, without one, its status or a fixed text. Never blank. */
+export function failureText(f: Failure, t?: Translate): string {
+  const body = bodyText(f.body);
+  return body.trim() !== '' ? body : userText(failureError(f), t);
+}

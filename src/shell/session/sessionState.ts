@@ -1,0 +1,35 @@
+import type { SharedState } from '../shared';
+
+/** Clears the screen choices a session leaves in the shared state, so the next user never inherits them. */
+export function forgetSessionChoices(shared: SharedState): void {
+  shared.UserPassword = undefined;
+  shared.locationID = undefined;
+  shared.DPLocationID = undefined;
+  shared.InventoryLocation = undefined;
+  shared.railStartDate = undefined;
+  shared.railEndDate = undefined;
+  shared.driveawayStartDate = undefined;
+  shared.driveawayEndDate = undefined;
+  shared.rptStartDate = undefined;
+  shared.rptEndDate = undefined;
+}
+
+/**
+ * Ends the session in memory: no user, menu, application or privileges, and
+ * none of the forms engine's session members. The session headers stay.
+ */
+export function endSession(shared: SharedState): void {
+  forgetSessionChoices(shared);
+  shared.isAuthenticated = false;
+  shared.isLoggingIn = false;
+  shared.UserID = 0;
+  shared.UserName = undefined;
+  shared.UserMenu = [];
+  shared.ActiveApplicationID = undefined;
+  shared.Privileges = [];
+  shared.PrivilegesFull = [];
+  shared.showRootMenuSplash = false;
+  shared.VINsUploaded = {};
+  shared.SessionTobrinUserName = undefined;
+  shared.SessionFilesUploaded = undefined;
+}

@@ -1,0 +1,112 @@
+import { reactive } from 'vue';
+import type { Router } from 'vue-router';
+import { ApplicationServiceURL } from '../../config';
+import type { SharedState } from '../shared';
+import type { ServiceClient } from '../client/http';
+import type { Dialogs } from '../../platform/dialogs';
+import type { TranslationSVC } from '../TranslationSVC';
+import { strictListRows } from '../client/replies';
+import { failureText } from '../client/serviceError';
+
+export interface LocationRow {
+  ID: number | string;
+  Name: string;
+  Address?: string;
+  City?: string;
+  State?: string;
+  SPLC?: string;
+  Latitude?: string | number;
+  Longitude?: string | number;
+}
+
+export interface SettingsDeps {
+  shared: SharedState;
+  http: ServiceClient;
+  dialogs: Dialogs;
+  router: Router;
+  translation: TranslationSVC;
+  userConfigs: { RefreshUserPreferredLocations(): Promise<unknown> };
+  closeSideMenu?: () => void;
+}
+
+/** Asks "DELETE_LOCATION: name"; true only for the first button. */
+export async function confirmDeleteLocation(shared: SharedState, dialogs: Dialogs, name: string): Promise<boolean> {
+  const t = (k: string) => shared.translationConstants?.[k] ?? '';
+  const answer = await dialogs.confirm(`${t('DELETE_LOCATION')}: ${name}`, t('MSG_HDR_PLEASE_CONFIRM'), [t('OK') || 'OK', t('CANCEL') || 'Cancel']);
+  return answer === 1;
+}
+
+/** The settings screen: language and the preferred locations as the server holds them. */
+export function createAppSettingsCtrl(deps: SettingsDeps) {
+  const { shared, http, dialogs } = deps;
+  const t = (key: string) => shared.translationConstants?.[key] ?? '';
+  const state = reactive({
+    UserLocations: undefined as LocationRow[] | undefined,
+    loading: false,
+    /** Location ids whose removal is under way. */
+    removing: [] as (number | string)[],
+  });
+  const refreshCache = () => void deps.userConfigs.RefreshUserPreferredLocations().catch(() => undefined);
+
+  shared.RequiresConnection?.('Application Settings');
+  deps.closeSideMenu?.();
+
+  async function LoadUserLocations(): Promise<void> {
+    if (shared.UserID === undefined) {
+      shared.isLoggingIn = false;
+      shared.isAuthenticated = false;
+      void deps.router.push('/Login');
+      return;
+    }
+    state.loading = true;
+    try {
+      const reply = await http.post<LocationRow[]>(ApplicationServiceURL, 'GetUserPreferredLocations', shared.UserID);
+      if (reply.kind === 'ok') {
+        const rows = strictListRows<LocationRow>(reply.body);
+        if (rows === null) {
+          void dialogs.alert(t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.');
+          return;
+        }
+        state.UserLocations = rows;
+        refreshCache();
+      } else if (reply.kind === 'failed' && shared.online) {
+        const f = reply.failure;
+        void dialogs.alert(`An error has occurred${JSON.stringify({ status: f.status, statusText: f.statusText, data: f.body })}`);
+      }
+    } finally {
+      state.loading = false;
+    }
+  }
+
+  const timer = setTimeout(() => void LoadUserLocations(), 500);
+
+  return {
+    state,
+    LoadUserLocations,
+    SetLanguage(code: string): void {
+      deps.translation.getTranslation(code);
+    },
+    async DeleteLocation(id: number | string, name: string): Promise<void> {
+      if (state.removing.includes(id)) return;
+      if (!(await confirmDeleteLocation(shared, dialogs, name))) return;
+      state.removing.push(id);
+      try {
+        const reply = await http.post(ApplicationServiceURL, 'DeleteUserActivitySummaryLocation', { UserID: shared.UserID, LocationID: id });
+        if (reply.kind === 'ok') {
+          await LoadUserLocations();
+          refreshCache();
+        } else if (reply.kind === 'failed') {
+          void dialogs.alert(failureText(reply.failure, t));
+        }
+      } finally {
+        state.removing = state.removing.filter((r) => r !== id);
+      }
+    },
+    ShowAddLocationForm(): void {
+      void deps.router.push('/custLocSelect');
+    },
+    dispose(): void {
+      clearTimeout(timer);
+    },
+  };
+}

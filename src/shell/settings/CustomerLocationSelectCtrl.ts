@@ -1,0 +1,144 @@
+import { computed, reactive } from 'vue';
+import { ApplicationServiceURL } from '../../config';
+import type { SharedState } from '../shared';
+import type { ServiceClient } from '../client/http';
+import type { Dialogs } from '../../platform/dialogs';
+import { strictListRows } from '../client/replies';
+import { failureText } from '../client/serviceError';
+import type { Failure } from '../client/http';
+import { confirmDeleteLocation, type LocationRow } from './AppSettingsCtrl';
+
+export interface Customer {
+  CustomerID: number | string;
+  CustomerName: string;
+}
+
+export interface CustomerLocation extends LocationRow {
+  /** The location is one of the user's preferred locations already. */
+  IsPreferred?: boolean;
+}
+
+export interface CustomerLocationDeps {
+  shared: SharedState;
+  http: ServiceClient;
+  dialogs: Dialogs;
+  userConfigs: { RefreshUserPreferredLocations(): Promise<unknown> };
+}
+
+export const PAGE_SIZE = 25;
+export const MAX_PAGE_LINKS = 3;
+
+/** The page links to show: at most MAX_PAGE_LINKS, around the current page. */
+export function pageLinks(page: number, pageCount: number, max = MAX_PAGE_LINKS): number[] {
+  if (pageCount <= 0) return [];
+  const first = Math.max(1, Math.min(page - Math.floor(max / 2), pageCount - max + 1));
+  const last = Math.min(pageCount, first + max - 1);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
+
+/** Choosing preferred locations by customer. */
+export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
+  const { shared, http, dialogs } = deps;
+  const t = (k: string) => shared.translationConstants?.[k] ?? '';
+  const state = reactive({
+    search: '',
+    searchLocation: { Name: '' },
+    PreviousItemName: t('MENU_SETTINGS'),
+    pageSize: PAGE_SIZE,
+    maxSize: MAX_PAGE_LINKS,
+    Page: 1,
+    Customers: undefined as Customer[] | undefined,
+    custID: undefined as number | string | undefined,
+    CustomerLocations: undefined as CustomerLocation[] | undefined,
+    appLoading: false,
+    /** Location ids with a change under way. */
+    busy: [] as (number | string)[],
+  });
+  const refreshCache = () => void deps.userConfigs.RefreshUserPreferredLocations().catch(() => undefined);
+  const alertFailure = (f: Failure) => void dialogs.alert(failureText(f, t));
+  const alertBadReply = () => void dialogs.alert(t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.');
+
+  const filteredCustomers = computed(() => {
+    const q = state.search.trim().toLowerCase();
+    return (state.Customers ?? []).filter((c) => !q || String(c.CustomerName ?? '').toLowerCase().includes(q));
+  });
+  const filteredLocations = computed(() => {
+    const q = state.searchLocation.Name.trim().toLowerCase();
+    return (state.CustomerLocations ?? []).filter((l) => !q || `${l.Name ?? ''} ${l.City ?? ''} ${l.SPLC ?? ''}`.toLowerCase().includes(q));
+  });
+  const pageCount = computed(() => Math.ceil(filteredLocations.value.length / state.pageSize));
+  const pagedLocations = computed(() => {
+    const page = Math.min(state.Page, Math.max(1, pageCount.value));
+    return filteredLocations.value.slice((page - 1) * state.pageSize, page * state.pageSize);
+  });
+
+  async function init(): Promise<void> {
+    const reply = await http.post<Customer[]>(ApplicationServiceURL, 'GetUserCustomers', shared.UserID);
+    if (reply.kind === 'ok') {
+      const rows = strictListRows<Customer>(reply.body);
+      if (rows === null) alertBadReply();
+      else state.Customers = rows;
+    }
+    else if (reply.kind === 'failed') alertFailure(reply.failure);
+  }
+
+  async function LoadLocations(customerID: number | string): Promise<void> {
+    state.custID = customerID;
+    state.appLoading = true;
+    try {
+      const reply = await http.post<CustomerLocation[]>(ApplicationServiceURL, 'GetCustomerLocations', {
+        UserID: shared.UserID,
+        CustomerID: customerID,
+      });
+      if (reply.kind === 'ok') {
+        const rows = strictListRows<CustomerLocation>(reply.body);
+        if (rows === null) alertBadReply();
+        else {
+          state.CustomerLocations = rows;
+          state.Page = 1;
+        }
+      } else if (reply.kind === 'failed') alertFailure(reply.failure);
+    } finally {
+      state.appLoading = false;
+    }
+  }
+
+  async function change(operation: string, id: number | string): Promise<void> {
+    if (state.busy.includes(id)) return;
+    state.busy.push(id);
+    state.appLoading = true;
+    try {
+      const reply = await http.post(ApplicationServiceURL, operation, { UserID: shared.UserID, LocationID: id });
+      if (reply.kind === 'ok') {
+        if (state.custID !== undefined) await LoadLocations(state.custID);
+        refreshCache();
+      } else if (reply.kind === 'failed') alertFailure(reply.failure);
+    } finally {
+      state.appLoading = false;
+      state.busy = state.busy.filter((b) => b !== id);
+    }
+  }
+
+  const InnerDeleteLocation = (id: number | string) => change('DeleteUserActivitySummaryLocation', id);
+  const AddLocation = (id: number | string) => change('AddUserActivitySummaryLocation', id);
+  async function DeleteLocation(id: number | string, name: string): Promise<void> {
+    if (await confirmDeleteLocation(shared, dialogs, name)) await InnerDeleteLocation(id);
+  }
+
+  const ready = init();
+
+  return {
+    state,
+    ready,
+    filteredCustomers,
+    pagedLocations,
+    pageCount,
+    LoadLocations,
+    AddLocation,
+    DeleteLocation,
+    InnerDeleteLocation,
+    AddRemoveLocation(saved: boolean, id: number | string, name: string): Promise<void> {
+      return saved ? DeleteLocation(id, name) : AddLocation(id);
+    },
+  };
+}
