@@ -62,7 +62,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
-    preloadStartScreen('/src/shell/LoginView.vue'),
+    preloadStartScreen('/src/shell/session/LoginView.vue'),
     precompressed(),
   ],
   define: {
