@@ -82,7 +82,8 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
   const query = route.query;
   const rawObjectID = query.ApplicationObjectID;
   const hasObject = rawObjectID !== undefined && rawObjectID !== null;
-  const objectID = hasObject ? single(rawObjectID) : undefined;
+  // a repeated id is no id
+  const objectID = hasObject && typeof rawObjectID === 'string' ? rawObjectID : undefined;
   const type = single(query.Type);
 
   const state = reactive({
