@@ -246,6 +246,8 @@ export const TRANSLATION_KEYS = [
   'POS_CHANGE',
   'POS_NONE',
   'POS_SELECTED',
+  'ECM_LEAVE_CONFIRM',
+  'ECM_LEAVE',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

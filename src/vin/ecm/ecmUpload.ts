@@ -373,6 +373,17 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     ReturnToPossessorUpload,
     /** Whether a picture's type is still to be chosen after a refused upload. */
     needsType: (index: number) => state.untyped.includes(index) && missingType(state.myPictures[index]?.DocumentTypeID),
+    /** Leaving with pictures not uploaded asks first; the screen's own return after an upload does not. */
+    async confirmLeave(): Promise<boolean> {
+      const count = state.myPictures.length;
+      if (left || (count === 0 && state.pending === 0)) return true;
+      const answer = await deps.dialogs.confirm(
+        t('ECM_LEAVE_CONFIRM').replace('{0}', String(Math.max(count, 1))),
+        t('MSG_HDR_PLEASE_CONFIRM'),
+        [t('ECM_LEAVE'), t('CANCEL')],
+      );
+      return answer === 1;
+    },
     leave(): void {
       left = true;
     },
