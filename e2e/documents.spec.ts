@@ -16,7 +16,7 @@ async function goTo(page: Page, hash: string): Promise<void> {
 
 /** Screenshots for looking at the screens, taken only when SHOTS names a folder. */
 async function shot(page: Page, name: string): Promise<void> {
-  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png`, fullPage: true });
+  if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/${name}.png` });
 }
 
 /** A JPEG of one colour, made by the page. */
@@ -61,6 +61,8 @@ test.describe('document uploads', () => {
 
     await expect(page).toHaveURL(new RegExp(`#/ECM/${CleanVIN}/DPSearch\\?`));
     await expect(upload(page).locator('.ecm-heading')).toHaveText(`Inspection Image Upload: ${CleanVIN} Inspection:9101`);
+    await expect(upload(page).locator('.ecm-empty')).toBeVisible();
+    await shot(page, 'ecm-empty');
     await upload(page).getByRole('switch').check();
     await takePicture(page, await jpeg(page, 'rgb(120,120,120)'));
     await takePicture(page, await jpeg(page, 'rgb(60,90,140)'));
@@ -137,6 +139,7 @@ test.describe('document uploads', () => {
     await goTo(page, `#/ECM/${CleanVIN}/DPSearch?ApplicationObjectID=9101%20OR%201%3D1&VIN=${CleanVIN}&Type=INSPECTION`);
     await expect(upload(page).locator('.ecm-bad')).toHaveText(en.ECM_BAD_OBJECT);
     await expect(upload(page).locator('.ecm-camera')).toHaveCount(0);
+    await expect(upload(page).locator('.ecm-bad')).toBeVisible();
     await shot(page, 'ecm-bad-id');
 
     await goTo(page, '#/ECM/..%2F..%2Fetc%3Cb%3E/YMSearch');
