@@ -83,7 +83,18 @@ test.describe('document uploads', () => {
 
     await pictures(page).nth(1).locator('select.ecm-type').selectOption({ label: 'Securement photo' });
     await pictures(page).nth(1).locator('.ecm-description').fill('rear strap');
+    // the upload is held until the progress has been seen
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/AddFilesToECMInspectionLevel', async (route) => {
+      await held;
+      await route.continue();
+    });
     await upload(page).locator('#cmdUpload').click();
+    await expect(upload(page).locator('.ecm-progress')).toHaveText(en.ECM_UPLOADING.replace('{0}', '2'));
+    await expect(upload(page).locator('#cmdUpload')).toBeDisabled();
+    await shot(page, 'ecm-uploading');
+    release();
     await dismissDialog(page, en.UPLOAD_COMPLETE);
     await expect(page).toHaveURL(new RegExp(`#/DPSearch\\?VIN=${CleanVIN}&tab=inspections$`));
 

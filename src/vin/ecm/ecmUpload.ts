@@ -109,7 +109,7 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     uploadError: false,
     appLoading: false,
     cmdUploadDisabled: false,
-    /** Pictures being taken or stamped. */
+    /** Pictures being stamped. */
     pending: 0,
     /** Indexes of pictures that still need a type, after a refused upload. */
     untyped: [] as number[],
@@ -218,15 +218,12 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
   /** One picture from the camera or the library. A cancel adds nothing; a picture that cannot be read says so. */
   async function takePicture(source: PictureSource): Promise<void> {
     if (state.badObjectID) return;
-    state.pending += 1;
     let picture: string;
     try {
       picture = await deps.camera.getPicture({ ...(source === 'camera' ? CAMERA_PICTURE : GALLERY_PICTURE) });
     } catch (e) {
       if (!(e instanceof CameraError && e.kind === 'cancelled')) deps.alert(t('ECM_PICTURE_UNREADABLE') + (e instanceof Error ? ` (${e.message})` : ''));
       return;
-    } finally {
-      state.pending -= 1;
     }
     if (typeof picture !== 'string' || picture === '' || left) return;
     await addPicture(picture);
