@@ -6,6 +6,7 @@ import './forms';
 import './locations';
 import './vinCheck';
 import './vin';
+import './ecm';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';

@@ -15,4 +15,7 @@ export const VIEWS: Record<string, ViewLoader> = {
   'views/Settings/AppSettings': () => import('./settings/AppSettingsView.vue'),
   'views/Settings/CustomerLocationSelect': () => import('./settings/CustomerLocationSelectView.vue'),
   ...VIN_VIEWS,
+  'views/EnterpriseServices/ECM': () => import('../vin/ecm/ECMView.vue'),
+  'views/DamagePrevention/Search': () => import('../vin/dpSearch/DPSearchView.vue'),
+  'views/DamagePrevention/PossessorECMUpload': () => import('../vin/possessor/PossessorECMView.vue'),
 };

@@ -1,0 +1,185 @@
+import { reactive, watch } from 'vue';
+import { ApplicationServiceURL } from '../../config';
+import { keptFailure, latest, listReply, tr, type VinDeps } from '../context';
+import { errorText, isServiceError, objectRows } from '../rules';
+
+/** A possessor row of FetchVINPossessorHistory, with the members the screen adds. */
+export interface PossessorRow {
+  PossessorID?: number | string;
+  ModeIdentifier?: string;
+  Mode?: string;
+  Company?: string;
+  FromDate?: string | null;
+  ToDate?: string | null;
+  ExceptionMessage?: unknown;
+  PreviewVINs?: boolean;
+  Vehicles?: PossessorVehicle[];
+  /** The vehicles are being fetched. */
+  loadingVehicles?: boolean;
+}
+
+/** A vehicle row of FetchPossessorVehicles; `Severity` feeds the severity colour. */
+export interface PossessorVehicle {
+  VIN?: string;
+  Manufacturer?: string;
+  ModelName?: string;
+  Severity?: unknown;
+}
+
+export type SeverityIcon = 'dot' | 'alert' | 'check';
+
+/** A severity by its numeric value: a numeric text counts as its number, the empty text as 0. */
+function severityNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  if (value.trim() === '') return 0;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+export function GetSeverityColor(value: unknown): 'green' | 'yellow' | 'red' {
+  const n = severityNumber(value);
+  if (n === 1) return 'yellow';
+  if (n !== null && n > 1) return 'red';
+  return 'green';
+}
+
+export function GetSeverityIcon(value: unknown): SeverityIcon {
+  const n = severityNumber(value);
+  if (n === 0) return 'dot';
+  if (n !== null && n >= 1) return 'alert';
+  return 'check';
+}
+
+/** What an entry is searched as: the text less one leading "I", when it has a searchable length. */
+export function possessorSearchText(entry: string): string | null {
+  const v = entry.startsWith('I') ? entry.slice(1) : entry;
+  return v.length === 17 || v.length === 10 || v.length === 8 ? v : null;
+}
+
+/** The possessor document upload screen. */
+export function createPossessorUpload(deps: VinDeps) {
+  const { shared, http } = deps;
+  const state = reactive({
+    VIN: '',
+    step: 1,
+    confirmLV: false,
+    vinPossessors: [] as PossessorRow[],
+    SelPossessor: null as PossessorRow | null,
+    addImages: false,
+    message: '',
+    error: false,
+    Error: '',
+    searching: false,
+    /** The entry, as typed, that the list shown belongs to. */
+    searchedEntry: '',
+  });
+  const searches = latest();
+
+  async function Search(entry: string, text: string): Promise<void> {
+    const n = searches.next();
+    state.searching = true;
+    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINPossessorHistory', { VINToken: text, UserID: shared.UserID }));
+    // a reply for an entry that is no longer in the box is dropped
+    if (!searches.isCurrent(n)) return;
+    state.searching = false;
+    if (reply.kind === 'unauthorized') return;
+    if (reply.kind === 'failed') {
+      state.Error = keptFailure(reply.failure);
+      return;
+    }
+    const rows = objectRows<PossessorRow>(reply.body);
+    state.vinPossessors = rows;
+    state.searchedEntry = entry;
+    state.SelPossessor = null;
+    state.addImages = false;
+    state.step = 2;
+    state.confirmLV = true;
+    state.message = '';
+    state.error = false;
+    state.Error = '';
+    if (rows.length > 0 && isServiceError(rows[0].ExceptionMessage)) {
+      state.message = errorText(rows[0].ExceptionMessage);
+      deps.alert(state.message);
+      state.error = true;
+      return;
+    }
+    if (rows.length === 1) state.SelPossessor = rows[0];
+  }
+
+  function onEntry(value: string | null | undefined): void {
+    if (typeof value !== 'string') return;
+    const text = possessorSearchText(value);
+    if (text !== null) {
+      void Search(value, text);
+      return;
+    }
+    // a search still under way belongs to an earlier entry
+    searches.next();
+    state.searching = false;
+    state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+  }
+
+  const stop = watch(() => state.VIN, onEntry, { flush: 'sync' });
+
+  async function PreviewVINS(row: PossessorRow): Promise<void> {
+    row.PreviewVINs = !row.PreviewVINs;
+    if (!row.PreviewVINs || row.Vehicles !== undefined || row.loadingVehicles) return;
+    row.loadingVehicles = true;
+    const reply = listReply(
+      await http.post(ApplicationServiceURL, 'FetchPossessorVehicles', { PossessorID: row.PossessorID, UserID: shared.UserID, Locale: shared.Locale }),
+    );
+    row.loadingVehicles = false;
+    if (reply.kind === 'unauthorized') return;
+    if (reply.kind === 'failed') {
+      state.Error = keptFailure(reply.failure);
+      deps.alert(state.Error);
+      return;
+    }
+    row.Vehicles = objectRows<PossessorVehicle>(reply.body);
+  }
+
+  function GoToAddImages(): void {
+    const p = state.SelPossessor;
+    if (!p) return;
+    state.addImages = true;
+    void deps.router.push({
+      path: '/ECM',
+      query: {
+        ApplicationObjectID: String(p.PossessorID ?? ''),
+        DisplayHeader: String(p.ModeIdentifier ?? ''),
+        VIN: state.searchedEntry,
+        Type: 'POSSESSOR',
+      },
+    });
+  }
+
+  return {
+    state,
+    Search,
+    PreviewVINS,
+    GoToAddImages,
+    SelectPossessor(row: PossessorRow): void {
+      state.SelPossessor = row;
+      GoToAddImages();
+    },
+    CancelPossessor(): void {
+      state.SelPossessor = null;
+      state.step = 1;
+      state.confirmLV = false;
+    },
+    ViewVIN(vin: unknown): void {
+      void deps.router.push({ path: '/DPSearch', query: { VIN: String(vin ?? '') } });
+      shared.showView = false;
+      shared.isRouteLoading = true;
+    },
+    GetSeverityColor,
+    GetSeverityIcon,
+    start(): void {
+      shared.RequiresConnection?.('Possessor ECM Upload');
+    },
+    dispose: stop,
+  };
+}
+
+export type PossessorUpload = ReturnType<typeof createPossessorUpload>;
