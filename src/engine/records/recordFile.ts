@@ -108,7 +108,7 @@ export function recordFileName(p: FileNameParts): string {
 
 // characters an XML element name may hold (a subset of the XML Name production)
 const NAME_START = /[A-Za-z_\u00C0-\u02FF\u0370-\u1FFF\u2070-\uFFFD]/;
-const NAME_CHAR = /[A-Za-z0-9_.\-\u00B7\u00C0-\u02FF\u0300-\u036F\u0370-\u1FFF\u2070-\uFFFD]/;
+const NAME_CHAR = /[A-Za-z0-9_.\-\u00B7\u00C0-\u02FF\u0370-\u1FFF\u2070-\uFFFD]/;
 
 /** The `DETAIL_DATA` field of a save-field name: "/" as "-SLASH-", blanks as "-SPACE-"; other characters no element name may hold become "_". */
 export function detailFieldName(saveFieldName: string): string {
