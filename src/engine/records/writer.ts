@@ -99,7 +99,8 @@ export async function queueRecord(
     throw new RecordWriteError(text);
   }
   if (!isStuck) {
-    const entry = w.state.FilesPending.find((f) => f.FileName === name);
+    // a first write's name is new; only a rewrite looks for its entry
+    const entry = blnFirstCreate ? undefined : w.state.FilesPending.find((f) => f.FileName === name);
     if (entry) entry.FileUploadStatus = 'ERROR';
     else w.state.FilesPending.push({ FileName: name, QueueDate: name.split('-')[0], FileUploadStatus: status, LockedForUpload: false });
     return name;
