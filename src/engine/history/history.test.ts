@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineHarness, eventOf, flush, type EngineHarness } from '../testing/engineHarness';
-import { folderAgeDays, groupByEvent } from './history';
+import { folderAgeDays, groupByEvent, groupPage, pagerPages } from './history';
 import type { ScanHistoryEntry } from '../records/recordService';
 
 const entry = (VIN: string, Event: string, EventDate: string): ScanHistoryEntry => ({
@@ -76,5 +76,27 @@ describe('the scan history', () => {
     ['2027031', '2027-03-18T00:00:00', null],
   ])('folder %s at %s is %j whole days old', (name, at, days) => {
     expect(folderAgeDays(name, new Date(at))).toBe(days);
+  });
+});
+
+describe('the history view helpers', () => {
+  it.each([
+    [1, 1, 3, [1]],
+    [1, 5, 3, [1, 2, 3]],
+    [3, 5, 3, [2, 3, 4]],
+    [5, 5, 3, [3, 4, 5]],
+    [2, 2, 3, [1, 2]],
+  ])('page %i of %i with at most %i links shows %j', (page, total, max, links) => {
+    expect(pagerPages(page, total, max)).toEqual(links);
+  });
+
+  it('a group page holds the matching entries newest first, 25 a page', () => {
+    const details = Array.from({ length: 30 }, (_, i) => entry(`VIN${String(i).padStart(2, '0')}`, 'Park', new Date(Date.UTC(2027, 2, 10, 0, i)).toJSON()));
+    const [group] = groupByEvent(details);
+    expect(groupPage(group, '', 25).pages).toBe(2);
+    expect(groupPage(group, '', 25).rows[0].VIN).toBe('VIN29');
+    group.Page = 2;
+    expect(groupPage(group, '', 25).rows.map((e) => e.VIN)).toEqual(['VIN04', 'VIN03', 'VIN02', 'VIN01', 'VIN00']);
+    expect(groupPage(group, 'in1', 25)).toMatchObject({ pages: 1, rows: [{ VIN: 'VIN19' }, ...Array(9).fill(expect.anything())] });
   });
 });

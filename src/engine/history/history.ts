@@ -220,3 +220,22 @@ export function createHistory(ctx: EngineContext): HistoryOps {
     sortOn,
   };
 }
+
+/** The page links of a group's pager: at most `maxSize` pages around the current one. */
+export function pagerPages(page: number, total: number, maxSize: number): number[] {
+  const count = Math.max(1, Math.ceil(total));
+  const size = Math.min(maxSize, count);
+  let first = Math.max(1, page - Math.floor(size / 2));
+  if (first + size - 1 > count) first = count - size + 1;
+  return Array.from({ length: size }, (_, i) => first + i);
+}
+
+/** The entries of a group the view shows: those matching the search, newest first, one page of them. */
+export function groupPage(group: ScanHistoryGroup, search: string, pageSize: number): { rows: ScanHistoryEntry[]; pages: number } {
+  const q = search.trim().toUpperCase();
+  const rows = group.details.filter((e) => q === '' || e.VIN.toUpperCase().includes(q));
+  rows.sort((a, b) => (a.EventDateSort < b.EventDateSort ? 1 : a.EventDateSort > b.EventDateSort ? -1 : 0));
+  const pages = Math.max(1, Math.ceil(rows.length / pageSize));
+  const page = Math.min(Math.max(1, group.Page), pages);
+  return { rows: rows.slice((page - 1) * pageSize, page * pageSize), pages };
+}
