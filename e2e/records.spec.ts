@@ -125,6 +125,15 @@ test('offline, three quick submits of a profile form give three record files in 
   const before = await recordFiles(page);
   check(before);
 
+  // the day's scan history groups the three VINs under the event
+  await page.getByRole('button', { name: 'Engine menu' }).click();
+  await page.locator('#tobrinMenu').getByRole('button', { name: 'Scan History' }).click();
+  const history = page.locator('#ScanHistory');
+  await expect(history.locator('.history-group-head')).toHaveCount(1);
+  await expect(history.locator('.history-group-head strong')).toHaveText(PARK.fdDescription);
+  await expect(history.locator('.history-count')).toHaveText('3');
+  await expect(history.locator('.history-rows .vin')).toHaveText([...vins].reverse());
+
   await page.reload();
   const after = await recordFiles(page);
   expect(after.map((f) => f.name).sort()).toEqual(before.map((f) => f.name).sort());
