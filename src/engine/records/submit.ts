@@ -107,7 +107,7 @@ export function createSubmit(ctx: EngineContext, host: () => SubmitHost, random?
         ...writer(),
         environment: s.identity.environment,
         online: () => !!deps.shared.online,
-        upload: ctx.records?.UploadRecordToServer,
+        upload: ctx.records?.UploadRecordToServer ? (record, name) => ctx.records!.UploadRecordToServer!(record, name) : undefined,
         addVin: (vin, sub) => host().AddVINToList(vin, { event: sub.e, operator: sub.identity.ConfigValues?.Operator }),
       },
       s,
