@@ -275,6 +275,7 @@ async function main() {
     report(runs);
     await benchStamp(browser);
     console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
+    await benchSubmissions(browser);
   } finally {
     await browser.close();
   }
@@ -310,3 +311,35 @@ main().catch((e) => {
   console.error(e);
   process.exit(1);
 });
+
+const SUBMIT_RUNS = 301;
+const SUBMIT_BUDGET_MS = 5;
+const ROW_BUDGET = 1.1;
+
+/** The engine's work per submission of a 20-field form, 1,000 in a row against 10, and the ODK Web Forms engine beside it. */
+async function benchSubmissions(browser: import('@playwright/test').Browser): Promise<void> {
+  const served = await serveStampPage(resolve(import.meta.dirname, 'submitBench.entry.ts'));
+  const page = await browser.newPage();
+  try {
+    await page.goto(served.url);
+    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+    const { opfs, memory } = await page.evaluate((runs) => window.submitBench.ours(runs), SUBMIT_RUNS);
+    console.log(
+      `submission of a 20-field form (validation, record, XML, file write on the page's file system; median of ${SUBMIT_RUNS}): ${opfs.median.toFixed(3)} ms   budget ${SUBMIT_BUDGET_MS} ms   ${opfs.median <= SUBMIT_BUDGET_MS ? 'within' : 'OVER'}`,
+    );
+    console.log(`  the same with the file in memory: ${memory.median.toFixed(3)} ms`);
+    for (const [label, r] of [['in memory', memory], ["on the page's file system", opfs]] as const) {
+      const ratio = r.per1000 / r.per10;
+      console.log(
+        `  1,000 submissions in a row ${label}: ${r.per1000.toFixed(3)} ms each; 10 in a row: ${r.per10.toFixed(3)} ms each; ratio ${ratio.toFixed(2)}   budget ${ROW_BUDGET}   ${ratio <= ROW_BUDGET ? 'within' : 'OVER'}`,
+      );
+    }
+    const odk = await page.evaluate((runs) => window.submitBench.odk(runs), 101);
+    if ('median' in odk) {
+      console.log(`  ODK Web Forms engine, same 20-field submission (load, set 20 values, serialize; median of 101): ${odk.median.toFixed(3)} ms   ratio ODK/ours (file in memory) ${(odk.median / memory.median).toFixed(1)}`);
+    } else console.log(`  ODK Web Forms engine: not run (${odk.reason})`);
+  } finally {
+    await page.close();
+    await served.close();
+  }
+}

@@ -12,6 +12,9 @@ import { Generations, PendingChecks } from './validation/checks';
 import { isValidDate } from './profile/entry';
 import { createCapture, type CaptureOps } from './capture';
 import { createInput, type Input, type InputOps } from './input';
+import { createSubmit, type SubmitHost, type SubmitOps } from './records/submit';
+import { createReset } from './records/reset';
+import { createHistory, historyMembers, type HistoryMembers, type HistoryOps } from './history/history';
 
 export interface EngineOps
   extends SettingsOps,
@@ -21,7 +24,11 @@ export interface EngineOps
     EntryOps,
     LeaveOps,
     CaptureOps,
-    InputOps {
+    InputOps,
+    SubmitOps,
+    HistoryOps,
+    HistoryMembers {
+  Reset(): void;
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
@@ -88,6 +95,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   let forms: FormOps | undefined;
   let capture: ReturnType<typeof createCapture> | undefined;
   let input: Input | undefined;
+  let disposeReset: (() => void) | undefined;
   try {
     // session members: the VIN lists survive a revisit by the same user only
     if (shared.SessionTobrinUserName === undefined) shared.SessionTobrinUserName = shared.UserName;
@@ -127,6 +135,26 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     const leave = createLeave(ctx, forms, deps.keyboard);
     const { disposeForms: _dispose, ...formOps } = forms;
     input = createInput(ctx);
+    const history = createHistory(ctx);
+    const captureOps = capture.ops;
+    const reset = createReset(ctx, {
+      EnableSubmit: forms.EnableSubmit,
+      FocusFirstBlankControl: forms.FocusFirstBlankControl,
+      SetTabMain: () => captureOps.SetTabMain(),
+      resetCapture: () => captureOps.resetCapture(),
+    });
+    disposeReset = reset.dispose;
+    const submit = createSubmit(ctx, () => engine as unknown as SubmitHost);
+    // the scan history is the engine's own; a seams factory may stand in for any part
+    ctx.records = {
+      LoadFSD: () => undefined,
+      UploadQueue: async () => undefined,
+      HailMarySendToSoap: async () => undefined,
+      EmailSupport: async () => undefined,
+      LoadDailyScanHistory: history.LoadDailyScanHistory,
+      WriteVINsToFile: history.WriteVINsToFile,
+      ...ctx.records,
+    };
     const ops: EngineOps = {
       ...input.ops,
       ...settings,
@@ -135,6 +163,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       ...entry,
       ...leave,
       ...capture.ops,
+      ...submit,
+      ...history,
+      ...historyMembers(),
+      Reset: reset.Reset,
       onDeviceReady: startup.onDeviceReady,
       hasFilePermissionsGood: startup.hasFilePermissionsGood,
       startGeolocationInterval: startup.startGeolocationInterval,
@@ -272,6 +304,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       forms?.disposeForms();
       capture?.dispose();
       input?.dispose();
+      disposeReset?.();
     },
   };
 }

@@ -27,6 +27,7 @@ import type { Clock } from './clock';
 import type { CaptureDeps } from './capture';
 import type { FieldDom } from '../platform/focus';
 import type { BarcodeScanner } from '../platform/barcode';
+import type { Vibration } from '../platform/vibration';
 
 export interface EngineDeps extends CaptureDeps {
   shared: SharedState;
@@ -61,6 +62,8 @@ export interface EngineDeps extends CaptureDeps {
   /** The form's fields on the page and the camera scanner, for taking input. */
   fields?: FieldDom;
   barcode?: BarcodeScanner;
+  /** The error vibration of a refused submit. */
+  vibration?: Vibration;
 }
 
 /** The engine and what its parts share. */

@@ -32,6 +32,7 @@ export function engineServices(services: Services): EngineServices {
   if (made) return made;
   const { shared, router, http, dialogs, toast, network, geolocation, device, deviceReady, browser, sql, chrome } = services;
   const sound = createBrowserSound();
+  const vibration = createBrowserVibration();
   made = {
     deps: {
       shared,
@@ -61,11 +62,12 @@ export function engineServices(services: Services): EngineServices {
       speech: createBrowserSpeech(),
       fields: createBrowserFieldDom(),
       barcode: createBrowserBarcodeScanner(),
+      vibration,
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },
     },
-    feedback: createFeedback(sound, createBrowserVibration()),
+    feedback: createFeedback(sound, vibration),
   };
   return made;
 }

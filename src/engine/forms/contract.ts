@@ -114,3 +114,5 @@ export { SCAN_OPTIONS, scannedText } from '../input/scanCode';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
+// what the scan-history view uses
+export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history';

@@ -1,4 +1,5 @@
 import type { EngineContext } from '../context';
+import type { ScanRecord } from '../wire/record';
 
 /**
  * What the engine asks of the record subsystem: loading the day's scan history and the record
@@ -11,6 +12,8 @@ export interface RecordSeams {
   HailMarySendToSoap(): Promise<unknown>;
   EmailSupport(quiet: boolean): Promise<unknown>;
   WriteVINsToFile(): Promise<unknown>;
+  /** Sends a record right after its first write; resolves when the server stored it, rejects otherwise. Absent: records wait for the queue. */
+  UploadRecordToServer?(record: ScanRecord, fileName: string): Promise<unknown>;
 }
 
 /** Builds the seams of one engine: they read its settings, profile and device name, and the app-level record service. */

@@ -18,6 +18,8 @@ export interface SubmissionIdentity {
   Long: number | undefined;
   /** The device's UUID, for the record file's name. */
   deviceId: string;
+  /** The environment whose device folder the record goes to. */
+  environment?: string;
 }
 
 /** One submission waiting for its record to be written; every field is a plain copy made at submit time. */

@@ -1,0 +1,241 @@
+// The daily scan history: one JSON file per user and day under SCANHistory, the per-login VIN
+// lists, and the grouping of the history view.
+import type { DeviceFiles } from '../../platform/files';
+import { type EngineContext, exceptionText } from '../context';
+import { deviceFolder } from '../paths';
+import { dayFolderName } from '../records/recordFile';
+import type { ScanHistoryEntry } from '../records/recordService';
+
+export interface ScanHistoryGroup {
+  Event: string;
+  predicate: 'EventDateSort';
+  sortReverse: true;
+  Page: number;
+  isCollapsed: boolean;
+  LastScanDate: Date;
+  LastScanDateSort?: string;
+  details: ScanHistoryEntry[];
+}
+
+/** The members of the history view. */
+export interface HistoryMembers {
+  EventVINsScans: ScanHistoryGroup[];
+  LoadingHistory: boolean;
+  vinQsearch: string;
+}
+
+export interface HistoryOps {
+  /** Records one submitted VIN; `from` names the event and operator it was submitted under (the current ones by default). */
+  AddVINToList(vin: string, from?: { event?: { fdDescription?: unknown; fdCommunicationTypeID?: unknown }; operator?: unknown }): void;
+  WriteVINsToFile(): Promise<string>;
+  LoadDailyScanHistory(): Promise<string | undefined>;
+  ShowVINHistory(): void;
+  groupVinsByEvent(): void;
+  GetUniqueCount(list: readonly ScanHistoryEntry[]): number;
+  sortOn<T>(list: T[], field: keyof T & string): void;
+}
+
+export const historyMembers = (): HistoryMembers => ({ EventVINsScans: [], LoadingHistory: false, vinQsearch: '' });
+
+const DAY_MS = 86_400_000;
+
+/** Whole days (by truncation) from 00:00 device-local of a "YYYYMMDD" name to now; null when the name is not a date. */
+export function folderAgeDays(name: string, now: Date): number | null {
+  const m = /^(\d{4})(\d{2})(\d{2})$/.exec(name);
+  if (!m) return null;
+  const y = Number(m[1]);
+  const mo = Number(m[2]);
+  const d = Number(m[3]);
+  const at = new Date(y, mo - 1, d);
+  if (at.getFullYear() !== y || at.getMonth() !== mo - 1 || at.getDate() !== d) return null;
+  return Math.trunc((now.getTime() - at.getTime()) / DAY_MS);
+}
+
+/** The start value of a group's last scan date: 1 February 2014, 00:00 local. */
+const groupStart = () => new Date(2014, 1, 1);
+
+/** Sorts in place, ascending, texts by character codes and numbers as numbers. */
+export function sortOn<T>(list: T[], field: keyof T & string): void {
+  list.sort((a, b) => {
+    const x = a[field] as unknown;
+    const y = b[field] as unknown;
+    if (typeof x === 'number' && typeof y === 'number') return x - y;
+    const sx = String(x ?? '');
+    const sy = String(y ?? '');
+    return sx < sy ? -1 : sx > sy ? 1 : 0;
+  });
+}
+
+/** The groups of a history list by event, each with its latest scan date. */
+export function groupByEvent(list: ScanHistoryEntry[]): ScanHistoryGroup[] {
+  sortOn(list, 'Event');
+  const groups: ScanHistoryGroup[] = [];
+  let group: ScanHistoryGroup | undefined;
+  for (const entry of list) {
+    if (!group || entry.Event !== group.Event) {
+      group = { Event: entry.Event, predicate: 'EventDateSort', sortReverse: true, Page: 1, isCollapsed: false, LastScanDate: groupStart(), details: [] };
+      groups.push(group);
+    }
+    const at = new Date(entry.EventDate as string);
+    if (!Number.isNaN(at.getTime()) && at > group.LastScanDate) {
+      group.LastScanDate = at;
+      group.LastScanDateSort = at.toJSON();
+    }
+    group.details.push(entry);
+  }
+  return groups;
+}
+
+const isEntry = (v: unknown): v is ScanHistoryEntry => typeof v === 'object' && v !== null && typeof (v as { VIN?: unknown }).VIN === 'string';
+
+export function createHistory(ctx: EngineContext): HistoryOps {
+  const { engine, deps, clock } = ctx;
+  const records = deps.recordService.state;
+  const files: DeviceFiles = deps.files;
+  const root = () => deviceFolder(deps.shared.environment);
+  const user = () => String(deps.shared.UserName ?? '');
+  const today = () => dayFolderName(clock.now(), deps.shared.TimeZone);
+  // additions one at a time, in call order; file writes one at a time, each with the list as it then stands
+  let additions: Promise<unknown> = Promise.resolve();
+  let writes: Promise<unknown> = Promise.resolve();
+  const h = engine as unknown as HistoryMembers & { showVINHistory: boolean; showDataShuttle?: boolean };
+
+  function removeOldDays(): void {
+    const now = clock.now();
+    files.list([root(), 'SCANHistory']).then(
+      (entries) => {
+        for (const entry of entries) {
+          const age = folderAgeDays(entry.name, now);
+          if (age !== null && age > 2) void files.removeDir([root(), 'SCANHistory'], entry.name).catch(() => undefined);
+        }
+      },
+      () => undefined,
+    );
+  }
+
+  function WriteVINsToFile(): Promise<string> {
+    const run = writes.then(async () => {
+      removeOldDays();
+      const day = today();
+      try {
+        await files.writeText([root(), 'SCANHistory', day], `${user()}.txt`, JSON.stringify(records.AllVINsScanned));
+      } catch (e) {
+        ctx.alert('Error writing to file: FS3862');
+        throw e;
+      }
+      records.historyUser = user();
+      records.historyDay = day;
+      return 'success';
+    });
+    writes = run.catch(() => undefined);
+    return run;
+  }
+
+  async function LoadDailyScanHistory(): Promise<string | undefined> {
+    const day = today();
+    // another user's or another day's list is not carried into this file
+    if (records.historyUser !== user() || (records.historyDay !== '' && records.historyDay !== day)) records.AllVINsScanned = [];
+    let text: string;
+    try {
+      text = await files.readText([root(), 'SCANHistory', day], `${user()}.txt`, { create: true });
+    } catch {
+      records.historyUser = user();
+      records.historyDay = day;
+      throw '1';
+    }
+    records.historyUser = user();
+    records.historyDay = day;
+    if (text === '') return undefined;
+    try {
+      const list = JSON.parse(text) as unknown;
+      if (!Array.isArray(list)) throw new Error('The scan history file is not a list.');
+      records.AllVINsScanned = list.filter(isEntry);
+    } catch (e) {
+      ctx.alert(exceptionText(e));
+      return undefined;
+    }
+    return 'done';
+  }
+
+  function AddVINToList(vin: string, from?: Parameters<HistoryOps['AddVINToList']>[1]): void {
+    const event = from?.event ?? engine.Event;
+    const operator = from && 'operator' in from ? from.operator : engine.ConfigValues.Operator;
+    additions = additions.then(() => {
+      try {
+        const shared = deps.shared;
+        if (!shared.VINsUploaded) shared.VINsUploaded = {};
+        const key = String(event?.fdDescription ?? '');
+        const list = (shared.VINsUploaded[key] ??= []);
+        const at = list.indexOf(vin);
+        if (at >= 0) list.splice(at, 1);
+        list.push(vin);
+        const now = clock.now();
+        records.AllVINsScanned.push({
+          VIN: vin,
+          EventDate: now,
+          EventDateSort: now.toJSON(),
+          Operator: operator,
+          Event: key,
+          CommunicationType: event?.fdCommunicationTypeID,
+          DeviceStatusOnline: !!shared.online,
+          QueueTime: '',
+        });
+        void WriteVINsToFile().catch(() => undefined);
+      } catch (e) {
+        ctx.alert(exceptionText(e));
+      }
+    });
+  }
+
+  function groupVinsByEvent(): void {
+    try {
+      h.vinQsearch = '';
+      h.EventVINsScans = groupByEvent(records.AllVINsScanned);
+    } catch (e) {
+      ctx.alert(exceptionText(e));
+    } finally {
+      h.LoadingHistory = false;
+    }
+  }
+
+  return {
+    AddVINToList,
+    WriteVINsToFile,
+    LoadDailyScanHistory,
+    ShowVINHistory() {
+      try {
+        h.showVINHistory = true;
+        h.LoadingHistory = true;
+        h.showDataShuttle = false;
+        clock.setTimeout(() => {
+          groupVinsByEvent();
+          deps.focus.scrollToId('ScanHistory', 500);
+        }, 10);
+      } catch (e) {
+        ctx.alert(exceptionText(e));
+      }
+    },
+    groupVinsByEvent,
+    GetUniqueCount: (list) => new Set(list.map((e) => e.VIN)).size,
+    sortOn,
+  };
+}
+
+/** The page links of a group's pager: at most `maxSize` pages around the current one. */
+export function pagerPages(page: number, total: number, maxSize: number): number[] {
+  const count = Math.max(1, Math.ceil(total));
+  const size = Math.min(maxSize, count);
+  let first = Math.max(1, page - Math.floor(size / 2));
+  if (first + size - 1 > count) first = count - size + 1;
+  return Array.from({ length: size }, (_, i) => first + i);
+}
+
+/** The entries of a group the view shows: those matching the search, newest first, one page of them. */
+export function groupPage(group: ScanHistoryGroup, search: string, pageSize: number): { rows: ScanHistoryEntry[]; pages: number } {
+  const q = search.trim().toUpperCase();
+  const rows = group.details.filter((e) => q === '' || e.VIN.toUpperCase().includes(q));
+  rows.sort((a, b) => (a.EventDateSort < b.EventDateSort ? 1 : a.EventDateSort > b.EventDateSort ? -1 : 0));
+  const pages = Math.max(1, Math.ceil(rows.length / pageSize));
+  const page = Math.min(Math.max(1, group.Page), pages);
+  return { rows: rows.slice((page - 1) * pageSize, page * pageSize), pages };
+}
