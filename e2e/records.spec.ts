@@ -77,6 +77,9 @@ test.beforeEach(async ({ request, standInUrl }) => {
 
 test('offline, three quick submits of a profile form give three record files in order; the bay steps; a reload keeps all three', async ({ page, context }) => {
   await reachPark(page);
+  // the reload below is served by the service worker: wait until it controls the page
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
   await context.setOffline(true);
   const vin = form(page).locator('#txtVinToken');
   await form(page).locator('#ddlZone').selectOption(String(ZONE.fdParkZoneID));
