@@ -12,6 +12,7 @@ import { Generations, PendingChecks } from './validation/checks';
 import { isValidDate } from './profile/entry';
 import { createCapture, type CaptureOps } from './capture';
 import { createInput, type Input, type InputOps } from './input';
+import { createVinLookup, withVinLookup, type LookupOps } from './lookup';
 
 export interface EngineOps
   extends SettingsOps,
@@ -21,7 +22,8 @@ export interface EngineOps
     EntryOps,
     LeaveOps,
     CaptureOps,
-    InputOps {
+    InputOps,
+    LookupOps {
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
@@ -104,6 +106,8 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     // the seams are made with each engine, so they read its settings, profile and device name
     ctx.records = deps.records?.(ctx);
     ctx.validation = deps.validation?.(ctx);
+    const lookup = createVinLookup(ctx);
+    ctx.validation = withVinLookup(ctx.validation, lookup, ctx);
 
     const profileRef: { ops?: ProfileOps } = {};
     const startupRef: { ops?: StartupOps } = {};
@@ -135,6 +139,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       ...entry,
       ...leave,
       ...capture.ops,
+      ...lookup,
       onDeviceReady: startup.onDeviceReady,
       hasFilePermissionsGood: startup.hasFilePermissionsGood,
       startGeolocationInterval: startup.startGeolocationInterval,

@@ -1,0 +1,2 @@
+export * from './vinInfo';
+export * from './vinLookup';
