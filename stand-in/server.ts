@@ -7,6 +7,7 @@ import './locations';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';
+import './engineVin';
 
 export interface StandInOptions {
   /** The built app to serve at "/"; nothing is served when absent. */
