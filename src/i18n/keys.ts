@@ -189,6 +189,15 @@ export const TRANSLATION_KEYS = [
   'MENU_FORMS',
   // Application
   'APP_TITLE',
+  // Engine VIN look-up
+  'VIN_STATUS_LOOKING_UP',
+  'VIN_STATUS',
+  'VIN_STATUS_HOLD',
+  'VIN_STATUS_PRODUCTION',
+  'VIN_STATUS_NEXT_DESTINATION',
+  'VIN_HAS_DAMAGES',
+  'PREVIOUS_INSPECTIONS',
+  'PREVIOUS_INSPECTIONS_UNAVAILABLE',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
