@@ -100,6 +100,18 @@ describe('AsyncVINSearch', () => {
     expect(s.alerts).toEqual([]);
   });
 
+  it('an exception on the way is alerted with its message only and rejects with it', async () => {
+    const s = setup({
+      FetchVINInfo: () => {
+        throw new Error('client broke');
+      },
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await expect(s.lookup.AsyncVINSearch(VIN_A)).rejects.toEqual({ error: 'client broke' });
+    expect(s.alerts).toEqual(['client broke']);
+    error.mockRestore();
+  });
+
   it('a row whose members are missing shows what it has', async () => {
     const s = setup({ FetchVINInfo: () => ok([{ VIN: VIN_A }]) });
     await expect(s.lookup.AsyncVINSearch(VIN_A)).resolves.toEqual({ VIN: VIN_A, HoldCode: '', HoldCodeList: '' });

@@ -67,7 +67,9 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
     return text;
   }
 
-  async function AsyncVINSearch(v: string): Promise<VINInfoRow | typeof OFFLINE> {
+  const isFailure = (e: unknown): e is LookupFailure => typeof e === 'object' && e !== null && typeof (e as LookupFailure).error === 'string';
+
+  async function lookUp(v: string): Promise<VINInfoRow | typeof OFFLINE> {
     // every call supersedes the earlier ones, so their late replies never land under this value
     const tag = ctx.lookups.next(INFO_KEY);
     if (!ctx.deps.shared.online) return OFFLINE;
@@ -79,17 +81,15 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
     if (reply.kind === 'failed') throw { error: `er 7207${reply.failure.status} ${reply.failure.statusText}` } satisfies LookupFailure;
 
     let rows: VINInfoRow[];
-    let row: VINInfoRow;
     try {
       rows = readVINInfoReply(reply.body);
-      if (rows.length === 0) throw { error: NOT_FOUND } satisfies LookupFailure;
-      row = firstRowWithHolds(rows);
     } catch (e) {
-      if (typeof e === 'object' && e !== null && 'error' in e) throw e;
       // a reply of the wrong shape is a failure, never "no vehicle"
       if (e instanceof WrongShapedReply) throw { error: e.message } satisfies LookupFailure;
-      throw { error: handlerException(e) } satisfies LookupFailure;
+      throw e;
     }
+    if (rows.length === 0) throw { error: NOT_FOUND } satisfies LookupFailure;
+    const row = firstRowWithHolds(rows);
     if (ctx.lookups.isCurrent(INFO_KEY, tag)) {
       engine.message = '';
       engine.VINSearched = true;
@@ -98,6 +98,16 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
     const error = rowError(row);
     if (error !== null) throw { error } satisfies LookupFailure;
     return row;
+  }
+
+  /** The look-up; an exception on the way is alerted and rejects with its message. */
+  async function AsyncVINSearch(v: string): Promise<VINInfoRow | typeof OFFLINE> {
+    try {
+      return await lookUp(v);
+    } catch (e) {
+      if (isFailure(e)) throw e;
+      throw { error: handlerException(e) } satisfies LookupFailure;
+    }
   }
 
   async function CheckVINPreviousDamages(vin: string): Promise<DamageAnswer> {
