@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from './server';
+import { defineOperation, findOperation, removeOperation } from './operations';
 import { StandInState } from './state';
 import { DamagedVIN, HeldVIN, MultiHoldVIN, NotFoundVIN, RefusedText, RefusedVIN, ReleasedVIN } from './seed/engineVehicles';
 
@@ -75,6 +76,21 @@ describe('engine vehicle look-ups of the stand-in', () => {
   ])('TobrinInspectionDamageVINCheck of %s answers the bare %s', async (VINToken, expected) => {
     const res = await post('TobrinInspectionDamageVINCheck', { VINToken });
     expect(res.body).toBe(String(expected));
+  });
+
+  it('a VIN of no engine vehicle has damages when the inspection search lists one', async () => {
+    const had = findOperation('application', 'DPInspectionSearch');
+    const other = '1HGCM82633A004352';
+    defineOperation('application', 'DPInspectionSearch', {
+      handler: ({ body }) => ((body as { VINToken: string }).VINToken === other ? [{ InspectionID: 1, Damages: [{ DamageID: 9 }] }, { InspectionID: 2, Damages: [] }] : []),
+    });
+    try {
+      expect(await call('TobrinInspectionDamageVINCheck', { VINToken: other })).toBe(true);
+      expect(await call('TobrinInspectionDamageVINCheck', { VINToken: NotFoundVIN })).toBe(false);
+    } finally {
+      if (had) defineOperation('application', 'DPInspectionSearch', had);
+      else removeOperation('application', 'DPInspectionSearch');
+    }
   });
 
   it('the error-row switch gives one row carrying its text, then the seed again', async () => {

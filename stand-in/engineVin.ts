@@ -1,6 +1,6 @@
 // The forms engine's vehicle look-ups: `FetchVINInfo` (rows of the vehicle, one per hold code) and
-// `TobrinInspectionDamageVINCheck` (a bare boolean). They answer the engine's seed vehicles and hand
-// any other value to an operation of the same name defined before them, so other seeds still answer.
+// `TobrinInspectionDamageVINCheck` (a bare boolean). They answer the engine's seed vehicles; any other
+// value goes to the look-up of that name defined before them, and for damages to the inspection search.
 // The failure switches give a hang (mode "hang") and an error row (mode "errorRow": one row carrying
 // the switch's text for `FetchVINInfo`, an object with `ExceptionMessage` for the damage check).
 import { defineOperation, findOperation, listErrorRow, type OperationContext, type OperationHandler } from './operations';
@@ -29,12 +29,19 @@ defineOperation('application', 'FetchVINInfo', {
   },
 });
 
-const damagesOther = earlier('TobrinInspectionDamageVINCheck');
+/** Whether the inspection search of the stand-in, when there is one, lists a damage for the body's VIN. */
+async function inspectionsShowDamage(ctx: OperationContext): Promise<boolean> {
+  const search = findOperation('application', 'DPInspectionSearch');
+  if (!search) return false;
+  const rows: unknown = await search.handler(ctx);
+  return Array.isArray(rows) && rows.some((r) => Array.isArray((r as { Damages?: unknown } | null)?.Damages) && (r as { Damages: unknown[] }).Damages.length > 0);
+}
+
 defineOperation('application', 'TobrinInspectionDamageVINCheck', {
   handler: (ctx) => {
     const t = searched(ctx);
     const found = t.length === 17 ? engineVehiclesMatching(t) : [];
     if (found.length > 0) return found[0].damaged;
-    return damagesOther ? damagesOther(ctx) : false;
+    return inspectionsShowDamage(ctx);
   },
 });
