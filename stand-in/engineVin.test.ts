@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from './server';
 import { defineOperation, findOperation, removeOperation } from './operations';
@@ -76,6 +76,17 @@ describe('engine vehicle look-ups of the stand-in', () => {
   ])('TobrinInspectionDamageVINCheck of %s answers the bare %s', async (VINToken, expected) => {
     const res = await post('TobrinInspectionDamageVINCheck', { VINToken });
     expect(res.body).toBe(String(expected));
+  });
+
+  it('FetchVINInfo of a value no engine vehicle answers goes to the look-up defined before it', async () => {
+    vi.resetModules();
+    const fresh = await import('./operations');
+    fresh.defineOperation('application', 'FetchVINInfo', { handler: () => [{ VIN: 'FROM-THE-OTHER-SEED' }] });
+    await import('./engineVin');
+    const op = fresh.findOperation('application', 'FetchVINInfo')!;
+    const ask = (VINToken: string) => op.handler({ body: { VINToken }, rawBody: '', headers: {}, ip: '', state });
+    expect(await ask(NotFoundVIN)).toEqual([{ VIN: 'FROM-THE-OTHER-SEED' }]);
+    expect(await ask(ReleasedVIN)).toMatchObject([{ VIN: ReleasedVIN }]);
   });
 
   it('a VIN of no engine vehicle has damages when the inspection search lists one', async () => {
