@@ -1,8 +1,10 @@
 /* eslint-disable vue/one-component-per-file -- small components of the test page */
 // A page with the engine's look-up views over the real service client, and a VIN box that asks the
-// previous-damage question the way the inspection forms do: on a full VIN, counting only true.
+// previous-damage question the way the inspection forms do (on a full VIN, counting only true) and
+// shows their damage mark.
 import { createApp, defineComponent, h, ref } from 'vue';
 import EngineLookup from '../../src/engine/lookup/EngineLookup.vue';
+import DamageIndicator from '../../src/engine/lookup/DamageIndicator.vue';
 import { createVinLookup } from '../../src/engine/lookup/vinLookup';
 import { createEngineState, withSharedFallThrough } from '../../src/engine/state';
 import { createRecordService } from '../../src/engine/records/recordService';
@@ -49,6 +51,7 @@ const CheckForm = defineComponent({
     return () => [
       h('input', { id: 'txtVin', value: value.value, onInput, 'aria-label': 'VIN' }),
       h('p', { class: 'checked-vin' }, engine.LastCheckedVIN),
+      h(DamageIndicator, { hasDamages: !!engine.VINHasDamages }),
     ];
   },
 });

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+/* eslint-disable vue/one-component-per-file -- small components of the tests */
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import EngineLookup from './EngineLookup.vue';
+import DamageIndicator from './DamageIndicator.vue';
 import { createEngineState, withSharedFallThrough } from '../state';
 import { createRecordService } from '../records';
 import { engineKey } from '../forms/contract';
@@ -18,7 +20,7 @@ import { inspectionListPanelKey } from './panel';
 const VIN = '3GNAXKEV4NL300402';
 const base = { VIN, Token: 'TK10300402', DravikStatusCode: 'HD', DravikStatusDescription: 'On Hold', LastKnownLocation: 'DTY', LastKnownBay: 'A-014', ProductionStatusCode: 'QA', ExceptionMessage: '' };
 
-function setup(handlers: Record<string, Handler> = {}, provide: Record<symbol, unknown> = {}) {
+function setup(handlers: Record<string, Handler> = {}, provide: Record<symbol, unknown> = {}, withIndicator = false) {
   const shared = createSharedState();
   shared.online = true;
   shared.UserID = 1001;
@@ -26,7 +28,9 @@ function setup(handlers: Record<string, Handler> = {}, provide: Record<symbol, u
   const engine = withSharedFallThrough(state, shared) as unknown as TobrinCtrl;
   const ctx = { engine, deps: { shared, http: fakeHttp(handlers) }, alert: () => undefined, t: () => '', lookups: new Generations() } as unknown as EngineContext;
   Object.assign(state, createVinLookup(ctx));
-  const wrapper = mount(EngineLookup, { global: { provide: { [engineKey as symbol]: engine, ...provide } } });
+  // an inspection form's damage mark beside the engine's views
+  const Host = defineComponent({ render: () => [withIndicator ? h(DamageIndicator, { hasDamages: !!engine.VINHasDamages }) : null, h(EngineLookup)] });
+  const wrapper = mount(Host, { global: { provide: { [engineKey as symbol]: engine, ...provide } } });
   return { engine, wrapper };
 }
 
@@ -94,7 +98,7 @@ describe('the engine status box', () => {
 describe('the previous-inspections panel', () => {
   it('the damage indicator opens the panel on the checked VIN with the hosted list; Close hides it', async () => {
     const List = defineComponent({ render: () => h('p', { class: 'inspection-list' }, 'list') });
-    const { engine, wrapper } = setup({}, { [inspectionListPanelKey as symbol]: List });
+    const { engine, wrapper } = setup({}, { [inspectionListPanelKey as symbol]: List }, true);
     expect(wrapper.find('.damage-indicator').exists()).toBe(false);
     engine.VINHasDamages = true;
     engine.LastCheckedVIN = VIN;
@@ -104,6 +108,7 @@ describe('the previous-inspections panel', () => {
     expect([engine.showPreviousInspections, engine.VINToken]).toEqual([true, VIN]);
     expect(panel.get('.previous-inspections-vin').text()).toBe(VIN);
     expect(panel.find('.inspection-list').exists()).toBe(true);
+    expect(wrapper.find('.damage-indicator').exists()).toBe(false);
     await panel.get('.previous-inspections-close').trigger('click');
     expect(engine.showPreviousInspections).toBe(false);
   });

@@ -48,6 +48,8 @@ interface LookupMembers {
   VINToken?: string;
   showPreviousInspections?: boolean;
   ProfileInfo?: unknown;
+  /** Stays null: nothing hands the engine a vehicle's inspections to find a turn-around in. */
+  VINTurnAroundInspection?: unknown;
   readonly online?: boolean;
   readonly UserID?: unknown;
 }
@@ -58,6 +60,7 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
   const engine = ctx.engine as unknown as LookupMembers;
   const { http } = ctx.deps;
   const view = reactive({ running: false });
+  engine.VINTurnAroundInspection = null;
 
   /** An exception while a reply is handled: the message in a plain alert, the stack to the console. */
   function handlerException(e: unknown): string {
