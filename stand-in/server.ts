@@ -10,6 +10,7 @@ import './ecm';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';
+import './engineVin';
 
 export interface StandInOptions {
   /** The built app to serve at "/"; nothing is served when absent. */

@@ -96,7 +96,7 @@ describe('VIN operations of the stand-in', () => {
 
   it('answers the error row of the switch as a list row', async () => {
     await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'FetchVINInfo', mode: 'errorRow', text: 'Down for maintenance', times: 1 } });
-    expect(await call('FetchVINInfo', { VINToken: CleanVIN })).toEqual([{ ExceptionMessage: 'Down for maintenance' }]);
+    expect(await call('FetchVINInfo', { VINToken: CleanVIN })).toEqual([{ VIN: '', ExceptionMessage: 'Down for maintenance' }]);
     expect(vins(await call('FetchVINInfo', { VINToken: CleanVIN }))).toEqual([CleanVIN]);
   });
 

@@ -1,6 +1,7 @@
 import { defineOperation, listErrorRow, type OperationContext } from './operations';
 import { seedPicture } from './vinPictures';
 import { Vehicles, vehiclesMatching, type SeedVehicle } from './seed/vehicles';
+import { engineVehiclesMatching } from './seed/engineVehicles';
 
 function members(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -22,9 +23,15 @@ function oneVehicle(t: string): SeedVehicle | undefined {
 
 const ok = <T extends object>(rows: readonly T[]) => rows.map((r) => ({ ...r, ExceptionMessage: '' }));
 
+// the forms engine's seed vehicles (holds, statuses, damages) answer first, then the VIN screens' ones
 defineOperation('application', 'FetchVINInfo', {
-  errorRow: (t) => listErrorRow(t),
-  handler: (ctx) => vehiclesMatching(searched(ctx, 'VINToken')).flatMap((v) => v.info.map((r) => ({ ...r }))),
+  errorRow: (t) => listErrorRow(t, { VIN: '' }),
+  handler: (ctx) => {
+    const t = searched(ctx, 'VINToken');
+    const engine = engineVehiclesMatching(t);
+    const found = engine.length > 0 ? engine : vehiclesMatching(t);
+    return found.flatMap((v) => v.info.map((r) => ({ ...r })));
+  },
 });
 
 defineOperation('application', 'FetchVINEvents', {

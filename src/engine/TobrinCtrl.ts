@@ -15,6 +15,7 @@ import { createInput, type Input, type InputOps } from './input';
 import { createSubmit, type SubmitHost, type SubmitOps } from './records/submit';
 import { createReset } from './records/reset';
 import { createHistory, historyMembers, type HistoryMembers, type HistoryOps } from './history/history';
+import { createVinLookup, withVinLookup, type LookupOps } from './lookup';
 
 export interface EngineOps
   extends SettingsOps,
@@ -27,7 +28,8 @@ export interface EngineOps
     InputOps,
     SubmitOps,
     HistoryOps,
-    HistoryMembers {
+    HistoryMembers,
+    LookupOps {
   Reset(): void;
   fail(e: unknown): void;
   endDisposal(): void;
@@ -112,6 +114,8 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     // the seams are made with each engine, so they read its settings, profile and device name
     ctx.records = deps.records?.(ctx);
     ctx.validation = deps.validation?.(ctx);
+    const lookup = createVinLookup(ctx);
+    ctx.validation = withVinLookup(ctx.validation, lookup, ctx);
 
     const profileRef: { ops?: ProfileOps } = {};
     const startupRef: { ops?: StartupOps } = {};
@@ -167,6 +171,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       ...history,
       ...historyMembers(),
       Reset: reset.Reset,
+      ...lookup,
       onDeviceReady: startup.onDeviceReady,
       hasFilePermissionsGood: startup.hasFilePermissionsGood,
       startGeolocationInterval: startup.startGeolocationInterval,

@@ -116,3 +116,8 @@ export { fromInputText, toInputText } from '../input/dateTime';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
 // what the scan-history view uses
 export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history';
+
+// what views and templates use of the vehicle look-up
+export type { LookupOps } from '../lookup/vinLookup';
+export { inspectionListPanelKey } from '../lookup/panel';
+export { asRow, hasContent, present, rowError } from '../lookup/vinInfo';

@@ -1,0 +1,3 @@
+export * from './vinInfo';
+export * from './vinLookup';
+export { inspectionListPanelKey } from './panel';
