@@ -12,6 +12,7 @@ import { Generations, PendingChecks } from './validation/checks';
 import { isValidDate } from './profile/entry';
 import { createCapture, type CaptureOps } from './capture';
 import { createInput, type Input, type InputOps } from './input';
+import { createEngineValidation, type EngineValidation, type ValidationOps } from './validation/engineValidation';
 
 export interface EngineOps
   extends SettingsOps,
@@ -21,7 +22,8 @@ export interface EngineOps
     EntryOps,
     LeaveOps,
     CaptureOps,
-    InputOps {
+    InputOps,
+    ValidationOps {
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
@@ -88,6 +90,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   let forms: FormOps | undefined;
   let capture: ReturnType<typeof createCapture> | undefined;
   let input: Input | undefined;
+  let validation: EngineValidation | undefined;
   try {
     // session members: the VIN lists survive a revisit by the same user only
     if (shared.SessionTobrinUserName === undefined) shared.SessionTobrinUserName = shared.UserName;
@@ -119,7 +122,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         state.showSecure = flag;
         state.showImagesForm = false;
       },
-      onFormDrawn: () => capture?.ops.onFormDrawn(),
+      onFormDrawn: () => {
+        validation?.onFormDrawn();
+        capture?.ops.onFormDrawn();
+      },
     };
     forms = createForms(ctx, shell);
     capture = createCapture(ctx, deps);
@@ -127,8 +133,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     const leave = createLeave(ctx, forms, deps.keyboard);
     const { disposeForms: _dispose, ...formOps } = forms;
     input = createInput(ctx);
+    validation = createEngineValidation(ctx, forms);
     const ops: EngineOps = {
       ...input.ops,
+      ...validation.ops,
       ...settings,
       ...profile,
       ...formOps,
@@ -272,6 +280,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       forms?.disposeForms();
       capture?.dispose();
       input?.dispose();
+      validation?.dispose();
     },
   };
 }

@@ -19,6 +19,7 @@ import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
 import { createRecordService } from './records/recordService';
 import { systemClock } from './clock';
+import { createValidationSeams } from './validation/engineValidation';
 
 export interface EngineServices {
   deps: EngineDeps;
@@ -61,6 +62,7 @@ export function engineServices(services: Services): EngineServices {
       speech: createBrowserSpeech(),
       fields: createBrowserFieldDom(),
       barcode: createBrowserBarcodeScanner(),
+      validation: createValidationSeams,
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },

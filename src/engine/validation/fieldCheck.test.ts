@@ -125,11 +125,12 @@ describe('triggers and the 100 ms debounce', () => {
     const settling = f.check.settle().then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(f.check.isPending('txtField')).toBe(false);
+    expect(f.check.isPending('txtField')).toBe(true);
     await vi.advanceTimersByTimeAsync(2999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await settling;
+    expect(f.check.isPending('txtField')).toBe(false);
     expect(f.control.isValid).toBe(false);
     expect(f.deps.alert).toHaveBeenCalledWith('VIN Failed Online validation', '[MSG_HDR_ERROR_OCCURRED]', '[OK]');
     await vi.runAllTimersAsync();
@@ -383,13 +384,13 @@ describe('what is not judged', () => {
     expect(dynamic.fdControlValue).toBe('ABCD123456');
   });
 
-  it('shows an unexpected error with its stack', async () => {
+  it('shows an unexpected error by its message; the stack goes to the console', async () => {
     const f = setup({ kind: 'vin', value: GOOD });
     f.host.GetProfileOptionByOptionName.mockImplementation(() => {
       throw new Error('profile broke');
     });
     await f.leave();
-    expect(String(f.deps.alert.mock.calls[0][0])).toMatch(/^profile brokeError: profile broke\n/);
+    expect(String(f.deps.alert.mock.calls[0][0])).toMatch(/^profile broke$/);
     expect(f.deps.console).toHaveBeenCalled();
   });
 });
