@@ -156,3 +156,20 @@ describe('ValidateForm on the engine', () => {
     expect(controlOf(engine, 'txtVinToken')).toMatchObject({ isValid: true, fdCtrlValidClass: '' });
   });
 });
+
+describe('leaving a field for an alert', () => {
+  it('is no departure: the field is not judged again while its alert is shown', async () => {
+    const { txtVinToken } = drawInputs(['txtVinToken', 'txtBay']);
+    const alertBox = document.createElement('div');
+    alertBox.setAttribute('aria-modal', 'true');
+    alertBox.append(document.createElement('button'));
+    document.body.append(alertBox);
+    controlOf(engine, 'txtVinToken').fdControlValue = BAD_CHECK;
+    engine.fieldCheck.blur(txtVinToken.id, { relatedTarget: alertBox.firstChild });
+    await checked();
+    expect(notices()).toEqual([]);
+    engine.fieldCheck.blur(txtVinToken.id, { relatedTarget: txtVinToken.nextSibling });
+    await checked();
+    expect(notices()).toHaveLength(1);
+  });
+});

@@ -27,8 +27,8 @@ export interface ValidationOps {
   /** The engine's VIN check: runs at once and shows its own message; the verdict is in `isValid`. */
   ValidateVIN(control: FormControl, alwaysCheck: boolean): Promise<VinVerdict>;
   ValidateToken(control: FormControl): string | null;
-  /** The field check's triggers, for the form's inputs. */
-  fieldCheck: Pick<FieldCheck, 'keydown' | 'blur' | 'isPending'>;
+  /** The field check's triggers, for the form's inputs; a blur that moves into a dialog is no departure. */
+  fieldCheck: Pick<FieldCheck, 'keydown' | 'isPending'> & { blur(id: string, event?: { relatedTarget?: unknown }): void };
   /**
    * The form check of a submission: field checks still waiting run at once, every check still
    * running (online ones included) is awaited, and then `ValidateForm` judges the form.
@@ -41,6 +41,12 @@ export interface EngineValidation {
   /** A new form is drawn: online answers for the old one are dropped. */
   onFormDrawn(): void;
   dispose(): void;
+}
+
+/** Whether the focus went into a modal dialog (an alert shown over the field): the user has not left the field. */
+export function focusWentToDialog(event: { relatedTarget?: unknown } | undefined): boolean {
+  const target = event?.relatedTarget as { closest?: (selector: string) => unknown } | null | undefined;
+  return typeof target?.closest === 'function' && !!target.closest('[aria-modal="true"]');
 }
 
 /** Focuses the input and selects all or part of its text. */
@@ -153,7 +159,13 @@ export function createEngineValidation(ctx: EngineContext, forms: ValidationForm
     },
     ValidateVIN: (control, alwaysCheck) => ctx.validation?.ValidateVIN(control, alwaysCheck) ?? Promise.resolve(null),
     ValidateToken: (control) => ctx.validation?.ValidateToken(control) ?? null,
-    fieldCheck: { keydown: check.keydown, blur: check.blur, isPending: check.isPending },
+    fieldCheck: {
+      keydown: check.keydown,
+      blur(id, event) {
+        if (!focusWentToDialog(event)) check.blur(id);
+      },
+      isPending: check.isPending,
+    },
     async ValidateFormWhenSettled() {
       await ctx.checks.settle();
       return ops.ValidateForm();
