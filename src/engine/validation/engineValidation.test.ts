@@ -173,3 +173,21 @@ describe('leaving a field for an alert', () => {
     expect(notices()).toHaveLength(1);
   });
 });
+
+describe("the engine's VIN watch on the arrival form", () => {
+  it('a VIN typed by hand loses the refusal of its first ten characters as a token once it is whole and right', async () => {
+    await engine.ChangeEvent(eventOf(engine, 'ARR'));
+    await flush();
+    const vin = controlOf(engine, 'txtVIN');
+    vin.fdControlValue = GOOD.slice(0, 10);
+    await flush();
+    expect(vin).toMatchObject({ isValid: false, fdCtrlValidClass: 'error' });
+    vin.fdControlValue = GOOD;
+    await flush();
+    expect(vin).toMatchObject({ isValid: true, fdCtrlValidClass: '' });
+    vin.fdControlValue = BAD_CHECK;
+    await flush();
+    expect(vin.isValid).toBe(false);
+    expect(notices()).toEqual([expect.stringMatching(/^VIN 1HGCM82643A004352 /)]);
+  });
+});

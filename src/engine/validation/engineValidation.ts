@@ -91,6 +91,8 @@ export const createValidationSeams: ValidationSeamsFactory = (ctx) => {
     ValidateVIN(control, alwaysCheck) {
       const ran = alwaysCheck || ctx.engine.ConfigValues.ValidateVIN === true;
       rules.ValidateVIN(control, alwaysCheck);
+      // a passing VIN drops the error style of an earlier check (the token check of its first ten characters)
+      if (ran && control.isValid !== false && control.fdCtrlValidClass === 'error') control.fdCtrlValidClass = '';
       return Promise.resolve(ran ? control.isValid !== false : null);
     },
     ValidateToken: (control) => rules.ValidateToken(control),
