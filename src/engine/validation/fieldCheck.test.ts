@@ -305,6 +305,18 @@ describe('vintoken fields', () => {
     await f.leave();
     expect(f.deps.alert).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps the online verdict of a VIN when the field is left again while the service is still asked', async () => {
+    const post = vi.fn<ValidateVINPost>(() => new Promise((resolve) => setTimeout(() => resolve({ kind: 'ok', body: { Success: false } }), 3000)));
+    const f = setup({ kind: 'vintoken', value: GOOD, options: TEN, config: { ONLINEVINValidation: true }, post });
+    f.check.blur('txtField');
+    await vi.advanceTimersByTimeAsync(150);
+    f.check.blur('txtField');
+    await vi.runAllTimersAsync();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(f.deps.alert).toHaveBeenCalledWith('VIN Failed Online validation', '[MSG_HDR_ERROR_OCCURRED]', '[OK]');
+    expect(f.control.isValid).toBe(false);
+  });
 });
 
 describe('the other field rules', () => {

@@ -332,6 +332,7 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
     }
     const control = findFieldControl(host.Controls, attribute.name, host.FindDynamicControlByName?.bind(host));
     if (!control) return;
+    const online = deps.online;
     let outcome: FieldCheckOutcome;
     try {
       const config = host.ConfigValues;
@@ -342,7 +343,8 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
         keepI,
         vin: { region: regionOf(host.ProfileInfo), validate: config.ValidateVIN, trim: config.TrimVIN, numericTail: config.Last6VINForceNumeric },
         options: profileOptionReader(host.ProfileInfo),
-        askOnline: config.ONLINEVINValidation === true && deps.online ? deps.online.begin(control.fdControlName, () => control.fdControlValue) : undefined,
+        // the run is tagged when it asks: a later trigger that judges nothing leaves its answer current
+        askOnline: config.ONLINEVINValidation === true && online ? (vin) => online.begin(control.fdControlName, () => control.fdControlValue)(vin) : undefined,
         writeField: (text) => el.write(text),
         nextfocus: el.nextfocus,
         restartVoice: () => {
