@@ -8,7 +8,8 @@ const ARRIVAL = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'ARR')!;
 const LOCATION = YARDIN.ValidLocationCodes[0];
 const CARRIER = YARDIN.ValidCarriers[1];
 const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
-const VIN = '1FTFW1ET5DFC10312';
+// a VIN with a right check digit: the form's field check refuses any other
+const VIN = '1HGCM82633A004352';
 
 const form = (page: Page) => page.locator('form.dynamic-form');
 const field = (page: Page, id: string) => form(page).locator(`#${id}`);
@@ -132,6 +133,8 @@ test.describe('focus movement on a profile form', () => {
     await page.keyboard.press('Enter');
     await expect(field(page, 'txtVINVerification')).toBeFocused();
     await expect(field(page, 'txtVIN')).toHaveValue(VIN);
+    // the field check of the VIN that was left has run: it enables Save
+    await expect(form(page).locator('#btnSubmit')).toBeEnabled();
 
     await field(page, 'txtVIN').fill('');
     await field(page, 'txtVIN').focus();
@@ -172,13 +175,13 @@ test.describe('focus movement on a profile form', () => {
     await openArrival(page);
     await scannerTypes(page, `I${VIN}\r`);
     await expect(field(page, 'txtVINVerification')).toBeFocused();
-    await expect(field(page, 'txtVIN')).toHaveValue(`I${VIN}`);
+    await expect(field(page, 'txtVIN')).toHaveValue(VIN);
     await expect(field(page, 'txtVINVerification')).toHaveValue('');
 
     await scannerTypes(page, `${VIN}\r`);
     await expect(field(page, 'cboCarrier')).toBeFocused();
     await expect(field(page, 'txtVINVerification')).toHaveValue(VIN);
-    await expect(field(page, 'txtVIN')).toHaveValue(`I${VIN}`);
+    await expect(field(page, 'txtVIN')).toHaveValue(VIN);
   });
 
   test('the keypad types at the caret and stays within the screen', async ({ page }) => {
@@ -218,7 +221,7 @@ test.describe('camera scan into a field', () => {
 
     await page.evaluate((text) => ((window as unknown as { __scanText: string }).__scanText = text), `I${VIN}`);
     await expect(overlay(page)).toHaveCount(0);
-    await expect(field(page, 'txtVIN')).toHaveValue(`I${VIN}`);
+    await expect(field(page, 'txtVIN')).toHaveValue(VIN);
     await expect(field(page, 'txtVINVerification')).toBeFocused();
   });
 
@@ -257,7 +260,7 @@ test.describe('camera scan into a field', () => {
     await fakeCamera(page, { nativeDetector: false, label: `I${VIN}` });
     await openArrival(page);
     await page.locator('#scanBTN').click();
-    await expect(field(page, 'txtVIN')).toHaveValue(`I${VIN}`, { timeout: 15_000 });
+    await expect(field(page, 'txtVIN')).toHaveValue(VIN, { timeout: 15_000 });
     await expect(overlay(page)).toHaveCount(0);
     await expect(field(page, 'txtVINVerification')).toBeFocused();
   });

@@ -16,6 +16,7 @@ import { createSubmit, type SubmitHost, type SubmitOps } from './records/submit'
 import { createReset } from './records/reset';
 import { createHistory, historyMembers, type HistoryMembers, type HistoryOps } from './history/history';
 import { createVinLookup, withVinLookup, type LookupOps } from './lookup';
+import { createEngineValidation, type EngineValidation, type ValidationOps } from './validation/engineValidation';
 
 export interface EngineOps
   extends SettingsOps,
@@ -29,7 +30,8 @@ export interface EngineOps
     SubmitOps,
     HistoryOps,
     HistoryMembers,
-    LookupOps {
+    LookupOps,
+    ValidationOps {
   Reset(): void;
   fail(e: unknown): void;
   endDisposal(): void;
@@ -98,6 +100,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   let capture: ReturnType<typeof createCapture> | undefined;
   let input: Input | undefined;
   let disposeReset: (() => void) | undefined;
+  let validation: EngineValidation | undefined;
   try {
     // session members: the VIN lists survive a revisit by the same user only
     if (shared.SessionTobrinUserName === undefined) shared.SessionTobrinUserName = shared.UserName;
@@ -131,7 +134,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
         state.showSecure = flag;
         state.showImagesForm = false;
       },
-      onFormDrawn: () => capture?.ops.onFormDrawn(),
+      onFormDrawn: () => {
+        validation?.onFormDrawn();
+        capture?.ops.onFormDrawn();
+      },
     };
     forms = createForms(ctx, shell);
     capture = createCapture(ctx, deps);
@@ -159,8 +165,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       WriteVINsToFile: history.WriteVINsToFile,
       ...ctx.records,
     };
+    validation = createEngineValidation(ctx, forms);
     const ops: EngineOps = {
       ...input.ops,
+      ...validation.ops,
       ...settings,
       ...profile,
       ...formOps,
@@ -310,6 +318,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       capture?.dispose();
       input?.dispose();
       disposeReset?.();
+      validation?.dispose();
     },
   };
 }

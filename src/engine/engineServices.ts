@@ -19,6 +19,7 @@ import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
 import { createRecordService } from './records/recordService';
 import { systemClock } from './clock';
+import { createValidationSeams } from './validation/engineValidation';
 
 export interface EngineServices {
   deps: EngineDeps;
@@ -63,6 +64,7 @@ export function engineServices(services: Services): EngineServices {
       fields: createBrowserFieldDom(),
       barcode: createBrowserBarcodeScanner(),
       vibration,
+      validation: createValidationSeams,
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },

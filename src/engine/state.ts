@@ -54,6 +54,8 @@ export interface EngineState extends CaptureState, InputState {
   PreviousFocus: Record<string, unknown>;
   /** Raised only while the form check runs its validators. */
   isValidating: boolean;
+  /** Names of the controls the last form check found missing or failing. */
+  missingFields: string[];
   /** The last pick from a typeahead list. */
   selectedItem?: unknown;
   selectedModel?: unknown;
@@ -145,6 +147,7 @@ export function createEngineState(today: string, records: RecordService): Engine
     topSubmit2Shown: false,
     PreviousFocus: {},
     isValidating: false,
+    missingFields: [],
     customExpanded: false,
     customCollapse: false,
     showscancollapsed: false,

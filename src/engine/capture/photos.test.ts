@@ -137,6 +137,7 @@ describe('the photo tab', () => {
     expect(toasts()).toEqual(['Scan a valid VIN before taking photos.']);
     expect(engine.carouselSlide).toBe(0);
     engine.ScanGoodForPicures(true);
+    Object.assign(engine, { ValidateForm: () => true });
     h.geolocation.position = { latitude: 41.9, longitude: -87.6, timestamp: 0 };
     engine.SetTabImgs();
     await flush();

@@ -423,11 +423,13 @@ export function createForms(
       return () => validators.delete(validator);
     },
     runValidators() {
+      // inside the form check the flag stays raised until the check lowers it
+      const before = engine.isValidating;
       engine.isValidating = true;
       try {
         for (const validator of [...validators]) validator();
       } finally {
-        engine.isValidating = false;
+        engine.isValidating = before;
       }
     },
     disposeForms() {

@@ -23,6 +23,8 @@ import { createTobrinCtrl, type EngineHandle, type TobrinCtrl } from '../TobrinC
 import type { EngineDeps } from '../context';
 import { createRecordService, type RecordSeams, type RecordService } from '../records';
 import type { ValidationSeams } from '../validation';
+import { createValidationSeams } from '../validation/engineValidation';
+import type { FieldDom } from '../../platform/focus';
 import { systemClock } from '../clock';
 import { CONFIG_FILE, enginePaths, profileFile } from '../paths';
 import type { ConfigValues, FormControl, ProfileControl, ProfileEvent, ProfileInfo } from '../wire/profile';
@@ -193,6 +195,10 @@ export interface HarnessOptions {
   shared?: SharedState;
   sql?: Awaited<ReturnType<typeof createMemorySql>>;
   recordService?: RecordService;
+  /** The page's fields, for the field check and the focus moves. */
+  fields?: FieldDom;
+  /** The engine's own VIN and token checks in place of the recording fakes. */
+  engineValidation?: boolean;
 }
 
 /**
@@ -295,7 +301,8 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     showAppBar,
     focus,
     keyboard,
-    validation: () => validation,
+    validation: opts.engineValidation ? createValidationSeams : () => validation,
+    fields: opts.fields,
     camera,
     stamper,
     speech,

@@ -1,8 +1,11 @@
 import type { Clock } from '../clock';
 
+/** Why a check starts: its timer ran out, or a submit is waiting for it. */
+export type CheckStart = 'timer' | 'settle';
+
 interface Scheduled {
   timer: unknown;
-  start: () => Promise<unknown>;
+  start: (why: CheckStart) => Promise<unknown>;
 }
 
 /**
@@ -13,17 +16,17 @@ export class PendingChecks {
   private readonly scheduled = new Map<string, Scheduled>();
   private readonly running = new Map<string, Set<Promise<unknown>>>();
 
-  constructor(private readonly clock: Clock) {}
+  constructor(private readonly clock: Pick<Clock, 'setTimeout' | 'clearTimeout'>) {}
 
   /** Starts the check of a field after the delay; a check of that field still waiting is replaced. */
-  schedule(key: string, delayMs: number, start: () => Promise<unknown>): void {
+  schedule(key: string, delayMs: number, start: (why: CheckStart) => Promise<unknown>): void {
     this.cancel(key);
     const entry: Scheduled = {
       start,
       timer: this.clock.setTimeout(() => {
         if (this.scheduled.get(key) !== entry) return;
         this.scheduled.delete(key);
-        void this.track(key, start());
+        void this.track(key, start('timer'));
       }, delayMs),
     };
     this.scheduled.set(key, entry);
@@ -61,7 +64,7 @@ export class PendingChecks {
     for (;;) {
       for (const [key, entry] of [...this.scheduled]) {
         this.cancel(key);
-        void this.track(key, entry.start());
+        void this.track(key, entry.start('settle'));
       }
       const running = [...this.running.values()].flatMap((s) => [...s]);
       if (running.length === 0) return;

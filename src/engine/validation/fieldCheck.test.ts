@@ -125,11 +125,12 @@ describe('triggers and the 100 ms debounce', () => {
     const settling = f.check.settle().then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(0);
     expect(post).toHaveBeenCalledTimes(1);
-    expect(f.check.isPending('txtField')).toBe(false);
+    expect(f.check.isPending('txtField')).toBe(true);
     await vi.advanceTimersByTimeAsync(2999);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await settling;
+    expect(f.check.isPending('txtField')).toBe(false);
     expect(f.control.isValid).toBe(false);
     expect(f.deps.alert).toHaveBeenCalledWith('VIN Failed Online validation', '[MSG_HDR_ERROR_OCCURRED]', '[OK]');
     await vi.runAllTimersAsync();
@@ -304,6 +305,18 @@ describe('vintoken fields', () => {
     await f.leave();
     expect(f.deps.alert).toHaveBeenCalledTimes(2);
   });
+
+  it('keeps the online verdict of a VIN when the field is left again while the service is still asked', async () => {
+    const post = vi.fn<ValidateVINPost>(() => new Promise((resolve) => setTimeout(() => resolve({ kind: 'ok', body: { Success: false } }), 3000)));
+    const f = setup({ kind: 'vintoken', value: GOOD, options: TEN, config: { ONLINEVINValidation: true }, post });
+    f.check.blur('txtField');
+    await vi.advanceTimersByTimeAsync(150);
+    f.check.blur('txtField');
+    await vi.runAllTimersAsync();
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(f.deps.alert).toHaveBeenCalledWith('VIN Failed Online validation', '[MSG_HDR_ERROR_OCCURRED]', '[OK]');
+    expect(f.control.isValid).toBe(false);
+  });
 });
 
 describe('the other field rules', () => {
@@ -383,13 +396,13 @@ describe('what is not judged', () => {
     expect(dynamic.fdControlValue).toBe('ABCD123456');
   });
 
-  it('shows an unexpected error with its stack', async () => {
+  it('shows an unexpected error by its message; the stack goes to the console', async () => {
     const f = setup({ kind: 'vin', value: GOOD });
     f.host.GetProfileOptionByOptionName.mockImplementation(() => {
       throw new Error('profile broke');
     });
     await f.leave();
-    expect(String(f.deps.alert.mock.calls[0][0])).toMatch(/^profile brokeError: profile broke\n/);
+    expect(String(f.deps.alert.mock.calls[0][0])).toMatch(/^profile broke$/);
     expect(f.deps.console).toHaveBeenCalled();
   });
 });

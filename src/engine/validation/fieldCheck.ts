@@ -4,6 +4,7 @@
 import type { FormControl } from '../wire/profile';
 import { fieldControlType, isEmptyValue } from './controlValidation';
 import type { OnlineVinCheck } from './onlineVin';
+import { PendingChecks } from './checks';
 import { regionOf, ValidateVINField, type FieldSelection, type FieldVinHost, type OnlineAnswer, type Translate, type VinSettings } from './vinRules';
 import { certLabelValue, profileOptionReader, ValidateRailCarNumber, ValidateReading, ValidateToken, VINOrToken, type OptionReader } from './tokenRules';
 
@@ -25,63 +26,8 @@ export interface Timers {
   clearTimeout(handle: unknown): void;
 }
 
-export interface FieldCheckScheduler {
-  /** (Re)starts the field's timer; one departure within the delay gives one check. */
-  schedule(field: string): void;
-  isPending(field: string): boolean;
-  /** Runs every pending check at once (timers cancelled) and waits for them and for checks still running: the step before a submission's form check. */
-  settle(): Promise<void>;
-  /** Cancels every timer; nothing is scheduled after it. */
-  dispose(): void;
-}
-
 /** Why a check runs: its timer ran out, or a submission is waiting for it. */
 export type FieldCheckReason = 'timer' | 'submit';
-
-export function createFieldCheckScheduler(
-  timers: Timers,
-  run: (field: string, reason: FieldCheckReason) => unknown,
-  delayMs = FIELD_CHECK_DELAY_MS,
-): FieldCheckScheduler {
-  const pending = new Map<string, unknown>();
-  const running = new Set<Promise<void>>();
-  let disposed = false;
-
-  function start(field: string, reason: FieldCheckReason): void {
-    pending.delete(field);
-    const p: Promise<void> = Promise.resolve()
-      .then(() => run(field, reason))
-      .then(
-        () => undefined,
-        () => undefined,
-      )
-      .finally(() => running.delete(p));
-    running.add(p);
-  }
-
-  return {
-    schedule(field) {
-      if (disposed) return;
-      if (pending.has(field)) timers.clearTimeout(pending.get(field));
-      pending.set(field, timers.setTimeout(() => start(field, 'timer'), delayMs));
-    },
-    isPending: (field) => pending.has(field),
-    async settle() {
-      for (let round = 0; round < 100 && (pending.size > 0 || running.size > 0); round++) {
-        for (const [field, handle] of [...pending]) {
-          timers.clearTimeout(handle);
-          start(field, 'submit');
-        }
-        await Promise.all([...running]);
-      }
-    },
-    dispose() {
-      disposed = true;
-      for (const handle of pending.values()) timers.clearTimeout(handle);
-      pending.clear();
-    },
-  };
-}
 
 // ---- the field check: finding the control ----
 
@@ -248,9 +194,9 @@ async function checkField(control: FormControl, ctx: FieldCheckContext): Promise
   }
 }
 
-/** An unexpected error as an alert: its message followed directly by its stack. */
+/** An unexpected error as an alert: its message only (the stack goes to the developer console). */
 export function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.message}${e.stack ?? ''}` : String(e);
+  return e instanceof Error ? e.message : String(e);
 }
 
 /** The field check of one control, once its timer has run out: the rule by control type and what follows. */
@@ -333,6 +279,8 @@ export interface FieldCheckDeps {
   /** Runs on the next turn of the user-interface thread. */
   later(fn: () => void): void;
   timers: Timers;
+  /** The engine's registry of checks still to finish; the field check keeps its timers there. */
+  checks?: PendingChecks;
   /** The online VIN check; asked only while `ONLINEVINValidation` is on. */
   online?: OnlineVinCheck;
 }
@@ -384,6 +332,7 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
     }
     const control = findFieldControl(host.Controls, attribute.name, host.FindDynamicControlByName?.bind(host));
     if (!control) return;
+    const online = deps.online;
     let outcome: FieldCheckOutcome;
     try {
       const config = host.ConfigValues;
@@ -394,7 +343,8 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
         keepI,
         vin: { region: regionOf(host.ProfileInfo), validate: config.ValidateVIN, trim: config.TrimVIN, numericTail: config.Last6VINForceNumeric },
         options: profileOptionReader(host.ProfileInfo),
-        askOnline: config.ONLINEVINValidation === true && deps.online ? deps.online.begin(control.fdControlName, () => control.fdControlValue) : undefined,
+        // the run is tagged when it asks: a later trigger that judges nothing leaves its answer current
+        askOnline: config.ONLINEVINValidation === true && online ? (vin) => online.begin(control.fdControlName, () => control.fdControlValue)(vin) : undefined,
         writeField: (text) => el.write(text),
         nextfocus: el.nextfocus,
         restartVoice: () => {
@@ -409,19 +359,27 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
     if (!disposed) apply(id, el, outcome, reason);
   }
 
-  const scheduler = createFieldCheckScheduler(deps.timers, (id, reason) => run(id, reason));
+  const checks = deps.checks ?? new PendingChecks(deps.timers);
+  const keyOf = (id: string) => `field:${id}`;
+  const scheduled = new Set<string>();
+  const schedule = (id: string) => {
+    if (disposed) return;
+    scheduled.add(id);
+    checks.schedule(keyOf(id), FIELD_CHECK_DELAY_MS, (why) => run(id, why === 'settle' ? 'submit' : 'timer').catch(() => undefined));
+  };
   return {
     keydown(id, event) {
-      if (isFieldCheckTrigger({ type: 'keydown', ...event })) scheduler.schedule(id);
+      if (isFieldCheckTrigger({ type: 'keydown', ...event })) schedule(id);
     },
     blur(id) {
-      scheduler.schedule(id);
+      schedule(id);
     },
-    isPending: (id) => scheduler.isPending(id),
-    settle: () => scheduler.settle(),
+    isPending: (id) => checks.pending(keyOf(id)),
+    settle: () => checks.settle(),
     dispose() {
       disposed = true;
-      scheduler.dispose();
+      for (const id of scheduled) checks.cancel(keyOf(id));
+      scheduled.clear();
     },
   };
 }

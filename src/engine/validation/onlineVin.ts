@@ -2,6 +2,7 @@
 // an answer for a superseded run (or a value the field no longer holds) be ignored.
 import type { Reply, ServiceClient } from '../../shell/client/http';
 import type { OnlineAnswer } from './vinRules';
+import { Generations } from './checks';
 
 /** After this the check digit decides, as for a missing reply. */
 export const ONLINE_VIN_TIMEOUT_MS = 10000;
@@ -36,25 +37,24 @@ export interface OnlineVinCheck {
   clear(): void;
 }
 
-export function createOnlineVinCheck(post: ValidateVINPost): OnlineVinCheck {
-  const latest = new Map<string, number>();
-  let era = 0;
+/** The online check; its tags live in the engine's look-up generations when given. */
+export function createOnlineVinCheck(post: ValidateVINPost, lookups: Generations = new Generations()): OnlineVinCheck {
+  const asked = new Set<string>();
   return {
     begin(field, currentValue) {
-      const key = field.toUpperCase();
-      const generation = (latest.get(key) ?? 0) + 1;
-      latest.set(key, generation);
-      const startEra = era;
+      const key = `onlineVIN:${field.toUpperCase()}`;
+      asked.add(key);
+      const tag = lookups.next(key);
       return async (vin) => {
         const answer = await askValidateVIN(post, vin);
         const current = currentValue();
         const holds = current !== null && current !== undefined && String(current) === vin;
-        return startEra === era && latest.get(key) === generation && holds ? answer : 'stale';
+        return lookups.isCurrent(key, tag) && holds ? answer : 'stale';
       };
     },
     clear() {
-      era += 1;
-      latest.clear();
+      for (const key of asked) lookups.drop(key);
+      asked.clear();
     },
   };
 }
