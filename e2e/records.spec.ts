@@ -62,13 +62,11 @@ async function reachPark(page: Page): Promise<void> {
   await expect(form(page)).toBeVisible();
 }
 
-/** Presses the form's Save. Until field validation enables it on this build, the test lifts its disabled mark first. */
+/** Presses the form's Save once the field check has judged the form valid. */
 async function pressSave(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const button = document.getElementById('btnSubmit') as HTMLButtonElement;
-    button.disabled = false;
-    button.click();
-  });
+  const save = page.locator('#btnSubmit');
+  await expect(save).toBeEnabled();
+  await save.click();
 }
 
 test.beforeEach(async ({ request, standInUrl }) => {
@@ -86,9 +84,11 @@ test('offline, three quick submits of a profile form give three record files in 
   await form(page).locator('#txtBay').fill('A09');
   await form(page).locator('input[name="txtBay-sticky"]').check();
   await form(page).locator('input[name="ddlZone-sticky"]').check();
-  const vins = ['1FTEW1E50KFA10001', '1FTEW1E50KFA10002', '1FTEW1E50KFA10003'];
+  const vins = ['1FTEW1E58KFA10001', '1FTEW1E5XKFA10002', '1FTEW1E51KFA10003'];
   for (const v of vins) {
+    // as a hand-held scanner types it: the text, then Enter
     await vin.fill(v);
+    await vin.press('Enter');
     await pressSave(page);
     // the form is ready for the next vehicle at once; the writes go on behind it
     await expect(vin).toHaveValue('');

@@ -96,9 +96,8 @@ export const createValidationSeams: ValidationSeamsFactory = (ctx) => {
       return Promise.resolve(ran ? control.isValid !== false : null);
     },
     ValidateToken: (control) => rules.ValidateToken(control),
-    VINSearch(vinOrToken) {
-      (ctx.engine as { VINSearch?: (v: string) => void }).VINSearch?.(vinOrToken);
-    },
+    // the engine's vehicle look-up joins this seam and answers the search (one request per value)
+    VINSearch() {},
   } satisfies ValidationSeams;
 };
 
