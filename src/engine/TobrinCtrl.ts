@@ -25,6 +25,10 @@ export interface EngineOps
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
+  /** The upload button. */
+  UploadQueueUserClick(): void;
+  /** What the view shows of uploads, when uploads are part of the app. */
+  UploadStatus(): import('./upload/uploadQueue').UploadSeams | undefined;
   getEnvironmentClass(): 'dev' | 'beta' | 'prod';
   getWSHQVersion(): Promise<void>;
   ShowExpandMenu(): void;
@@ -82,6 +86,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   };
 
   let uploadTimer: unknown;
+  let offOnline: (() => void) | undefined;
   let scanNoticeTimer: unknown;
   let tornDown = false;
   let startup: StartupOps;
@@ -143,7 +148,11 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       StopUploadQueue() {
         if (uploadTimer !== undefined) clock.clearInterval(uploadTimer);
         uploadTimer = undefined;
+        offOnline?.();
+        offOnline = undefined;
       },
+      UploadQueueUserClick: () => ctx.records?.UploadQueueUserClick(),
+      UploadStatus: () => ctx.records?.upload,
       endDisposal() {
         if (tornDown) return;
         tornDown = true;
@@ -247,11 +256,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       }),
     );
     cleanups.push(deps.backKey.onBackButton(() => ops.onBackKeyDown()));
-    cleanups.push(
-      deps.network.onOnline(() => {
-        if (state.ConfigValues.AutoUploadFSD) void ctx.records?.UploadQueue();
-      }),
-    );
+    offOnline = deps.network.onOnline(() => {
+      if (state.ConfigValues.AutoUploadFSD) void ctx.records?.UploadQueue();
+    });
+    cleanups.push(() => offOnline?.());
     shared.appLoading = true;
     startup.startGeolocationInterval(300000);
     uploadTimer = clock.setInterval(() => {

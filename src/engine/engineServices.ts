@@ -18,6 +18,7 @@ import { createBrowserSpeech } from '../platform/speech';
 import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
 import { createRecordService } from './records/recordService';
+import { createRecordSeams } from './records/seams';
 import { systemClock } from './clock';
 
 export interface EngineServices {
@@ -52,6 +53,7 @@ export function engineServices(services: Services): EngineServices {
       backKey: createBrowserBackKey(),
       sticky: createTobrinStickySVC({ shared, sql, dialogs }),
       recordService: createRecordService(),
+      records: (ctx) => createRecordSeams(ctx),
       clock: systemClock,
       events: createEngineEvents(),
       focus: createBrowserFocus(),

@@ -1,4 +1,5 @@
 import type { EngineContext } from '../context';
+import { createUploadSeams, type UploadSeams } from '../upload/uploadQueue';
 
 /**
  * What the engine asks of the record subsystem: loading the day's scan history and the record
@@ -8,10 +9,43 @@ export interface RecordSeams {
   LoadDailyScanHistory(): Promise<unknown>;
   LoadFSD(silent: boolean): void;
   UploadQueue(): Promise<unknown>;
+  /** The upload button: shows the upload status and starts a run. */
+  UploadQueueUserClick(): void;
+  /** The upload right after a scan of one file of FSD/Files; true when the service stored it. */
+  UploadOne(fileName: string): Promise<boolean>;
   HailMarySendToSoap(): Promise<unknown>;
   EmailSupport(quiet: boolean): Promise<unknown>;
   WriteVINsToFile(): Promise<unknown>;
+  /** What the view shows of uploads; absent in stand-ins of the seams. */
+  upload?: UploadSeams;
 }
 
 /** Builds the seams of one engine: they read its settings, profile and device name, and the app-level record service. */
 export type RecordSeamsFactory = (ctx: EngineContext) => RecordSeams;
+
+/** The history members, until the scan history is part of the app. */
+export interface HistorySeams {
+  LoadDailyScanHistory(): Promise<unknown>;
+  WriteVINsToFile(): Promise<unknown>;
+}
+
+const noHistory: HistorySeams = {
+  LoadDailyScanHistory: async () => undefined,
+  WriteVINsToFile: async () => undefined,
+};
+
+/** The record seams of one engine: uploads, stuck resends and the support e-mail, with the given history members. */
+export function createRecordSeams(ctx: EngineContext, history: HistorySeams = noHistory): RecordSeams {
+  const upload = createUploadSeams(ctx);
+  return {
+    LoadDailyScanHistory: () => history.LoadDailyScanHistory(),
+    WriteVINsToFile: () => history.WriteVINsToFile(),
+    LoadFSD: upload.LoadFSD,
+    UploadQueue: upload.UploadQueue,
+    UploadQueueUserClick: upload.UploadQueueUserClick,
+    UploadOne: upload.UploadOne,
+    HailMarySendToSoap: upload.HailMarySendToSoap,
+    EmailSupport: upload.EmailSupport,
+    upload,
+  };
+}
