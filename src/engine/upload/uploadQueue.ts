@@ -479,7 +479,9 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     const names = [...rs.FilesStuck].reverse().map((f) => f.FileName);
     await Promise.all(
       names.map(async (name) => {
-        body += await BuildEmailFromFileName(name, dir);
+        // appended when its read ends (reading `body` before the await would lose the others)
+        const part = await BuildEmailFromFileName(name, dir);
+        body += part;
       }),
     );
     return body;
