@@ -3,6 +3,7 @@ import { findOperation, objectErrorRow, type ServiceName } from './operations';
 import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
 import './security';
 import './forms';
+import { clearReceived, receivedBy } from './upload';
 import './locations';
 import './vinCheck';
 import './vin';
@@ -49,6 +50,13 @@ function bodyBelongsTo(body: unknown, userId: number): boolean {
 function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
   reply.code(status).type(JsonType);
   return reply.send(value === undefined ? '' : JSON.stringify(value));
+}
+
+/** Closes the connection without an answer. */
+function dropConnection(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+  reply.hijack();
+  req.raw.socket.destroy();
+  return reply;
 }
 
 /** Leaves the request unanswered until the client gives up (or the server closes). */
@@ -102,8 +110,10 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const operation = findOperation(service, name);
     if (!operation) return sendJson(reply, 404, { ExceptionMessage: 'Unknown operation ' + name });
 
-    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow']);
+    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow', 'nullMessage', 'dropAfterStore']);
     switch (sw?.mode) {
+      case 'nullMessage':
+        return sendJson(reply, 200, { ExceptionMessage: null });
       case 'status401':
         return sendJson(reply, 401, { ExceptionMessage: sw.text ?? 'Unauthorized' });
       case 'status500':
@@ -130,6 +140,8 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
       session,
       state,
     });
+    // the request was dealt with, but its answer never arrives
+    if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply);
     return sendJson(reply, 200, result);
   }
 
@@ -143,7 +155,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const handler = findSoapOperation(request.operation);
     if (!handler) return fault(500, 'Unknown operation ' + request.operation, 'soap:Client');
 
-    const sw = switches.fire(request.operation, ['status401', 'status500', 'hang', 'soapFault']);
+    const sw = switches.fire(request.operation, ['status401', 'status500', 'hang', 'soapFault', 'dropAfterStore']);
     switch (sw?.mode) {
       case 'status401':
         return reply.code(401).type('text/plain; charset=utf-8').send(sw.text ?? 'Unauthorized');
@@ -157,6 +169,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
 
     try {
       const result = await handler({ params: request.params, headers: req.headers, state });
+      if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply);
       return reply.code(200).type(XmlType).send(soapEnvelope(request.operation, result));
     } catch (e) {
       if (e instanceof SoapFault) return fault(500, e.message, e.faultCode);
@@ -178,9 +191,14 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     if (request.profileVersionBump !== undefined) state.profileVersionBump = request.profileVersionBump;
     return sendJson(reply, 200, { ok: true });
   });
+  app.get('/__standin/received', async (_req, reply) => {
+    const { records, emails } = receivedBy(state);
+    return sendJson(reply, 200, { records: records.map(({ fileName, via }) => ({ fileName, via })), emails });
+  });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();
     state.reset();
+    clearReceived(state);
     return sendJson(reply, 200, { ok: true });
   });
 
