@@ -218,6 +218,16 @@ export const TRANSLATION_KEYS = [
   'VIN_NO_RECENT',
   // Application
   'APP_TITLE',
+  // Uploads
+  'UPLOAD_BUTTON',
+  'UPLOAD_WAITING',
+  'UPLOAD_SENT',
+  'UPLOAD_LEFT',
+  'UPLOAD_FAILED',
+  'UPLOAD_STUCK',
+  'UPLOAD_LAST',
+  'UPLOAD_LAST_ERROR',
+  'MSG_SUPPORT_EMAIL_FAILED',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
