@@ -52,8 +52,9 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
   return reply.send(value === undefined ? '' : JSON.stringify(value));
 }
 
-/** Closes the connection without an answer. */
-function dropConnection(req: FastifyRequest, reply: FastifyReply): FastifyReply {
+/** Closes the connection without an answer; records kept by the request are marked as answered never. */
+function dropConnection(req: FastifyRequest, reply: FastifyReply, state: StandInState, kept: number): FastifyReply {
+  for (const r of receivedBy(state).records.slice(kept)) r.replyLost = true;
   reply.hijack();
   req.raw.socket.destroy();
   return reply;
@@ -132,6 +133,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
       }
     }
 
+    const kept = receivedBy(state).records.length;
     const result = await operation.handler({
       body: req.body,
       rawBody: req.rawBody ?? '',
@@ -141,7 +143,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
       state,
     });
     // the request was dealt with, but its answer never arrives
-    if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply);
+    if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply, state, kept);
     return sendJson(reply, 200, result);
   }
 
@@ -168,8 +170,9 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     }
 
     try {
+      const kept = receivedBy(state).records.length;
       const result = await handler({ params: request.params, headers: req.headers, state });
-      if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply);
+      if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply, state, kept);
       return reply.code(200).type(XmlType).send(soapEnvelope(request.operation, result));
     } catch (e) {
       if (e instanceof SoapFault) return fault(500, e.message, e.faultCode);
@@ -193,7 +196,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   });
   app.get('/__standin/received', async (_req, reply) => {
     const { records, emails } = receivedBy(state);
-    return sendJson(reply, 200, { records: records.map(({ fileName, via }) => ({ fileName, via })), emails });
+    return sendJson(reply, 200, { records: records.map(({ fileName, via, replyLost }) => ({ fileName, via, replyLost: !!replyLost })), emails });
   });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();

@@ -42,7 +42,7 @@ describe('TobrinUploadXML', () => {
   it('keeps each accepted record, duplicates included, and answers an empty ExceptionMessage', async () => {
     expect(await upload(record('a.xml'))).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
     await upload(record('a.xml', '<QueueLog></QueueLog><UploadResponse></UploadResponse>'));
-    expect((await received()).records).toEqual([{ fileName: 'a.xml', via: 'http' }, { fileName: 'a.xml', via: 'http' }]);
+    expect((await received()).records).toEqual([{ fileName: 'a.xml', via: 'http', replyLost: false }, { fileName: 'a.xml', via: 'http', replyLost: false }]);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('TobrinUploadXML', () => {
     expect((await received()).records).toEqual([]);
     await sw('TobrinUploadXML', 'dropAfterStore', { times: 1 });
     expect(await upload(record('a.xml'))).toMatchObject({ kind: 'failed', failure: { status: 0 } });
-    expect((await received()).records).toHaveLength(1);
+    expect((await received()).records).toEqual([{ fileName: 'a.xml', via: 'http', replyLost: true }]);
     await sw('TobrinUploadXML', 'hang', { times: 1 });
     expect(await upload(record('b.xml'), 200)).toMatchObject({ kind: 'failed', failure: { status: -1 } });
     expect((await received()).records).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('ForwardScannerFileData and the support e-mail', () => {
   it('a record forwarded by SOAP is kept under its header file name', async () => {
     const soap = createSoapClient({ url: `${origin}/wshq/TobrinWSHQ.asmx` });
     expect(await soap.call('ForwardScannerFileData', { strFileName: 'x.xml', strFileContent: RecordDeclaration + record('a.xml') })).toEqual({ kind: 'ok', result: 'True' });
-    expect((await received()).records).toEqual([{ fileName: 'a.xml', via: 'soap' }]);
+    expect((await received()).records).toEqual([{ fileName: 'a.xml', via: 'soap', replyLost: false }]);
   });
 
   it('keeps the e-mail; a refusal switch answers its text', async () => {

@@ -13,6 +13,8 @@ export interface ReceivedRecord {
   via: 'http' | 'soap';
   text: string;
   receivedAt: number;
+  /** Kept, but the connection was dropped before the answer. */
+  replyLost?: boolean;
 }
 
 export interface SupportEmail {
