@@ -275,6 +275,7 @@ async function main() {
     report(runs);
     await benchStamp(browser);
     console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
+    console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
   } finally {
     await browser.close();
   }

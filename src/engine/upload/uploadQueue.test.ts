@@ -11,6 +11,7 @@ import type { EngineContext, EngineDeps } from '../context';
 import type { ScanRecord, UploadResponse } from '../wire/record';
 import { systemClock, type Clock } from '../clock';
 import { createUploadSeams, MAX_RETRY_TEXT, RECORD_DECLARATION } from './uploadQueue';
+import { FormatDate } from './formats';
 
 const FILES = ['ZYLMobile', 'FSD', 'Files'];
 const STUCK = ['ZYLMobile', 'FSD', 'Stuck'];
@@ -125,6 +126,7 @@ describe('the retry ladder', () => {
     await h.run();
     expect(h.http.calls).toEqual([]);
     expect(h.soapCalls).toEqual([{ strFileName: name, strFileContent: RECORD_DECLARATION + stored }]);
+    expect(h.soap.call.mock.calls[0]).toEqual(['ForwardScannerFileData', expect.anything(), { timeout: 300000 }]);
     expect(await h.names(FILES)).toEqual([]);
     expect(h.recordService.state.FilesUploaded).toBe(1);
   });
@@ -331,5 +333,16 @@ describe('the stuck resend and the support e-mail', () => {
     await h.seams.EmailSupport(true);
     expect((h.http.calls[0].body as { Value: string }).Value).toBe('There are currently 0 Records Stuck on ZYLMobile DeviceID:<b>R58N&lt;&amp;&gt;</b><br><br>');
     expect(h.alerts).toEqual([]);
+  });
+});
+
+describe('time texts', () => {
+  it.each([
+    ['20270310142148pm', 'Mar 10, 2027 2:21 PM'],
+    ['20270101000500am', 'Jan 1, 2027 12:05 AM'],
+    ['2027031', ''],
+    ['20271340000000am', ''],
+  ])('the queue stamp %s reads %j', (stamp, text) => {
+    expect(FormatDate(stamp, 'en-US')).toBe(text);
   });
 });
