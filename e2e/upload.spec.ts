@@ -296,13 +296,14 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
 
 test('a file that is not a record is moved to FSD/Stuck once, with one alert, and the others go on', async ({ page }) => {
   await signInDemo(page);
-  await openEngine(page);
   await placeFiles(page, 'Files', [
     { name: 'empty.xml', text: '' },
     { name: 'notes.xml', text: 'not xml' },
     { name: fileName(1), text: recordText(1) },
   ]);
-  await button(page).click();
+  // the engine's start offers the three files
+  await openEngine(page);
+  await answer(page, pendingOffer(3), en.OK);
   // one alert per file, then the run's failure alert
   for (const text of ['error active record from xml failed', 'error active record from xml failed', '"error loading xml for file"']) {
     await expect(dialogText(page)).toHaveText(text);
