@@ -150,6 +150,23 @@ describe('the retry ladder', () => {
     expect(h.recordService.state.FilesErrored).toBe(1);
   });
 
+  it('a refused last try whose move failed stays with count 5 and is moved at the next run', async () => {
+    const h = harness();
+    h.answerSoap(() => ({ kind: 'ok', result: 'False' }));
+    const name = fileName(1);
+    await h.put(name, record(name, { RetryCount: 4 }));
+    const lift = h.files.failOpen('Stuck');
+    await h.run();
+    expect(h.alerts.filter((a) => a.startsWith('Record cached to device, but having issues updating contents. please contact support. ERROR Code: DELERR108'))).toHaveLength(1);
+    expect((await h.read(FILES, name))?.SCANNERDATA.UploadResponse?.RetryCount).toBe('5');
+    lift();
+    await h.run();
+    expect(h.soapCalls).toHaveLength(1);
+    expect(await h.names(FILES)).toEqual([]);
+    expect((await h.read(STUCK, name))?.SCANNERDATA.UploadResponse?.RetryCount).toBe('5');
+    expect(h.recordService.state.FilesStuck.map((f) => f.FileName)).toEqual([name]);
+  });
+
   it.each([['5'], ['7'], ['two'], ['-1']])('a record left behind with count %s is moved to FSD/Stuck as it is, untried', async (count) => {
     const h = harness();
     const name = fileName(1);
