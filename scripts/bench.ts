@@ -276,6 +276,7 @@ async function main() {
     await benchStamp(browser);
     console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
     await benchSubmissions(browser);
+    console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
   } finally {
     await browser.close();
   }

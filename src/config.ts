@@ -1,6 +1,6 @@
 // Build constants. Host names come from the build's environment settings;
 // an empty host means the app's own origin (the stand-in services).
-const env = import.meta.env;
+const env = import.meta.env ?? {};
 
 const appHost: string = env.VITE_APP_SERVICE_HOST ?? '';
 const formsHost: string = env.VITE_FORMS_SERVICE_HOST ?? '';

@@ -1,6 +1,7 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { currentProfileVersion } from './profiles';
 import { defineSoapOperation, SoapFault } from './soap';
+import { keepRecord, readRecord } from './upload';
 
 /** The forms service's own version, as `Version` answers it. */
 export const FormsServiceVersion = '4.2.1';
@@ -51,5 +52,7 @@ defineSoapOperation('ForwardScannerFileData', ({ params, state }) => {
   const content = textParam(params, 'strFileContent');
   if (fileName.trim() === '' || !isRecordText(content)) return 'False';
   state.forwardedFiles.set(fileName, { fileName, content, receivedAt: state.now() });
+  const record = readRecord(content.slice(RecordDeclaration.length));
+  keepRecord(state, 'soap', 'fileName' in record ? record.fileName : fileName, content);
   return 'True';
 });

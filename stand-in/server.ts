@@ -3,6 +3,7 @@ import { findOperation, objectErrorRow, type ServiceName } from './operations';
 import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
 import './security';
 import './forms';
+import { clearReceived, receivedBy } from './upload';
 import './locations';
 import './vinCheck';
 import './vin';
@@ -73,6 +74,14 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
   return reply.send(value === undefined ? '' : JSON.stringify(value));
 }
 
+/** Closes the connection without an answer; records kept by the request are marked as answered never. */
+function dropConnection(req: FastifyRequest, reply: FastifyReply, state: StandInState, kept: number): FastifyReply {
+  for (const r of receivedBy(state).records.slice(kept)) r.replyLost = true;
+  reply.hijack();
+  req.raw.socket.destroy();
+  return reply;
+}
+
 /** Leaves the request unanswered until the client gives up (or the server closes). */
 function hang(reply: FastifyReply): FastifyReply {
   reply.hijack();
@@ -124,8 +133,10 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const operation = findOperation(service, name);
     if (!operation) return sendJson(reply, 404, { ExceptionMessage: 'Unknown operation ' + name });
 
-    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow']);
+    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow', 'nullMessage', 'dropAfterStore']);
     switch (sw?.mode) {
+      case 'nullMessage':
+        return sendJson(reply, 200, { ExceptionMessage: null });
       case 'status401':
         return sendJson(reply, 401, { ExceptionMessage: sw.text ?? 'Unauthorized' });
       case 'status500':
@@ -144,6 +155,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
       }
     }
 
+    const kept = receivedBy(state).records.length;
     const result = await operation.handler({
       body: req.body,
       rawBody: req.rawBody ?? '',
@@ -152,6 +164,8 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
       session,
       state,
     });
+    // the request was dealt with, but its answer never arrives
+    if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply, state, kept);
     return sendJson(reply, 200, result);
   }
 
@@ -165,7 +179,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const handler = findSoapOperation(request.operation);
     if (!handler) return fault(500, 'Unknown operation ' + request.operation, 'soap:Client');
 
-    const sw = switches.fire(request.operation, ['status401', 'status500', 'hang', 'soapFault']);
+    const sw = switches.fire(request.operation, ['status401', 'status500', 'hang', 'soapFault', 'dropAfterStore']);
     switch (sw?.mode) {
       case 'status401':
         return reply.code(401).type('text/plain; charset=utf-8').send(sw.text ?? 'Unauthorized');
@@ -178,7 +192,9 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     }
 
     try {
+      const kept = receivedBy(state).records.length;
       const result = await handler({ params: request.params, headers: req.headers, state });
+      if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply, state, kept);
       return reply.code(200).type(XmlType).send(soapEnvelope(request.operation, result));
     } catch (e) {
       if (e instanceof SoapFault) return fault(500, e.message, e.faultCode);
@@ -200,9 +216,14 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     if (request.profileVersionBump !== undefined) state.profileVersionBump = request.profileVersionBump;
     return sendJson(reply, 200, { ok: true });
   });
+  app.get('/__standin/received', async (_req, reply) => {
+    const { records, emails } = receivedBy(state);
+    return sendJson(reply, 200, { records: records.map(({ fileName, via, replyLost }) => ({ fileName, via, replyLost: !!replyLost })), emails });
+  });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();
     state.reset();
+    clearReceived(state);
     return sendJson(reply, 200, { ok: true });
   });
 

@@ -36,6 +36,10 @@ export interface EngineOps
   fail(e: unknown): void;
   endDisposal(): void;
   StopUploadQueue(): void;
+  /** The upload button. */
+  UploadQueueUserClick(): void;
+  /** What the view shows of uploads, when uploads are part of the app. */
+  UploadStatus(): import('./upload/uploadQueue').UploadSeams | undefined;
   getEnvironmentClass(): 'dev' | 'beta' | 'prod';
   getWSHQVersion(): Promise<void>;
   ShowExpandMenu(): void;
@@ -93,6 +97,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   };
 
   let uploadTimer: unknown;
+  let offOnline: (() => void) | undefined;
   let scanNoticeTimer: unknown;
   let tornDown = false;
   let startup: StartupOps;
@@ -115,7 +120,9 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     if (!shared.VINsUploaded) shared.VINsUploaded = {};
 
     // the seams are made with each engine, so they read its settings, profile and device name
-    ctx.records = deps.records?.(ctx);
+    // the scan history is the engine's own; the record seams write and read through it
+    const history = createHistory(ctx);
+    ctx.records = deps.records?.(ctx, history);
     ctx.validation = deps.validation?.(ctx);
     const lookup = createVinLookup(ctx);
     ctx.validation = withVinLookup(ctx.validation, lookup, ctx);
@@ -145,7 +152,6 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     const leave = createLeave(ctx, forms, deps.keyboard);
     const { disposeForms: _dispose, ...formOps } = forms;
     input = createInput(ctx);
-    const history = createHistory(ctx);
     const captureOps = capture.ops;
     const reset = createReset(ctx, {
       EnableSubmit: forms.EnableSubmit,
@@ -155,15 +161,16 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     });
     disposeReset = reset.dispose;
     const submit = createSubmit(ctx, () => engine as unknown as SubmitHost);
-    // the scan history is the engine's own; a seams factory may stand in for any part
-    ctx.records = {
+    // without record seams records stay on the device; the scan history still works
+    ctx.records ??= {
       LoadFSD: () => undefined,
       UploadQueue: async () => undefined,
+      UploadQueueUserClick: () => undefined,
+      UploadOne: async () => false,
       HailMarySendToSoap: async () => undefined,
       EmailSupport: async () => undefined,
       LoadDailyScanHistory: history.LoadDailyScanHistory,
       WriteVINsToFile: history.WriteVINsToFile,
-      ...ctx.records,
     };
     validation = createEngineValidation(ctx, forms);
     const ops: EngineOps = {
@@ -188,7 +195,11 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       StopUploadQueue() {
         if (uploadTimer !== undefined) clock.clearInterval(uploadTimer);
         uploadTimer = undefined;
+        offOnline?.();
+        offOnline = undefined;
       },
+      UploadQueueUserClick: () => ctx.records?.UploadQueueUserClick(),
+      UploadStatus: () => ctx.records?.upload,
       endDisposal() {
         if (tornDown) return;
         tornDown = true;
@@ -292,11 +303,10 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       }),
     );
     cleanups.push(deps.backKey.onBackButton(() => ops.onBackKeyDown()));
-    cleanups.push(
-      deps.network.onOnline(() => {
-        if (state.ConfigValues.AutoUploadFSD) void ctx.records?.UploadQueue();
-      }),
-    );
+    offOnline = deps.network.onOnline(() => {
+      if (state.ConfigValues.AutoUploadFSD) void ctx.records?.UploadQueue();
+    });
+    cleanups.push(() => offOnline?.());
     shared.appLoading = true;
     startup.startGeolocationInterval(300000);
     uploadTimer = clock.setInterval(() => {

@@ -18,6 +18,7 @@ import { createBrowserSpeech } from '../platform/speech';
 import { createEngineEvents } from './events';
 import type { EngineDeps } from './context';
 import { createRecordService } from './records/recordService';
+import { createRecordSeams } from './records/seams';
 import { systemClock } from './clock';
 import { createValidationSeams } from './validation/engineValidation';
 
@@ -54,6 +55,7 @@ export function engineServices(services: Services): EngineServices {
       backKey: createBrowserBackKey(),
       sticky: createTobrinStickySVC({ shared, sql, dialogs }),
       recordService: createRecordService(),
+      records: (ctx, history) => createRecordSeams(ctx, history),
       clock: systemClock,
       events: createEngineEvents(),
       focus: createBrowserFocus(),

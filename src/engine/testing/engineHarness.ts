@@ -262,6 +262,8 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     LoadDailyScanHistory: vi.fn(async () => undefined),
     LoadFSD: vi.fn(),
     UploadQueue: vi.fn(async () => undefined),
+    UploadQueueUserClick: vi.fn(),
+    UploadOne: vi.fn(async () => false),
     HailMarySendToSoap: vi.fn(async () => undefined),
     EmailSupport: vi.fn(async () => undefined),
     WriteVINsToFile: vi.fn(async () => undefined),

@@ -1,0 +1,613 @@
+import { ApplicationServiceURL } from '../../config';
+import { FsError, type FsPath } from '../../platform/files';
+import { objectError } from '../../shell/client/replies';
+import { exceptionText, type EngineContext } from '../context';
+import { enginePaths } from '../paths';
+import { NotARecordError, recordFromXml, recordToXml } from '../records/recordXml';
+import type { PendingFile } from '../records/recordService';
+import type { RecordPart, ScanRecord, UploadResponse } from '../wire/record';
+import { errorTime, mediumDateTime, shortDateTime } from './formats';
+import { uploadStatusOf, type UploadStatus } from './uploadStatus';
+
+/** The highest retry count at which a file still goes by HTTP. */
+export const MAXRETRYCOUNT = 3;
+export const RUN_TIMEOUT = 300000;
+export const SCAN_TIMEOUT = 30000;
+export const SOAP_TIMEOUT = 300000;
+export const EMAIL_TIMEOUT = 300000;
+/** What the forms service receives in front of a record's text. */
+export const RECORD_DECLARATION = '<?xml version="1.0" standalone="yes"?>';
+export const MAX_RETRY_TEXT = 'Max Retry Upload Count Reached. Contact Support to Load this Record.';
+export const DELIVERED_NOT_REMOVED = 'upload successful but unable to remove record from device. please contact support';
+
+/** The upload members of the record seams. */
+export interface UploadSeams {
+  LoadFSD(silent: boolean): void;
+  UploadQueue(): Promise<void>;
+  UploadQueueUserClick(): void;
+  /** The upload right after a scan: one HTTP try of a file of FSD/Files; true when the service stored it. */
+  UploadOne(fileName: string): Promise<boolean>;
+  /** The stuck resend; rejects when records stay stuck. */
+  HailMarySendToSoap(): Promise<void>;
+  EmailSupport(quiet: boolean): Promise<void>;
+  DeleteQueuedRecord(fileName: string): Promise<boolean>;
+  DeleteStuckRecord(fileName: string): Promise<boolean>;
+  hasFilePending(fileName: string): boolean;
+  hasFileStuck(fileName: string): boolean;
+  GetUploadResultsForType(): 'danger' | 'success';
+  readonly status: UploadStatus;
+}
+
+type Outcome = { ok: true } | { ok: false; error: string };
+const OK: Outcome = { ok: true };
+const isMissing = (e: unknown) => e instanceof FsError && e.code === 1;
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** An error as JSON: errors' own fields are not enumerable. */
+function errorJson(e: unknown): string {
+  if (e instanceof FsError) return JSON.stringify({ name: e.name, code: e.code, message: e.message });
+  if (e instanceof Error) return JSON.stringify({ name: e.name, message: e.message });
+  return JSON.stringify(e ?? null);
+}
+
+/** Text for HTML: &, <, >, " and ' escaped. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}
+
+/** A record part as JSON: its child elements in document order, each with its text. */
+export function partJson(part: RecordPart | object | undefined): string {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(part ?? {})) out[k] = v === null || v === undefined || typeof v === 'object' ? '' : String(v);
+  return JSON.stringify(out);
+}
+
+/** The record's retry count: 0 without an upload part or count; NaN for a count that is not a whole number. */
+export function retryCountOf(record: ScanRecord): number {
+  const raw = record.SCANNERDATA.UploadResponse?.RetryCount;
+  if (raw === undefined || raw === null) return 0;
+  const text = String(raw).trim();
+  if (text === '') return 0;
+  return /^\d+$/.test(text) ? Number(text) : Number.NaN;
+}
+
+export function createUploadSeams(ctx: EngineContext): UploadSeams {
+  const { deps, clock } = ctx;
+  const { files, http, soap, dialogs, shared, recordService } = deps;
+  const rs = recordService.state;
+  const watch = uploadStatusOf(recordService, clock);
+  const status = watch.status;
+  const opened = { files: false, stuck: false };
+  const t = (key: string, fallback: string) => ctx.t(key) || fallback;
+  const alert = (text: string) => ctx.alert(text);
+  const engine = ctx.engine as unknown as Record<string, unknown>;
+
+  const hasFilePending = (name: string) => rs.FilesPending.some((f) => f.FileName === name);
+  const hasFileStuck = (name: string) => rs.FilesStuck.some((f) => f.FileName === name);
+  const queueDate = (name: string) => name.split('-')[0];
+  const removeFrom = (list: { FileName: string }[], name: string) => {
+    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].FileName === name) list.splice(i, 1);
+  };
+  const addStuck = (name: string) => {
+    if (!hasFileStuck(name)) rs.FilesStuck.push({ FileName: name, QueueDate: queueDate(name), FileUploadStatus: 'STUCK' });
+  };
+  const now = () => clock.now();
+  const stamp = () => shortDateTime(now(), shared.TimeZone, shared.Locale);
+  const processed = (message: string, success: boolean) => {
+    status.ProcessMessage = message;
+    engine.ProcessMessage = message;
+    engine.ProcessSuccess = success;
+  };
+
+  /** Opens FSD/Files or FSD/Stuck once per engine, creating the folders; null after its alert. */
+  async function folder(which: 'files' | 'stuck'): Promise<FsPath | null> {
+    const path = enginePaths(shared.environment)[which];
+    if (opened[which]) return path;
+    try {
+      await files.ensureDir(path);
+    } catch (e) {
+      const at = e instanceof FsError ? e.at : FsError.ROOT;
+      const last = which === 'files' ? 'error getting fsd Files' : 'error getting fsd stuck';
+      alert(at === FsError.ROOT ? 'error getting root directory' : at === 0 ? 'error getting zylmobile' : at === 1 ? 'error getting fsd' : last);
+      return null;
+    }
+    opened[which] = true;
+    return path;
+  }
+
+  async function DeleteQueuedRecord(name: string): Promise<boolean> {
+    if (!name) return true;
+    const dir = await folder('files');
+    if (!dir) return false;
+    try {
+      await files.remove(dir, name);
+    } catch {
+      return false;
+    }
+    removeFrom(rs.FilesPending, name);
+    removeFrom(rs.FilesStuck, name);
+    return true;
+  }
+
+  async function DeleteStuckRecord(name: string): Promise<boolean> {
+    if (!name) return true;
+    const dir = await folder('stuck');
+    if (!dir) return false;
+    try {
+      await files.remove(dir, name);
+    } catch {
+      return false;
+    }
+    removeFrom(rs.FilesStuck, name);
+    return true;
+  }
+
+  /** Moves a file of FSD/Files into FSD/Stuck as it is; true when moved. */
+  async function moveToStuck(name: string): Promise<boolean> {
+    const from = await folder('files');
+    const to = await folder('stuck');
+    if (!from || !to) return false;
+    try {
+      await files.move(from, name, to);
+    } catch {
+      return false;
+    }
+    removeFrom(rs.FilesPending, name);
+    addStuck(name);
+    return true;
+  }
+
+  /**
+   * Writes a failed record back into FSD/Files (and, in stuck mode, moves it to FSD/Stuck). A file
+   * that is gone was delivered meanwhile: it is not made again. Throws when the write or move fails.
+   */
+  async function writeBack(record: ScanRecord, name: string, stuck: boolean): Promise<void> {
+    const dir = await folder('files');
+    if (!dir) throw new Error('FSD/Files could not be opened');
+    const written = await files.replaceIfExists(dir, name, recordToXml(record));
+    if (!written) {
+      removeFrom(rs.FilesPending, name);
+      return;
+    }
+    if (stuck) {
+      const to = await folder('stuck');
+      if (!to) throw new Error('FSD/Stuck could not be opened');
+      await files.move(dir, name, to);
+      removeFrom(rs.FilesPending, name);
+      addStuck(name);
+      return;
+    }
+    const entry = rs.FilesPending.find((f) => f.FileName === name);
+    if (entry) entry.FileUploadStatus = 'ERROR';
+    else rs.FilesPending.push({ FileName: name, QueueDate: queueDate(name), FileUploadStatus: 'ERROR', LockedForUpload: false });
+  }
+
+  function failedUpload(record: ScanRecord, type: 'ASYNC' | 'SYNC', count: number): void {
+    rs.FilesErrored += 1;
+    record.SCANNERDATA.UploadResponse = { UploadType: type, ErrorMessage: status.LastError, ErrorTime: errorTime(now(), shared.Locale), RetryCount: count + 1 };
+  }
+
+  async function CallUploadHTTP(text: string, record: ScanRecord, name: string, count: number, timeout: number): Promise<boolean> {
+    const reply = await http.post(ApplicationServiceURL, 'TobrinUploadXML', { Value: text }, { timeout });
+    // an expired session: the file stays as it is, and the shell shows the login
+    if (reply.kind === 'unauthorized') return false;
+    try {
+      if (reply.kind === 'ok' && isObject(reply.body) && reply.body.ExceptionMessage === '') {
+        status.LastUpload = stamp();
+        rs.FilesUploaded += 1;
+        shared.SessionFilesUploaded = (shared.SessionFilesUploaded ?? 0) + 1;
+        if (!(await DeleteQueuedRecord(name))) alert(DELIVERED_NOT_REMOVED);
+        return true;
+      }
+      if (reply.kind === 'ok') {
+        const body = reply.body;
+        status.LastError = !isObject(body)
+          ? 'The reply of the server is not a record answer'
+          : typeof body.ExceptionMessage === 'string'
+            ? body.ExceptionMessage
+            : (objectError(body, 'C') ?? '') || 'The reply of the server has no error text';
+        status.LastErrorDate = stamp();
+        failedUpload(record, 'ASYNC', count);
+      } else {
+        const { status: code, statusText } = reply.failure;
+        status.LastError = `Error Contacting server: ${code <= 0 ? 'Request Timeout' : String(code)} ${statusText}`;
+        status.LastErrorDate = mediumDateTime(now(), shared.TimeZone, shared.Locale);
+        failedUpload(record, 'SYNC', count);
+      }
+    } catch (e) {
+      alert(exceptionText(e));
+      status.LastError = 'Error Contacting server to upload saved files:';
+      status.LastErrorDate = mediumDateTime(now(), shared.TimeZone, shared.Locale);
+      return false;
+    }
+    try {
+      await writeBack(record, name, false);
+      processed('Record Added To Queue.', true);
+    } catch (e) {
+      alert(`Record cached to device, but having issues updating contents. please contact support. ERROR Code: DELERR107${errorJson(e)}`);
+    }
+    return false;
+  }
+
+  async function forward(name: string, text: string): Promise<'accepted' | 'refused' | 'failed'> {
+    const reply = await soap.call('ForwardScannerFileData', { strFileName: name, strFileContent: RECORD_DECLARATION + text }, { timeout: SOAP_TIMEOUT });
+    if (reply.kind === 'failed') return 'failed';
+    return reply.kind === 'ok' && reply.result === 'True' ? 'accepted' : 'refused';
+  }
+
+  /** The last try of a pending file by SOAP; a refused one goes to FSD/Stuck. */
+  async function SendToSoap(text: string, record: ScanRecord, name: string, count: number): Promise<boolean> {
+    let outcome: 'accepted' | 'refused' | 'failed';
+    try {
+      outcome = await forward(name, text);
+    } catch {
+      outcome = 'refused';
+    }
+    if (outcome === 'accepted') {
+      rs.FilesUploaded += 1;
+      if (!(await DeleteQueuedRecord(name))) alert(DELIVERED_NOT_REMOVED);
+      return true;
+    }
+    rs.FilesErrored += 1;
+    const former: Partial<UploadResponse> = record.SCANNERDATA.UploadResponse ?? {};
+    record.SCANNERDATA.UploadResponse = {
+      UploadType: former.UploadType ?? '',
+      ErrorMessage: MAX_RETRY_TEXT + (former.ErrorMessage ?? ''),
+      ErrorTime: former.ErrorTime ?? '',
+      RetryCount: count + 1,
+    };
+    try {
+      await writeBack(record, name, true);
+      processed('Record Added To Queue.', true);
+    } catch (e) {
+      alert(`Record cached to device, but having issues updating contents. please contact support. ERROR Code: DELERR108${errorJson(e)}`);
+    }
+    return false;
+  }
+
+  /** A file that is not a record goes to FSD/Stuck once, reported once. */
+  async function quarantine(name: string): Promise<void> {
+    if (!watch.reported.has(name)) {
+      watch.reported.add(name);
+      alert('error active record from xml failed');
+    }
+    await moveToStuck(name);
+  }
+
+  async function ProcessFile(name: string, dir: FsPath): Promise<Outcome> {
+    try {
+      let text: string;
+      try {
+        text = await files.readText(dir, name);
+      } catch (e) {
+        if (isMissing(e)) return OK;
+        // bytes that are not text: not a record
+        if (e instanceof FsError && e.code === 5) {
+          await quarantine(name);
+          return { ok: false, error: 'error loading xml for file' };
+        }
+        alert(`fsErr1b ${name} msg:${errorJson(e)}`);
+        return OK;
+      }
+      let record: ScanRecord;
+      try {
+        record = recordFromXml(text);
+      } catch (e) {
+        if (!(e instanceof NotARecordError)) throw e;
+        await quarantine(name);
+        return { ok: false, error: 'error loading xml for file' };
+      }
+      const count = retryCountOf(record);
+      if (count >= 0 && count <= MAXRETRYCOUNT) {
+        await CallUploadHTTP(text, record, name, count, RUN_TIMEOUT);
+      } else if (count === MAXRETRYCOUNT + 1) {
+        if (await SendToSoap(text, record, name, count)) status.LastUpload = stamp();
+      } else {
+        // its move to FSD/Stuck failed earlier (or its count is no number): move it now
+        await moveToStuck(name);
+      }
+      return OK;
+    } catch (e) {
+      alert(`error in file${exceptionText(e)}`);
+      return { ok: false, error: exceptionText(e) };
+    }
+  }
+
+  /** Runs one file under the per-file lock shared with the upload after a scan. */
+  async function processLocked(entry: PendingFile, dir: FsPath): Promise<Outcome> {
+    entry.LockedForUpload = true;
+    try {
+      return await ProcessFile(entry.FileName, dir);
+    } finally {
+      entry.LockedForUpload = false;
+      recordService.releaseUpload(entry.FileName);
+      status.inFlight = Math.max(0, status.inFlight - 1);
+    }
+  }
+
+  async function UploadRecords(dir: FsPath): Promise<void> {
+    watch.resetTimer();
+    watch.start();
+    try {
+      const started: Promise<Outcome>[] = [];
+      for (const entry of [...rs.FilesPending].reverse()) {
+        if (entry.LockedForUpload || !recordService.lockForUpload(entry.FileName)) continue;
+        status.inFlight += 1;
+        started.push(processLocked(entry, dir));
+      }
+      const results = await Promise.all(started);
+      const failed = results.find((r): r is { ok: false; error: string } => !r.ok);
+      if (failed) alert(JSON.stringify(failed.error));
+    } catch (e) {
+      alert(exceptionText(e));
+    } finally {
+      watch.stop();
+    }
+  }
+
+  async function pendingPart(silent: boolean): Promise<void> {
+    const dir = await folder('files');
+    if (!dir) {
+      alert('FS3 ERROR');
+      return;
+    }
+    let entries;
+    try {
+      entries = await files.list(dir);
+    } catch {
+      alert('read error');
+      return;
+    }
+    for (const e of entries) {
+      if (e.kind === 'file' && !hasFilePending(e.name)) {
+        rs.FilesPending.push({ FileName: e.name, QueueDate: queueDate(e.name), FileUploadStatus: 'PENDING', LockedForUpload: false });
+      }
+    }
+    if (rs.FilesPending.length === 0 || !shared.online) return;
+    if (!silent) {
+      const text = `${t('MSG_ITEMS_PENDING_UPLOAD', 'Items pending upload')}: ${rs.FilesPending.length} ${t('ITEMS', 'items')}`;
+      const button = await dialogs.confirm(text, t('MSG_HDR_PLEASE_CONFIRM', 'Please Confirm'), [t('OK', 'OK'), t('CANCEL', 'Cancel')]);
+      if (button !== 1) return;
+    }
+    await UploadRecords(dir);
+  }
+
+  async function stuckPart(silent: boolean): Promise<void> {
+    const dir = await folder('stuck');
+    if (!dir) {
+      alert('unable to load stuck files, contact support');
+      return;
+    }
+    let entries;
+    try {
+      entries = await files.list(dir);
+    } catch {
+      alert('read stuck error');
+      return;
+    }
+    for (const e of entries) if (e.kind === 'file') addStuck(e.name);
+    if (rs.FilesStuck.length > 0 && shared.online && !silent) {
+      await seams.HailMarySendToSoap().catch(() => seams.EmailSupport(true));
+    }
+  }
+
+  async function SendToSoapStuckRecord(text: string, name: string): Promise<boolean> {
+    let outcome;
+    try {
+      outcome = await forward(name, text);
+    } catch (e) {
+      alert(exceptionText(e));
+      return false;
+    }
+    if (outcome === 'failed') return false;
+    if (outcome === 'refused') {
+      rs.FilesErrored += 1;
+      return false;
+    }
+    rs.FilesUploaded += 1;
+    if (!(await DeleteStuckRecord(name))) alert(DELIVERED_NOT_REMOVED);
+    return true;
+  }
+
+  async function SendHailMaryItem(dir: FsPath, name: string): Promise<void> {
+    const key = `Stuck/${name}`;
+    // the same file already on its way in an overlapping resend
+    if (!recordService.lockForUpload(key)) return;
+    try {
+      let text: string;
+      try {
+        text = await files.readText(dir, name);
+      } catch (e) {
+        if (isMissing(e)) alert('error23');
+        return;
+      }
+      try {
+        recordFromXml(text);
+      } catch {
+        // reported once; its text is still offered
+        if (!watch.reported.has(name)) {
+          watch.reported.add(name);
+          alert('error active record from xml failed');
+        }
+      }
+      if (await SendToSoapStuckRecord(text, name)) status.LastUpload = stamp();
+    } catch (e) {
+      alert(exceptionText(e));
+    } finally {
+      recordService.releaseUpload(key);
+    }
+  }
+
+  async function BuildEmailFromFileName(name: string, dir: FsPath): Promise<string> {
+    try {
+      let text: string;
+      try {
+        text = await files.readText(dir, name);
+      } catch (e) {
+        if (isMissing(e)) alert(`fsErr1 in building email from file${errorJson(e)}`);
+        return '';
+      }
+      let record: ScanRecord;
+      try {
+        record = recordFromXml(text);
+      } catch {
+        // a file that is not a record is listed by name
+        return `<br><br>${escapeHtml(JSON.stringify({ FileName: name, Error: 'not a record' }))}`;
+      }
+      let out = `<br><br>${escapeHtml(partJson(record.SCANNERDATA.HEADER_DATA))}`;
+      if (record.SCANNERDATA.UploadResponse) out += `<br>${escapeHtml(partJson(record.SCANNERDATA.UploadResponse))}`;
+      return out;
+    } catch (e) {
+      alert(exceptionText(e));
+      return '';
+    }
+  }
+
+  async function BuildStuckEmailToSupport(): Promise<string> {
+    let body = '';
+    const dir = await folder('stuck');
+    if (!dir) {
+      alert('FS3 ERROR stuck records contact support');
+      return body;
+    }
+    try {
+      await files.list(dir);
+    } catch {
+      alert('read error');
+      return body;
+    }
+    const names = [...rs.FilesStuck].reverse().map((f) => f.FileName);
+    await Promise.all(
+      names.map(async (name) => {
+        // appended when its read ends (reading `body` before the await would lose the others)
+        const part = await BuildEmailFromFileName(name, dir);
+        body += part;
+      }),
+    );
+    return body;
+  }
+
+  const seams: UploadSeams = {
+    status,
+    hasFilePending,
+    hasFileStuck,
+    DeleteQueuedRecord,
+    DeleteStuckRecord,
+    GetUploadResultsForType: () => (rs.FilesErrored > 0 ? 'danger' : 'success'),
+
+    LoadFSD(silent) {
+      if (rs.IsLoadingFSD) return;
+      rs.FilesUploaded = 0;
+      rs.FilesErrored = 0;
+      recordService.uploadRun(() => pendingPart(silent)).catch((e) => alert(exceptionText(e)));
+      void stuckPart(silent).catch((e) => alert(exceptionText(e)));
+    },
+
+    async UploadQueue() {
+      if (!shared.online) return;
+      status.UploadStart = rs.FilesPending.length;
+      seams.LoadFSD(true);
+    },
+
+    UploadQueueUserClick() {
+      if (!shared.online) return;
+      status.showUploadStatus = true;
+      status.TotalToUpload = rs.FilesPending.length;
+      status.UploadStart = rs.FilesPending.length;
+      seams.LoadFSD(true);
+    },
+
+    async UploadOne(name) {
+      if (!shared.online || !recordService.lockForUpload(name)) return false;
+      const entry = rs.FilesPending.find((f) => f.FileName === name);
+      if (entry) entry.LockedForUpload = true;
+      try {
+        const dir = await folder('files');
+        if (!dir) return false;
+        let text: string;
+        let record: ScanRecord;
+        try {
+          text = await files.readText(dir, name);
+          record = recordFromXml(text);
+        } catch {
+          // gone, unreadable or no record: the next run deals with it
+          return false;
+        }
+        const count = retryCountOf(record);
+        if (!(count >= 0 && count <= MAXRETRYCOUNT)) return false;
+        return await CallUploadHTTP(text, record, name, count, SCAN_TIMEOUT);
+      } catch (e) {
+        alert(exceptionText(e));
+        return false;
+      } finally {
+        if (entry) entry.LockedForUpload = false;
+        recordService.releaseUpload(name);
+      }
+    },
+
+    async HailMarySendToSoap() {
+      const noted = rs.FilesStuck.length;
+      const dir = await folder('stuck');
+      if (!dir) {
+        alert('Error in Upload. Support has been notified.');
+        alert(`fsErr1b${JSON.stringify('FSD/Stuck could not be opened')}`);
+        throw new Error('FSD/Stuck could not be opened');
+      }
+      try {
+        await files.list(dir);
+      } catch {
+        alert('read entries error: Support has been notified.');
+        throw new Error('FSD/Stuck could not be listed');
+      }
+      const names = [...rs.FilesStuck].reverse().map((f) => f.FileName);
+      await Promise.all(names.map((name) => SendHailMaryItem(dir, name)));
+      const left = rs.FilesStuck.length;
+      if (left > 0) {
+        void dialogs.notice(
+          `${t('UPLOAD_COMPLETE', 'Upload Complete.')} There are still ${left}record stuck on the device. Support has been contacted.`,
+          t('MSG_HDR_ERROR_OCCURRED', 'An Error Occurred'),
+          t('OK', 'OK'),
+        );
+        throw new Error(`${left} records stuck`);
+      }
+      void dialogs.notice(`Upload Complete. All [${noted}] records were sent`, t('SUCCESS', 'Success'), t('OK', 'OK'));
+    },
+
+    async EmailSupport(quiet) {
+      if (ctx.engine.emailingSupport) return;
+      ctx.engine.emailingSupport = true;
+      try {
+        let body: string;
+        try {
+          body = await BuildStuckEmailToSupport();
+        } catch (e) {
+          alert(`alert error building the support email${errorJson(e)}`);
+          return;
+        }
+        const device = escapeHtml(String(ctx.engine.deviceName ?? ''));
+        const Value = `There are currently ${rs.FilesStuck.length} Records Stuck on ZYLMobile DeviceID:<b>${device}</b><br><br>${body}`;
+        const reply = await http.post(
+          ApplicationServiceURL,
+          'EmailSupportAnErrorMessage',
+          { Value, ExceptionMessage: 'Records Stuck on Device, see above for error details' },
+          { timeout: EMAIL_TIMEOUT },
+        );
+        if (reply.kind === 'ok') {
+          const refused = isObject(reply.body) ? objectError(reply.body, 'A') : 'The reply of the server is not an answer';
+          if (refused === null) {
+            if (!quiet) alert('Uploading Files Failed and Support Has Been Notified.');
+          } else {
+            alert(`${t('MSG_SUPPORT_EMAIL_FAILED', 'Support could not be notified:')} ${refused}`);
+          }
+        } else if (reply.kind === 'failed') {
+          alert(JSON.stringify(reply.failure));
+        }
+      } catch (e) {
+        alert(exceptionText(e));
+      } finally {
+        ctx.engine.emailingSupport = false;
+      }
+    },
+  };
+  return seams;
+}
