@@ -239,6 +239,22 @@ describe('one upload per file at a time', () => {
     expect(h.recordService.state.FilesPending).toEqual([]);
   });
 
+  it('a failed upload is written back into the file it was read from, never into the file its header names', async () => {
+    const h = harness();
+    h.on('TobrinUploadXML', (body) => ((body as { Value: string }).Value.includes('FIRST') ? failed(500) : later(50, failed(500))));
+    const a = record(fileName(2));
+    a.SCANNERDATA.DETAIL_DATA.VinToken = 'FIRST';
+    await h.put(fileName(1), a);
+    await h.put(fileName(2), record(fileName(2)));
+    await h.run();
+    expect((await h.read(FILES, fileName(1)))?.SCANNERDATA).toMatchObject({ DETAIL_DATA: { VinToken: 'FIRST' }, UploadResponse: { RetryCount: '1' } });
+    expect((await h.read(FILES, fileName(2)))?.SCANNERDATA).toMatchObject({ DETAIL_DATA: { VinToken: '1FTEW1E50KFA12345' }, UploadResponse: { RetryCount: '1' } });
+    expect(h.recordService.state.FilesPending.map((f) => [f.FileName, f.FileUploadStatus]).sort()).toEqual([
+      [fileName(1), 'ERROR'],
+      [fileName(2), 'ERROR'],
+    ]);
+  });
+
   it('a run asked for during a run changes nothing', async () => {
     const h = harness();
     h.on('TobrinUploadXML', () => later(20, ok({ ExceptionMessage: '' })));

@@ -3,7 +3,8 @@ import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
 import { exceptionText, type EngineContext } from '../context';
 import { enginePaths } from '../paths';
-import { NotARecordError, recordFromXml, recordToXml } from '../records/recordXml';
+import { NotARecordError, recordFromXml } from '../records/recordXml';
+import { moveRecordToStuck, queueRecord, type QueueContext, type WriterDeps } from '../records/writer';
 import type { PendingFile } from '../records/recordService';
 import type { RecordPart, ScanRecord, UploadResponse } from '../wire/record';
 import { errorTime, mediumDateTime, shortDateTime } from './formats';
@@ -142,44 +143,34 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     return true;
   }
 
-  /** Moves a file of FSD/Files into FSD/Stuck as it is; true when moved. */
+  const writer: WriterDeps = { files, state: rs, alert, now };
+  const writerContext = (record: ScanRecord): QueueContext => ({
+    environment: shared.environment,
+    deviceId: '',
+    userName: String(record.SCANNERDATA.HEADER_DATA?.UserName ?? shared.UserName ?? ''),
+    timeZone: shared.TimeZone,
+    locale: shared.Locale,
+  });
+
+  /** Moves a file of FSD/Files into FSD/Stuck as it is, through the record writer; true when moved. */
   async function moveToStuck(name: string): Promise<boolean> {
-    const from = await folder('files');
-    const to = await folder('stuck');
-    if (!from || !to) return false;
+    if (!(await folder('files')) || !(await folder('stuck'))) return false;
     try {
-      await files.move(from, name, to);
+      await moveRecordToStuck(writer, shared.environment, name);
     } catch {
       return false;
     }
-    removeFrom(rs.FilesPending, name);
-    addStuck(name);
     return true;
   }
 
   /**
-   * Writes a failed record back into FSD/Files (and, in stuck mode, moves it to FSD/Stuck). A file
-   * that is gone was delivered meanwhile: it is not made again. Throws when the write or move fails.
+   * Writes a failed record back into the file it was read from (and, in stuck mode, moves it to
+   * FSD/Stuck) through the record writer; a file that is gone was delivered meanwhile and is not
+   * made again. Throws when the write or move fails.
    */
   async function writeBack(record: ScanRecord, name: string, stuck: boolean): Promise<void> {
-    const dir = await folder('files');
-    if (!dir) throw new Error('FSD/Files could not be opened');
-    const written = await files.replaceIfExists(dir, name, recordToXml(record));
-    if (!written) {
-      removeFrom(rs.FilesPending, name);
-      return;
-    }
-    if (stuck) {
-      const to = await folder('stuck');
-      if (!to) throw new Error('FSD/Stuck could not be opened');
-      await files.move(dir, name, to);
-      removeFrom(rs.FilesPending, name);
-      addStuck(name);
-      return;
-    }
-    const entry = rs.FilesPending.find((f) => f.FileName === name);
-    if (entry) entry.FileUploadStatus = 'ERROR';
-    else rs.FilesPending.push({ FileName: name, QueueDate: queueDate(name), FileUploadStatus: 'ERROR', LockedForUpload: false });
+    if (!(await folder('files'))) throw new Error('FSD/Files could not be opened');
+    await queueRecord(writer, writerContext(record), record, false, stuck, name);
   }
 
   function failedUpload(record: ScanRecord, type: 'ASYNC' | 'SYNC', count: number): void {
