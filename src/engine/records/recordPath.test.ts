@@ -70,6 +70,34 @@ describe('the record path from the first write to the service', () => {
     expect(h.recordService.state.FilesPending).toEqual([]);
   });
 
+  it('a run during a first write leaves the half-made file alone: no quarantine, one entry, one upload', async () => {
+    const t = await onlineForm(() => later(10, ok({ ExceptionMessage: '' })));
+    h = t.h;
+    const files = h.files;
+    const write = files.writeText.bind(files);
+    let started!: () => void;
+    const writing = new Promise<void>((r) => (started = r));
+    // as the device's storage does it: the empty file stands before its content
+    vi.spyOn(files, 'writeText').mockImplementation(async (path, name, text) => {
+      if (!path.includes('Files')) return write(path, name, text);
+      await write(path, name, '');
+      started();
+      await later(30, undefined);
+      return write(path, name, text);
+    });
+    const toasts = vi.spyOn(h.deps.toast, 'show');
+    await t.engine.submitFormAndReset();
+    await writing;
+    await t.run();
+    await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith('Record Sent.'));
+    await vi.waitFor(() => expect(h!.recordService.state.IsLoadingFSD).toBe(false));
+    expect(h.dialogs.alerts).toEqual([]);
+    expect(await h.files.list(enginePaths('PROD').stuck)).toEqual([]);
+    expect(t.uploads()).toHaveLength(1);
+    expect(await names(h)).toEqual([]);
+    expect(h.recordService.state.FilesPending).toEqual([]);
+  });
+
   it('a photo of the form ends in the record file as its IMAGE_DATA entry', async () => {
     const t = await onlineForm(() => later(5, failed(0)));
     h = t.h;

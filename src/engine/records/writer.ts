@@ -4,7 +4,7 @@ import { enginePaths } from '../paths';
 import type { ScanRecord } from '../wire/record';
 import { recordToXml } from './recordXml';
 import { buildRecord, communicationType, historyVin, queueStamp, randomTail, recordFileName } from './recordFile';
-import type { RecordState } from './recordService';
+import type { RecordService, RecordState } from './recordService';
 import type { Submission } from './submission';
 
 export const RECORD_SAVED = 'Record Saved.';
@@ -26,6 +26,8 @@ export interface WriterDeps {
   alert(text: string): void;
   now(): Date;
   random?: () => Uint16Array;
+  /** The per-file lock of uploads: a first write holds its file until it stands, so no run reads it half-made. */
+  lock?: Pick<RecordService, 'lockForUpload' | 'releaseUpload'>;
 }
 
 export interface QueueContext {
@@ -108,25 +110,31 @@ export async function queueRecord(
   }
   const paths = enginePaths(q.environment);
   const xml = recordToXml(record);
+  // a new name is free; a run that lists the file meanwhile skips it until it stands
+  const held = blnFirstCreate && w.lock ? w.lock.lockForUpload(name) : false;
   try {
-    if (blnFirstCreate) await w.files.writeText(paths.files, name, xml);
-    else if (!(await w.files.replaceIfExists(paths.files, name, xml))) {
-      // the file is gone: it was delivered meanwhile; nothing is re-created
-      dropPending(w.state, name);
+    try {
+      if (blnFirstCreate) await w.files.writeText(paths.files, name, xml);
+      else if (!(await w.files.replaceIfExists(paths.files, name, xml))) {
+        // the file is gone: it was delivered meanwhile; nothing is re-created
+        dropPending(w.state, name);
+        return name;
+      }
+    } catch (e) {
+      const text = failureText(e, name);
+      w.alert(text);
+      throw new RecordWriteError(text);
+    }
+    if (!isStuck) {
+      // an upload run may have listed a first write's file already: one entry per name
+      const entry = w.state.FilesPending.find((f) => f.FileName === name);
+      if (entry) {
+        if (!blnFirstCreate) entry.FileUploadStatus = 'ERROR';
+      } else w.state.FilesPending.push({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: status, LockedForUpload: false });
       return name;
     }
-  } catch (e) {
-    const text = failureText(e, name);
-    w.alert(text);
-    throw new RecordWriteError(text);
-  }
-  if (!isStuck) {
-    // an upload run may have listed a first write's file already: one entry per name
-    const entry = w.state.FilesPending.find((f) => f.FileName === name);
-    if (entry) {
-      if (!blnFirstCreate) entry.FileUploadStatus = 'ERROR';
-    } else w.state.FilesPending.push({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: status, LockedForUpload: false });
-    return name;
+  } finally {
+    if (held) w.lock!.releaseUpload(name);
   }
   try {
     await moveRecordToStuck(w, q.environment, name);
