@@ -10,7 +10,8 @@ import { recordFromXml, recordToXml } from '../records/recordXml';
 import type { EngineContext, EngineDeps } from '../context';
 import type { ScanRecord, UploadResponse } from '../wire/record';
 import { systemClock, type Clock } from '../clock';
-import { createUploadSeams, MAX_RETRY_TEXT, RECORD_DECLARATION } from './uploadQueue';
+import { createUploadSeams, DELIVERED_NOT_REMOVED, MAX_RETRY_TEXT, RECORD_DECLARATION } from './uploadQueue';
+import { FsError } from '../../platform/files';
 import { FormatDate } from './formats';
 
 const FILES = ['ZYLMobile', 'FSD', 'Files'];
@@ -253,6 +254,24 @@ describe('one upload per file at a time', () => {
       [fileName(1), 'ERROR'],
       [fileName(2), 'ERROR'],
     ]);
+  });
+
+  it('a stored record whose removal failed is removed at the next run, never sent again', async () => {
+    const h = harness();
+    h.on('TobrinUploadXML', () => ok({ ExceptionMessage: '' }));
+    await h.put(fileName(1), record(fileName(1)));
+    const remove = h.files.remove.bind(h.files);
+    const refuse = vi.spyOn(h.files, 'remove').mockRejectedValueOnce(new FsError('The file is busy', 0, FsError.FILE));
+    await h.run();
+    expect(h.alerts).toEqual([DELIVERED_NOT_REMOVED]);
+    expect(await h.names(FILES)).toEqual([fileName(1)]);
+    refuse.mockImplementation(remove);
+    await h.run();
+    await h.run();
+    expect(h.http.calls).toHaveLength(1);
+    expect(await h.names(FILES)).toEqual([]);
+    expect(h.recordService.state.FilesPending).toEqual([]);
+    expect(h.alerts).toEqual([DELIVERED_NOT_REMOVED]);
   });
 
   it('a run asked for during a run changes nothing', async () => {

@@ -152,6 +152,21 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     locale: shared.Locale,
   });
 
+  /**
+   * Removes a file the service stored. When the removal fails the file is remembered as delivered:
+   * later runs and resends remove it again instead of sending it a second time.
+   */
+  async function removeDelivered(name: string, stuck = false): Promise<void> {
+    const key = stuck ? `Stuck/${name}` : name;
+    const first = !recordService.delivered.has(key);
+    if (await (stuck ? DeleteStuckRecord(name) : DeleteQueuedRecord(name))) {
+      recordService.delivered.delete(key);
+      return;
+    }
+    recordService.delivered.add(key);
+    if (first) alert(DELIVERED_NOT_REMOVED);
+  }
+
   /** Moves a file of FSD/Files into FSD/Stuck as it is, through the record writer; true when moved. */
   async function moveToStuck(name: string): Promise<boolean> {
     if (!(await folder('files')) || !(await folder('stuck'))) return false;
@@ -187,7 +202,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
         status.LastUpload = stamp();
         rs.FilesUploaded += 1;
         shared.SessionFilesUploaded = (shared.SessionFilesUploaded ?? 0) + 1;
-        if (!(await DeleteQueuedRecord(name))) alert(DELIVERED_NOT_REMOVED);
+        await removeDelivered(name);
         return true;
       }
       if (reply.kind === 'ok') {
@@ -236,7 +251,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     }
     if (outcome === 'accepted') {
       rs.FilesUploaded += 1;
-      if (!(await DeleteQueuedRecord(name))) alert(DELIVERED_NOT_REMOVED);
+      await removeDelivered(name);
       return true;
     }
     rs.FilesErrored += 1;
@@ -267,6 +282,10 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
 
   async function ProcessFile(name: string, dir: FsPath): Promise<Outcome> {
     try {
+      if (recordService.delivered.has(name)) {
+        await removeDelivered(name);
+        return OK;
+      }
       let text: string;
       try {
         text = await files.readText(dir, name);
@@ -396,7 +415,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       return false;
     }
     rs.FilesUploaded += 1;
-    if (!(await DeleteStuckRecord(name))) alert(DELIVERED_NOT_REMOVED);
+    await removeDelivered(name, true);
     return true;
   }
 
@@ -405,6 +424,10 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     // the same file already on its way in an overlapping resend
     if (!recordService.lockForUpload(key)) return;
     try {
+      if (recordService.delivered.has(key)) {
+        await removeDelivered(name, true);
+        return;
+      }
       let text: string;
       try {
         text = await files.readText(dir, name);
