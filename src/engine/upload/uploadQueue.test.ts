@@ -274,6 +274,16 @@ describe('one upload per file at a time', () => {
     expect(h.alerts).toEqual([DELIVERED_NOT_REMOVED]);
   });
 
+  it('a pending entry whose file is gone is dropped by the run, without a request or an alert', async () => {
+    const h = harness();
+    h.on('TobrinUploadXML', () => ok({ ExceptionMessage: '' }));
+    h.recordService.state.FilesPending.push({ FileName: fileName(1), FileUploadStatus: 'PENDING', LockedForUpload: false });
+    await h.run();
+    expect(h.http.calls).toHaveLength(0);
+    expect(h.alerts).toEqual([]);
+    expect(h.recordService.state.FilesPending).toEqual([]);
+  });
+
   it('a run asked for during a run changes nothing', async () => {
     const h = harness();
     h.on('TobrinUploadXML', () => later(20, ok({ ExceptionMessage: '' })));

@@ -290,7 +290,11 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       try {
         text = await files.readText(dir, name);
       } catch (e) {
-        if (isMissing(e)) return OK;
+        // gone (delivered by another upload, or removed): its entry goes too
+        if (isMissing(e)) {
+          removeFrom(rs.FilesPending, name);
+          return OK;
+        }
         // bytes that are not text: not a record
         if (e instanceof FsError && e.code === 5) {
           await quarantine(name);
