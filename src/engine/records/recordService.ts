@@ -60,6 +60,8 @@ export interface RecordService {
   lockForUpload(fileName: string): boolean;
   releaseUpload(fileName: string): void;
   isUploading(fileName: string): boolean;
+  /** Files the service stored whose removal from the device failed: runs remove them again, never send them again. */
+  readonly delivered: Set<string>;
 }
 
 export function createRecordService(): RecordService {
@@ -110,6 +112,7 @@ export function createRecordService(): RecordService {
       uploading.delete(fileName);
     },
     isUploading: (fileName) => uploading.has(fileName),
+    delivered: new Set<string>(),
   };
 }
 

@@ -45,7 +45,7 @@ export function createSubmit(ctx: EngineContext, host: () => SubmitHost, random?
   const toast = (text: string) =>
     deps.toast.show(text).catch((err: unknown) => ctx.alert(`toast error: ${err instanceof Error ? err.message : String(err)}`));
 
-  const writer = (): WriterDeps => ({ files: deps.files, state: records.state, alert: ctx.alert, now: () => clock.now(), random });
+  const writer = (): WriterDeps => ({ files: deps.files, state: records.state, alert: ctx.alert, now: () => clock.now(), random, lock: records });
 
   function identity(): SubmissionIdentity {
     const shared = deps.shared;

@@ -4,7 +4,7 @@ import { enginePaths } from '../paths';
 import type { ScanRecord } from '../wire/record';
 import { recordToXml } from './recordXml';
 import { buildRecord, communicationType, historyVin, queueStamp, randomTail, recordFileName } from './recordFile';
-import type { RecordState } from './recordService';
+import type { RecordService, RecordState } from './recordService';
 import type { Submission } from './submission';
 
 export const RECORD_SAVED = 'Record Saved.';
@@ -26,6 +26,8 @@ export interface WriterDeps {
   alert(text: string): void;
   now(): Date;
   random?: () => Uint16Array;
+  /** The per-file lock of uploads: a first write holds its file until it stands, so no run reads it half-made. */
+  lock?: Pick<RecordService, 'lockForUpload' | 'releaseUpload'>;
 }
 
 export interface QueueContext {
@@ -47,9 +49,30 @@ function failureText(e: unknown, fileName: string): string {
   return `error wrting file to device${messageOf(e)}`;
 }
 
+const queueDateOf = (name: string) => name.split('-')[0];
+
+/** Takes every pending entry of the name off the list. */
+function dropPending(state: WriterDeps['state'], name: string): void {
+  state.FilesPending = state.FilesPending.filter((f) => f.FileName !== name);
+}
+
 /**
- * Writes the record as its file. A first write names it and sets its queue log; a rewrite keeps
- * both and only writes into a file that is still there; a stuck write then moves it to `FSD/Stuck`.
+ * Moves a record file of FSD/Files into FSD/Stuck as it is, and moves its list entry with it.
+ * Throws the file system's error when the move fails; the file then stays in FSD/Files.
+ */
+export async function moveRecordToStuck(w: WriterDeps, environment: string | undefined, name: string): Promise<void> {
+  const paths = enginePaths(environment);
+  await w.files.move(paths.files, name, paths.stuck);
+  dropPending(w.state, name);
+  if (!w.state.FilesStuck.some((f) => f.FileName === name)) w.state.FilesStuck.push({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: 'STUCK' });
+}
+
+/**
+ * The one writer of record files. A first write names the record and sets its queue log; a rewrite
+ * keeps both and only writes into a file that is still there (a file that is gone was delivered
+ * meanwhile and is not made again); a stuck write then moves it to `FSD/Stuck`.
+ * A rewrite goes into the file the caller found (`filenameInLooping`), so a record whose stored
+ * name differs never overwrites another record's file.
  * Resolves with the file name; rejects with `RecordWriteError` after its alert.
  */
 export async function queueRecord(
@@ -82,38 +105,44 @@ export async function queueRecord(
     header.TobrinFileName = name;
     status = 'PENDING';
   } else {
-    name = stored;
+    name = filenameInLooping || stored;
     status = 'ERROR';
   }
   const paths = enginePaths(q.environment);
   const xml = recordToXml(record);
+  // a new name is free; a run that lists the file meanwhile skips it until it stands
+  const held = blnFirstCreate && w.lock ? w.lock.lockForUpload(name) : false;
   try {
-    if (blnFirstCreate) await w.files.writeText(paths.files, name, xml);
-    else if (!(await w.files.replaceIfExists(paths.files, name, xml))) {
-      // the file is gone: it was delivered meanwhile; nothing is re-created
+    try {
+      if (blnFirstCreate) await w.files.writeText(paths.files, name, xml);
+      else if (!(await w.files.replaceIfExists(paths.files, name, xml))) {
+        // the file is gone: it was delivered meanwhile; nothing is re-created
+        dropPending(w.state, name);
+        return name;
+      }
+    } catch (e) {
+      const text = failureText(e, name);
+      w.alert(text);
+      throw new RecordWriteError(text);
+    }
+    if (!isStuck) {
+      // an upload run may have listed a first write's file already: one entry per name
+      const entry = w.state.FilesPending.find((f) => f.FileName === name);
+      if (entry) {
+        if (!blnFirstCreate) entry.FileUploadStatus = 'ERROR';
+      } else w.state.FilesPending.push({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: status, LockedForUpload: false });
       return name;
     }
-  } catch (e) {
-    const text = failureText(e, name);
-    w.alert(text);
-    throw new RecordWriteError(text);
-  }
-  if (!isStuck) {
-    // a first write's name is new; only a rewrite looks for its entry
-    const entry = blnFirstCreate ? undefined : w.state.FilesPending.find((f) => f.FileName === name);
-    if (entry) entry.FileUploadStatus = 'ERROR';
-    else w.state.FilesPending.push({ FileName: name, QueueDate: name.split('-')[0], FileUploadStatus: status, LockedForUpload: false });
-    return name;
+  } finally {
+    if (held) w.lock!.releaseUpload(name);
   }
   try {
-    await w.files.move(paths.files, name, paths.stuck);
+    await moveRecordToStuck(w, q.environment, name);
   } catch (e) {
     const text = e instanceof FsError && e.at >= 0 ? 'unable to create the stuck directory' : 'error moving file, no idea why';
     w.alert(text);
     throw new RecordWriteError(text);
   }
-  w.state.FilesPending = w.state.FilesPending.filter((f) => f.FileName !== name);
-  if (!w.state.FilesStuck.some((f) => f.FileName === name)) w.state.FilesStuck.push({ FileName: name, QueueDate: name.split('-')[0], FileUploadStatus: 'STUCK' });
   return name;
 }
 

@@ -10,7 +10,8 @@ import { recordFromXml, recordToXml } from '../records/recordXml';
 import type { EngineContext, EngineDeps } from '../context';
 import type { ScanRecord, UploadResponse } from '../wire/record';
 import { systemClock, type Clock } from '../clock';
-import { createUploadSeams, MAX_RETRY_TEXT, RECORD_DECLARATION } from './uploadQueue';
+import { createUploadSeams, DELIVERED_NOT_REMOVED, MAX_RETRY_TEXT, RECORD_DECLARATION } from './uploadQueue';
+import { FsError } from '../../platform/files';
 import { FormatDate } from './formats';
 
 const FILES = ['ZYLMobile', 'FSD', 'Files'];
@@ -236,6 +237,50 @@ describe('one upload per file at a time', () => {
     release();
     await vi.waitFor(() => expect(h.recordService.state.IsLoadingFSD).toBe(false));
     expect(await h.names(FILES)).toEqual([]);
+    expect(h.recordService.state.FilesPending).toEqual([]);
+  });
+
+  it('a failed upload is written back into the file it was read from, never into the file its header names', async () => {
+    const h = harness();
+    h.on('TobrinUploadXML', (body) => ((body as { Value: string }).Value.includes('FIRST') ? failed(500) : later(50, failed(500))));
+    const a = record(fileName(2));
+    a.SCANNERDATA.DETAIL_DATA.VinToken = 'FIRST';
+    await h.put(fileName(1), a);
+    await h.put(fileName(2), record(fileName(2)));
+    await h.run();
+    expect((await h.read(FILES, fileName(1)))?.SCANNERDATA).toMatchObject({ DETAIL_DATA: { VinToken: 'FIRST' }, UploadResponse: { RetryCount: '1' } });
+    expect((await h.read(FILES, fileName(2)))?.SCANNERDATA).toMatchObject({ DETAIL_DATA: { VinToken: '1FTEW1E50KFA12345' }, UploadResponse: { RetryCount: '1' } });
+    expect(h.recordService.state.FilesPending.map((f) => [f.FileName, f.FileUploadStatus]).sort()).toEqual([
+      [fileName(1), 'ERROR'],
+      [fileName(2), 'ERROR'],
+    ]);
+  });
+
+  it('a stored record whose removal failed is removed at the next run, never sent again', async () => {
+    const h = harness();
+    h.on('TobrinUploadXML', () => ok({ ExceptionMessage: '' }));
+    await h.put(fileName(1), record(fileName(1)));
+    const remove = h.files.remove.bind(h.files);
+    const refuse = vi.spyOn(h.files, 'remove').mockRejectedValueOnce(new FsError('The file is busy', 0, FsError.FILE));
+    await h.run();
+    expect(h.alerts).toEqual([DELIVERED_NOT_REMOVED]);
+    expect(await h.names(FILES)).toEqual([fileName(1)]);
+    refuse.mockImplementation(remove);
+    await h.run();
+    await h.run();
+    expect(h.http.calls).toHaveLength(1);
+    expect(await h.names(FILES)).toEqual([]);
+    expect(h.recordService.state.FilesPending).toEqual([]);
+    expect(h.alerts).toEqual([DELIVERED_NOT_REMOVED]);
+  });
+
+  it('a pending entry whose file is gone is dropped by the run, without a request or an alert', async () => {
+    const h = harness();
+    h.on('TobrinUploadXML', () => ok({ ExceptionMessage: '' }));
+    h.recordService.state.FilesPending.push({ FileName: fileName(1), FileUploadStatus: 'PENDING', LockedForUpload: false });
+    await h.run();
+    expect(h.http.calls).toHaveLength(0);
+    expect(h.alerts).toEqual([]);
     expect(h.recordService.state.FilesPending).toEqual([]);
   });
 

@@ -3,7 +3,8 @@ import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
 import { exceptionText, type EngineContext } from '../context';
 import { enginePaths } from '../paths';
-import { NotARecordError, recordFromXml, recordToXml } from '../records/recordXml';
+import { NotARecordError, recordFromXml } from '../records/recordXml';
+import { moveRecordToStuck, queueRecord, type QueueContext, type WriterDeps } from '../records/writer';
 import type { PendingFile } from '../records/recordService';
 import type { RecordPart, ScanRecord, UploadResponse } from '../wire/record';
 import { errorTime, mediumDateTime, shortDateTime } from './formats';
@@ -142,44 +143,49 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     return true;
   }
 
-  /** Moves a file of FSD/Files into FSD/Stuck as it is; true when moved. */
+  const writer: WriterDeps = { files, state: rs, alert, now };
+  const writerContext = (record: ScanRecord): QueueContext => ({
+    environment: shared.environment,
+    deviceId: '',
+    userName: String(record.SCANNERDATA.HEADER_DATA?.UserName ?? shared.UserName ?? ''),
+    timeZone: shared.TimeZone,
+    locale: shared.Locale,
+  });
+
+  /**
+   * Removes a file the service stored. When the removal fails the file is remembered as delivered:
+   * later runs and resends remove it again instead of sending it a second time.
+   */
+  async function removeDelivered(name: string, stuck = false): Promise<void> {
+    const key = stuck ? `Stuck/${name}` : name;
+    const first = !recordService.delivered.has(key);
+    if (await (stuck ? DeleteStuckRecord(name) : DeleteQueuedRecord(name))) {
+      recordService.delivered.delete(key);
+      return;
+    }
+    recordService.delivered.add(key);
+    if (first) alert(DELIVERED_NOT_REMOVED);
+  }
+
+  /** Moves a file of FSD/Files into FSD/Stuck as it is, through the record writer; true when moved. */
   async function moveToStuck(name: string): Promise<boolean> {
-    const from = await folder('files');
-    const to = await folder('stuck');
-    if (!from || !to) return false;
+    if (!(await folder('files')) || !(await folder('stuck'))) return false;
     try {
-      await files.move(from, name, to);
+      await moveRecordToStuck(writer, shared.environment, name);
     } catch {
       return false;
     }
-    removeFrom(rs.FilesPending, name);
-    addStuck(name);
     return true;
   }
 
   /**
-   * Writes a failed record back into FSD/Files (and, in stuck mode, moves it to FSD/Stuck). A file
-   * that is gone was delivered meanwhile: it is not made again. Throws when the write or move fails.
+   * Writes a failed record back into the file it was read from (and, in stuck mode, moves it to
+   * FSD/Stuck) through the record writer; a file that is gone was delivered meanwhile and is not
+   * made again. Throws when the write or move fails.
    */
   async function writeBack(record: ScanRecord, name: string, stuck: boolean): Promise<void> {
-    const dir = await folder('files');
-    if (!dir) throw new Error('FSD/Files could not be opened');
-    const written = await files.replaceIfExists(dir, name, recordToXml(record));
-    if (!written) {
-      removeFrom(rs.FilesPending, name);
-      return;
-    }
-    if (stuck) {
-      const to = await folder('stuck');
-      if (!to) throw new Error('FSD/Stuck could not be opened');
-      await files.move(dir, name, to);
-      removeFrom(rs.FilesPending, name);
-      addStuck(name);
-      return;
-    }
-    const entry = rs.FilesPending.find((f) => f.FileName === name);
-    if (entry) entry.FileUploadStatus = 'ERROR';
-    else rs.FilesPending.push({ FileName: name, QueueDate: queueDate(name), FileUploadStatus: 'ERROR', LockedForUpload: false });
+    if (!(await folder('files'))) throw new Error('FSD/Files could not be opened');
+    await queueRecord(writer, writerContext(record), record, false, stuck, name);
   }
 
   function failedUpload(record: ScanRecord, type: 'ASYNC' | 'SYNC', count: number): void {
@@ -196,7 +202,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
         status.LastUpload = stamp();
         rs.FilesUploaded += 1;
         shared.SessionFilesUploaded = (shared.SessionFilesUploaded ?? 0) + 1;
-        if (!(await DeleteQueuedRecord(name))) alert(DELIVERED_NOT_REMOVED);
+        await removeDelivered(name);
         return true;
       }
       if (reply.kind === 'ok') {
@@ -245,7 +251,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     }
     if (outcome === 'accepted') {
       rs.FilesUploaded += 1;
-      if (!(await DeleteQueuedRecord(name))) alert(DELIVERED_NOT_REMOVED);
+      await removeDelivered(name);
       return true;
     }
     rs.FilesErrored += 1;
@@ -276,11 +282,19 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
 
   async function ProcessFile(name: string, dir: FsPath): Promise<Outcome> {
     try {
+      if (recordService.delivered.has(name)) {
+        await removeDelivered(name);
+        return OK;
+      }
       let text: string;
       try {
         text = await files.readText(dir, name);
       } catch (e) {
-        if (isMissing(e)) return OK;
+        // gone (delivered by another upload, or removed): its entry goes too
+        if (isMissing(e)) {
+          removeFrom(rs.FilesPending, name);
+          return OK;
+        }
         // bytes that are not text: not a record
         if (e instanceof FsError && e.code === 5) {
           await quarantine(name);
@@ -405,7 +419,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       return false;
     }
     rs.FilesUploaded += 1;
-    if (!(await DeleteStuckRecord(name))) alert(DELIVERED_NOT_REMOVED);
+    await removeDelivered(name, true);
     return true;
   }
 
@@ -414,6 +428,10 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     // the same file already on its way in an overlapping resend
     if (!recordService.lockForUpload(key)) return;
     try {
+      if (recordService.delivered.has(key)) {
+        await removeDelivered(name, true);
+        return;
+      }
       let text: string;
       try {
         text = await files.readText(dir, name);

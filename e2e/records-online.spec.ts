@@ -1,0 +1,122 @@
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { dialog, en, openLogin, signIn } from './helpers';
+import { SeedProfiles } from '../stand-in/seed/profiles';
+
+const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
+// an event whose communication type sends at once
+const CORRECTION = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'CORRECTION')!;
+const LOCATION = YARDIN.ValidLocationCodes[0];
+const CARRIER = YARDIN.ValidCarriers[1];
+const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
+const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
+const form = (page: Page) => page.locator('form.dynamic-form');
+const isUpload = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === APP_PATH + 'TobrinUploadXML';
+
+interface Received {
+  records: { fileName: string; via: string; replyLost: boolean }[];
+}
+const received = async (request: APIRequestContext, base: string) => ((await (await request.get(`${base}__standin/received`)).json()) as Received).records;
+
+/** The names of the record files in FSD/Files of the device folder. */
+function recordFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
+    } catch {
+      return [];
+    }
+    const out: string[] = [];
+    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
+      if (handle.kind === 'file') out.push(name);
+    }
+    return out;
+  });
+}
+
+async function reachCorrection(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await expect(page.locator('#profInfo')).toBeVisible();
+  await page.locator('#profileCode').fill('YARDIN');
+  await page.locator('#refreshBtn').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
+  const now = new Date();
+  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
+  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
+  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
+  await page.locator('#workDay').fill(String(now.getDate()));
+  await page.locator('#workYear').fill(String(now.getFullYear()));
+  await page.locator('#shiftpro').fill('1');
+  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
+  await page.locator('#saveConfigs').click();
+  await page.locator(`section.event-list .event[data-event="${CORRECTION.fdEventTypeCode}"]`).click();
+  await expect(form(page)).toBeVisible();
+}
+
+/** Scans a VIN as a hand-held scanner types it, fills the rest and presses the enabled Save. */
+async function submit(page: Page, vin: string): Promise<void> {
+  const box = form(page).locator('#txtVIN');
+  await box.fill(vin);
+  await box.press('Enter');
+  await form(page).locator('#ddlLocation').selectOption(String(LOCATION.fdLocationID));
+  await form(page).locator('#txtComments').fill('wrong location');
+  const save = page.locator('#btnSubmit');
+  await expect(save).toBeEnabled();
+  await save.click();
+  await expect(box).toHaveValue('');
+}
+
+test.beforeEach(async ({ request, standInUrl }) => {
+  expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
+});
+
+test('online, a record of an event that sends at once reaches the service once, leaves FSD/Files, and a run right after sends nothing again', async ({ page, request, standInUrl }) => {
+  const uploads: Request[] = [];
+  page.on('request', (r) => {
+    if (isUpload(r)) uploads.push(r);
+  });
+  await reachCorrection(page);
+  const vin = '1FTEW1E58KFA10001';
+  await submit(page, vin);
+  await expect(page.locator('.toast', { hasText: 'Record Sent.' })).toBeVisible();
+  await expect.poll(() => recordFiles(page)).toEqual([]);
+  const records = await received(request, standInUrl);
+  expect(records).toHaveLength(1);
+  expect(records[0]).toMatchObject({ via: 'http', replyLost: false });
+
+  // the upload button starts a run at once: nothing is left to send
+  const run = page.locator('#btnUpload');
+  await expect(run).toBeEnabled();
+  await run.click();
+  await expect(run).not.toHaveAttribute('aria-busy', 'true');
+  await expect(page.locator('#uploadStatus [data-count="sent"]')).toHaveText('0');
+  expect(uploads).toHaveLength(1);
+  expect(await received(request, standInUrl)).toHaveLength(1);
+});
+
+test('offline, the record is saved; back online, the queue sends it once', async ({ page, context, request, standInUrl }) => {
+  await reachCorrection(page);
+  await context.setOffline(true);
+  await submit(page, '1FTEW1E5XKFA10002');
+  await expect(page.locator('.toast', { hasText: 'Record Saved.' })).toBeVisible();
+  await expect.poll(async () => (await recordFiles(page)).length).toBe(1);
+  const [name] = await recordFiles(page);
+  expect(await received(request, standInUrl)).toEqual([]);
+
+  // the online event runs the queue
+  await context.setOffline(false);
+  await expect.poll(() => recordFiles(page)).toEqual([]);
+  const records = await received(request, standInUrl);
+  expect(records.map((r) => r.fileName)).toEqual([name]);
+  // the 60 s queue and the upload button find nothing more
+  await page.locator('#btnUpload').click();
+  await expect(page.locator('#btnUpload')).not.toHaveAttribute('aria-busy', 'true');
+  expect(await received(request, standInUrl)).toHaveLength(1);
+});
