@@ -1,0 +1,246 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { dialog, en, openLogin, signIn } from './helpers';
+import { Customers } from '../stand-in/seed/locations';
+import { SeedProfiles } from '../stand-in/seed/profiles';
+import { CleanVIN, HeldVIN } from '../stand-in/seed/vehicles';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
+const PARK = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'PARK')!;
+const LOCATION = YARDIN.ValidLocationCodes[0];
+const CARRIER = YARDIN.ValidCarriers[1];
+const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
+const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
+
+interface Finding {
+  rule: string;
+  help: string;
+  nodes: string[];
+}
+
+/** Runs axe on the page as it is now; the script is put in again after a reload. */
+async function violations(page: Page): Promise<Finding[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations.map((v) => ({
+      rule: v.id,
+      help: v.help,
+      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ').slice(0, 300)),
+    }));
+  });
+}
+
+/** Each screen's findings, checked softly so one run lists every screen's. */
+async function audit(page: Page, screen: string): Promise<void> {
+  const found = await violations(page);
+  expect.soft(found, `axe on ${screen}`).toEqual([]);
+}
+
+const sideMenu = (page: Page) => page.locator('#side-menu');
+const menuButton = (page: Page) => page.locator('#AppNavTop .nav-menu-btn');
+
+async function signInDemo(page: Page): Promise<void> {
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await expect(page.locator('.home-user')).toHaveText('demo');
+  await expect(sideMenu(page).locator('.side-root').first()).toBeAttached();
+  await expect(page.locator('.view-area .home')).toBeVisible();
+}
+
+async function openSideMenu(page: Page): Promise<void> {
+  if ((await menuButton(page).getAttribute('aria-expanded')) !== 'true') await menuButton(page).click();
+  await expect(sideMenu(page)).toBeVisible();
+  await expect(sideMenu(page)).not.toHaveClass(/side-enter/);
+}
+
+async function goTo(page: Page, hash: string): Promise<void> {
+  await page.evaluate((h) => (location.hash = h), hash);
+}
+
+// axe's script goes into the page, which the app's Content-Security-Policy forbids
+test.use({ bypassCSP: true, viewport: { width: 360, height: 740 } });
+
+test.beforeEach(async ({ request, standInUrl }) => {
+  expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
+});
+test.afterEach(async ({ request, standInUrl }) => {
+  await request.post(`${standInUrl}__standin/reset`);
+});
+
+test('the shell screens have no accessibility violations', async ({ page, context }) => {
+  await openLogin(page);
+  await audit(page, 'login');
+  await page.getByRole('button', { name: 'Language/Idioma/भाषा/la langue' }).click();
+  await expect(page.locator('.language-panel')).toBeVisible();
+  await audit(page, 'login with the language list');
+  await page.getByRole('button', { name: 'Language/Idioma/भाषा/la langue' }).click();
+  await expect(page.locator('.language-panel')).toHaveCount(0);
+
+  await signInDemo(page);
+  await audit(page, 'home');
+  await openSideMenu(page);
+  await audit(page, 'home with the side menu');
+
+  await sideMenu(page).locator('.side-root').filter({ hasText: en.MENU_YARD_MANAGEMENT }).click();
+  await expect(page.locator('.app-splash')).toBeVisible();
+  await expect(sideMenu(page)).toBeHidden();
+  await audit(page, 'application splash');
+  const more = page.locator('#AppNavTop .nav-more');
+  await more.click();
+  await expect(page.locator('#top-menu')).toBeVisible();
+  await expect(page.locator('#top-menu')).not.toHaveClass(/top-enter/);
+  await audit(page, 'top menu');
+  await more.click();
+  await expect(page.locator('#top-menu')).toBeHidden();
+
+  await goTo(page, '#/Settings');
+  const settings = page.locator('.view-area .settings');
+  await expect(settings.locator('.location-row .name')).toHaveCount(3);
+  await audit(page, 'settings');
+
+  await settings.getByRole('button', { name: en.LOCATION, exact: true }).click();
+  await expect(page).toHaveURL(/#\/custLocSelect$/);
+  const picker = page.locator('.view-area .cust-loc');
+  await expect(picker.getByRole('button', { name: Customers[0].CustomerName })).toBeVisible();
+  await audit(page, 'customer list');
+  await picker.getByRole('button', { name: Customers[0].CustomerName }).click();
+  await expect(picker.locator('.location')).toHaveCount(3);
+  await audit(page, 'customer locations');
+
+  await goTo(page, '#/Settings');
+  await expect(settings.locator('.location-row .name')).toHaveCount(3);
+  await context.setOffline(true);
+  await expect(page.locator('.offline-panel')).toBeVisible();
+  await audit(page, 'offline panel');
+  await context.setOffline(false);
+  await expect(page.locator('.offline-panel')).toHaveCount(0);
+
+  await goTo(page, '#/NoConnection/Settings');
+  await expect(page.locator('.view-area .offline-panel')).toBeVisible();
+  await audit(page, 'no connection');
+
+  await goTo(page, '#/Support');
+  await expect(page.locator('.view-area .support')).toBeVisible();
+  await audit(page, 'support');
+
+  await goTo(page, '#/NoAccess');
+  await expect(page.locator('.view-area .no-access')).toBeVisible();
+  await audit(page, 'no access');
+});
+
+test('the forms engine screens have no accessibility violations', async ({ page }) => {
+  await openLogin(page);
+  await signInDemo(page);
+  await goTo(page, '#/TobrinTest');
+  await expect(page.locator('#profInfo')).toBeVisible();
+  await audit(page, 'profile entry');
+
+  await page.locator('#profileCode').fill('YARDIN');
+  await page.locator('#refreshBtn').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
+  await audit(page, 'download question');
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
+  await audit(page, 'profile entry with a profile');
+
+  const now = new Date();
+  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
+  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
+  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
+  await page.locator('#workDay').fill(String(now.getDate()));
+  await page.locator('#workYear').fill(String(now.getFullYear()));
+  await page.locator('#shiftpro').fill('1');
+  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
+  await page.locator('#saveConfigs').click();
+  const events = page.locator('section.event-list .event');
+  await expect(events).toHaveCount(YARDIN.PROFILEEVENTS.length);
+  await audit(page, 'event list');
+
+  await events.and(page.locator(`[data-event="${PARK.fdEventTypeCode}"]`)).click();
+  const form = page.locator('form.dynamic-form');
+  await expect(form).toBeVisible();
+  await audit(page, 'drawn form');
+
+  await form.locator('#ddlZone').selectOption(String(ZONE.fdParkZoneID));
+  await form.locator('#txtBay').fill('A09');
+  await form.locator('#txtVinToken').fill('1FTEW1E58KFA10001');
+  await form.locator('#txtVinToken').press('Enter');
+  await audit(page, 'drawn form with a VIN');
+  await expect(form.locator('#btnSubmit')).toBeEnabled();
+  await form.locator('#btnSubmit').click();
+  await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
+  await audit(page, 'drawn form after a save');
+
+  await page.getByRole('button', { name: 'Engine menu' }).click();
+  const menu = page.locator('#tobrinMenu');
+  await expect(menu).toBeVisible();
+  await audit(page, 'engine menu');
+  await menu.getByRole('button', { name: 'Scan History' }).click();
+  await expect(page.locator('#ScanHistory')).toBeVisible();
+  await audit(page, 'scan history');
+});
+
+test('the vehicle and document screens have no accessibility violations', async ({ page }) => {
+  await openLogin(page);
+  await signInDemo(page);
+
+  await goTo(page, '#/YMSearch');
+  const ym = page.locator('.view-area .ym-search');
+  await expect(ym.locator('.vin-input')).toBeVisible();
+  await audit(page, 'yard VIN search');
+  await ym.locator('.vin-input').fill(CleanVIN);
+  await ym.locator('.vin-input').press('Enter');
+  await expect(ym.locator('.vin-status .status-vin')).toHaveText(CleanVIN);
+  await audit(page, 'yard VIN search with a vehicle');
+  for (const tab of await ym.locator('.vin-tab').all()) {
+    const name = (await tab.getAttribute('data-tab')) ?? '';
+    await tab.click();
+    await expect(ym.locator(`[data-slide="${name}"]`)).toBeVisible();
+    await audit(page, `yard VIN search, tab ${name}`);
+  }
+  const pictures = ym.locator('[data-slide="images"]');
+  await pictures.locator('.vin-thumb').first().click();
+  await expect(pictures.locator('#slideView img')).toBeVisible();
+  await audit(page, 'yard VIN search, a picture');
+  await pictures.getByRole('button', { name: 'Full screen' }).click();
+  await expect(page.locator('.vin-fullscreen img')).toHaveJSProperty('complete', true);
+  await audit(page, 'a picture full screen');
+  await page.keyboard.press('Escape');
+  await expect(page.locator('.vin-fullscreen')).toHaveCount(0);
+
+  await goTo(page, '#/YMRecentVINs');
+  await expect(page.locator('.recent-vin').first()).toBeVisible();
+  await audit(page, 'yard recent VINs');
+
+  await goTo(page, `#/DPSearch?VIN=${CleanVIN}`);
+  const dp = page.locator('.view-area .dp-search');
+  await expect(dp.locator('li.inspection', { hasText: '#9101' })).toBeVisible();
+  await audit(page, 'damage-prevention search');
+
+  await goTo(page, '#/DPRecentVINs');
+  await expect(page.locator('.recent-vin').first()).toBeVisible();
+  await audit(page, 'damage-prevention recent VINs');
+
+  await goTo(page, `#/DPSearch?VIN=${CleanVIN}`);
+  await dp.locator('li.inspection', { hasText: '#9101' }).getByRole('button', { name: en.VIN_ADD_PICTURES }).click();
+  const upload = page.locator('.view-area .ecm-upload');
+  await expect(upload.locator('.ecm-empty')).toBeVisible();
+  await audit(page, 'document upload');
+
+  await goTo(page, '#/PosECM');
+  const pos = page.locator('.view-area .pos-upload');
+  await expect(pos.locator('.vin-input')).toBeVisible();
+  await audit(page, 'possessor upload');
+  await pos.locator('.vin-input').fill(`I${HeldVIN}`);
+  await pos.locator('.vin-input').press('Enter');
+  await expect(pos.locator('.pos-chosen-name')).toHaveText('TRK-5520');
+  await pos.locator('.pos-preview').click();
+  await expect(pos.locator('.pos-vehicle').first()).toBeVisible();
+  await audit(page, 'possessor with its vehicles');
+});
