@@ -17,6 +17,8 @@ const sideMenu = (page: Page) => page.locator('#side-menu');
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });
+  // from the top, so the sticky bar is drawn where the user sees it
+  await page.evaluate(() => window.scrollTo(0, 0));
   await page.screenshot({ path: `${SCREENS}/form-layout-${name}.png`, fullPage: true });
 }
 
@@ -58,6 +60,10 @@ interface Box { x: number; y: number; width: number; height: number }
 const inside = (inner: Box, outer: Box) =>
   inner.x >= outer.x - 0.5 && inner.y >= outer.y - 0.5 && inner.x + inner.width <= outer.x + outer.width + 0.5 && inner.y + inner.height <= outer.y + outer.height + 0.5;
 
+/** The distance between two boxes (0 when they touch or overlap). */
+const gap = (p: Box, q: Box) =>
+  Math.hypot(Math.max(0, q.x - (p.x + p.width), p.x - (q.x + q.width)), Math.max(0, q.y - (p.y + p.height), p.y - (q.y + q.height)));
+
 /** The page scrolls only up and down at this width. */
 async function expectNoSideScroll(page: Page): Promise<void> {
   const widths = await page.evaluate(() => ({ scroll: document.documentElement.scrollWidth, client: document.documentElement.clientWidth }));
@@ -76,6 +82,7 @@ async function expectFieldTargets(page: Page): Promise<number> {
       return {
         name: el.querySelector('.field-head label')?.getAttribute('for') ?? '',
         box: box(el),
+        label: box(el.querySelector('.field-head > label:first-child')!),
         toggles: [...el.querySelectorAll('label.sticky-box')].map(box),
         checks: [...el.querySelectorAll('input.check[type="checkbox"]')].map(box),
       };
@@ -86,6 +93,11 @@ async function expectFieldTargets(page: Page): Promise<number> {
     for (const t of [...f.toggles, ...f.checks]) {
       expect(inside(t, f.box), `a target of ${f.name} lies in its field`).toBe(true);
       expect(Math.min(t.width, t.height), `a target of ${f.name}`).toBeGreaterThanOrEqual(44);
+    }
+    // the toggle is read with its own label: nearer to it than to any other field's label
+    for (const t of f.toggles) {
+      const own = gap(t, f.label);
+      for (const other of fields) if (other !== f) expect(own, `the keep toggle of ${f.name} is nearer its label than ${other.name}'s`).toBeLessThan(gap(t, other.label));
     }
     toggles += f.toggles.length;
   }
