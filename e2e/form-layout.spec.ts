@@ -1,8 +1,10 @@
 import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, signIn } from './helpers';
 import { SeedProfiles } from '../stand-in/seed/profiles';
+import { serveStampPage } from './stamp/serve';
 
 const SCREENS = 'test-results/screens';
 const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
@@ -226,5 +228,48 @@ test.describe('the engine at phone width', () => {
     await shot(page, 'history');
     const upload = page.locator('#btnUpload');
     expect((await upload.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  });
+});
+
+test.describe('the capture tabs at phone width', () => {
+  let url = '';
+  let close: () => Promise<void> = async () => undefined;
+  test.beforeAll(async () => {
+    ({ url, close } = await serveStampPage(resolve(import.meta.dirname, 'form-layout/entry.ts')));
+  });
+  test.afterAll(async () => close());
+
+  test('the securement fields take the width, keep their toggles, and tabs and buttons are thumb targets', async ({ page }) => {
+    await page.goto(url);
+    await expect(page.locator('body')).toHaveAttribute('data-layout-ready', 'true');
+    const tab = page.locator('.securement-tab');
+    await expect(tab).toBeVisible();
+    await shot(page, 'securement');
+    await expectNoSideScroll(page);
+    const width = (await tab.locator('.form-grid').boundingBox())!.width;
+    const fields = tab.locator('.ctrlContainer');
+    await expect(fields).toHaveCount(7);
+    for (const field of await fields.all()) {
+      const box = (await field.boundingBox())!;
+      // a field is at least half the line, so its list text and label are readable
+      expect(box.width, await field.innerText()).toBeGreaterThanOrEqual(width / 2 - 8);
+      for (const target of await field.locator('label.isSticky, input.check').all()) {
+        const t = (await target.boundingBox())!;
+        expect(inside(t, box)).toBe(true);
+        expect(Math.min(t.width, t.height)).toBeGreaterThanOrEqual(44);
+      }
+    }
+    for (const button of await page.locator('[role="tab"], .add-concern, .delete-concern').all()) {
+      const b = (await button.boundingBox())!;
+      expect(Math.min(b.width, b.height), await button.getAttribute('aria-label') ?? await button.innerText()).toBeGreaterThanOrEqual(44);
+    }
+    await shot(page, 'securement');
+    await page.getByRole('tab', { name: /^Photos/ }).click();
+    await expect(page.locator('.photo-tab')).toBeVisible();
+    await expectNoSideScroll(page);
+    for (const target of await page.locator('.photo-tab button, .photo-tab label.check').all()) {
+      expect((await target.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    }
+    await shot(page, 'photos');
   });
 });
