@@ -148,7 +148,8 @@ async function chooseAll(page: Page): Promise<void> {
     // the longest text is the hardest case
     const texts = await list.locator('option').evaluateAll((os) => (os as HTMLOptionElement[]).filter((o) => o.value !== '').map((o) => o.text));
     const longest = texts.reduce((a, b, i) => (b.length > texts[a].length ? i : a), 0);
-    if (values.length > 0) await list.selectOption(values[longest]);
+    // a list the form shows but does not offer (disabled) keeps its value
+    if (values.length > 0 && (await list.isEnabled())) await list.selectOption(values[longest], { timeout: 5_000 });
   }
 }
 
