@@ -41,6 +41,8 @@ export interface LoginState {
   showLanguageSelect: boolean;
   signInDisabled: boolean;
   resetDisabled: boolean;
+  /** A sign-in (or its fall-back to the device cache) is under way. */
+  signingIn: boolean;
 }
 
 function textOf(e: unknown): string {
@@ -72,6 +74,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
     showLanguageSelect: false,
     signInDisabled: false,
     resetDisabled: false,
+    signingIn: false,
   });
 
   shared.environment = Environment;
@@ -79,6 +82,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
   shared.Locale = 'en';
 
   function goHome(): void {
+    state.signingIn = false;
     state.signInDisabled = false;
     shared.UserName = state.dataToPost.userName;
     void deps.router.push('/home');
@@ -112,10 +116,12 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
   function Login(force: boolean): void {
     if (!force && shared.isLoggingIn) return;
     shared.isLoggingIn = true;
+    state.signingIn = true;
     const { userName, password, rememberMe } = state.dataToPost;
     auth.LoginCmd(userName, password, rememberMe).then(
       () => goHome(),
       (reason: unknown) => {
+        state.signingIn = false;
         try {
           state.signInDisabled = false;
           state.clicked = false;
@@ -135,9 +141,12 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
 
   function CachedLogin(): void {
     const { userName, password } = state.dataToPost;
+    state.signingIn = true;
     auth.LoginCmdCached(userName, password).then(
       () => goHome(),
-      () => undefined,
+      () => {
+        state.signingIn = false;
+      },
     );
   }
 

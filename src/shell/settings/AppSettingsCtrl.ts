@@ -42,7 +42,8 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
   const t = (key: string) => shared.translationConstants?.[key] ?? '';
   const state = reactive({
     UserLocations: undefined as LocationRow[] | undefined,
-    loading: false,
+    /** The first load is scheduled at once, so the list counts as loading from the start. */
+    loading: true,
     /** Location ids whose removal is under way. */
     removing: [] as (number | string)[],
   });
@@ -53,6 +54,7 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
 
   async function LoadUserLocations(): Promise<void> {
     if (shared.UserID === undefined) {
+      state.loading = false;
       shared.isLoggingIn = false;
       shared.isAuthenticated = false;
       void deps.router.push('/Login');
