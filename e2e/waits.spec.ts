@@ -46,7 +46,7 @@ test('a hanging sign-in shows its busy note on the login screen through both tri
   const tries = count(page, (r) => isOperation(r, 'AuthenticateMobile'));
   await signIn(page, 'demo', 'yard2027');
 
-  const note = signInForm(page).locator('.busy-note');
+  const note = page.locator('.login .busy-note');
   await expect(note).toBeVisible();
   await expect(note).toHaveText(en.MSG_SIGNING_IN);
   await expect(note).toHaveAttribute('role', 'status');

@@ -284,6 +284,7 @@ export const TRANSLATION_KEYS = [
   'MSG_DB_NO_STORAGE',
   'TRY_AGAIN',
   'MSG_SCREEN_NOT_BUILT',
+  'MSG_PLEASE_WAIT',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

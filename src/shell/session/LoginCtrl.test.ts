@@ -97,6 +97,20 @@ describe('login screen', () => {
     expect(c.router.currentRoute.value.path).toBe('/home');
   });
 
+  it('marks the reset e-mail as under way until its answer', async () => {
+    let answer!: (v: { result: { value: string } }) => void;
+    const auth = fakeAuth({ ForgotPassword: vi.fn(() => new Promise<{ result: { value: string } }>((r) => (answer = r))) });
+    const c = await open({ auth });
+    c.s.lockedOut = true;
+    c.s.dataToPost.userName = 'demo';
+    c.ctrl.SendMeMyPassword();
+    expect(c.s.sendingReset).toBe(true);
+    answer({ result: { value: 'sent' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.s.sendingReset).toBe(false);
+    expect(c.dialogs.calls.map((d) => d.text)).toContain('sent');
+  });
+
   it('the automatic login does not sign in again once a login ran in this application run', async () => {
     const auth = fakeAuth({ AutoLogin: vi.fn(async () => ({ userName: 'demo', password: 'pw', rememberMe: 1 })) });
     const c = await open({ auth });

@@ -43,6 +43,8 @@ export interface LoginState {
   resetDisabled: boolean;
   /** A sign-in (or its fall-back to the device cache) is under way. */
   signingIn: boolean;
+  /** The reset e-mail is being asked for. */
+  sendingReset: boolean;
 }
 
 function textOf(e: unknown): string {
@@ -75,6 +77,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
     signInDisabled: false,
     resetDisabled: false,
     signingIn: false,
+    sendingReset: false,
   });
 
   shared.environment = Environment;
@@ -245,9 +248,14 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       // the lock error is answered; what shows next is the e-mail's outcome
       state.hasError = false;
       state.postresponse = '';
+      state.sendingReset = true;
       auth.ForgotPassword(name).then(
-        (r) => void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK'),
+        (r) => {
+          state.sendingReset = false;
+          void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK');
+        },
         (f: unknown) => {
+          state.sendingReset = false;
           if (isSilent(f)) return;
           showError(textOf(f));
         },
