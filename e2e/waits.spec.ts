@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, en, isOperation, loginError, openLogin, signIn, signInForm } from './helpers';
+import { credentialWrites, dialog, en, isOperation, loginError, openLogin, signIn, signInForm, watchCredentialWrites } from './helpers';
 
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
 const SERVICE_DOWN = 'DRAVIK Authentication service down. Attempting cached credential login. Error Information: ID:771';
@@ -164,6 +164,21 @@ test('a second tab is told plainly that the app is open in another tab, and take
   await expect(second.locator('.db-blocked')).toHaveCount(0);
   await signIn(second, 'demo', 'yard2027');
   await expect(second).toHaveURL(/#\/home$/);
+});
+
+test('a tab opened just as the other one closes gets the database', async ({ context }) => {
+  const first = await context.newPage();
+  await watchCredentialWrites(first);
+  await signInDemo(first);
+  await expect.poll(() => credentialWrites(first)).toBe(1);
+  await first.close();
+
+  const next = await context.newPage();
+  await watchCredentialWrites(next);
+  await signInDemo(next);
+  // the device database works in the new tab: the sign-in's credential row is written
+  await expect.poll(() => credentialWrites(next)).toBe(1);
+  await expect(next.locator('.db-blocked')).toHaveCount(0);
 });
 
 test('a menu route whose screen is not built shows a note, not an empty page', async ({ page }) => {
