@@ -33,6 +33,8 @@ export interface EngineState extends CaptureState, InputState {
   showEvents: boolean;
   expandMenu: boolean;
   refreshBtnDisabled: boolean;
+  /** The profile download is waiting for the server. */
+  profileDownloading: boolean;
   DoNotRemoveIFromVIN?: string;
   ProfileDesc?: string;
   SessionStart?: string;
@@ -138,6 +140,7 @@ export function createEngineState(today: string, records: RecordService): Engine
     showEvents: false,
     expandMenu: false,
     refreshBtnDisabled: false,
+    profileDownloading: false,
     Controls: [],
     DynamicSurveyControls: [],
     FilterFieldValue: '',

@@ -52,6 +52,11 @@ export interface SqlResult {
   changes: number;
 }
 
+/** Why the databases cannot open at all: another tab of the app holds them. */
+export const STORAGE_IN_OTHER_TAB = 'The local database is in use by another tab of the app.';
+/** Why the databases cannot open at all: the browser gives them no storage. */
+export const STORAGE_MISSING = 'This browser gives the local database no storage.';
+
 export class SqlError extends Error {
   /**
    * @param statementIndex the failing statement's 0-based position in its

@@ -4,12 +4,15 @@
  * cross-origin isolation. The pool is held by one tab at a time.
  */
 import sqlite3InitModule, { type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { SqlError } from './sql';
+import { SqlError, STORAGE_IN_OTHER_TAB, STORAGE_MISSING } from './sql';
 import { SqlEngine, serveSqlRequests, type SqlRequest } from './sqlEngine';
 
-export const STORAGE_UNAVAILABLE =
-  'The local database cannot be used: the app is open in another tab, or this browser gives it no storage. ' +
-  'Close the other tab and reload the app.';
+/** Tries at start while another tab holds the pool: one that has just closed lets go within a moment. */
+const POOL_TRIES = 4;
+const POOL_RETRY_MS = 500;
+
+// A later try starts afresh instead of repeating the failed one (an option the typings do not list).
+const POOL_OPTIONS = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true };
 
 /** Three databases, each with its journal, and room for temporary files. */
 const POOL_CAPACITY = 12;
@@ -23,14 +26,23 @@ async function start(): Promise<{ sqlite3: Sqlite3Static; pool: SAHPoolUtil }> {
   } catch (error) {
     throw new SqlError(`The local database engine could not be loaded: ${error instanceof Error ? error.message : String(error)}`, -1);
   }
-  try {
-    // Keep the pool's files when another tab holds them: the default would try to delete the pool.
-    const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-    await pool.reserveMinimumCapacity(POOL_CAPACITY);
-    return { sqlite3, pool };
-  } catch {
-    throw new SqlError(STORAGE_UNAVAILABLE, -1);
+  if (!hasSyncAccessHandles()) throw new SqlError(STORAGE_MISSING, -1);
+  for (let attempt = 1; ; attempt++) {
+    try {
+      // Keep the pool's files when another tab holds them: the default would try to delete the pool.
+      const pool = await sqlite3.installOpfsSAHPoolVfs(POOL_OPTIONS);
+      await pool.reserveMinimumCapacity(POOL_CAPACITY);
+      return { sqlite3, pool };
+    } catch {
+      if (attempt >= POOL_TRIES) throw new SqlError(STORAGE_IN_OTHER_TAB, -1);
+      await new Promise((resolve) => setTimeout(resolve, POOL_RETRY_MS));
+    }
   }
+}
+
+function hasSyncAccessHandles(): boolean {
+  const g = globalThis as { FileSystemFileHandle?: { prototype: object } };
+  return !!g.FileSystemFileHandle && 'createSyncAccessHandle' in g.FileSystemFileHandle.prototype && typeof navigator.storage?.getDirectory === 'function';
 }
 
 const started = start();

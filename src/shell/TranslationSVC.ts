@@ -21,8 +21,9 @@ function isTable(v: unknown): v is TranslationTable {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
+/** The message only: a stack tells the user nothing. */
 function errorText(e: unknown): string {
-  return e instanceof Error ? `${e.message}\n${e.stack ?? ''}` : String(e);
+  return e instanceof Error ? e.message : String(e);
 }
 
 /** The language part of a locale name: "en-US" gives "en". */

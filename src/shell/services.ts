@@ -28,6 +28,7 @@ import { createBrowserAppExit } from '../platform/appExit';
 import { createUserConfigsSVC, type UserConfigsSVC } from './settings/UserConfigsSVC';
 import { createSpotInventorySVC, type SpotInventorySVC } from './SpotInventorySVC';
 import type { AuthenticationSVC } from './session/authTypes';
+import { createDbGate, dialogsBehindGate, type DbGate } from './dbGate';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -51,6 +52,8 @@ export interface Services {
   spotInventory: SpotInventorySVC;
   /** Parts of the page's frame that screens may hide. */
   chrome: { appNavTopShown: boolean };
+  /** Whether the device database can be used in this tab. */
+  dbGate: DbGate;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
@@ -59,7 +62,11 @@ export const servicesKey: InjectionKey<Services> = Symbol('services');
 export function createServices(): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
   installSessionGuard(router, () => shared.isAuthenticated);
-  const { dialogs, queue: dialogQueue } = createDialogs();
+  const sql = createBrowserSql();
+  const dbGate = createDbGate(sql);
+  const { dialogs: queuedDialogs, queue: dialogQueue } = createDialogs();
+  // a database held by another tab is told once, by the gate, never as each screen's failure
+  const dialogs = dialogsBehindGate(queuedDialogs, dbGate);
   const { toast, queue: toastQueue } = createToast();
   const alert = (text: string) => void dialogs.alert(text);
   // a screen's code that cannot be fetched (offline before the app was kept) is told, never a dead page
@@ -79,7 +86,6 @@ export function createServices(): Services {
   // the navigation bar, made below, closes its menus at every location change
   const viewHooks: ViewSwitchingHooks = {};
   runStep({ shared, router, network, geolocation, deviceReady, viewHooks });
-  const sql = createBrowserSql();
   const browser = createBrowserExternal();
   const auth = createAuthenticationSVC(
     { shared, http, sql, dialogs, network, now: () => Date.now(), log: (t) => console.info(t) },
@@ -117,5 +123,6 @@ export function createServices(): Services {
     userConfigs: createUserConfigsSVC({ shared, http, sql, dialogs, now: () => Date.now() }),
     spotInventory: createSpotInventorySVC({ shared, sql, dialogs }),
     chrome,
+    dbGate,
   };
 }

@@ -163,6 +163,20 @@ describe('downloading the profile', () => {
     expect(fetches()).toHaveLength(1);
   });
 
+  it('marks the download as waiting only while the server has not answered', async () => {
+    let answer!: (r: Reply<unknown>) => void;
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => new Promise<Reply<unknown>>((r) => (answer = r)) } });
+    const done = engine.GetProfile(false);
+    expect(engine.profileDownloading).toBe(false);
+    await flush();
+    expect(fetches()).toHaveLength(1);
+    expect(engine.profileDownloading).toBe(true);
+    answer(failed('Service Unavailable'));
+    await flush();
+    await done;
+    expect(engine.profileDownloading).toBe(false);
+  });
+
   it.each<[string, Reply<unknown>]>([
     ['a profile', ok(profileFixture())],
     ['an exception message', ok({ ExceptionMessage: 'Profile YARDIN not found' })],

@@ -116,7 +116,13 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     engine.ConfigValues.SelectedCarrier = undefined;
     // the profile is kept under the code asked for, whatever the code box holds when the answer comes
     const requested = code();
-    const reply = await deps.http.post<unknown>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: requested }, { timeout: 10000 });
+    engine.profileDownloading = true;
+    let reply: Awaited<ReturnType<typeof deps.http.post<unknown>>>;
+    try {
+      reply = await deps.http.post<unknown>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: requested }, { timeout: 10000 });
+    } finally {
+      engine.profileDownloading = false;
+    }
     engine.refreshBtnDisabled = false;
     try {
       if (reply.kind === 'unauthorized') return;

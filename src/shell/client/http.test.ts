@@ -231,7 +231,7 @@ describe('401 answers', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
-  it('an error inside the filter is alerted with its message and stack and ends without a result', async () => {
+  it('an error inside the filter is alerted with its message only and ends without a result', async () => {
     const fault = new Error('router gone');
     const { client, alert } = makeClient({
       onUnauthorized: () => {
@@ -242,8 +242,8 @@ describe('401 answers', () => {
     expect(await client.post(appBase, 'Ping')).toEqual({ kind: 'unauthorized' });
     expect(alert).toHaveBeenCalledTimes(1);
     const text = alert.mock.calls[0][0] as string;
-    expect(text).toContain('router gone');
-    expect(text).toContain(fault.stack!.split('\n')[1].trim());
+    expect(text).toBe('router gone');
+    expect(text).not.toContain(fault.stack!.split('\n')[1].trim());
   });
 });
 

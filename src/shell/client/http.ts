@@ -117,9 +117,9 @@ export function describeFailure(f: Failure): string {
   return [body, String(f.status), f.statusText].filter((part) => part !== '').join(' ');
 }
 
+/** The message only: a stack tells the user nothing. */
 function errorText(e: unknown): string {
-  if (e instanceof Error) return e.stack ? `${e.message}\n${e.stack}` : e.message;
-  return String(e);
+  return e instanceof Error ? e.message : String(e);
 }
 
 function noReply(status: number): Failure {

@@ -75,6 +75,42 @@ describe('login screen', () => {
     expect(out.auth.AutoLogin).not.toHaveBeenCalled();
   });
 
+  it('marks the sign-in as under way from the press until its outcome, refused or accepted', async () => {
+    let settle!: { resolve(v: LoginResult): void; reject(e: unknown): void };
+    const auth = fakeAuth({ LoginCmd: vi.fn(() => new Promise<LoginResult>((resolve, reject) => (settle = { resolve, reject }))) });
+    const c = await open({ auth });
+    expect(c.s.signingIn).toBe(false);
+    signIn(c);
+    expect(c.s.signingIn).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(c.s.signingIn).toBe(true);
+    settle.reject('Invalid login');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.s.signingIn).toBe(false);
+    expect(c.s.hasError).toBe(true);
+
+    signIn(c);
+    expect(c.s.signingIn).toBe(true);
+    settle.resolve({ UserID: 1, ExceptionMessage: '' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.s.signingIn).toBe(false);
+    expect(c.router.currentRoute.value.path).toBe('/home');
+  });
+
+  it('marks the reset e-mail as under way until its answer', async () => {
+    let answer!: (v: { result: { value: string } }) => void;
+    const auth = fakeAuth({ ForgotPassword: vi.fn(() => new Promise<{ result: { value: string } }>((r) => (answer = r))) });
+    const c = await open({ auth });
+    c.s.lockedOut = true;
+    c.s.dataToPost.userName = 'demo';
+    c.ctrl.SendMeMyPassword();
+    expect(c.s.sendingReset).toBe(true);
+    answer({ result: { value: 'sent' } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.s.sendingReset).toBe(false);
+    expect(c.dialogs.calls.map((d) => d.text)).toContain('sent');
+  });
+
   it('the automatic login does not sign in again once a login ran in this application run', async () => {
     const auth = fakeAuth({ AutoLogin: vi.fn(async () => ({ userName: 'demo', password: 'pw', rememberMe: 1 })) });
     const c = await open({ auth });

@@ -41,6 +41,10 @@ export interface LoginState {
   showLanguageSelect: boolean;
   signInDisabled: boolean;
   resetDisabled: boolean;
+  /** A sign-in (or its fall-back to the device cache) is under way. */
+  signingIn: boolean;
+  /** The reset e-mail is being asked for. */
+  sendingReset: boolean;
 }
 
 function textOf(e: unknown): string {
@@ -72,6 +76,8 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
     showLanguageSelect: false,
     signInDisabled: false,
     resetDisabled: false,
+    signingIn: false,
+    sendingReset: false,
   });
 
   shared.environment = Environment;
@@ -79,6 +85,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
   shared.Locale = 'en';
 
   function goHome(): void {
+    state.signingIn = false;
     state.signInDisabled = false;
     shared.UserName = state.dataToPost.userName;
     void deps.router.push('/home');
@@ -112,10 +119,12 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
   function Login(force: boolean): void {
     if (!force && shared.isLoggingIn) return;
     shared.isLoggingIn = true;
+    state.signingIn = true;
     const { userName, password, rememberMe } = state.dataToPost;
     auth.LoginCmd(userName, password, rememberMe).then(
       () => goHome(),
       (reason: unknown) => {
+        state.signingIn = false;
         try {
           state.signInDisabled = false;
           state.clicked = false;
@@ -135,9 +144,12 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
 
   function CachedLogin(): void {
     const { userName, password } = state.dataToPost;
+    state.signingIn = true;
     auth.LoginCmdCached(userName, password).then(
       () => goHome(),
-      () => undefined,
+      () => {
+        state.signingIn = false;
+      },
     );
   }
 
@@ -236,9 +248,14 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       // the lock error is answered; what shows next is the e-mail's outcome
       state.hasError = false;
       state.postresponse = '';
+      state.sendingReset = true;
       auth.ForgotPassword(name).then(
-        (r) => void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK'),
+        (r) => {
+          state.sendingReset = false;
+          void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK');
+        },
         (f: unknown) => {
+          state.sendingReset = false;
           if (isSilent(f)) return;
           showError(textOf(f));
         },

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { Router } from 'vue-router';
 import { ApplicationServiceURL } from '../../config';
 import type { SharedState } from '../shared';
@@ -42,7 +42,8 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
   const t = (key: string) => shared.translationConstants?.[key] ?? '';
   const state = reactive({
     UserLocations: undefined as LocationRow[] | undefined,
-    loading: false,
+    /** The first load is scheduled at once, so the list counts as loading from the start. */
+    loading: true,
     /** Location ids whose removal is under way. */
     removing: [] as (number | string)[],
   });
@@ -51,16 +52,22 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
   shared.RequiresConnection?.('Application Settings');
   deps.closeSideMenu?.();
 
+  // only the latest load's reply counts; an earlier one that comes later is dropped
+  let latestLoad = 0;
+
   async function LoadUserLocations(): Promise<void> {
     if (shared.UserID === undefined) {
+      state.loading = false;
       shared.isLoggingIn = false;
       shared.isAuthenticated = false;
       void deps.router.push('/Login');
       return;
     }
     state.loading = true;
+    const mine = ++latestLoad;
     try {
       const reply = await http.post<LocationRow[]>(ApplicationServiceURL, 'GetUserPreferredLocations', shared.UserID);
+      if (mine !== latestLoad) return;
       if (reply.kind === 'ok') {
         const rows = strictListRows<LocationRow>(reply.body);
         if (rows === null) {
@@ -74,11 +81,18 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
         void dialogs.alert(`An error has occurred${JSON.stringify({ status: f.status, statusText: f.statusText, data: f.body })}`);
       }
     } finally {
-      state.loading = false;
+      if (mine === latestLoad) state.loading = false;
     }
   }
 
   const timer = setTimeout(() => void LoadUserLocations(), 500);
+  // a list that could not load offline loads when the connection is back, rather than staying blank
+  const stopOnlineWatch = watch(
+    () => shared.online,
+    (online, before) => {
+      if (online && before === false && !state.UserLocations) void LoadUserLocations();
+    },
+  );
 
   return {
     state,
@@ -107,6 +121,7 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
     },
     dispose(): void {
       clearTimeout(timer);
+      stopOnlineWatch();
     },
   };
 }

@@ -51,6 +51,8 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
     custID: undefined as number | string | undefined,
     CustomerLocations: undefined as CustomerLocation[] | undefined,
     appLoading: false,
+    /** The customer list is on its way. */
+    customersLoading: true,
     /** Location ids with a change under way. */
     busy: [] as (number | string)[],
   });
@@ -73,7 +75,12 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
   });
 
   async function init(): Promise<void> {
-    const reply = await http.post<Customer[]>(ApplicationServiceURL, 'GetUserCustomers', shared.UserID);
+    let reply: Awaited<ReturnType<typeof http.post<Customer[]>>>;
+    try {
+      reply = await http.post<Customer[]>(ApplicationServiceURL, 'GetUserCustomers', shared.UserID);
+    } finally {
+      state.customersLoading = false;
+    }
     if (reply.kind === 'ok') {
       const rows = strictListRows<Customer>(reply.body);
       if (rows === null) alertBadReply();

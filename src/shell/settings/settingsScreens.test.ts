@@ -61,6 +61,42 @@ describe('settings screen', () => {
     expect(offline.dialogs.alerts).toEqual([]);
   });
 
+  it('a list that failed offline loads once the connection is back, and a loaded one is kept', async () => {
+    let online = false;
+    const d = setup({ GetUserPreferredLocations: () => (online ? ok([loc(1)]) : down()) });
+    d.shared.online = false;
+    const ctrl = createAppSettingsCtrl(d);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ctrl.state).toMatchObject({ UserLocations: undefined, loading: false });
+    online = true;
+    d.shared.online = true;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.state.UserLocations?.map((l) => l.ID)).toEqual([1]);
+    d.shared.online = false;
+    await vi.advanceTimersByTimeAsync(0);
+    d.shared.online = true;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(d.http.calls).toHaveLength(2);
+    ctrl.dispose();
+  });
+
+  it('a load still waiting offline is overtaken when the connection is back, and its late failure shows nothing', async () => {
+    const answers: ((r: ReturnType<typeof down>) => void)[] = [];
+    const d = setup({ GetUserPreferredLocations: () => (answers.length === 0 ? new Promise((r) => answers.push(r)) : ok([loc(7)])) });
+    d.shared.online = false;
+    const ctrl = createAppSettingsCtrl(d);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(ctrl.state.loading).toBe(true);
+    d.shared.online = true;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.state).toMatchObject({ loading: false, UserLocations: [{ ID: 7 }] });
+    answers[0](down(0));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.state.UserLocations?.map((l) => l.ID)).toEqual([7]);
+    expect(d.dialogs.alerts).toEqual([]);
+    ctrl.dispose();
+  });
+
   it('a failed removal offline says what happened', async () => {
     const d = setup({ GetUserPreferredLocations: () => ok([loc(1, 'Joliet Yard')]), DeleteUserActivitySummaryLocation: () => down(0) }, [1]);
     const ctrl = createAppSettingsCtrl(d);

@@ -1,0 +1,4 @@
+/** Loads the app's page afresh. */
+export function reloadPage(): void {
+  window.location.reload();
+}
