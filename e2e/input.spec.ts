@@ -1,41 +1,18 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, en, openLogin, signIn } from './helpers';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { dialog } from './helpers';
+import { openYardEvent, yardEvent } from './engineSteps';
 
-const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
-const ARRIVAL = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'ARR')!;
-const LOCATION = YARDIN.ValidLocationCodes[0];
-const CARRIER = YARDIN.ValidCarriers[1];
-const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
+const ARRIVAL = yardEvent('ARR');
 // a VIN with a right check digit: the form's field check refuses any other
 const VIN = '1HGCM82633A004352';
 
 const form = (page: Page) => page.locator('form.dynamic-form');
 const field = (page: Page, id: string) => form(page).locator(`#${id}`);
 
-/** Signs in, opens the engine, downloads YARDIN, confirms the entry and opens the yard arrival form. */
+/** Opens the yard arrival form with the focus in its VIN field. */
 async function openArrival(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-  await page.locator('#profileCode').fill('YARDIN');
-  await page.locator('#refreshBtn').click();
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
-  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
-  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
-  await page.locator(`section.event-list .event[data-event="${ARRIVAL.fdEventTypeCode}"]`).click();
+  await openYardEvent(page, ARRIVAL.fdEventTypeCode);
   await expect(field(page, 'txtVIN')).toBeVisible();
   await field(page, 'txtVIN').click();
   await expect(field(page, 'txtVIN')).toBeFocused();

@@ -1,14 +1,9 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, en, openLogin, signIn } from './helpers';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { LOCATION, openYardEvent, yardEvent } from './engineSteps';
 
-const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
 // an event whose communication type sends at once
-const CORRECTION = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'CORRECTION')!;
-const LOCATION = YARDIN.ValidLocationCodes[0];
-const CARRIER = YARDIN.ValidCarriers[1];
-const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
+const CORRECTION = yardEvent('CORRECTION');
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
 const form = (page: Page) => page.locator('form.dynamic-form');
 const isUpload = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === APP_PATH + 'TobrinUploadXML';
@@ -36,29 +31,7 @@ function recordFiles(page: Page): Promise<string[]> {
   });
 }
 
-async function reachCorrection(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-  await page.locator('#profileCode').fill('YARDIN');
-  await page.locator('#refreshBtn').click();
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
-  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
-  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
-  await page.locator(`section.event-list .event[data-event="${CORRECTION.fdEventTypeCode}"]`).click();
-  await expect(form(page)).toBeVisible();
-}
+const reachCorrection = (page: Page) => openYardEvent(page, CORRECTION.fdEventTypeCode);
 
 /** Scans a VIN as a hand-held scanner types it, fills the rest and presses the enabled Save. */
 async function submit(page: Page, vin: string): Promise<void> {

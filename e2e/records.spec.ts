@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, en, openLogin, signIn } from './helpers';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { LOCATION, openYardEvent, YARDIN, yardEvent } from './engineSteps';
 import { recordFromXml } from '../src/engine/records/recordXml';
 
-const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
-const PARK = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'PARK')!;
-const LOCATION = YARDIN.ValidLocationCodes[0];
-const CARRIER = YARDIN.ValidCarriers[1];
-const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
+const PARK = yardEvent('PARK');
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
 const form = (page: Page) => page.locator('form.dynamic-form');
 
@@ -38,29 +33,7 @@ function recordFiles(page: Page): Promise<StoredFile[]> {
   });
 }
 
-async function reachPark(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-  await page.locator('#profileCode').fill('YARDIN');
-  await page.locator('#refreshBtn').click();
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
-  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
-  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
-  await page.locator(`section.event-list .event[data-event="${PARK.fdEventTypeCode}"]`).click();
-  await expect(form(page)).toBeVisible();
-}
+const reachPark = (page: Page) => openYardEvent(page, PARK.fdEventTypeCode);
 
 /** Presses the form's Save once the field check has judged the form valid. */
 async function pressSave(page: Page): Promise<void> {

@@ -1,13 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, en, openLogin, signIn } from './helpers';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { dialog, en } from './helpers';
+import { openYardEvent } from './engineSteps';
 import { DeniedVINs } from '../stand-in/vinCheck';
 
-const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
-const LOCATION = YARDIN.ValidLocationCodes[0];
-const CARRIER = YARDIN.ValidCarriers[1];
-const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
 const GOOD = '1HGCM82633A004352';
 const BAD_CHECK = '1HGCM82643A004352';
 const DENIED = [...DeniedVINs][0];
@@ -17,27 +13,9 @@ const field = (page: Page, id: string) => form(page).locator(`#${id}`);
 const save = (page: Page) => form(page).locator('#btnSubmit');
 const isValidateVIN = (url: string) => new URL(url).pathname.endsWith('/ValidateVIN');
 
-/** Signs in, downloads YARDIN, confirms the entry and opens the form of that event. */
+/** Opens the form of that event; its first field shows and Save waits for a valid form. */
 async function openEvent(page: Page, code: string, first: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await page.locator('#profileCode').fill('YARDIN');
-  await page.locator('#refreshBtn').click();
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
-  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
-  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await openYardEvent(page, code);
   await expect(field(page, first)).toBeVisible();
   await expect(save(page)).toBeDisabled();
 }

@@ -1,0 +1,46 @@
+// Steps that bring a test to a drawn form of the seed profile YARDIN as the demo user.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { dialog, en, openLogin, signIn } from './helpers';
+import { SeedProfiles } from '../stand-in/seed/profiles';
+
+export const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
+export const LOCATION = YARDIN.ValidLocationCodes[0];
+export const CARRIER = YARDIN.ValidCarriers[1];
+export const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
+export const yardEvent = (code: string) => YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === code)!;
+
+/** Types the code, presses the download button, says OK and waits for the profile's locations. */
+export async function downloadYardin(page: Page): Promise<void> {
+  await page.locator('#profileCode').fill('YARDIN');
+  await page.locator('#refreshBtn').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
+}
+
+/** Fills the profile entry with today's work date and presses Select. */
+export async function fillYardEntry(page: Page): Promise<void> {
+  const now = new Date();
+  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
+  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
+  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
+  await page.locator('#workDay').fill(String(now.getDate()));
+  await page.locator('#workYear').fill(String(now.getFullYear()));
+  await page.locator('#shiftpro').fill('1');
+  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
+  await page.locator('#saveConfigs').click();
+}
+
+/** Signs in as the demo user, opens the engine, downloads YARDIN, confirms the entry and opens the form of the event. */
+export async function openYardEvent(page: Page, code: string): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await expect(page.locator('#profInfo')).toBeVisible();
+  await downloadYardin(page);
+  await fillYardEntry(page);
+  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await expect(page.locator('form.dynamic-form')).toBeVisible();
+}
