@@ -331,6 +331,9 @@ export const TRANSLATION_KEYS = [
   'SECUREMENT_POSITION',
   'SECUREMENT_FIXED',
   'REMOVE_CONCERN',
+  'FORM_READY',
+  'FORM_HAS_ERRORS',
+  'PHOTO_N',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
