@@ -79,6 +79,9 @@ test.describe('languages', () => {
 
       await page.locator('#AppNavTop .nav-menu-btn').click();
       await expect(sideMenu(page)).toBeVisible();
+      await expect(sideMenu(page)).not.toHaveClass(/side-enter/);
+      await expect(sideMenu(page)).toBeInViewport({ ratio: 1 });
+      await shot(page, `lang-${code}-side-menu`);
       await sideMenu(page).getByRole('button', { name: t.MENU_DATA_ENTRY }).click();
       await page.locator('.app-splash').getByRole('button', { name: t.MENU_FORMS }).click();
       await expect(page).toHaveURL(/#\/TobrinTest$/);
@@ -89,6 +92,12 @@ test.describe('languages', () => {
       await expect(entry.locator('#workYear')).toHaveAttribute('placeholder', t.WORK_DATE_YEAR_HINT);
       await expect(html(page)).toHaveAttribute('dir', code === 'ar' ? 'rtl' : 'ltr');
       await shot(page, `lang-${code}-profile-entry`);
+
+      await page.getByRole('button', { name: t.ENGINE_MENU }).click();
+      const menu = page.locator('#tobrinMenu');
+      await expect(menu).toContainText(t.TOBRIN_MENU_VOICE_ASSIST);
+      await expect(menu).toBeInViewport();
+      await shot(page, `lang-${code}-engine-menu`);
     });
   }
 });
