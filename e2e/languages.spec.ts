@@ -51,6 +51,35 @@ test.describe('languages', () => {
     await expect(page.locator('[data-lang="zh"] .own')).toHaveText('中文');
   });
 
+  test('the built screens hold in Arabic: nothing scrolls sideways or leaves the screen', async ({ page }) => {
+    test.setTimeout(60_000);
+    const t = table('ar');
+    await openLogin(page);
+    await choose(page, 'ar');
+    await signInForm(page).locator('#userName').fill('demo');
+    await signInForm(page).locator('#password').fill('yard2027');
+    await signInForm(page).locator('button[type=submit]').click();
+    await expect(page).toHaveURL(/#\/home$/);
+    for (const [hash, name] of [
+      ['#/Settings', 'settings'],
+      ['#/Support', 'support'],
+      ['#/YMSearch', 'vin-search'],
+      ['#/DPSearch', 'dp-search'],
+      ['#/YMRecentVINs', 'recent-vins'],
+      ['#/NoAccess', 'no-access'],
+    ]) {
+      await page.evaluate((h) => (location.hash = h), hash);
+      await expect(page).toHaveURL(new RegExp(`${hash}$`));
+      await expect(page.locator('main.view-area > *').first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const { width, left } = await page.evaluate(() => ({ width: document.documentElement.scrollWidth, left: document.body.getBoundingClientRect().left }));
+      expect.soft(width, `${name} scrolls sideways`).toBeLessThanOrEqual(360);
+      expect.soft(left, `${name} is shifted`).toBe(0);
+      await shot(page, `lang-ar-${name}`);
+    }
+    await expect(page.locator('main.view-area')).toContainText(t.NO_ACCESS);
+  });
+
   for (const code of ['ar', 'ja']) {
     test(`login, home and the profile entry read in ${code}`, async ({ page }) => {
       const t = table(code);
