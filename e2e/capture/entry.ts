@@ -11,13 +11,14 @@ import type { EngineContext } from '../../src/engine/context';
 import type { TobrinCtrl } from '../../src/engine/TobrinCtrl';
 import type { FormControl } from '../../src/engine/wire/profile';
 import { createSharedState } from '../../src/shell/shared';
+import english from '../../src/i18n/en.json';
 import { createBrowserCamera } from '../../src/platform/camera';
 import { createBrowserStamper } from '../../src/platform/stamp';
 import { FakeSpeech } from '../../src/platform/testing/FakeSpeech';
 import '../stamp/entry';
 
 const shared = createSharedState();
-shared.translationConstants = { DELETE_IMAGE: 'Delete image', MSG_HDR_PLEASE_CONFIRM: 'Please confirm' };
+shared.translationConstants = { ...english, DELETE_IMAGE: 'Delete image', MSG_HDR_PLEASE_CONFIRM: 'Please confirm' };
 const state = createEngineState('01/01/2027', createRecordService());
 const engine = withSharedFallThrough(state, shared) as unknown as TobrinCtrl;
 const alerts: string[] = [];

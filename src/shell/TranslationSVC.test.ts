@@ -79,3 +79,49 @@ describe('getTranslation', () => {
     expect(shared.translationConstants).toEqual(en);
   });
 });
+
+describe('the page language', () => {
+  function withLanguage(map: Record<string, unknown>, readDelay: Record<string, number> = {}) {
+    const parts = setup(map);
+    const slow: AppFiles = {
+      readJson: (path) => new Promise((resolve) => setTimeout(resolve, readDelay[path] ?? 0)).then(() => parts.files.readJson(path)),
+    };
+    const applied: string[] = [];
+    const svc = createTranslationSVC({ shared: parts.shared, files: slow, alert: parts.alert, setFormattingLocale: parts.setFormattingLocale, applyLanguage: (c) => applied.push(c) });
+    return { ...parts, svc, applied };
+  }
+
+  it.each([
+    ['ar', 'ar'],
+    ['ja-JP', 'ja'],
+    ['pt-BR', 'en'],
+  ])('choosing %s marks the page %s, the table shown', async (choice, code) => {
+    const { svc, applied } = withLanguage({ 'enterprise/res/en.json': en, 'enterprise/res/ar.json': { OK: 'موافق' }, 'enterprise/res/ja.json': { OK: 'OK' } });
+    svc.getTranslation(choice);
+    await svc.whenLoaded();
+    expect(applied).toEqual([code]);
+  });
+
+  it('a later choice wins over an earlier one that answers after it', async () => {
+    const ar = { OK: 'موافق' };
+    const ja = { OK: '了解' };
+    const { shared, svc, applied } = withLanguage(
+      { 'enterprise/res/ar.json': ar, 'enterprise/res/ja.json': ja, 'enterprise/res/en.json': en },
+      { 'enterprise/res/ar.json': 30, 'enterprise/res/ja.json': 5 },
+    );
+    svc.getTranslation('ar');
+    const first = svc.whenLoaded();
+    svc.getTranslation('ja');
+    await Promise.all([first, svc.whenLoaded()]);
+    expect(shared.translationConstants).toEqual(ja);
+    expect(applied).toEqual(['ja']);
+  });
+
+  it('leaves the language alone when no table could be read', async () => {
+    const { svc, applied, alert } = withLanguage({});
+    svc.getTranslation('de');
+    await svc.whenLoaded();
+    expect(applied).toEqual([]);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});

@@ -6,6 +6,8 @@ export interface TranslationDeps {
   files: AppFiles;
   setFormattingLocale: (code: string) => Promise<boolean>;
   alert: (text: string) => void;
+  /** Told the code of each table that is put in place (the page's language follows it). */
+  applyLanguage?: (code: string) => void;
 }
 
 export interface TranslationSVC {
@@ -35,6 +37,7 @@ export function languageOf(code: string): string {
 export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
   const { shared, files } = deps;
   let latest: Promise<void> = Promise.resolve();
+  let loads = 0;
 
   async function readTable(code: string): Promise<TranslationTable> {
     const v = await files.readJson(path(code));
@@ -42,7 +45,13 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
     return v;
   }
 
-  async function load(language: string): Promise<void> {
+  // only the latest load puts its table in place: an earlier choice that answers later is dropped
+  async function load(language: string, ticket: number): Promise<void> {
+    const current = () => ticket === loads;
+    const use = (table: TranslationTable, code: string) => {
+      shared.translationConstants = table;
+      deps.applyLanguage?.(code);
+    };
     let code: string;
     try {
       code = languageOf(language);
@@ -52,14 +61,18 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
       return;
     }
     try {
-      shared.translationConstants = await readTable(code);
+      const table = await readTable(code);
+      if (current()) use(table, code);
       return;
     } catch {
       // falls back to English below
     }
+    if (!current()) return;
     try {
-      shared.translationConstants = await readTable('en');
+      const table = await readTable('en');
+      if (current()) use(table, 'en');
     } catch (e) {
+      if (!current()) return;
       const f = (e ?? {}) as { status?: unknown; message?: unknown };
       deps.alert(`Error loading english translation ${String(f.status ?? '')} ${String(f.message ?? '')} ${JSON.stringify(e)}`);
     }
@@ -67,7 +80,7 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
 
   return {
     getTranslation(language) {
-      latest = load(language);
+      latest = load(language, ++loads);
     },
     whenLoaded: () => latest,
   };

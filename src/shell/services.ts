@@ -5,6 +5,7 @@ import { createAppRouter, installSessionGuard } from './router';
 import { VIEWS } from './views';
 import { createServiceClient, type ServiceClient } from './client/http';
 import { createTranslationSVC, type TranslationSVC } from './TranslationSVC';
+import { applyDocumentLanguage } from './documentLanguage';
 import { createDialogs, type Dialogs, type DialogQueue } from '../platform/dialogs';
 import { createToast, type Toast, type ToastQueue } from '../platform/toast';
 import { createBrowserNetwork, type Network } from '../platform/network';
@@ -77,7 +78,13 @@ export function createServices(): Services {
     onUnauthorized: createUnauthorizedHandler(shared, router),
     alert,
   });
-  const translation = createTranslationSVC({ shared, files: browserAppFiles, setFormattingLocale, alert });
+  const translation = createTranslationSVC({
+    shared,
+    files: browserAppFiles,
+    setFormattingLocale,
+    alert,
+    applyLanguage: (code) => applyDocumentLanguage(document.documentElement, code),
+  });
   const network = createBrowserNetwork();
   const device = createBrowserDevice();
   const deviceReady = createDeviceReady();

@@ -10,6 +10,7 @@ import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, 
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { FormControl, ProfileInfo } from '../wire/profile';
 import { imageDataEntries, securementEntries } from './types';
+import english from '../../i18n/en.json';
 
 let h: EngineHarness;
 let engine: TobrinCtrl;
@@ -50,7 +51,7 @@ const PhotoTemplate = defineComponent({
 async function start(code: string): Promise<void> {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   h = await engineHarness({ device: { platform: 'Android' } });
-  Object.assign(h.shared.translationConstants!, {
+  Object.assign(h.shared.translationConstants!, english, {
     MSG_VIN_REQUIRED_BEFORE_IMAGES: 'Scan a valid VIN before taking photos.',
     DELETE_IMAGE: 'Delete image',
   });

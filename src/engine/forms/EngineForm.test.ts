@@ -11,6 +11,7 @@ import { createForms } from './forms';
 import { engineEventsKey, engineKey, onEngineEvent, stickyKey, templateRegistryKey, formKind, TEMPLATES, useSticky, useValidator } from './contract';
 import { createEngineEvents } from '../events';
 import { createSharedState } from '../../shell/shared';
+import english from '../../i18n/en.json';
 import { noFocus } from '../../platform/focus';
 import type { EngineContext } from '../context';
 import type { TobrinCtrl } from '../TobrinCtrl';
@@ -157,6 +158,7 @@ describe('hosting form templates', () => {
 
   it('shows an unknown field type as text; a form key of no form draws the profile form; a template not built yet shows a note', async () => {
     const { engine, forms } = setup();
+    (engine as { translationConstants?: Record<string, string> }).translationConstants = { ...english };
     const wrapper = mount(EngineForm, { global: { provide: { [engineKey as symbol]: engine, [templateRegistryKey as symbol]: {} } } });
     await forms.ChangeEvent(events[2]);
     await settle();

@@ -18,7 +18,7 @@ function env(more: Partial<InputEnv> = {}) {
     barcode: new FakeBarcodeScanner(),
     camera: new FakeCamera(),
     isAndroid: () => false,
-    t: (key) => (key === 'MSG_USE_DEVICE_VOLUME_FOR_LIGHT' ? 'Use the volume keys for light' : ''),
+    t: (key) => ({ MSG_USE_DEVICE_VOLUME_FOR_LIGHT: 'Use the volume keys for light', REQUIRED_FIELDS: 'Please fill out all required fields.' })[key] ?? '',
     ...more,
     alert: vi.fn((_text: string) => undefined),
   } satisfies InputEnv;

@@ -7,6 +7,6 @@ export const LANGUAGES = [
   { own: 'தமிழ்', code: 'ta', key: 'TAMIL' },
   { own: '日本語', code: 'ja', key: 'JAPANESE' },
   { own: 'العربية', code: 'ar', key: 'ARABIC' },
-  { own: 'Deutsche', code: 'de', key: 'GERMAN' },
-  { own: '中国人', code: 'zh', key: 'CHINESE' },
+  { own: 'Deutsch', code: 'de', key: 'GERMAN' },
+  { own: '中文', code: 'zh', key: 'CHINESE' },
 ] as const;
