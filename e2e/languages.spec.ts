@@ -70,14 +70,14 @@ test.describe('languages', () => {
     ]) {
       await page.evaluate((h) => (location.hash = h), hash);
       await expect(page).toHaveURL(new RegExp(`${hash}$`));
-      await expect(page.locator('main.view-area > *').first()).toBeVisible();
+      await expect(page.locator('.view-area > *').first()).toBeVisible();
       await page.waitForLoadState('networkidle');
       const { width, left } = await page.evaluate(() => ({ width: document.documentElement.scrollWidth, left: document.body.getBoundingClientRect().left }));
       expect.soft(width, `${name} scrolls sideways`).toBeLessThanOrEqual(360);
       expect.soft(left, `${name} is shifted`).toBe(0);
       await shot(page, `lang-ar-${name}`);
     }
-    await expect(page.locator('main.view-area')).toContainText(t.NO_ACCESS);
+    await expect(page.locator('.view-area')).toContainText(t.NO_ACCESS);
   });
 
   for (const code of ['ar', 'ja']) {

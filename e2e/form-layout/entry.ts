@@ -2,6 +2,7 @@
 import { createApp, defineComponent, h, reactive } from 'vue';
 import CaptureSlides from '../../src/engine/capture/CaptureSlides.vue';
 import { engineKey } from '../../src/engine/forms/contract';
+import english from '../../src/i18n/en.json';
 import type { TobrinCtrl } from '../../src/engine/TobrinCtrl';
 import appCss from '../../src/styles.css?inline';
 import engineCss from '../../src/engine/engine.css?inline';
@@ -40,7 +41,7 @@ const engine = reactive({
   watermarkColor: '#ffffff',
   watermarkColorStyle: { background: '#ffffff' },
   ConfigValues: { WatermarkImage: true, WatermarkVINImage: false },
-  translationConstants: {},
+  translationConstants: { ...english },
   SecurementControls: [
     control('txtSecurementTrackNumber', 'Track Number', 'TEXT'),
     control('txtVehiclePosition', 'Vehicle Position', 'INT'),
