@@ -95,6 +95,9 @@ test('a hanging profile download shows its busy note in the profile entry until 
   await expect(note).toHaveCount(0);
   await expect(page.locator('#refreshBtn')).toBeEnabled();
   await expect(page.locator('#refreshBtn')).not.toHaveAttribute('aria-busy', 'true');
+  // the code of the failed download stays in its box for a retry, not in the title
+  await expect(page.locator('#profileCode')).toHaveValue('YARDIN');
+  await expect(page.locator('.engine-title strong')).toHaveText(en.MENU_FORMS);
 });
 
 test('settings opened offline show the offline panel, no endless wait, and load their list once back online', async ({ page, context }) => {
