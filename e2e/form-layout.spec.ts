@@ -222,6 +222,7 @@ test.describe('the engine at phone width', () => {
     await menu.getByRole('button', { name: 'Scan History' }).click();
     const history = page.locator('#ScanHistory');
     await expect(history).toBeVisible();
+    await expect(menu).toBeHidden();
     await expectNoSideScroll(page);
     const close = history.getByRole('button', { name: 'Close' });
     const c = (await close.boundingBox())!;
