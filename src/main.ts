@@ -1,7 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { createServices, servicesKey } from './shell/services';
-import { registerOfflineStart } from './platform/offlineStart';
 import './styles.css';
 
 const services = createServices();
@@ -11,6 +10,5 @@ app.provide(servicesKey, services);
 app.use(services.router);
 app.mount('#app');
 
-registerOfflineStart();
 // the adapters are set up: device-ready reaches every handler hooked so far and later ones
 services.deviceReady.fire();
