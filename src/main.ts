@@ -1,9 +1,11 @@
 import { createApp } from 'vue';
 import App from './App.vue';
 import { createServices, servicesKey } from './shell/services';
+import { registerOfflineStart } from './platform/offlineStart';
 import './styles.css';
 
-const services = createServices();
+// the service worker is registered once the first screen is shown
+const services = createServices({ afterFirstScreen: registerOfflineStart });
 
 const app = createApp(App);
 app.provide(servicesKey, services);

@@ -24,7 +24,6 @@ import { reactive } from 'vue';
 import type { ViewSwitchingHooks } from './viewSwitching';
 import type { MenuCtrl } from './menu/MenuCtrl';
 import { createBrowserAppExit } from '../platform/appExit';
-import { registerOfflineStart } from '../platform/offlineStart';
 import type { UserConfigsSVC } from './settings/UserConfigsSVC';
 import type { SpotInventorySVC } from './SpotInventorySVC';
 import type { AuthenticationSVC } from './session/authTypes';
@@ -86,7 +85,7 @@ function madeOnFirstUse<T extends AsyncMethods<T>>(make: () => Promise<T>, metho
 export const servicesKey: InjectionKey<Services> = Symbol('services');
 
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
-export function createServices(): Services {
+export function createServices(opts: { afterFirstScreen?: () => void } = {}): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
   installSessionGuard(router, () => shared.isAuthenticated);
   const { dialogs, queue: dialogQueue } = createDialogs();
@@ -169,7 +168,7 @@ export function createServices(): Services {
     ),
     chrome,
     startDeferred() {
-      registerOfflineStart();
+      opts.afterFirstScreen?.();
       void import('../platform/filesOpfs').then((m) => m.requestPersistence(), () => undefined);
     },
   };
