@@ -53,6 +53,8 @@ export interface Services {
   spotInventory: SpotInventorySVC;
   /** Parts of the page's frame that screens may hide. */
   chrome: { appNavTopShown: boolean };
+  /** Resolves when the view switching first shows a screen: the first screen is in view. */
+  firstScreenShown: Promise<void>;
   /** Starts what the first screen does not need (offline start, storage persistence); called once it is shown. */
   startDeferred(): void;
 }
@@ -107,8 +109,10 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   // the run step hooks device-ready before the login service does
   // the navigation bar, made below, closes its menus at every location change
   const viewHooks: ViewSwitchingHooks = {};
+  const firstScreenShown = new Promise<void>((shown) => (viewHooks.onViewShown = shown));
   runStep({ shared, router, network, geolocation, deviceReady, viewHooks });
-  const sql = createBrowserSql();
+  // the database worker and its WebAssembly start once the first screen is in view
+  const sql = createBrowserSql({ startAfter: firstScreenShown });
   const browser = createBrowserExternal();
   const auth = createAuthenticationSVC(
     { shared, http, sql, dialogs, network, now: () => Date.now(), log: (t) => console.info(t) },
@@ -167,6 +171,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
       { AddToUserQueue: true, GetUserQueue: true, EmptyUserQueue: true },
     ),
     chrome,
+    firstScreenShown,
     startDeferred() {
       opts.afterFirstScreen?.();
       void import('../platform/filesOpfs').then((m) => m.requestPersistence(), () => undefined);
