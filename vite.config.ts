@@ -24,7 +24,9 @@ function preloadStartScreen(module: string): Plugin {
         const all = [...chunks.values()];
         const screen = all.find((c) => c.facadeModuleId?.endsWith(module));
         const entry = all.find((c) => c.isEntry);
-        if (!screen || !entry) throw new Error(`No chunk for the start screen ${module}`);
+        if (!entry) throw new Error('No entry chunk');
+        // a start screen bundled into the entry needs no preload
+        if (!screen) return [];
         const loaded = new Set([entry.fileName, ...entry.imports]);
         const js = [screen.fileName, ...screen.imports].filter((f) => !loaded.has(f));
         const css = new Set(js.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]));

@@ -14,6 +14,8 @@ import { chromiumPath } from '../e2e/chromium';
 import { serveStampPage } from '../e2e/stamp/serve';
 
 const RUNS = 5;
+/** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
+const LOGIN_ONLY = process.env.BENCH === 'login';
 const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 60;
 const START_BUDGET_MS = 400;
@@ -136,11 +138,19 @@ async function visit(browser: import('@playwright/test').Browser, url: string): 
         })(),
       );
     });
+    // the page notes when the first screen is marked, so the harness's own polling delay is not counted
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-first-screen]')) return;
+        performance.mark('bench:first-screen');
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-screen'] });
+    });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector('[data-first-screen]', { state: 'attached', timeout: 30_000 });
     const marks = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-      const now = performance.now();
+      const now = performance.getEntriesByName('bench:first-screen')[0]?.startTime ?? performance.now();
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? now;
       return {
         navigationStart: performance.timeOrigin + nav.startTime,
@@ -273,10 +283,12 @@ async function main() {
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, url));
     report(runs);
-    await benchStamp(browser);
-    console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-    await benchSubmissions(browser);
-    console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
+    if (!LOGIN_ONLY) {
+      await benchStamp(browser);
+      console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
+      await benchSubmissions(browser);
+      console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
+    }
   } finally {
     await browser.close();
   }

@@ -1,23 +1,13 @@
 // The app's formatting locale for dates (dayjs) and numbers (Intl).
-import dayjs from 'dayjs';
+// dayjs is fetched at the first switch away from its built-in English, not with the start-up code.
 
-type LocaleModule = { default: ILocale };
-
-// One entry per shipped language, so the bundler can split each locale file.
-const localeLoaders: Record<string, () => Promise<LocaleModule>> = {
-  ar: () => import('dayjs/locale/ar.js'),
-  de: () => import('dayjs/locale/de.js'),
-  en: () => import('dayjs/locale/en.js'),
-  es: () => import('dayjs/locale/es.js'),
-  fr: () => import('dayjs/locale/fr.js'),
-  hi: () => import('dayjs/locale/hi.js'),
-  ja: () => import('dayjs/locale/ja.js'),
-  ta: () => import('dayjs/locale/ta.js'),
-  zh: () => import('dayjs/locale/zh.js'),
-};
+// the languages of ./dayjsLocales, known here without fetching it
+const LANGUAGES: ReadonlySet<string> = new Set(['ar', 'de', 'en', 'es', 'fr', 'hi', 'ja', 'ta', 'zh']);
 
 let current = 'en';
 let latestRequest = 0;
+/** Set once dayjs has been fetched here; until then it is still in its built-in English. */
+let dayjsLoaded = false;
 
 /** The language code whose date and number formats are in use. */
 export function getFormattingLocale(): string {
@@ -32,18 +22,20 @@ export function getFormattingLocale(): string {
 export async function setFormattingLocale(code: string): Promise<boolean> {
   const request = ++latestRequest;
   const language = code.toLowerCase();
-  if (!Object.hasOwn(localeLoaders, language)) return false;
-
-  let locale: ILocale | string = 'en';
-  if (language !== 'en') {
-    try {
-      locale = (await localeLoaders[language]()).default;
-    } catch {
-      return false;
-    }
+  if (!LANGUAGES.has(language)) return false;
+  if (language === 'en' && !dayjsLoaded) {
+    current = language;
+    return true;
+  }
+  let apply: () => void;
+  try {
+    apply = await (await import('./dayjsLocales')).dayjsLocaleSwitch(language);
+    dayjsLoaded = true;
+  } catch {
+    return false;
   }
   if (request !== latestRequest) return false;
-  dayjs.locale(locale);
+  apply();
   current = language;
   return true;
 }

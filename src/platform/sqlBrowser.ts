@@ -73,8 +73,10 @@ export function connectSql(post: (request: SqlRequest) => void): SqlClient {
 }
 
 let worker: Worker | null = null;
+/** Requests held until the worker may start; null once it may. */
+let held: SqlRequest[] | null = null;
 
-const client = connectSql((request) => {
+function deliver(request: SqlRequest): void {
   if (!worker) {
     const started = new Worker(new URL('./sqlWorker.ts', import.meta.url), { type: 'module', name: 'sql' });
     started.onmessage = (event: MessageEvent<SqlReply>) => client.receive(event.data);
@@ -87,9 +89,30 @@ const client = connectSql((request) => {
     worker = started;
   }
   worker.postMessage(request);
+}
+
+const client = connectSql((request) => {
+  if (held) held.push(request);
+  else deliver(request);
 });
 
-/** The device's SQL databases; every handle shares the one worker and its queues. */
-export function createBrowserSql(): Sql {
+/**
+ * The device's SQL databases; every handle shares the one worker and its queues.
+ * With `startAfter`, the worker starts once it settles: requests made before
+ * wait, in their order.
+ */
+export function createBrowserSql(opts: { startAfter?: Promise<unknown> } = {}): Sql {
+  if (opts.startAfter && !worker && !held) {
+    const queue: SqlRequest[] = (held = []);
+    const release = () => {
+      held = null;
+      try {
+        for (const request of queue) deliver(request);
+      } catch (error) {
+        client.fail(`The local database is unavailable: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    };
+    opts.startAfter.then(release, release);
+  }
   return client.sql;
 }

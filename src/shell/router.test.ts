@@ -126,6 +126,20 @@ describe('view switching', () => {
     expect(seen.every((v) => !v)).toBe(true);
   });
 
+  it('tells the view hook when the timers show the view area: at 100 ms and again at 1000 ms', async () => {
+    const router = createAppRouter(createMemoryHistory(), {});
+    const shared = createSharedState();
+    const shown: boolean[] = [];
+    installViewSwitching(router, shared, { onViewShown: () => shown.push(shared.showView) });
+    await router.push('/Login');
+    await vi.advanceTimersByTimeAsync(99);
+    expect(shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(shown).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(900);
+    expect(shown).toEqual([true, true]);
+  });
+
   it('an unmatched path still runs the timeline and empties the view area', async () => {
     const { router, shared } = setup();
     await router.push('/settings');

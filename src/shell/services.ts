@@ -1,4 +1,4 @@
-import type { InjectionKey } from 'vue';
+import type { Component, InjectionKey } from 'vue';
 import { createWebHashHistory, type Router } from 'vue-router';
 import { shared, type SharedState } from './shared';
 import { createAppRouter, installSessionGuard } from './router';
@@ -22,12 +22,11 @@ import { createAuthenticationSVC } from './session/AuthenticationSVC';
 import { createUnauthorizedHandler } from './session/unauthorized';
 import { runStep } from './runStep';
 import { reactive } from 'vue';
-import { requestPersistence } from '../platform/filesOpfs';
 import type { ViewSwitchingHooks } from './viewSwitching';
-import { createMenuCtrl, type MenuCtrl } from './menu/MenuCtrl';
+import type { MenuCtrl } from './menu/MenuCtrl';
 import { createBrowserAppExit } from '../platform/appExit';
-import { createUserConfigsSVC, type UserConfigsSVC } from './settings/UserConfigsSVC';
-import { createSpotInventorySVC, type SpotInventorySVC } from './SpotInventorySVC';
+import type { UserConfigsSVC } from './settings/UserConfigsSVC';
+import type { SpotInventorySVC } from './SpotInventorySVC';
 import type { AuthenticationSVC } from './session/authTypes';
 import { createDbGate, dialogsBehindGate, type DbGate } from './dbGate';
 
@@ -48,22 +47,57 @@ export interface Services {
   sql: Sql;
   browser: ExternalBrowser;
   auth: AuthenticationSVC;
-  menu: MenuCtrl;
+  /** The navigation bar's logic, made when `navigation` first loads; signed-in screens use it. */
+  readonly menu: MenuCtrl;
+  /** Fetches the navigation bar and the application splash and makes `menu`, once (again after a failure). */
+  navigation(): Promise<NavigationViews>;
   userConfigs: UserConfigsSVC;
   spotInventory: SpotInventorySVC;
   /** Parts of the page's frame that screens may hide. */
   chrome: { appNavTopShown: boolean };
   /** Whether the device database can be used in this tab. */
   dbGate: DbGate;
+  /** Resolves when the view switching first shows a screen: the first screen is in view. */
+  firstScreenShown: Promise<void>;
+  /** Starts what the first screen does not need (offline start, storage persistence); called once it is shown. */
+  startDeferred(): void;
+}
+
+export interface NavigationViews {
+  NavBar: Component;
+  AppSplash: Component;
+}
+
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+
+/**
+ * A service whose code is fetched and which is made at the first call of one of
+ * its methods; a failed fetch is tried again at the next call.
+ */
+function madeOnFirstUse<T extends AsyncMethods<T>>(make: () => Promise<T>, methods: { [K in keyof T]: true }): T {
+  let made: Promise<T> | undefined;
+  const get = () =>
+    (made ??= make().catch((e: unknown) => {
+      made = undefined;
+      throw e;
+    }));
+  const out: Partial<Record<keyof T, unknown>> = {};
+  for (const name of Object.keys(methods) as (keyof T)[]) {
+    out[name] = (...args: unknown[]) => get().then((svc) => (svc[name] as (...a: unknown[]) => Promise<unknown>)(...args));
+  }
+  return out as T;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
 
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
-export function createServices(): Services {
+export function createServices(opts: { afterFirstScreen?: () => void } = {}): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
   installSessionGuard(router, () => shared.isAuthenticated);
-  const sql = createBrowserSql();
+  const viewHooks: ViewSwitchingHooks = {};
+  const firstScreenShown = new Promise<void>((shown) => (viewHooks.onViewShown = shown));
+  // the database worker and its WebAssembly start once the first screen is in view
+  const sql = createBrowserSql({ startAfter: firstScreenShown });
   const dbGate = createDbGate(sql);
   const { dialogs: queuedDialogs, queue: dialogQueue } = createDialogs();
   // a database held by another tab is told once, by the gate, never as each screen's failure
@@ -91,7 +125,6 @@ export function createServices(): Services {
   const geolocation = createBrowserGeolocation();
   // the run step hooks device-ready before the login service does
   // the navigation bar, made below, closes its menus at every location change
-  const viewHooks: ViewSwitchingHooks = {};
   runStep({ shared, router, network, geolocation, deviceReady, viewHooks });
   const browser = createBrowserExternal();
   const auth = createAuthenticationSVC(
@@ -106,10 +139,21 @@ export function createServices(): Services {
       verifier: createPasswordVerifier(),
     },
   );
-  const menu = createMenuCtrl({ shared, router, auth, device, appExit: createBrowserAppExit(), alert });
+  let menu: MenuCtrl | undefined;
+  let navigation: Promise<NavigationViews> | undefined;
+  const loadNavigation = (): Promise<NavigationViews> =>
+    (navigation ??= import('./menu/navigation').then(
+      (m) => {
+        menu ??= m.createMenuCtrl({ shared, router, auth, device, appExit: createBrowserAppExit(), alert });
+        return { NavBar: m.NavBar, AppSplash: m.AppSplash };
+      },
+      (e: unknown) => {
+        navigation = undefined;
+        throw e;
+      },
+    ));
   const chrome = reactive({ appNavTopShown: true });
-  void requestPersistence();
-  viewHooks.onLocationChangeStart = menu.onLocationChangeStart;
+  viewHooks.onLocationChangeStart = () => menu?.onLocationChangeStart();
   return {
     shared,
     router,
@@ -126,10 +170,25 @@ export function createServices(): Services {
     sql,
     browser,
     auth,
-    menu,
-    userConfigs: createUserConfigsSVC({ shared, http, sql, dialogs, now: () => Date.now() }),
-    spotInventory: createSpotInventorySVC({ shared, sql, dialogs }),
+    get menu(): MenuCtrl {
+      if (!menu) throw new Error('The navigation is not loaded yet');
+      return menu;
+    },
+    navigation: loadNavigation,
+    userConfigs: madeOnFirstUse(
+      () => import('./settings/UserConfigsSVC').then((m) => m.createUserConfigsSVC({ shared, http, sql, dialogs, now: () => Date.now() })),
+      { GetUserPreferredLocations: true, RefreshUserPreferredLocations: true, Refresh: true },
+    ),
+    spotInventory: madeOnFirstUse(
+      () => import('./SpotInventorySVC').then((m) => m.createSpotInventorySVC({ shared, sql, dialogs })),
+      { AddToUserQueue: true, GetUserQueue: true, EmptyUserQueue: true },
+    ),
     chrome,
     dbGate,
+    firstScreenShown,
+    startDeferred() {
+      opts.afterFirstScreen?.();
+      void import('../platform/filesOpfs').then((m) => m.requestPersistence(), () => undefined);
+    },
   };
 }

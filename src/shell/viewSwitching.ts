@@ -4,6 +4,8 @@ import type { SharedState } from './shared';
 export interface ViewSwitchingHooks {
   /** Runs at the start of every location change (the navigation bar closes its menus). */
   onLocationChangeStart?: () => void;
+  /** Runs when a change's timers show the view area again (at 100 ms, and at 1000 ms in any case). */
+  onViewShown?: () => void;
 }
 
 function queryOnlyChange(to: RouteLocationNormalized, from: RouteLocationNormalized): boolean {
@@ -37,6 +39,7 @@ export function installViewSwitching(router: Router, shared: SharedState, hooks:
     setTimeout(step(() => {
       shared.showView = true;
       shared.isRouteLoading = false;
+      hooks.onViewShown?.();
     }), 1000);
     if (queryOnlyChange(to, from) && to.meta.query === 'kept') {
       // the screen stays; only the view flags are reset
@@ -51,6 +54,7 @@ export function installViewSwitching(router: Router, shared: SharedState, hooks:
       shared.isRouteLoading = false;
       shared.appLoading = false;
       shared.showView = true;
+      hooks.onViewShown?.();
     }), 100);
   });
 

@@ -1,5 +1,6 @@
 import type { ViewLoader } from './routes';
 import { VIN_VIEWS } from '../vin';
+import LoginView from './session/LoginView.vue';
 
 /**
  * Views that are built, by the name the route table gives them. A route whose
@@ -8,7 +9,8 @@ import { VIN_VIEWS } from '../vin';
 export const VIEWS: Record<string, ViewLoader> = {
   'views/home': () => import('./menu/HomeView.vue'),
   'enterprise/views/NoAccess': () => import('./NoAccessView.vue'),
-  'enterprise/views/Login': () => import('./session/LoginView.vue'),
+  // the start screen is part of the start-up code: no fetch and no style sheet wait before it shows
+  'enterprise/views/Login': () => Promise.resolve(LoginView),
   'enterprise/views/Support': () => import('./SupportView.vue'),
   'views/NoConnection': () => import('./NoConnectionView.vue'),
   'views/DataEntry/TobrinTest': () => import('../engine/TobrinView.vue'),

@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import { ApplicationCode, JsonServiceBases } from '../../config';
 import { timedPost } from '../../platform/timedPost';
 
@@ -58,15 +57,24 @@ export function toBase64(text: string): string {
   return btoa(binary);
 }
 
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** Local "YYYY-MM-DD HH:mm", with ":ss" when asked. */
+function localText(d: Date, seconds: boolean): string {
+  const day = `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+  const time = `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${day} ${time}${seconds ? `:${pad(d.getSeconds())}` : ''}`;
+}
+
 function formatDate(date: Date, form: DateForm): string | null {
   if (Number.isNaN(date.getTime())) return null;
   switch (form) {
     case 'iso':
       return date.toISOString();
     case 'local-minutes':
-      return dayjs(date).format('YYYY-MM-DD HH:mm');
+      return localText(date, false);
     case 'local-seconds':
-      return dayjs(date).format('YYYY-MM-DD HH:mm:ss');
+      return localText(date, true);
   }
 }
 

@@ -44,10 +44,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function setup(opts: { platform?: DevicePlatform; logout?: () => Promise<{ success: 'true' }> } = {}): Setup {
+function setup(opts: { platform?: DevicePlatform; logout?: () => Promise<{ success: 'true' }>; before?: (shared: SharedState) => void } = {}): Setup {
   const shared = createSharedState();
   shared.UserID = 1001;
   shared.isAuthenticated = true;
+  opts.before?.(shared);
   const router = createAppRouter(createMemoryHistory(), {});
   const events: string[] = [];
   router.afterEach((to) => void events.push(`route ${to.fullPath}`));
@@ -211,6 +212,14 @@ describe('application selection', () => {
     expect(ids(s.CurrentChildItems)).toEqual([102, 103, 104, 105, 106, 107, 108, 109, 110, 111]);
     expect(nodeIds(s.menuItems)).toEqual(ids(s.CurrentChildItems));
     expect(s.app).toBe(10);
+    expect(shared.showRootMenuSplash).toBe(true);
+  });
+
+  it('made after the sign-in has chosen the application, shows that application', () => {
+    const { shared, ctrl } = setup({ before: (shared) => login(shared, seedMenu(FULL), 10) });
+    expect(ctrl.state.UserRootMenuItems.length).toBeGreaterThan(0);
+    expect(ctrl.state.CurrentApplication?.DisplayText).toBe('Yard Management');
+    expect(ctrl.state.app).toBe(10);
     expect(shared.showRootMenuSplash).toBe(true);
   });
 

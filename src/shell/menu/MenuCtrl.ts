@@ -316,7 +316,8 @@ export function createMenuCtrl(deps: MenuCtrlDeps) {
       (v) => {
         if (v !== undefined && v !== null) selectApplication(v);
       },
-      { flush: 'sync' },
+      // made after a sign-in that chose the application already, it shows that application
+      { flush: 'sync', immediate: true },
     );
     watch(
       () => shared.isAuthenticated,

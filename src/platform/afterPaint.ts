@@ -1,0 +1,4 @@
+/** Runs a task once the next frame has been painted. */
+export function afterNextPaint(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(task, 0));
+}
