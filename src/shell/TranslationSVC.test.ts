@@ -70,6 +70,18 @@ describe('getTranslation', () => {
     expect(alert.mock.calls[0][0]).toMatch(/^Error loading english translation 404 Not Found /);
   });
 
+  it('overlapping loads of one language read its table once; a later load reads it again', async () => {
+    const { shared, files, svc } = setup({ 'enterprise/res/fr.json': fr });
+    svc.getTranslation('fr');
+    svc.getTranslation('fr-FR');
+    await svc.whenLoaded();
+    expect(files.read).toEqual(['enterprise/res/fr.json']);
+    expect(shared.translationConstants).toEqual(fr);
+    svc.getTranslation('fr');
+    await svc.whenLoaded();
+    expect(files.read).toHaveLength(2);
+  });
+
   it('French then English gives English texts', async () => {
     const { shared, svc } = setup({ 'enterprise/res/fr.json': fr, 'enterprise/res/en.json': en });
     svc.getTranslation('fr');

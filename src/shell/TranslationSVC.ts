@@ -39,10 +39,20 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
   let latest: Promise<void> = Promise.resolve();
   let loads = 0;
 
-  async function readTable(code: string): Promise<TranslationTable> {
-    const v = await files.readJson(path(code));
-    if (!isTable(v)) throw { status: 200, message: 'not a translation table' };
-    return v;
+  // loads of one table that overlap (the start-up asks more than once) share one read
+  const reading = new Map<string, Promise<TranslationTable>>();
+  function readTable(code: string): Promise<TranslationTable> {
+    let read = reading.get(code);
+    if (!read) {
+      read = files.readJson(path(code)).then((v) => {
+        if (!isTable(v)) throw { status: 200, message: 'not a translation table' };
+        return v;
+      });
+      reading.set(code, read);
+      const done = () => reading.delete(code);
+      read.then(done, done);
+    }
+    return read;
   }
 
   // only the latest load puts its table in place: an earlier choice that answers later is dropped
