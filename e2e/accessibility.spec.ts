@@ -4,16 +4,12 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, signIn } from './helpers';
 import { Customers } from '../stand-in/seed/locations';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { fillYardEntry, LOCATION, YARDIN } from './engineSteps';
 import { CleanVIN, HeldVIN } from '../stand-in/seed/vehicles';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
-const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
 const PARK = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'PARK')!;
-const LOCATION = YARDIN.ValidLocationCodes[0];
-const CARRIER = YARDIN.ValidCarriers[1];
-const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
 
 interface Finding {
@@ -149,15 +145,7 @@ test('the forms engine screens have no accessibility violations', async ({ page 
   await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
   await audit(page, 'profile entry with a profile');
 
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
+  await fillYardEntry(page);
   const events = page.locator('section.event-list .event');
   await expect(events).toHaveCount(YARDIN.PROFILEEVENTS.length);
   await audit(page, 'event list');

@@ -2,15 +2,11 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, en, openLogin, signIn } from './helpers';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { en, openLogin, signIn } from './helpers';
+import { downloadYardin, fillYardEntry, YARDIN } from './engineSteps';
 import { serveStampPage } from './stamp/serve';
 
 const SCREENS = 'test-results/screens';
-const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
-const LOCATION = YARDIN.ValidLocationCodes[0];
-const CARRIER = YARDIN.ValidCarriers[1];
-const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
 
 const profileEntry = (page: Page) => page.locator('#profInfo');
 const eventList = (page: Page) => page.locator('section.event-list');
@@ -38,23 +34,11 @@ async function openEngine(page: Page): Promise<void> {
 }
 
 async function download(page: Page): Promise<void> {
-  await page.locator('#profileCode').fill('YARDIN');
-  await page.locator('#refreshBtn').click();
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} YARDIN`);
-  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
-  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
+  await downloadYardin(page);
 }
 
 async function fillEntry(page: Page): Promise<void> {
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
+  await fillYardEntry(page);
   await expect(eventList(page).locator('.event').first()).toBeVisible();
 }
 

@@ -3,15 +3,11 @@ import type { Page, Request, Route } from '@playwright/test';
 import { test as base, expect } from './fixtures';
 import { en, openLogin, signIn, SECURITY_PATH, toBase64 } from './helpers';
 import { serveStampPage } from './stamp/serve';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { downloadYardin, fillYardEntry, yardEvent } from './engineSteps';
 import { DamagedVIN, HeldVIN, MultiHoldVIN, NotFoundVIN, RefusedText, RefusedVIN, ReleasedVIN } from '../stand-in/seed/engineVehicles';
 
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
-const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
-const LOCATION = YARDIN.ValidLocationCodes[0];
-const CARRIER = YARDIN.ValidCarriers[1];
-const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
-const CORRECTION = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'CORRECTION')!;
+const CORRECTION = yardEvent('CORRECTION');
 
 const isOperation = (r: Request, operation: string) => r.method() === 'POST' && new URL(r.url()).pathname === APP_PATH + operation;
 const searchedFor = (r: Request) => (r.postDataJSON() as { VINToken?: string } | null)?.VINToken;
@@ -61,19 +57,8 @@ async function openCorrection(page: Page): Promise<void> {
   await page.locator('#side-menu').getByRole('button', { name: en.MENU_DATA_ENTRY }).click();
   await page.locator('.app-splash').getByRole('button', { name: en.MENU_FORMS }).click();
   await expect(page).toHaveURL(/#\/TobrinTest$/);
-  await page.locator('#profileCode').fill('YARDIN');
-  await page.locator('#refreshBtn').click();
-  await page.locator('.dialog').getByRole('button', { name: en.OK, exact: true }).click();
-  await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
+  await downloadYardin(page);
+  await fillYardEntry(page);
   await page.locator(`section.event-list .event[data-event="${CORRECTION.fdEventTypeCode}"]`).click();
   await expect(vinBox(page)).toBeVisible();
 }
