@@ -1,23 +1,4 @@
-/** A row of FetchVINInfo. */
-export interface VINInfoRow {
-  VIN?: string;
-  Token?: string;
-  Manufacturer?: string;
-  DravikStatusCode?: string;
-  DravikStatusDescription?: string;
-  DravikStatusDate?: string;
-  LastKnownLocation?: string;
-  LastKnownBay?: string;
-  HoldCode?: string | null;
-  ProductionStatusCode?: string | null;
-  CurrentCarrierAllocation?: string | null;
-  NextDestinationLocation?: string | null;
-  NextDestinationCarrier?: string | null;
-  Color?: string;
-  ModelName?: string;
-  ExceptionMessage?: unknown;
-  HoldCodeList?: unknown;
-}
+export type { VINInfoRow } from '../engine/wire/vinInfo';
 
 /** One pick-list entry per distinct VIN. */
 export interface PickEntry {

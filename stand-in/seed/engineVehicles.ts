@@ -3,29 +3,11 @@
  * check (`TobrinInspectionDamageVINCheck`). Every VIN has a right check digit; tokens follow the
  * seed profiles' token rule ("TK" and ten characters).
  */
-
-export interface EngineVINInfo {
-  VIN: string;
-  Token: string;
-  Manufacturer: string;
-  DravikStatusCode: string;
-  DravikStatusDescription: string;
-  DravikStatusDate: string;
-  LastKnownLocation: string;
-  LastKnownBay: string;
-  HoldCode: string;
-  ProductionStatusCode: string;
-  CurrentCarrierAllocation?: string;
-  NextDestinationLocation?: string;
-  NextDestinationCarrier?: string;
-  Color: string;
-  ModelName: string;
-  ExceptionMessage: string;
-}
+import type { SeedVINInfo } from './vehicles';
 
 export interface EngineVehicle {
   /** One row per hold code. */
-  info: EngineVINInfo[];
+  info: SeedVINInfo[];
   /** The vehicle has recorded damages. */
   damaged: boolean;
 }
@@ -46,7 +28,7 @@ export const RefusedText = 'Vehicle record is locked for audit';
 /** A right check digit, but no vehicle on file. */
 export const NotFoundVIN = '1G1ZD5ST4LF090666';
 
-const base = (VIN: string, Token: string): Omit<EngineVINInfo, 'HoldCode' | 'ProductionStatusCode' | 'DravikStatusCode' | 'DravikStatusDescription'> => ({
+const base = (VIN: string, Token: string): Omit<SeedVINInfo, 'HoldCode' | 'ProductionStatusCode' | 'DravikStatusCode' | 'DravikStatusDescription'> => ({
   VIN,
   Token,
   Manufacturer: 'JEEP',

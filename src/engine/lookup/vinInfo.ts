@@ -1,25 +1,7 @@
 // The VIN information row of `FetchVINInfo`: reading the reply, merging hold codes, the status-box style.
+import type { VINInfoRow } from '../wire/vinInfo';
 
-/** One row of the `FetchVINInfo` reply; `HoldCodeList` is added on the device. */
-export interface VINInfoRow {
-  VIN?: string;
-  Token?: string;
-  Manufacturer?: string;
-  DravikStatusCode?: string;
-  DravikStatusDescription?: string;
-  DravikStatusDate?: string;
-  LastKnownLocation?: string;
-  LastKnownBay?: string;
-  HoldCode?: string;
-  ProductionStatusCode?: string | null;
-  CurrentCarrierAllocation?: string | null;
-  NextDestinationLocation?: string | null;
-  NextDestinationCarrier?: string | null;
-  Color?: string;
-  ModelName?: string;
-  ExceptionMessage?: string | null;
-  HoldCodeList?: string;
-}
+export type { VINInfoRow };
 
 export const VIN_INFO_FIELDS = [
   'VIN',
