@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GeolocationError } from '../platform/geolocation';
 import type { DevicePlatform } from '../platform/device';
 import type { SharedState } from '../shell/shared';
-import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, TEXTS, USER, ZONE, type EngineHarness, type HarnessOptions } from './testing/engineHarness';
+import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, recordName, TEXTS, USER, ZONE, type EngineHarness, type HarnessOptions } from './testing/engineHarness';
+import { ok } from '../shell/testing/authHarness';
 import type { TobrinCtrl } from './TobrinCtrl';
 
 const FIX = { latitude: 42.3, longitude: -83.2, timestamp: 0 };
@@ -221,25 +222,32 @@ describe('leaving the engine', () => {
     await h.router.push(path);
     await flush();
   };
-  const files = (n: number) => Array.from({ length: n }, (_, i) => ({ FileName: `file${i}.xml` }));
+  /** Record files in FSD/Files (or FSD/Stuck) and their entries on the engine's list, as the record writer leaves them. */
+  async function records(n: number, where: 'files' | 'stuck' = 'files', from = 0) {
+    const names = await Promise.all(Array.from({ length: n }, (_, i) => h.seedRecord(recordName(from + i), where)));
+    return names.map((FileName) => ({ FileName, QueueDate: FileName.split('-')[0], FileUploadStatus: where === 'files' ? 'PENDING' : 'STUCK' }));
+  }
+  const uploads = () => h.http.calls.filter((c) => c.operation === 'TobrinUploadXML').length;
 
   it.each<[number, number]>([
     [1, 1],
     [2, 0],
-  ])('three pending files: one confirmation about three items; answer %i uploads %i times', async (answer, uploads) => {
+  ])('three pending files: one confirmation about three items; answer %i runs the queue %i times', async (answer, runs) => {
     const engine = await onEngine({ answers: [answer] });
-    engine.FilesPending = files(3);
+    engine.FilesPending = await records(3);
     await leave();
     expect(h.dialogs.calls).toEqual([
       { kind: 'confirm', text: `${TEXTS.MSG_ITEMS_PENDING_UPLOAD}: 3 ${TEXTS.ITEMS}`, title: TEXTS.MSG_HDR_PLEASE_CONFIRM, buttons: ['OK', 'Cancel'] },
     ]);
-    expect(h.records.UploadQueue).toHaveBeenCalledTimes(uploads);
+    expect(h.records.UploadQueue).toHaveBeenCalledTimes(runs);
+    // the run sends each file once
+    expect(uploads()).toBe(3 * runs);
   });
 
   it('the teardown runs once, at the first route change, and stops the timers', async () => {
     const engine = await onEngine();
     h.geolocation.position = FIX;
-    engine.FilesPending = files(2);
+    engine.FilesPending = await records(2);
     await leave('/home');
     await leave('/about');
     expect(h.dialogs.calls.filter((c) => c.kind === 'confirm')).toHaveLength(1);
@@ -258,18 +266,28 @@ describe('leaving the engine', () => {
     expect(h.records.WriteVINsToFile).toHaveBeenCalledTimes(1);
   });
 
-  it.each<[string, boolean, boolean, number, number]>([
-    ['offline', false, true, 0, 0],
-    ['online, the retry succeeds', true, true, 1, 0],
-    ['online, the retry fails', true, false, 1, 1],
-  ])('stuck files %s', async (_name, online, retryOk, retries, emails) => {
-    const engine = await onEngine();
+  it.each<[string, boolean, 'True' | 'False', number, string[]]>([
+    ['offline', false, 'True', 0, []],
+    ['online, the retry succeeds', true, 'True', 1, []],
+    ['online, the retry fails', true, 'False', 1, [recordName(0), recordName(1)]],
+  ])('stuck files %s', async (_name, online, answer, retries, left) => {
+    const engine = await onEngine({ handlers: { EmailSupportAnErrorMessage: () => ok({ ExceptionMessage: '' }) } });
+    h.soapReplies.ForwardScannerFileData = { kind: 'ok', result: answer };
     h.shared.online = online;
-    if (!retryOk) h.records.HailMarySendToSoap.mockRejectedValue(new Error('soap down'));
-    engine.FilesStuck = files(2);
+    engine.FilesStuck = await records(2, 'stuck');
     await leave();
     expect(h.records.HailMarySendToSoap).toHaveBeenCalledTimes(retries);
-    expect(h.records.EmailSupport.mock.calls).toEqual(emails ? [[false]] : []);
+    const sent = h.soap.call.mock.calls.filter(([op]) => op === 'ForwardScannerFileData').map(([, p]) => p.strFileName);
+    expect(sent.sort()).toEqual(retries ? [recordName(0), recordName(1)] : []);
+    expect((await h.recordNames('stuck')).sort()).toEqual(online ? left : [recordName(0), recordName(1)]);
+    expect(engine.FilesStuck.map((f) => f.FileName).sort()).toEqual(online ? left : [recordName(0), recordName(1)]);
+    // a failed retry e-mails support, with the quiet flag off
+    expect(h.records.EmailSupport.mock.calls).toEqual(left.length ? [[false]] : []);
+    expect(h.http.calls.filter((c) => c.operation === 'EmailSupportAnErrorMessage')).toHaveLength(left.length ? 1 : 0);
+    const notices = h.dialogs.calls.flatMap((c) => (c.kind === 'notice' ? [c.text] : []));
+    expect(notices).toEqual(
+      !online ? [] : left.length ? [expect.stringMatching(/There are still 2record stuck on the device/)] : ['Upload Complete. All [2] records were sent'],
+    );
   });
 
   it('a ticked value is stored when the user leaves through the menu and is back at the next visit', async () => {
@@ -312,21 +330,28 @@ describe('leaving the engine', () => {
   });
 
   it("ending the view removes the engine's listeners; a second engine on the same deps has one of each", async () => {
-    const first = await onEngine();
+    // the second start-up's offer is declined, so the file stays pending
+    const first = await onEngine({ answers: [2] });
     expect(h.network.listenerCount()).toBe(1);
     expect(h.backKey.listenerCount()).toBe(1);
-    first.FilesPending = files(1);
+    first.FilesPending = await records(1);
     h.handle.destroy();
     expect(h.network.listenerCount()).toBe(0);
     expect(h.backKey.listenerCount()).toBe(0);
+    expect(h.dialogs.calls).toEqual([]);
 
     const second = h.start();
     await flush();
     expect(h.network.listenerCount()).toBe(1);
     expect(h.backKey.listenerCount()).toBe(1);
-    second.FilesPending = files(2);
+    second.FilesPending.push(...(await records(1, 'files', 1)));
     await leave();
-    expect(h.dialogs.calls).toEqual([expect.objectContaining({ kind: 'confirm', text: `${TEXTS.MSG_ITEMS_PENDING_UPLOAD}: 2 ${TEXTS.ITEMS}` })]);
+    // the pending list outlives the visit: the second start-up offers the file left by the first, the teardown both
+    expect(h.dialogs.calls).toEqual([
+      expect.objectContaining({ kind: 'confirm', text: `${TEXTS.MSG_ITEMS_PENDING_UPLOAD}: 1 ${TEXTS.ITEMS}` }),
+      expect.objectContaining({ kind: 'confirm', text: `${TEXTS.MSG_ITEMS_PENDING_UPLOAD}: 2 ${TEXTS.ITEMS}` }),
+    ]);
+    expect(h.records.LoadFSD.mock.calls).toEqual([[false], [false]]);
     expect(h.records.WriteVINsToFile).toHaveBeenCalledTimes(1);
   });
 
@@ -357,7 +382,7 @@ describe('leaving the engine', () => {
     const engine = await onEngine();
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.records.UploadQueue).not.toHaveBeenCalled();
-    engine.FilesPending = files(1);
+    engine.FilesPending = await records(1);
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.records.UploadQueue).toHaveBeenCalledTimes(1);
   });

@@ -36,7 +36,7 @@ async function start(areas: Record<string, unknown>[] = AREAS) {
   engine.ShowSecurementTab(true);
   engine.ScanGoodForPicures(true);
   engine.SetImagesHeaderControl(controlOf(engine, 'txtVIN'));
-  controlOf(engine, 'txtVIN').fdControlValue = '1FTFW1ET5DFC10312';
+  controlOf(engine, 'txtVIN').fdControlValue = '1FTFW1ET9DFC10312';
 }
 
 beforeEach(() => {
@@ -143,7 +143,7 @@ describe('adding a concern', () => {
     expect(h.dialogs.calls).toEqual([]);
     expect(engine.Securement).toEqual([
       {
-        VinToken: '1FTFW1ET5DFC10312',
+        VinToken: '1FTFW1ET9DFC10312',
         SecurementArea: 'Doors',
         SecurementAreaID: '1',
         SecurementSubAreaID: '11',
@@ -174,9 +174,9 @@ describe('adding a concern', () => {
     fill(DOOR);
     engine.AddSecurementConcernToList();
     engine.AddSecurementConcernToList();
-    controlOf(engine, 'txtVIN').fdControlValue = '2FTFW1ET5DFC10319';
+    controlOf(engine, 'txtVIN').fdControlValue = '2FTFW1ET9DFC10319';
     expect(securementEntries(engine.Securement)).toHaveLength(2);
-    expect(engine.Securement.map((c) => c.VinToken)).toEqual(['1FTFW1ET5DFC10312', '1FTFW1ET5DFC10312']);
+    expect(engine.Securement.map((c) => c.VinToken)).toEqual(['1FTFW1ET9DFC10312', '1FTFW1ET9DFC10312']);
   });
 
   it.each([

@@ -393,21 +393,24 @@ describe('sticky values of a drawn form', () => {
 });
 
 describe('the VIN look-up watch', () => {
-  const VIN = '1FTEW1EP5JFA12345';
-  it.each<[string, string, string | null, boolean, string | null]>([
-    ['a 17-character VIN', VIN, null, true, VIN],
-    ['an 18-character scan with a leading I', `I${VIN}`, null, true, VIN],
-    ['a token that passes', 'TK12345678', null, false, 'TK12345678'],
-    ['a token that fails', 'TK1234567X', 'Invalid token', false, null],
-    ['a short value', 'ABC', null, false, null],
-  ])('on a correction form, %s', async (_name, value, tokenFailure, validated, searched) => {
+  const VIN = '1FTEW1EP6JFA12345';
+  it.each<[string, string, number, string[], string, boolean]>([
+    ['a 17-character VIN', VIN, 1, [VIN], VIN, true],
+    // the check drops the "I" and writes the VIN back; the watch sees the 17 characters and runs again
+    ['an 18-character scan with a leading I', `I${VIN}`, 2, [VIN, VIN], VIN, true],
+    ['a token that passes', 'TK12345678', 0, ['TK12345678'], 'TK12345678', true],
+    ['a token of another prefix', 'XX12345678', 0, [], 'XX12345678', false],
+    ['a short value', 'ABC', 0, [], 'ABC', true],
+  ])('on a correction form, %s', async (_name, value, checks, searched, shown, valid) => {
     await ready();
-    h.validation.ValidateToken.mockReturnValue(tokenFailure);
     await pick('CORRECTION');
-    controlOf(engine, 'txtVIN').fdControlValue = value;
+    const vin = controlOf(engine, 'txtVIN');
+    vin.fdControlValue = value;
     await flush();
-    expect(h.validation.ValidateVIN).toHaveBeenCalledTimes(validated ? 1 : 0);
-    expect(h.validation.VINSearch.mock.calls).toEqual(searched === null ? [] : [[searched]]);
+    expect(h.validation.ValidateVIN).toHaveBeenCalledTimes(checks);
+    expect(h.validation.VINSearch.mock.calls).toEqual(searched.map((v) => [v]));
+    expect([vin.fdControlValue, vin.isValid !== false]).toEqual([shown, valid]);
+    expect(h.dialogs.calls).toEqual([]);
   });
 
   it('drawing the same form twice leaves one watch on the VIN field', async () => {

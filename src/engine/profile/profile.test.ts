@@ -275,7 +275,9 @@ describe('downloading the profile', () => {
     const engine = await withoutProfile({}, code);
     await download(engine);
     expect((await h.files.list(PROFILES)).filter((e) => e.kind === 'file')).toEqual([{ name: '.._.._x_evil.txt', kind: 'file' }]);
-    expect(await h.files.list(['ZYLMobile'])).toEqual([{ name: 'profiles', kind: 'directory' }]);
+    // only the engine's own folders: the start-up made the record and history folders
+    expect(await h.files.list(['ZYLMobile'])).toEqual(['FSD', 'SCANHistory', 'profiles'].map((name) => ({ name, kind: 'directory' })));
+    expect(await h.files.list(['ZYLMobile', 'FSD'])).toEqual(['Files', 'Stuck'].map((name) => ({ name, kind: 'directory' })));
     expect(await h.files.list([])).toEqual([{ name: 'ZYLMobile', kind: 'directory' }]);
 
     engine.ConfigValues = readyConfig(new Date(), { ScannerProfileCode: code });

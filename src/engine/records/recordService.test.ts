@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive } from 'vue';
 import { createRecordService } from './recordService';
 import { takeSubmission, type SubmissionIdentity } from './submission';
-import { engineHarness, flush, type EngineHarness } from '../testing/engineHarness';
+import { engineHarness, flush, recordName, TEXTS, type EngineHarness } from '../testing/engineHarness';
 
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
@@ -63,17 +63,20 @@ describe('the engine members of the record service', () => {
   afterEach(() => h.dispose());
 
   it('outlive the visit: the next engine, and work done after the teardown, see the same lists', async () => {
-    h = await engineHarness();
+    // the second start-up's offer of the pending file is declined
+    h = await engineHarness({ answers: [2] });
     const first = h.start();
     await flush();
-    first.FilesPending = [{ FileName: 'a.xml' }];
+    first.FilesPending = [{ FileName: await h.seedRecord(recordName(1)), FileUploadStatus: 'PENDING' }];
     first.AllVINsScanned.push({ VIN: 'V1', EventDate: '', EventDateSort: '', Operator: 'JD', Event: 'Park', CommunicationType: 1, DeviceStatusOnline: true, QueueTime: '' });
     h.handle.destroy();
     // a record written after the teardown still reaches the history
     h.recordService.state.AllVINsScanned.push({ VIN: 'V2', EventDate: '', EventDateSort: '', Operator: 'JD', Event: 'Park', CommunicationType: 1, DeviceStatusOnline: true, QueueTime: '' });
     const second = h.start();
     await flush();
-    expect(second.FilesPending.map((f) => f.FileName)).toEqual(['a.xml']);
+    // its start-up lists the folder into the same list and offers the one file once
+    expect(second.FilesPending.map((f) => f.FileName)).toEqual([recordName(1)]);
+    expect(h.dialogs.calls).toEqual([expect.objectContaining({ kind: 'confirm', text: `${TEXTS.MSG_ITEMS_PENDING_UPLOAD}: 1 ${TEXTS.ITEMS}` })]);
     expect(second.AllVINsScanned.map((e) => e.VIN)).toEqual(['V1', 'V2']);
     expect(second.IsLoadingFSD).toBe(false);
   });

@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { vi, type Mock } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { createSharedState, type SharedState } from '../../shell/shared';
 import { createAppRouter } from '../../shell/router';
@@ -22,6 +22,9 @@ import { createEngineEvents } from '../events';
 import { createTobrinCtrl, type EngineHandle, type TobrinCtrl } from '../TobrinCtrl';
 import type { EngineDeps } from '../context';
 import { createRecordService, type RecordSeams, type RecordService } from '../records';
+import { createRecordSeams } from '../records/seams';
+import { recordToXml } from '../records/recordXml';
+import type { ScanRecord, UploadResponse } from '../wire/record';
 import type { ValidationSeams } from '../validation';
 import { createValidationSeams } from '../validation/engineValidation';
 import type { FieldDom } from '../../platform/focus';
@@ -197,8 +200,6 @@ export interface HarnessOptions {
   recordService?: RecordService;
   /** The page's fields, for the field check and the focus moves. */
   fields?: FieldDom;
-  /** The engine's own VIN and token checks in place of the recording fakes. */
-  engineValidation?: boolean;
 }
 
 /**
@@ -213,7 +214,38 @@ export async function flush(rounds = 30): Promise<void> {
   }
 }
 
-/** The engine on in-memory files and SQL, fake device adapters and fake services. */
+type Fn = (...args: never[]) => unknown;
+type MethodKeys<T> = { [K in keyof T]-?: NonNullable<T[K]> extends Fn ? K : never }[keyof T];
+/** One spy per member; each calls the member of the seams it is bound to. */
+export type SeamSpies<T> = { [K in MethodKeys<T>]: Mock<NonNullable<T[K]> & Fn> };
+
+const RECORD_SEAMS = [
+  'LoadDailyScanHistory', 'LoadFSD', 'UploadQueue', 'UploadQueueUserClick', 'UploadOne',
+  'HailMarySendToSoap', 'EmailSupport', 'WriteVINsToFile', 'UploadRecordToServer',
+] as const satisfies readonly MethodKeys<RecordSeams>[];
+const VALIDATION_SEAMS = ['ValidateVIN', 'ValidateToken', 'VINSearch'] as const satisfies readonly MethodKeys<ValidationSeams>[];
+
+/** Spies that call through to the seams they are called on (`this`). */
+function callThroughSpies<T>(names: readonly MethodKeys<T>[]): SeamSpies<T> {
+  const spies = {} as Record<PropertyKey, Mock>;
+  for (const name of names) {
+    spies[name] = vi.fn(function (this: T, ...args: unknown[]) {
+      return (this[name] as (...a: unknown[]) => unknown)(...args);
+    });
+  }
+  return spies as unknown as SeamSpies<T>;
+}
+
+/** The real seams with each member of theirs routed through its spy. */
+function watched<T extends object>(real: T, spies: SeamSpies<T>): T {
+  const out = { ...real } as Record<PropertyKey, unknown>;
+  for (const [name, spy] of Object.entries(spies) as [keyof T, Mock][]) {
+    if (typeof real[name] === 'function') out[name as PropertyKey] = (...args: unknown[]) => spy.apply(real, args);
+  }
+  return out as T;
+}
+
+/** The engine on in-memory files and SQL, fake device adapters and fake services; the record and validation seams are the real ones. */
 export async function engineHarness(opts: HarnessOptions = {}) {
   const shared = opts.shared ?? createSharedState();
   if (!opts.shared) {
@@ -258,21 +290,9 @@ export async function engineHarness(opts: HarnessOptions = {}) {
   } satisfies Focus;
   const timeZone: TimeZoneInfo = { zoneName: () => ZONE, januaryOffset: () => -360 };
   const permission = { supported: vi.fn(() => false), has: vi.fn(async () => true), request: vi.fn(async () => true) } satisfies StoragePermission;
-  const records = {
-    LoadDailyScanHistory: vi.fn(async () => undefined),
-    LoadFSD: vi.fn(),
-    UploadQueue: vi.fn(async () => undefined),
-    UploadQueueUserClick: vi.fn(),
-    UploadOne: vi.fn(async () => false),
-    HailMarySendToSoap: vi.fn(async () => undefined),
-    EmailSupport: vi.fn(async () => undefined),
-    WriteVINsToFile: vi.fn(async () => undefined),
-  } satisfies RecordSeams;
-  const validation = {
-    ValidateVIN: vi.fn(async () => null),
-    ValidateToken: vi.fn((): string | null => null),
-    VINSearch: vi.fn(),
-  } satisfies ValidationSeams;
+  // the real seams of each engine, every member watched by a spy that calls through to it
+  const records = callThroughSpies<RecordSeams>(RECORD_SEAMS);
+  const validation = callThroughSpies<ValidationSeams>(VALIDATION_SEAMS);
   const browser = { open: vi.fn(() => true) };
   const showAppBar = vi.fn();
   const camera = new FakeCamera();
@@ -298,12 +318,12 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     sticky,
     events: createEngineEvents(),
     recordService,
-    records: () => records,
+    records: (ctx, history) => watched(createRecordSeams(ctx, history), records),
     clock: systemClock,
     showAppBar,
     focus,
     keyboard,
-    validation: opts.engineValidation ? createValidationSeams : () => validation,
+    validation: (ctx) => watched(createValidationSeams(ctx), validation),
     fields: opts.fields,
     camera,
     stamper,
@@ -343,6 +363,15 @@ export async function engineHarness(opts: HarnessOptions = {}) {
         { sql: `CREATE TRIGGER refuse${what} BEFORE ${what} ON tbUserStickyValue BEGIN SELECT RAISE(ABORT, '${message.replace(/'/g, "''")}'); END` },
       ]);
     },
+    /** Writes a record file into FSD/Files (or FSD/Stuck), as the record writer leaves it; returns its name. */
+    async seedRecord(name: string, where: 'files' | 'stuck' = 'files', upload?: Partial<UploadResponse>): Promise<string> {
+      await files.writeText(paths()[where], name, recordToXml(recordFixture(name, upload)));
+      return name;
+    },
+    /** The names of the files in FSD/Files (or FSD/Stuck). */
+    async recordNames(where: 'files' | 'stuck' = 'files'): Promise<string[]> {
+      return (await files.list(paths()[where])).filter((e) => e.kind === 'file').map((e) => e.name);
+    },
     /** The raw text of a user's config.txt; null when there is none. */
     async configText(user = shared.UserName ?? USER): Promise<string | null> {
       return (await files.exists(paths().user(user), CONFIG_FILE)) ? files.readText(paths().user(user), CONFIG_FILE) : null;
@@ -359,6 +388,25 @@ export async function engineHarness(opts: HarnessOptions = {}) {
 }
 
 export type EngineHarness = Awaited<ReturnType<typeof engineHarness>>;
+
+/** The name of the i-th record file of a park event, as the record writer names it. */
+export const recordName = (i: number) => `20270310142148pm-41-12-PARK-jdoe-R58N-${String(i).padStart(12, '0')}.xml`;
+
+/** A small park record of that file name; with an upload part when given. */
+export function recordFixture(name: string, upload?: Partial<UploadResponse>): ScanRecord {
+  return {
+    SCANNERDATA: {
+      EMAIL_DATA: {},
+      EMAIL_DATA_IMAGES: {},
+      HEADER_DATA: { ScannerProfileID: 41, EventDate: '03/10/2027 14:21:48', UserName: USER, TobrinFileName: name, EventName: 'Park Vehicle' },
+      DETAIL_DATA: { VinToken: '1FTEW1E50KFA12345' },
+      IMAGE_DATA: [],
+      SECUREMENT: [],
+      QueueLog: { QueueDate: name.split('-')[0], EventType: 'Park Vehicle' },
+      ...(upload ? { UploadResponse: { UploadType: 'ASYNC', ErrorMessage: 'earlier', ErrorTime: 'Mon, Jan 6, 2025 2:05 PM', RetryCount: 0, ...upload } } : {}),
+    },
+  } as unknown as ScanRecord;
+}
 
 /** The profile's event of that code. */
 export function eventOf(engine: TobrinCtrl, code: string): ProfileEvent {

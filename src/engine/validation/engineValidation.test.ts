@@ -58,7 +58,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   onlineReply = async () => ok({ Success: true });
-  h = await engineHarness({ fields: pageFields(), engineValidation: true, handlers: { ValidateVIN: () => onlineReply() } });
+  h = await engineHarness({ fields: pageFields(), handlers: { ValidateVIN: () => onlineReply() } });
   engine = await h.startReady(readyConfig(new Date(), { LocationID: 501 }));
   await engine.ChangeEvent(eventOf(engine, 'PARK'));
   await flush();
