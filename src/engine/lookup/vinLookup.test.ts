@@ -6,7 +6,7 @@ import { createEngineState, withSharedFallThrough } from '../state';
 import { createRecordService } from '../records/recordService';
 import { Generations } from '../validation/checks';
 import type { EngineContext } from '../context';
-import type { ValidationSeams } from '../validation/seams';
+import { controlOf, engineHarness, eventOf, flush as settle } from '../testing/engineHarness';
 import type { FormControl } from '../wire/profile';
 import { createVinLookup, NO_CHANGE, NOT_FOUND, OFFLINE, SUPERSEDED, withVinLookup } from './vinLookup';
 
@@ -212,16 +212,26 @@ describe('previous-inspections panel', () => {
 describe('the validation seam', () => {
   const control = (value: string) => ({ fdControlName: 'txtVinToken', fdControlValue: value }) as FormControl;
 
-  it('keeps the seams of the engine and starts the look-up beside their own hook', async () => {
-    const s = setup({ FetchVINInfo: () => ok([row(VIN_A)]) });
-    const seams: ValidationSeams = { ValidateVIN: vi.fn(async () => true), ValidateToken: vi.fn(() => 'bad'), VINSearch: vi.fn() };
-    const wrapped = withVinLookup(seams, s.lookup, s.ctx);
-    expect(await wrapped.ValidateVIN(control(VIN_A), false)).toBe(true);
-    expect(wrapped.ValidateToken(control('x'))).toBe('bad');
-    wrapped.VINSearch(VIN_A);
-    expect(seams.VINSearch).toHaveBeenCalledWith(VIN_A);
-    await flush();
-    expect(s.engine.VINInfo).toMatchObject({ VIN: VIN_A });
+  it("keeps the engine's own checks and starts the look-up beside their own hook", async () => {
+    const vin = '1FTFW1ET9DFC10312';
+    const h = await engineHarness({ handlers: { FetchVINInfo: () => ok([row(vin)]) } });
+    try {
+      const engine = await h.startReady();
+      await engine.ChangeEvent(eventOf(engine, 'CORRECTION'));
+      await settle();
+      const field = controlOf(engine, 'txtVIN');
+      field.fdControlValue = vin;
+      await settle();
+      expect(h.validation.ValidateVIN).toHaveBeenCalledTimes(1);
+      expect(field.isValid).toBe(true);
+      expect(h.validation.VINSearch.mock.calls).toEqual([[vin]]);
+      expect(engine.VINInfo).toMatchObject({ VIN: vin });
+      // the profile's token rule of the engine's own check
+      expect(engine.ValidateToken({ fdControlName: 'txtVIN', fdControlValue: 'XX12345678' })).toBe(' TK');
+      expect(h.validation.ValidateToken).toHaveBeenCalledTimes(1);
+    } finally {
+      h.dispose();
+    }
   });
 
   it.each([

@@ -4,17 +4,14 @@ import { ok } from '../../shell/testing/authHarness';
 import type { Reply } from '../../shell/client/http';
 import { enginePaths } from '../paths';
 import { recordFromXml } from './recordXml';
-import { createRecordSeams, type RecordSeams } from './seams';
 
 const FILES = enginePaths('PROD').files;
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 const failed = (status: number): Reply<unknown> => ({ kind: 'failed', failure: { body: null, status, statusText: 'x', headers: {} } });
 
-/** The engine with the real record seams: the upload after the first write goes through the upload queue. */
+/** The engine on a park form to be sent at once: the upload after the first write goes through the upload queue. */
 async function onlineForm(answer: () => Promise<Reply<unknown>>) {
   const h = await engineHarness({ handlers: { TobrinUploadXML: answer } });
-  let seams!: RecordSeams;
-  h.deps.records = (ctx, history) => (seams = createRecordSeams(ctx, history));
   const engine = await h.startReady(readyConfig(new Date()));
   await engine.ChangeEvent(eventOf(engine, 'PARK'));
   await flush();
@@ -24,7 +21,7 @@ async function onlineForm(answer: () => Promise<Reply<unknown>>) {
   controlOf(engine, 'txtParkRow').fdControlValue = 4;
   const uploads = () =>
     h.http.calls.filter((c) => c.operation === 'TobrinUploadXML').map((c) => String((c.body as { Value: string }).Value));
-  return { h, engine, uploads, run: () => seams.UploadQueue() };
+  return { h, engine, uploads, run: () => h.seams.UploadQueue() };
 }
 
 const names = (h: EngineHarness) => h.files.list(FILES).then((l) => l.map((e) => e.name));

@@ -4,6 +4,8 @@ import { FsError } from '../../platform/files';
 import { enginePaths } from '../paths';
 import { recordFromXml } from './recordXml';
 import { stepBay } from './reset';
+import { ok } from '../../shell/testing/authHarness';
+import type { ValidationSeams } from '../validation';
 import type { TobrinCtrl } from '../TobrinCtrl';
 
 describe('the bay step', () => {
@@ -96,15 +98,18 @@ describe('submission', () => {
     await engine.ChangeEvent(eventOf(engine, 'CORRECTION'));
     await flush();
     const order: string[] = [];
-    let finish!: (v: boolean) => void;
-    h.validation.ValidateVIN.mockImplementation(() => new Promise<boolean>((r) => (finish = r)).then((v) => (order.push('field'), v)) as never);
+    let finish!: () => void;
+    // the engine's check answers at once: held back here, then it runs the real check
+    h.validation.ValidateVIN.mockImplementation(function (this: ValidationSeams, control, always) {
+      return new Promise<void>((r) => (finish = r)).then(() => this.ValidateVIN(control, always)).then((v) => (order.push('field'), v));
+    });
     (engine as unknown as { ValidateForm: () => boolean }).ValidateForm = () => (order.push('form'), true);
-    controlOf(engine, 'txtVIN').fdControlValue = '1FTEW1E50KFA00001';
+    controlOf(engine, 'txtVIN').fdControlValue = '1FTEW1E52KFA00001';
     await flush(2);
     const submitted = engine.submitFormAndReset();
     await flush(2);
     expect(order).toEqual([]);
-    finish(true);
+    finish();
     await submitted;
     expect(order).toEqual(['field', 'form']);
   });
@@ -153,9 +158,8 @@ describe('submission', () => {
     [0, true, 'Record Sent.', 1],
     [3, true, 'Record Saved.', 1],
   ])('communication type %i, online %s: %s after %i upload(s)', async (type, online, text, uploads) => {
-    h = await engineHarness();
-    const upload = vi.fn(async () => (text === 'Record Sent.' ? 'done' : Promise.reject(new Error('error'))));
-    (h.records as Record<string, unknown>).UploadRecordToServer = upload;
+    const sent = text === 'Record Sent.';
+    h = await engineHarness({ handlers: { TobrinUploadXML: () => ok({ ExceptionMessage: sent ? '' : 'refused' }) } });
     const engine = await parkForm(h);
     engine.Event!.fdCommunicationTypeID = type;
     h.shared.online = online;
@@ -163,11 +167,19 @@ describe('submission', () => {
     fill(engine, '1FTEW1E50KFA00001');
     await engine.submitFormAndReset();
     await vi.waitFor(() => expect(toasts).toHaveBeenCalledWith(text));
-    expect(upload).toHaveBeenCalledTimes(uploads);
+    await flush();
+    const posted = h.http.calls.filter((c) => c.operation === 'TobrinUploadXML');
+    expect(posted).toHaveLength(uploads);
+    expect(h.records.UploadRecordToServer).toHaveBeenCalledTimes(uploads);
     const names = await files(h);
-    // the file was written before any upload
-    expect(names).toHaveLength(1);
-    if (uploads) expect(upload.mock.calls[0]).toEqual([expect.anything(), names[0]]);
+    // a record the service stored leaves the device; any other stays, a refused one with its first retry
+    expect(names).toHaveLength(sent ? 0 : 1);
+    if (!uploads) return;
+    // the upload read the file of the first write
+    const name = h.records.UploadRecordToServer.mock.calls[0][1];
+    expect(recordFromXml(String((posted[0].body as { Value: string }).Value)).SCANNERDATA.HEADER_DATA.TobrinFileName).toBe(name);
+    expect(posted[0].timeout).toBe(30000);
+    if (!sent) expect([names[0], String((await read(h, name)).SCANNERDATA.UploadResponse?.RetryCount)]).toEqual([name, '1']);
   });
 
   it('the dynamic submit stops at a control judged invalid, and a double tap submits once', async () => {

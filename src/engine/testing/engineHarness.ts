@@ -293,6 +293,7 @@ export async function engineHarness(opts: HarnessOptions = {}) {
   // the real seams of each engine, every member watched by a spy that calls through to it
   const records = callThroughSpies<RecordSeams>(RECORD_SEAMS);
   const validation = callThroughSpies<ValidationSeams>(VALIDATION_SEAMS);
+  const builtSeams: RecordSeams[] = [];
   const browser = { open: vi.fn(() => true) };
   const showAppBar = vi.fn();
   const camera = new FakeCamera();
@@ -318,7 +319,11 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     sticky,
     events: createEngineEvents(),
     recordService,
-    records: (ctx, history) => watched(createRecordSeams(ctx, history), records),
+    records: (ctx, history) => {
+      const made = watched(createRecordSeams(ctx, history), records);
+      builtSeams.push(made);
+      return made;
+    },
     clock: systemClock,
     showAppBar,
     focus,
@@ -345,6 +350,10 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     /** The handle of the last engine built. */
     get handle(): EngineHandle {
       return handles[handles.length - 1];
+    },
+    /** The record seams of the last engine built, as it calls them. */
+    get seams(): RecordSeams {
+      return builtSeams[builtSeams.length - 1];
     },
     /** Ends every engine's view. */
     dispose(): void {
