@@ -223,7 +223,7 @@ describe('leaving the engine', () => {
     await flush();
   };
   /** Record files in FSD/Files (or FSD/Stuck) and their entries on the engine's list, as the record writer leaves them. */
-  async function records(n: number, where: 'files' | 'stuck' = 'files', from = 0) {
+  async function recordFiles(n: number, where: 'files' | 'stuck' = 'files', from = 0) {
     const names = await Promise.all(Array.from({ length: n }, (_, i) => h.seedRecord(recordName(from + i), where)));
     return names.map((FileName) => ({ FileName, QueueDate: FileName.split('-')[0], FileUploadStatus: where === 'files' ? 'PENDING' : 'STUCK' }));
   }
@@ -234,7 +234,7 @@ describe('leaving the engine', () => {
     [2, 0],
   ])('three pending files: one confirmation about three items; answer %i runs the queue %i times', async (answer, runs) => {
     const engine = await onEngine({ answers: [answer] });
-    engine.FilesPending = await records(3);
+    engine.FilesPending = await recordFiles(3);
     await leave();
     expect(h.dialogs.calls).toEqual([
       { kind: 'confirm', text: `${TEXTS.MSG_ITEMS_PENDING_UPLOAD}: 3 ${TEXTS.ITEMS}`, title: TEXTS.MSG_HDR_PLEASE_CONFIRM, buttons: ['OK', 'Cancel'] },
@@ -247,7 +247,7 @@ describe('leaving the engine', () => {
   it('the teardown runs once, at the first route change, and stops the timers', async () => {
     const engine = await onEngine();
     h.geolocation.position = FIX;
-    engine.FilesPending = await records(2);
+    engine.FilesPending = await recordFiles(2);
     await leave('/home');
     await leave('/about');
     expect(h.dialogs.calls.filter((c) => c.kind === 'confirm')).toHaveLength(1);
@@ -274,7 +274,7 @@ describe('leaving the engine', () => {
     const engine = await onEngine({ handlers: { EmailSupportAnErrorMessage: () => ok({ ExceptionMessage: '' }) } });
     h.soapReplies.ForwardScannerFileData = { kind: 'ok', result: answer };
     h.shared.online = online;
-    engine.FilesStuck = await records(2, 'stuck');
+    engine.FilesStuck = await recordFiles(2, 'stuck');
     await leave();
     expect(h.records.HailMarySendToSoap).toHaveBeenCalledTimes(retries);
     const sent = h.soap.call.mock.calls.filter(([op]) => op === 'ForwardScannerFileData').map(([, p]) => p.strFileName);
@@ -334,7 +334,7 @@ describe('leaving the engine', () => {
     const first = await onEngine({ answers: [2] });
     expect(h.network.listenerCount()).toBe(1);
     expect(h.backKey.listenerCount()).toBe(1);
-    first.FilesPending = await records(1);
+    first.FilesPending = await recordFiles(1);
     h.handle.destroy();
     expect(h.network.listenerCount()).toBe(0);
     expect(h.backKey.listenerCount()).toBe(0);
@@ -344,7 +344,7 @@ describe('leaving the engine', () => {
     await flush();
     expect(h.network.listenerCount()).toBe(1);
     expect(h.backKey.listenerCount()).toBe(1);
-    second.FilesPending.push(...(await records(1, 'files', 1)));
+    second.FilesPending.push(...(await recordFiles(1, 'files', 1)));
     await leave();
     // the pending list outlives the visit: the second start-up offers the file left by the first, the teardown both
     expect(h.dialogs.calls).toEqual([
@@ -382,7 +382,7 @@ describe('leaving the engine', () => {
     const engine = await onEngine();
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.records.UploadQueue).not.toHaveBeenCalled();
-    engine.FilesPending = await records(1);
+    engine.FilesPending = await recordFiles(1);
     await vi.advanceTimersByTimeAsync(60000);
     expect(h.records.UploadQueue).toHaveBeenCalledTimes(1);
   });
