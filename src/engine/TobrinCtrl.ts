@@ -121,13 +121,13 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
 
     // the seams are made with each engine, so they read its settings, profile and device name
     // the scan history is the engine's own; the record seams write and read through it
-    const history = createHistory(ctx);
+    const profileRef: { ops?: ProfileOps } = {};
+    const history = createHistory(ctx, (e) => profileRef.ops?.fail(e));
     ctx.records = deps.records?.(ctx, history);
     ctx.validation = deps.validation?.(ctx);
     const lookup = createVinLookup(ctx);
     ctx.validation = withVinLookup(ctx.validation, lookup, ctx);
 
-    const profileRef: { ops?: ProfileOps } = {};
     const startupRef: { ops?: StartupOps } = {};
     const appVersion = { CheckAppVersion: (f: boolean) => startupRef.ops!.CheckAppVersion(f) };
     const profile = createProfile(ctx, appVersion);

@@ -54,6 +54,29 @@ describe('the scan history', () => {
     expect(h.dialogs.alerts.length).toBeGreaterThan(0);
   });
 
+  it.each([
+    // folder that cannot be opened, the load's alerts and rejection, the write's alerts and rejection
+    ['the device folder', 'ZYLMobile', ['error main 2'], 'FsError', ['ERROR FILESYS2'], 'FsError'],
+    ['the history folder', 'SCANHistory', ['fsErr4'], '4', ['fsErr4'], '4'],
+    ['the day folder', 'DAY', [], '1', [], 'FsError'],
+  ])('%s not openable: the load and the write alert as their folder says, and the list stays', async (_n, segment, loadAlerts, loadRejects, writeAlerts, writeRejects) => {
+    h = await engineHarness();
+    h.shared.TimeZone = undefined;
+    const engine = await h.startReady();
+    engine.AllVINsScanned.push(entry('V5', 'Park', ''));
+    let seen = h.dialogs.alerts.length;
+    h.files.failOpen(segment === 'DAY' ? dayOf(new Date()) : segment);
+    const reason = (e: unknown) => (typeof e === 'string' ? e : (e as Error).name);
+    await expect(engine.LoadDailyScanHistory().catch(reason)).resolves.toBe(loadRejects);
+    await flush();
+    expect(h.dialogs.alerts.slice(seen)).toEqual(loadAlerts);
+    expect(engine.AllVINsScanned.map((e) => e.VIN)).toEqual(['V5']);
+    seen = h.dialogs.alerts.length;
+    await expect(engine.WriteVINsToFile().catch(reason)).resolves.toBe(writeRejects);
+    await flush();
+    expect(h.dialogs.alerts.slice(seen)).toEqual(writeAlerts);
+  });
+
   it('groups by event with the latest date; unreadable dates keep the start value; the unique count', () => {
     const list = [
       entry('V1', 'Park', '2027-03-10T20:21:48.000Z'),

@@ -1,6 +1,6 @@
 // The daily scan history: one JSON file per user and day under SCANHistory, the per-login VIN
 // lists, and the grouping of the history view.
-import type { DeviceFiles } from '../../platform/files';
+import { FsError, type DeviceFiles } from '../../platform/files';
 import { type EngineContext, exceptionText } from '../context';
 import { deviceFolder } from '../paths';
 import { dayFolderName } from '../records/recordFile';
@@ -88,7 +88,18 @@ export function groupByEvent(list: ScanHistoryEntry[]): ScanHistoryGroup[] {
 
 const isEntry = (v: unknown): v is ScanHistoryEntry => typeof v === 'object' && v !== null && typeof (v as { VIN?: unknown }).VIN === 'string';
 
-export function createHistory(ctx: EngineContext): HistoryOps {
+/** Where on the history file's path a failure happened. */
+function failedAt(e: unknown): 'device' | 'history' | 'day' | 'file' {
+  const at = e instanceof FsError ? e.at : FsError.ROOT;
+  if (at === FsError.ROOT || at === 0) return 'device';
+  if (at === 1) return 'history';
+  return at === 2 ? 'day' : 'file';
+}
+
+const codeOf = (e: unknown) => (e instanceof FsError ? e.code : '');
+
+/** `fail` is the engine's handler of a failed file system or device folder. */
+export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): HistoryOps {
   const { engine, deps, clock } = ctx;
   const records = deps.recordService.state;
   const files: DeviceFiles = deps.files;
@@ -120,7 +131,12 @@ export function createHistory(ctx: EngineContext): HistoryOps {
       try {
         await files.writeText([root(), 'SCANHistory', day], `${user()}.txt`, JSON.stringify(records.AllVINsScanned));
       } catch (e) {
-        ctx.alert('Error writing to file: FS3862');
+        const where = failedAt(e);
+        if (where === 'device') fail(e);
+        else if (where === 'history') {
+          ctx.alert('fsErr4');
+          throw '4';
+        } else if (where === 'file') ctx.alert('Error writing to file: FS3862');
         throw e;
       }
       records.historyUser = user();
@@ -138,9 +154,19 @@ export function createHistory(ctx: EngineContext): HistoryOps {
     let text: string;
     try {
       text = await files.readText([root(), 'SCANHistory', day], `${user()}.txt`, { create: true });
-    } catch {
+    } catch (e) {
       records.historyUser = user();
       records.historyDay = day;
+      const where = failedAt(e);
+      if (where === 'device') {
+        ctx.alert(`error main ${codeOf(e)}`);
+        throw e;
+      }
+      if (where === 'history') {
+        ctx.alert('fsErr4');
+        throw '4';
+      }
+      // a day folder or a read that fails leaves the list as it was
       throw '1';
     }
     records.historyUser = user();

@@ -93,8 +93,8 @@ describe('reading the settings at start', () => {
   });
 
   it.each([
-    // the settings read fails, then each record folder's first opening of the start-up's queue load alerts, and its part after it
-    ['the device folder', 'ZYLMobile', ['fsErr4 in loading', 'error getting zylmobile', 'error getting zylmobile', 'FS3 ERROR', 'unable to load stuck files, contact support']],
+    // the settings read fails, the scan history's load alerts, then each record folder's first opening of the start-up's queue load alerts, and its part after it
+    ['the device folder', 'ZYLMobile', ['fsErr4 in loading', 'error main 2', 'error getting zylmobile', 'error getting zylmobile', 'FS3 ERROR', 'unable to load stuck files, contact support']],
     ['profiles', 'profiles', []],
     ["the user's folder", USER, []],
   ])('%s not openable at start: no settings and no profile', async (_name, segment, alerts) => {
