@@ -118,6 +118,26 @@ test.describe('photo watermarks in Chromium', () => {
     expect(got.bad).toBe('Unable to decode the picture');
   });
 
+  test('stamps at once and in a row each start from their own picture', async ({ page, stampUrl }) => {
+    await open(page, stampUrl);
+    const got = await page.evaluate(async (time) => {
+      const s = window.stampPage;
+      const centre = async (url: string) => (await s.pixels(url, [[320, 240]])).at[0].slice(0, 3);
+      const [red, blue] = await Promise.all(
+        ['rgb(220,0,0)', 'rgb(0,0,220)'].map(async (c) => s.worker.watermarkedDataURL(await s.solidPicture(640, 480, c), time, '#ffffff')),
+      );
+      // a see-through picture of the same size: nothing of the one before may show
+      const canvas = new OffscreenCanvas(640, 480);
+      canvas.getContext('2d');
+      const png = new Uint8Array(await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer());
+      const clear = await s.worker.watermarkedDataURL(btoa(String.fromCharCode(...png)), time, '#ffffff');
+      return { red: await centre(red), blue: await centre(blue), clear: await centre(clear) };
+    }, TIME);
+    expect(near(got.red[0], 220) && near(got.red[2], 0)).toBe(true);
+    expect(near(got.blue[0], 0) && near(got.blue[2], 220)).toBe(true);
+    expect(Math.max(...got.clear)).toBeLessThan(20);
+  });
+
   test('the camera adapter fits a large picture within 640 × 640 and refuses what is no picture', async ({ page, stampUrl }) => {
     await open(page, stampUrl);
     const got = await page.evaluate(async () => {

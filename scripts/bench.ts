@@ -16,6 +16,8 @@ import { serveStampPage } from '../e2e/stamp/serve';
 const RUNS = 5;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
+/** `BENCH=stamp` runs only the photo stamp's line. */
+const STAMP_ONLY = process.env.BENCH === 'stamp';
 const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 60;
 const START_BUDGET_MS = 400;
@@ -270,14 +272,24 @@ async function lighthouse(url: string): Promise<void> {
 }
 const STAMP_RUNS = 7;
 const STAMP_BUDGET_MS = 300;
+const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 async function main() {
+  if (STAMP_ONLY) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await benchStamp(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `${address}/#/Login`;
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: BROWSER_ARGS,
   });
   try {
     const runs: Run[] = [];

@@ -1,5 +1,5 @@
 import { runStamp, type StampRequest } from './stampDraw';
-import { stampSurface } from './stampSurface';
+import { dataURLOfBytes, stampSurface } from './stampSurface';
 
 /** The photo watermarks: each takes a bare base64 JPEG and answers a JPEG data URL at quality 1.0. */
 export interface Stamper {
@@ -9,7 +9,8 @@ export interface Stamper {
   watermarkedDataURLVIN(picture: string, vin: string): Promise<string>;
 }
 
-type Reply = { id: number; ok: true; url: string } | { id: number; ok: false; message: string };
+/** The worker's answer: the stamped JPEG's bytes (null for no stamp), or the failure. */
+type Reply = { id: number; ok: true; jpeg: ArrayBuffer | null } | { id: number; ok: false; message: string };
 
 /**
  * Stamps in a worker on an OffscreenCanvas where the browser has both, so a
@@ -46,8 +47,9 @@ export function createBrowserStamper(): Stamper {
       const p = pending.get(e.data.id);
       if (!p) return;
       pending.delete(e.data.id);
-      if (e.data.ok) p.resolve(e.data.url);
-      else p.reject(new Error(e.data.message));
+      if (!e.data.ok) p.reject(new Error(e.data.message));
+      else if (e.data.jpeg === null) p.resolve('');
+      else dataURLOfBytes(new Uint8Array(e.data.jpeg), 'image/jpeg').then(p.resolve, p.reject);
     };
     worker.onerror = () => giveUpWorker();
     return worker;

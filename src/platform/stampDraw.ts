@@ -1,5 +1,6 @@
 // The watermark drawing, shared by the stamp worker and its main-thread fall-back.
 import { LOGO_BLACK, LOGO_BLUE, LOGO_WHITE } from './logos';
+import { dataURLOfBytes } from './stampSurface';
 
 /** The logo picture of each watermark colour, picked by exact comparison. */
 export const LOGOS: Readonly<Record<string, string>> = {
@@ -84,10 +85,17 @@ export function drawVinBand(ctx: Context2D, width: number, vin: string): void {
   ctx.globalAlpha = 1;
 }
 
+/** A drawing surface of a stamp run: its context, JPEG encoding, and giving it back. */
+export interface StampCanvas {
+  ctx: Context2D;
+  toJpeg(quality: number): Promise<Blob>;
+  release(): void;
+}
+
 /** What a stamp run needs of its thread: decoding, a surface, and JPEG encoding. */
 export interface StampSurface {
   decode(dataUrl: string): Promise<Drawable>;
-  canvas(width: number, height: number): { ctx: Context2D; toJpegDataURL(quality: number): Promise<string>; release(): void };
+  canvas(width: number, height: number): StampCanvas;
 }
 
 const logoCache = new Map<string, Promise<Drawable | null>>();
@@ -107,20 +115,27 @@ function logoFor(surface: StampSurface, colour: string): Promise<Drawable | null
   return found;
 }
 
-/** Runs one stamp; resolves with the stamped JPEG (quality 1.0) as a data URL, or '' for a VIN band without a VIN. */
-export async function runStamp(surface: StampSurface, req: StampRequest): Promise<string> {
-  if (req.kind === 'vin' && req.vin === '') return '';
+/** Runs one stamp; resolves with the stamped JPEG (quality 1.0), or null for a VIN band without a VIN. */
+export async function stampToJpeg(surface: StampSurface, req: StampRequest): Promise<Blob | null> {
+  if (req.kind === 'vin' && req.vin === '') return null;
   const picture = await surface.decode(`data:image/jpeg;base64,${req.picture}`);
   const { width, height } = picture;
-  let target: ReturnType<StampSurface['canvas']> | undefined;
+  let target: StampCanvas | undefined;
   try {
     target = surface.canvas(width, height);
     target.ctx.drawImage(picture, 0, 0);
     if (req.kind === 'vin') drawVinBand(target.ctx, width, req.vin);
     else drawTimeAndLogo(target.ctx, width, height, req.text, req.colour, await logoFor(surface, req.colour));
-    return await target.toJpegDataURL(1.0);
+    return await target.toJpeg(1.0);
   } finally {
-    picture.close();
+    // freed after the caller has taken the result, off the path of the reply
+    setTimeout(() => picture.close(), 0);
     target?.release();
   }
+}
+
+/** Runs one stamp; resolves with the stamped JPEG (quality 1.0) as a data URL, or '' for a VIN band without a VIN. */
+export async function runStamp(surface: StampSurface, req: StampRequest): Promise<string> {
+  const jpeg = await stampToJpeg(surface, req);
+  return jpeg ? dataURLOfBytes(new Uint8Array(await jpeg.arrayBuffer()), jpeg.type) : '';
 }
