@@ -16,6 +16,8 @@ import { serveStampPage } from '../e2e/stamp/serve';
 const RUNS = 5;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
+/** `BENCH=submit` runs only the submission lines. */
+const SUBMIT_ONLY = process.env.BENCH === 'submit';
 const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 60;
 const START_BUDGET_MS = 400;
@@ -272,6 +274,15 @@ const STAMP_RUNS = 7;
 const STAMP_BUDGET_MS = 300;
 
 async function main() {
+  if (SUBMIT_ONLY) {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'] });
+    try {
+      await benchSubmissions(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
   const address = await app.listen({ port: 0, host: '127.0.0.1' });
   const url = `${address}/#/Login`;
