@@ -275,18 +275,21 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     }
     for (const entry of notes) {
       if (entry.kind !== 'file') continue;
-      let text: string;
-      try {
-        text = decodeText(await readIn([MOVE_JOURNAL], entry.name));
-      } catch (e) {
-        if (isMissing(e)) continue;
-        throw e;
-      }
-      const intent = readMoveIntent(text);
-      if (!intent) {
-        await removeNow([MOVE_JOURNAL], entry.name);
-        continue;
-      }
+      const noteKey = key([MOVE_JOURNAL], entry.name);
+      // a move of this page writes its note under the note's key: read here, it is whole or gone
+      const intent = await queue.run(noteKey, async () => {
+        let text: string;
+        try {
+          text = decodeText(await readIn([MOVE_JOURNAL], entry.name));
+        } catch (e) {
+          if (isMissing(e)) return null;
+          throw e;
+        }
+        const read = readMoveIntent(text);
+        if (!read) await removeNow([MOVE_JOURNAL], entry.name);
+        return read;
+      });
+      if (!intent) continue;
       await queue.runAll([key(intent.from, intent.name), key(intent.to, intent.name)], async () => {
         if (!(await fileExists([MOVE_JOURNAL], entry.name))) return;
         await moveNow(intent.from, intent.name, intent.to).catch((e: unknown) => {
@@ -361,7 +364,8 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       await queue.runAll([key(src, part), key(dst, part)], async () => {
         await source();
         const note = moveIntent(src, part, dst);
-        await writeNow([MOVE_JOURNAL], note.file, encodeText(note.text));
+        // a listing reads the note under its key, so never while it is being written
+        await queue.run(key([MOVE_JOURNAL], note.file), () => writeNow([MOVE_JOURNAL], note.file, encodeText(note.text)));
         await moveNow(src, part, dst);
         await removeNow([MOVE_JOURNAL], note.file);
       });
