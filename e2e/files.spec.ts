@@ -105,6 +105,67 @@ test.describe('device files on the Origin Private File System', () => {
     expect(leftOver).toEqual([]);
   });
 
+  test('folders removed or replaced behind the adapter are opened afresh', async ({ page }) => {
+    await page.goto('./');
+    await page.addScriptTag({ content: await pageScript() });
+    const rootName = `files-stale-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    const seen = await page.evaluate(async (rootName) => {
+      const w = window as unknown as PageHarness;
+      const fs = w.createOpfsFiles([rootName]);
+      const base = await (await navigator.storage.getDirectory()).getDirectoryHandle(rootName, { create: true });
+      const outcome = async (p: Promise<unknown>) => {
+        try {
+          return ['ok', await p];
+        } catch (e) {
+          const f = e as { code?: number; at?: number };
+          return ['failed', f.code, f.at];
+        }
+      };
+      const out: Record<string, unknown> = {};
+      await fs.writeText(['a', 'b'], 'f.txt', 'old');
+      await fs.writeText(['a', 'b'], 'g.txt', 'old');
+      await base.removeEntry('a', { recursive: true });
+      out.read = await outcome(fs.readText(['a', 'b'], 'f.txt'));
+      out.exists = await fs.exists(['a', 'b'], 'f.txt');
+      out.replace = await fs.replaceIfExists(['a', 'b'], 'g.txt', 'late');
+      out.remove = await outcome(fs.remove(['a', 'b'], 'g.txt'));
+      out.untouched = (await fs.list([])).map((e) => e.name);
+      await fs.writeText(['a', 'b'], 'f.txt', 'new');
+      out.again = await fs.readText(['a', 'b'], 'f.txt');
+      await base.removeEntry('a', { recursive: true });
+      out.listed = await fs.list(['a', 'b']);
+      await base.removeEntry('a', { recursive: true });
+      await fs.ensureDir(['a', 'b']);
+      out.ensured = (await base.getDirectoryHandle('a').then((a) => a.getDirectoryHandle('b'))).kind;
+      await base.removeEntry('a', { recursive: true });
+      await base.getFileHandle('a', { create: true });
+      out.fileInTheWay = await outcome(fs.writeText(['a', 'b'], 'f.txt', 'x'));
+      await base.removeEntry('a');
+      const b = await (await base.getDirectoryHandle('a', { create: true })).getDirectoryHandle('b', { create: true });
+      const h = await b.getFileHandle('g.txt', { create: true });
+      const wr = await h.createWritable();
+      await wr.write('made elsewhere');
+      await wr.close();
+      out.madeElsewhere = await fs.replaceIfExists(['a', 'b'], 'g.txt', 'replaced');
+      out.replaced = await fs.readText(['a', 'b'], 'g.txt');
+      await (await navigator.storage.getDirectory()).removeEntry(rootName, { recursive: true });
+      return out;
+    }, rootName);
+    expect(seen).toEqual({
+      read: ['failed', 1, 0],
+      exists: false,
+      replace: false,
+      remove: ['ok', undefined],
+      untouched: [],
+      again: 'new',
+      listed: [],
+      ensured: 'directory',
+      fileInTheWay: ['failed', 9, 0],
+      madeElsewhere: true,
+      replaced: 'replaced',
+    });
+  });
+
   test('persistence is asked once and a refusal is no failure', async ({ page }) => {
     await page.goto('./');
     await page.addScriptTag({ content: await pageScript() });

@@ -16,8 +16,8 @@ import { serveStampPage } from '../e2e/stamp/serve';
 const RUNS = 5;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
-/** `BENCH=stamp` runs only the photo stamp's line. */
-const STAMP_ONLY = process.env.BENCH === 'stamp';
+/** `BENCH=stamp` runs only the photo stamp's line, `BENCH=submit` only the submission lines. */
+const SOLO = process.env.BENCH === 'stamp' || process.env.BENCH === 'submit' ? process.env.BENCH : undefined;
 const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 60;
 const START_BUDGET_MS = 400;
@@ -275,10 +275,10 @@ const STAMP_BUDGET_MS = 300;
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 async function main() {
-  if (STAMP_ONLY) {
+  if (SOLO) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
-      await benchStamp(browser);
+      await (SOLO === 'stamp' ? benchStamp : benchSubmissions)(browser);
     } finally {
       await browser.close();
     }

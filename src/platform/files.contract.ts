@@ -224,6 +224,25 @@ export async function runFilesContract(make: () => Promise<DeviceFiles>, t: Cont
     expectEqual(await fs.list(['s', 'd']), []);
   });
 
+  test('removeDir: a removed folder is written in again, and reads as missing until then', async () => {
+    const fs = await make();
+    await fs.writeText(['s', 'd', 'e'], 'u.txt', 'old');
+    await fs.writeText(['s', 'd'], 'v.txt', 'old');
+    await fs.removeDir([], 's');
+    const e = await failure(fs.readText(['s', 'd', 'e'], 'u.txt'));
+    expectEqual([e.code, e.at], [1, 0]);
+    expectEqual(await fs.exists(['s', 'd'], 'v.txt'), false);
+    expectEqual(await fs.replaceIfExists(['s', 'd'], 'v.txt', 'late'), false);
+    await fs.remove(['s', 'd', 'e'], 'u.txt');
+    expectEqual(await fs.list([]), [], 'nothing made again');
+    await fs.writeText(['s', 'd', 'e'], 'u.txt', 'new');
+    expectEqual(await fs.readText(['s', 'd', 'e'], 'u.txt'), 'new');
+    expectEqual(await fs.list(['s', 'd']), [{ name: 'e', kind: 'directory' }]);
+    await fs.removeDir(['s'], 'd');
+    await fs.writeText(['s', 'd'], 'v.txt', 'newer');
+    expectEqual(await fs.readText(['s', 'd'], 'v.txt'), 'newer');
+  });
+
   // listing
 
   test('list: entries sorted by name, with their kinds', async () => {

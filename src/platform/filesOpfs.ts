@@ -1,7 +1,8 @@
 /**
  * The device file system on the browser's Origin Private File System. A write
  * goes through a writable stream, whose content replaces the file's only when
- * `close()` completes; writes to one file run one after another.
+ * `close()` completes; writes to one file run one after another. Folder handles
+ * are kept between calls, so a write in a known folder opens only its file.
  */
 import {
   FsError,
@@ -78,34 +79,81 @@ export function requestPersistence(): Promise<boolean> {
   return persistence;
 }
 
+/**
+ * Handles of the folders opened before, by their path from the origin's root; shared by every
+ * instance. A handle whose folder was removed meanwhile fails its next use as missing: the step
+ * then runs once more on folders opened afresh.
+ */
+const folders = new Map<string, FileSystemDirectoryHandle>();
+const FOLDERS_KEPT = 256;
+let systemRoot: Promise<FileSystemDirectoryHandle> | null = null;
+
+const folderKey = (parts: readonly string[]): string => parts.join('/');
+
+function remember(parts: readonly string[], dir: FileSystemDirectoryHandle): void {
+  if (folders.size >= FOLDERS_KEPT) folders.clear();
+  folders.set(folderKey(parts), dir);
+}
+
+/** Drops the handles of a folder and of everything under it. */
+function forget(parts: readonly string[]): void {
+  const key = folderKey(parts);
+  for (const k of [...folders.keys()]) if (parts.length === 0 || k === key || k.startsWith(`${key}/`)) folders.delete(k);
+}
+
+/** The deepest folder of the path whose handle is kept, with its depth. */
+function keptPrefix(parts: readonly string[]): { dir: FileSystemDirectoryHandle; depth: number } | null {
+  for (let depth = parts.length; depth > 0; depth--) {
+    const dir = folders.get(folderKey(parts.slice(0, depth)));
+    if (dir) return { dir, depth };
+  }
+  return null;
+}
+
+function originRoot(): Promise<FileSystemDirectoryHandle> {
+  if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
+    return Promise.reject(new FsError('This browser has no private file system', 0, FsError.ROOT));
+  }
+  systemRoot ??= navigator.storage.getDirectory().catch((e: unknown) => {
+    systemRoot = null;
+    throw fsError(e, 'Opening the device file system', FsError.ROOT, true);
+  });
+  return systemRoot;
+}
+
 /** The file system under the given folders of the origin's private root (the root itself by default). */
 export function createOpfsFiles(root: FsPath = []): DeviceFiles {
   const base = safePath(root);
   const baseKey = base.map((part) => `${part}/`).join('');
 
-  async function openRoot(): Promise<FileSystemDirectoryHandle> {
-    if (typeof navigator === 'undefined' || typeof navigator.storage?.getDirectory !== 'function') {
-      throw new FsError('This browser has no private file system', 0, FsError.ROOT);
-    }
-    try {
-      let dir = await navigator.storage.getDirectory();
-      for (const part of base) dir = await dir.getDirectoryHandle(part, { create: true });
-      return dir;
-    } catch (e) {
-      throw fsError(e, 'Opening the device file system', FsError.ROOT, true);
-    }
-  }
-
-  async function walk(path: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let dir = await openRoot();
-    for (let i = 0; i < path.length; i++) {
+  /** Opens the path's folders one level at a time, from the deepest kept one unless fresh; the base folders are always created. */
+  async function walk(path: string[], create: boolean, fresh: boolean): Promise<FileSystemDirectoryHandle> {
+    const full = [...base, ...path];
+    const kept = fresh ? null : keptPrefix(full);
+    let dir = kept ? kept.dir : await originRoot();
+    for (let depth = kept ? kept.depth : 0; depth < full.length; depth++) {
+      const i = depth - base.length;
       try {
-        dir = await dir.getDirectoryHandle(path[i], { create });
+        dir = await dir.getDirectoryHandle(full[depth], { create: create || i < 0 });
       } catch (e) {
+        if (i < 0) throw fsError(e, 'Opening the device file system', FsError.ROOT, true);
         throw fsError(e, `Opening folder ${i + 1} of the path`, i, create);
       }
+      remember(full.slice(0, depth + 1), dir);
     }
     return dir;
+  }
+
+  /** Runs a step in the path's folder; a step on kept handles that finds something missing runs once more on a fresh walk. */
+  async function inFolder<T>(path: string[], create: boolean, step: (dir: FileSystemDirectoryHandle) => Promise<T>): Promise<T> {
+    if (keptPrefix([...base, ...path])) {
+      try {
+        return await step(await walk(path, create, false));
+      } catch (e) {
+        if (!isMissing(e)) throw e;
+      }
+    }
+    return step(await walk(path, create, true));
   }
 
   async function openFile(dir: FileSystemDirectoryHandle, name: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -113,16 +161,6 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       return await dir.getFileHandle(name, { create });
     } catch (e) {
       throw fsError(e, 'Opening the file', FsError.FILE, create);
-    }
-  }
-
-  async function fileExists(dir: FileSystemDirectoryHandle, name: string): Promise<boolean> {
-    try {
-      await openFile(dir, name, false);
-      return true;
-    } catch (e) {
-      if (isMissing(e)) return false;
-      throw e;
     }
   }
 
@@ -138,10 +176,22 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     }
   }
 
-  async function writeNow(path: string[], name: string, bytes: Uint8Array<ArrayBuffer> | ArrayBuffer): Promise<void> {
-    const dir = await walk(path, true);
-    const existed = await fileExists(dir, name);
-    const handle = await openFile(dir, name, true);
+  const readIn = (path: string[], name: string, create = false): Promise<ArrayBuffer> =>
+    inFolder(path, create, async (dir) => readBytes(await openFile(dir, name, create)));
+
+  /** Writes into a folder; an existing file answers the first open, a new one is then created. */
+  async function writeIn(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array<ArrayBuffer> | ArrayBuffer, known?: FileSystemFileHandle): Promise<void> {
+    let handle = known;
+    let existed = true;
+    if (!handle) {
+      try {
+        handle = await openFile(dir, name, false);
+      } catch (e) {
+        if (!isMissing(e)) throw e;
+        existed = false;
+        handle = await openFile(dir, name, true);
+      }
+    }
     let writable: FileSystemWritableFileStream;
     try {
       writable = await handle.createWritable();
@@ -159,25 +209,37 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     }
   }
 
+  const writeNow = (path: string[], name: string, bytes: Uint8Array<ArrayBuffer> | ArrayBuffer): Promise<void> =>
+    inFolder(path, true, (dir) => writeIn(dir, name, bytes));
+
   /** A failed first write leaves no empty file behind. */
   async function dropNew(dir: FileSystemDirectoryHandle, name: string, existed: boolean): Promise<void> {
     if (!existed) await dir.removeEntry(name).catch(() => undefined);
   }
 
-  async function removeNow(path: string[], name: string): Promise<void> {
-    let dir: FileSystemDirectoryHandle;
+  /** Whether the file is there; a missing folder on the way means no. */
+  async function fileExists(path: string[], name: string): Promise<boolean> {
     try {
-      dir = await walk(path, false);
-      await openFile(dir, name, false);
+      await inFolder(path, false, (dir) => openFile(dir, name, false));
+      return true;
     } catch (e) {
-      if (isMissing(e)) return;
+      if (isMissing(e)) return false;
       throw e;
     }
+  }
+
+  async function removeNow(path: string[], name: string): Promise<void> {
     try {
-      await dir.removeEntry(name);
+      await inFolder(path, false, async (dir) => {
+        await openFile(dir, name, false);
+        try {
+          await dir.removeEntry(name);
+        } catch (e) {
+          throw fsError(e, 'Removing the file', FsError.FILE);
+        }
+      });
     } catch (e) {
-      const error = fsError(e, 'Removing the file', FsError.FILE);
-      if (!isMissing(error)) throw error;
+      if (!isMissing(e)) throw e;
     }
   }
 
@@ -185,46 +247,51 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
 
   /** Copy, then remove the source. */
   async function moveNow(src: string[], part: string, dst: string[]): Promise<void> {
-    const bytes = await readBytes(await openFile(await walk(src, false), part, false));
+    const bytes = await readIn(src, part);
     await writeNow(dst, part, bytes);
     await removeNow(src, part);
   }
 
-  async function listNow(parts: string[]): Promise<FsEntry[]> {
-    const dir = await walk(parts, true);
-    const entries: FsEntry[] = [];
-    try {
-      for await (const handle of (dir as unknown as ListableDirectory).values()) entries.push({ name: handle.name, kind: handle.kind });
-    } catch (e) {
-      throw fsError(e, 'Listing the folder', parts.length > 0 ? parts.length - 1 : FsError.ROOT);
-    }
-    return entries;
-  }
+  const listNow = (parts: string[], create = true): Promise<FsEntry[]> =>
+    inFolder(parts, create, async (dir) => {
+      const entries: FsEntry[] = [];
+      try {
+        for await (const handle of (dir as unknown as ListableDirectory).values()) entries.push({ name: handle.name, kind: handle.kind });
+      } catch (e) {
+        throw fsError(e, 'Listing the folder', parts.length > 0 ? parts.length - 1 : FsError.ROOT);
+      }
+      return entries;
+    });
 
   /** Finishes the moves whose notes are still in the journal: a source still there is moved again. */
   async function reconcileMoves(): Promise<void> {
-    const root = await openRoot();
+    let notes: FsEntry[];
     try {
-      await root.getDirectoryHandle(MOVE_JOURNAL);
-    } catch {
-      return;
+      notes = await listNow([MOVE_JOURNAL], false);
+    } catch (e) {
+      // no journal: nothing to finish
+      if (isMissing(e)) return;
+      throw e;
     }
-    for (const entry of await listNow([MOVE_JOURNAL])) {
+    for (const entry of notes) {
       if (entry.kind !== 'file') continue;
-      let text: string;
-      try {
-        text = decodeText(await readBytes(await openFile(await walk([MOVE_JOURNAL], false), entry.name, false)));
-      } catch (e) {
-        if (isMissing(e)) continue;
-        throw e;
-      }
-      const intent = readMoveIntent(text);
-      if (!intent) {
-        await removeNow([MOVE_JOURNAL], entry.name);
-        continue;
-      }
+      const noteKey = key([MOVE_JOURNAL], entry.name);
+      // a move of this page writes its note under the note's key: read here, it is whole or gone
+      const intent = await queue.run(noteKey, async () => {
+        let text: string;
+        try {
+          text = decodeText(await readIn([MOVE_JOURNAL], entry.name));
+        } catch (e) {
+          if (isMissing(e)) return null;
+          throw e;
+        }
+        const read = readMoveIntent(text);
+        if (!read) await removeNow([MOVE_JOURNAL], entry.name);
+        return read;
+      });
+      if (!intent) continue;
       await queue.runAll([key(intent.from, intent.name), key(intent.to, intent.name)], async () => {
-        if (!(await fileExists(await walk([MOVE_JOURNAL], true), entry.name))) return;
+        if (!(await fileExists([MOVE_JOURNAL], entry.name))) return;
         await moveNow(intent.from, intent.name, intent.to).catch((e: unknown) => {
           if (!isMissing(e)) throw e;
         });
@@ -235,13 +302,12 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
 
   return {
     async ensureDir(path) {
-      await walk(safePath(path), true);
+      // opened afresh: a kept handle does not prove the folder is still there
+      await walk(safePath(path), true, true);
     },
 
     async readText(path, name, opts = {}) {
-      const create = opts.create === true;
-      const handle = await openFile(await walk(safePath(path), create), safePart(name), create);
-      return decodeText(await readBytes(handle));
+      return decodeText(await readIn(safePath(path), safePart(name), opts.create === true));
     },
 
     writeText(path, name, text) {
@@ -254,21 +320,28 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     },
 
     async removeDir(path, name) {
+      const parts = safePath(path);
       const part = safePart(name);
-      let parent: FileSystemDirectoryHandle;
+      const gone = [...base, ...parts, part];
+      forget(gone);
       try {
-        parent = await walk(safePath(path), false);
-        await parent.getDirectoryHandle(part);
+        await inFolder(parts, false, async (parent) => {
+          try {
+            await parent.getDirectoryHandle(part);
+          } catch (e) {
+            throw fsError(e, 'Opening the folder', FsError.FILE);
+          }
+          try {
+            await parent.removeEntry(part, { recursive: true });
+          } catch (e) {
+            throw fsError(e, 'Removing the folder', FsError.FILE);
+          }
+        });
       } catch (e) {
-        const error = fsError(e, 'Opening the folder', FsError.FILE);
-        if (isMissing(error)) return;
-        throw error;
-      }
-      try {
-        await parent.removeEntry(part, { recursive: true });
-      } catch (e) {
-        const error = fsError(e, 'Removing the folder', FsError.FILE);
-        if (!isMissing(error)) throw error;
+        if (!isMissing(e)) throw e;
+      } finally {
+        // a walk that ran meanwhile may have kept a handle of it
+        forget(gone);
       }
     },
 
@@ -283,14 +356,16 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       const src = safePath(from);
       const dst = safePath(to);
       const part = safePart(name);
+      const source = () => inFolder(src, false, (dir) => openFile(dir, part, false));
       if (src.join('/') === dst.join('/')) {
-        await openFile(await walk(src, false), part, false);
+        await source();
         return;
       }
       await queue.runAll([key(src, part), key(dst, part)], async () => {
-        await openFile(await walk(src, false), part, false);
+        await source();
         const note = moveIntent(src, part, dst);
-        await writeNow([MOVE_JOURNAL], note.file, encodeText(note.text));
+        // a listing reads the note under its key, so never while it is being written
+        await queue.run(key([MOVE_JOURNAL], note.file), () => writeNow([MOVE_JOURNAL], note.file, encodeText(note.text)));
         await moveNow(src, part, dst);
         await removeNow([MOVE_JOURNAL], note.file);
       });
@@ -301,26 +376,25 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       const parts = safePath(path);
       const part = safePart(name);
       return queue.run(key(path, name), async () => {
-        let there: boolean;
+        let opened = false;
         try {
-          there = await fileExists(await walk(parts, false), part);
+          await inFolder(parts, false, async (dir) => {
+            opened = false;
+            const handle = await openFile(dir, part, false);
+            opened = true;
+            await writeIn(dir, part, bytes, handle);
+          });
+          return true;
         } catch (e) {
-          if (isMissing(e)) return false;
+          // gone (or its folder gone) before the write began: nothing is written
+          if (!opened && isMissing(e)) return false;
           throw e;
         }
-        if (!there) return false;
-        await writeNow(parts, part, bytes);
-        return true;
       });
     },
 
-    async exists(path, name) {
-      try {
-        return await fileExists(await walk(safePath(path), false), safePart(name));
-      } catch (e) {
-        if (isMissing(e)) return false;
-        throw e;
-      }
+    exists(path, name) {
+      return fileExists(safePath(path), safePart(name));
     },
   };
 }

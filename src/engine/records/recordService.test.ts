@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import { createRecordService } from './recordService';
 import { takeSubmission, type SubmissionIdentity } from './submission';
 import { engineHarness, flush, recordName, TEXTS, type EngineHarness } from '../testing/engineHarness';
@@ -105,5 +105,22 @@ describe('a submission', () => {
     expect((s.imgs[0] as { taken: Date }).taken).toEqual(new Date(0));
     expect([s.emailDta, s.emailImages, s.Complete]).toEqual([{}, {}, false]);
     expect(() => structuredClone(s)).not.toThrow();
+  });
+
+  it('keeps a shared or cyclic reference as one copy, and an array hole as undefined', () => {
+    const rows = reactive([{ ID: 1, Name: 'A' }]);
+    const loop: { self?: unknown; n: number } = { n: 1 };
+    loop.self = loop;
+    // eslint-disable-next-line no-sparse-arrays
+    const holes = [1, , 3];
+    const s = takeSubmission({ Controls: [{ fdControlName: 'a', DataSourceObject: rows }, { fdControlName: 'b', DataSourceObject: rows }], Images: [loop, holes], Securement: [] }, identity);
+    const [a, b] = s.ctrls;
+    expect(a.DataSourceObject).toEqual([{ ID: 1, Name: 'A' }]);
+    expect(a.DataSourceObject).toBe(b.DataSourceObject);
+    expect(a.DataSourceObject).not.toBe(toRaw(rows));
+    const copied = s.imgs[0] as typeof loop;
+    expect([copied.self === copied, copied === loop, copied.n]).toEqual([true, false, 1]);
+    expect(s.imgs[1]).toEqual([1, undefined, 3]);
+    expect(1 in (s.imgs[1] as unknown[])).toBe(true);
   });
 });

@@ -9,19 +9,22 @@ export function plainCopy<T>(value: T): T {
   const copy = (v: unknown): unknown => {
     if (typeof v !== 'object' || v === null) return typeof v === 'function' ? undefined : v;
     const raw = toRaw(v);
-    if (seen.has(raw)) return seen.get(raw);
+    const known = seen.get(raw);
+    if (known !== undefined) return known;
     if (raw instanceof Date) return new Date(raw.getTime());
     if (Array.isArray(raw)) {
-      const out: unknown[] = [];
+      const out: unknown[] = new Array(raw.length);
       seen.set(raw, out);
-      for (const item of raw) out.push(copy(item));
+      for (let i = 0; i < raw.length; i++) out[i] = copy(raw[i]);
       return out;
     }
     const out: Record<string, unknown> = {};
     seen.set(raw, out);
-    for (const [k, item] of Object.entries(raw)) {
-      if (typeof item === 'function') continue;
-      out[k] = copy(item);
+    const from = raw as Record<string, unknown>;
+    for (const k of Object.keys(from)) {
+      const item = from[k];
+      if (typeof item === 'object' && item !== null) out[k] = copy(item);
+      else if (typeof item !== 'function') out[k] = item;
     }
     return out;
   };
