@@ -63,8 +63,11 @@ function runBefore(module: string): Plugin {
         if (chunk.imports.length || chunk.exports.length) throw new Error(`${module} must import and export no code`);
         const entry = html.indexOf('<script type="module"');
         if (entry < 0) throw new Error('No entry script in index.html');
-        const tag = `<script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
-        return html.slice(0, entry) + tag + html.slice(entry);
+        const src = /<script type="module" crossorigin src="([^"]+)"/.exec(html.slice(entry))?.[1];
+        if (!src) throw new Error('No entry script in index.html');
+        // the entry is asked for first, then this chunk, which runs first
+        const tags = `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
+        return html.slice(0, entry) + tags + html.slice(entry);
       },
     },
   };
