@@ -1,7 +1,7 @@
-// Loaded on its own beside the app's code and run as soon as it arrives: starts
-// reading the device language's translation table, which the app's first read
-// of that file takes over (src/platform/appFiles.ts). It imports no code, so
-// that it stays one small file.
+// Built as a chunk of its own and run just before the app's entry, while the
+// entry's code still loads: starts reading the device language's translation
+// table, which the app's first read of that file takes over
+// (src/platform/appFiles.ts). It imports no code, so that it stays one small file.
 import type { EarlyReadHolder } from '../platform/appFiles';
 
 /** The file the translation service reads first for a device locale: the part before the first "-". */
