@@ -1,8 +1,8 @@
-// Built as a chunk of its own and run just before the app's entry, while the
-// entry's code still loads: starts reading the device language's translation
+// Built as a script of its own that index.html runs while it is parsed, before
+// the app's entry: starts reading the device language's translation
 // table, which the app's first read of that file takes over
 // (src/platform/appFiles.ts). It imports no code, so that it stays one small file.
-import type { EarlyReadHolder } from '../platform/appFiles';
+import type { EarlyReadHolder, FileAnswer } from '../platform/appFiles';
 
 /** The file the translation service reads first for a device locale: the part before the first "-". */
 export function earlyTablePath(locale: string | null | undefined): string | undefined {
@@ -18,15 +18,22 @@ export interface EarlyTableEnv {
   fetch: (url: string, init: RequestInit) => Promise<Response>;
 }
 
+/** The answer with its body read at once, so that the table is parsed before the app asks for it. */
+function readAtOnce(res: Response): FileAnswer {
+  const body = res.ok ? res.json() : undefined;
+  // a body the app never takes is no unhandled failure
+  body?.catch(() => undefined);
+  return { ok: res.ok, status: res.status, statusText: res.statusText, json: () => body ?? res.json() };
+}
+
 /** Starts the read unless the app has already made its first read. */
 export function startEarlyTableRead(env: EarlyTableEnv): void {
   if ('__zylEarlyRead' in env.holder) return;
   const path = earlyTablePath(env.locale);
   if (!path) return;
-  const response = env.fetch(new URL(path, env.baseURI).href, { cache: 'no-cache' });
-  // a read the app never takes is no unhandled failure
-  response.catch(() => undefined);
-  env.holder.__zylEarlyRead = { path, response };
+  const answer = env.fetch(new URL(path, env.baseURI).href, { cache: 'no-cache' }).then(readAtOnce);
+  answer.catch(() => undefined);
+  env.holder.__zylEarlyRead = { path, answer };
 }
 
 if (typeof document !== 'undefined') {

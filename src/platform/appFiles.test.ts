@@ -7,6 +7,13 @@ import { createSharedState } from '../shell/shared';
 const base = 'http://app.test/zyl/index.html';
 const json = (v: unknown, status = 200) => new Response(JSON.stringify(v), { status });
 
+/** A holder with the page's early read of a locale's table, answered by `answer`. */
+function earlyRead(locale: string, answer: () => Promise<Response>): EarlyReadHolder {
+  const holder: EarlyReadHolder = {};
+  startEarlyTableRead({ holder, locale, baseURI: base, fetch: answer });
+  return holder;
+}
+
 function files(holder: EarlyReadHolder, answer: (url: string) => Promise<Response> = (url) => Promise.resolve(json({ from: url }))) {
   const fetch = vi.fn((url: string, _init: RequestInit) => answer(url));
   return { fetch, files: createBrowserAppFiles({ fetch, baseURI: () => base, holder }) };
@@ -14,7 +21,7 @@ function files(holder: EarlyReadHolder, answer: (url: string) => Promise<Respons
 
 describe('app files and the early read', () => {
   it('takes over the early read of the same file once, and reads every later file itself', async () => {
-    const holder: EarlyReadHolder = { __zylEarlyRead: { path: 'enterprise/res/de.json', response: Promise.resolve(json({ early: true })) } };
+    const holder = earlyRead('de-AT', () => Promise.resolve(json({ early: true })));
     const { fetch, files: f } = files(holder);
     expect(await f.readJson('enterprise/res/de.json')).toEqual({ early: true });
     expect(fetch).not.toHaveBeenCalled();
@@ -23,11 +30,11 @@ describe('app files and the early read', () => {
   });
 
   it('drops an early read of another file, and reads again when the early read failed', async () => {
-    const other: EarlyReadHolder = { __zylEarlyRead: { path: 'enterprise/res/fr.json', response: Promise.resolve(json({ early: true })) } };
+    const other = earlyRead('fr', () => Promise.resolve(json({ early: true })));
     expect(await files(other).files.readJson('enterprise/res/en.json')).toEqual({ from: 'http://app.test/zyl/enterprise/res/en.json' });
     expect(other.__zylEarlyRead).toBeNull();
 
-    const failed: EarlyReadHolder = { __zylEarlyRead: { path: 'enterprise/res/en.json', response: Promise.reject(new TypeError('Failed to fetch')) } };
+    const failed = earlyRead('en-GB', () => Promise.reject(new TypeError('Failed to fetch')));
     const { fetch, files: f } = files(failed);
     expect(await f.readJson('enterprise/res/en.json')).toEqual({ from: 'http://app.test/zyl/enterprise/res/en.json' });
     expect(fetch).toHaveBeenCalledTimes(1);
@@ -38,8 +45,7 @@ describe('app files and the early read', () => {
     ['a file that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 })), { status: 200 }],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), { status: 0, message: 'Failed to fetch' }],
   ])('an early read of %s fails as the read would', async (_case, answer, failure) => {
-    const holder: EarlyReadHolder = { __zylEarlyRead: { path: 'enterprise/res/en.json', response: answer() } };
-    await expect(files(holder, answer).files.readJson('enterprise/res/en.json')).rejects.toMatchObject(failure);
+    await expect(files(earlyRead('en', answer), answer).files.readJson('enterprise/res/en.json')).rejects.toMatchObject(failure);
   });
 
   it.each(['en-US', 'de', 'zh-Hans-CN', 'pt-BR'])('the early read of locale %s is the file the translation service reads first', async (locale) => {

@@ -9,10 +9,19 @@ export interface AppFileError {
   message: string;
 }
 
+/** What a read of an app file answers: a `Response`, or the page's early read of one. */
+export interface FileAnswer {
+  ok: boolean;
+  status: number;
+  statusText: string;
+  json(): Promise<unknown>;
+}
+
 /** A read started by the page before the app's code ran; the app's first read takes it over. */
 export interface EarlyRead {
   path: string;
-  response: Promise<Response>;
+  /** Its answer, whose body is read as soon as it arrives. */
+  answer: Promise<FileAnswer>;
 }
 
 /** Where the page leaves its early read: null once the app has made its first read. */
@@ -20,7 +29,7 @@ export interface EarlyReadHolder {
   __zylEarlyRead?: EarlyRead | null;
 }
 
-type Fetch = (url: string, init: RequestInit) => Promise<Response>;
+type Fetch = (url: string, init: RequestInit) => Promise<FileAnswer>;
 
 /**
  * App files read with `fetch`, each checked with the server (the files keep
@@ -28,17 +37,17 @@ type Fetch = (url: string, init: RequestInit) => Promise<Response>;
  * read of the same file; an early read that failed is made again.
  */
 export function createBrowserAppFiles(deps: { fetch: Fetch; baseURI: () => string; holder: EarlyReadHolder }): AppFiles {
-  function takeEarly(url: string): Promise<Response> | undefined {
+  function takeEarly(url: string): Promise<FileAnswer> | undefined {
     const early = deps.holder.__zylEarlyRead;
     deps.holder.__zylEarlyRead = null;
     if (!early || new URL(early.path, deps.baseURI()).href !== url) return undefined;
-    return early.response;
+    return early.answer;
   }
   return {
     async readJson(path) {
       const url = new URL(path, deps.baseURI()).href;
       const read = () => deps.fetch(url, { cache: 'no-cache' });
-      let res: Response;
+      let res: FileAnswer;
       try {
         res = await (takeEarly(url)?.catch(read) ?? read());
       } catch (e) {
