@@ -43,9 +43,9 @@ function preloadStartScreen(module: string): Plugin {
 }
 
 /**
- * Builds a module that imports and exports nothing as a script of its own and
- * runs it from index.html while the page is parsed, before the app's entry,
- * whose code is asked for first.
+ * Builds a module as a chunk of its own and runs it from index.html just
+ * before the app's entry (module scripts run in document order), while the
+ * entry's own code, which is asked for first, is still loading.
  */
 function runBefore(module: string): Plugin {
   const id = fileURLToPath(new URL(module, import.meta.url));
@@ -55,21 +55,16 @@ function runBefore(module: string): Plugin {
     buildStart() {
       this.emitFile({ type: 'chunk', id, name: basename(id).replace(/\.ts$/, '') });
     },
-    renderChunk(code, chunk) {
-      if (chunk.facadeModuleId !== id) return null;
-      if (chunk.imports.length || chunk.exports.length) throw new Error(`${module} must import and export no code`);
-      // a plain script: its names stay out of the page's global scope
-      return { code: `(()=>{${code}})();\n`, map: null };
-    },
     transformIndexHtml: {
       order: 'post',
       handler(html, { bundle }) {
         const chunk = Object.values(bundle ?? {}).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === id);
         if (!chunk) throw new Error(`No chunk for ${module}`);
+        if (chunk.imports.length || chunk.exports.length) throw new Error(`${module} must import and export no code`);
         const entry = html.indexOf('<script type="module"');
         const src = entry < 0 ? undefined : /<script type="module" crossorigin src="([^"]+)"/.exec(html.slice(entry))?.[1];
         if (!src) throw new Error('No entry script in index.html');
-        const tags = `<link rel="modulepreload" crossorigin href="${src}">\n    <script src="./${chunk.fileName}"></script>\n    `;
+        const tags = `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
         return html.slice(0, entry) + tags + html.slice(entry);
       },
     },

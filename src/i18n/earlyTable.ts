@@ -1,5 +1,5 @@
-// Built as a script of its own that index.html runs while it is parsed, before
-// the app's entry: starts reading the device language's translation
+// Built as a chunk of its own and run just before the app's entry, while the
+// entry's code still loads: starts reading the device language's translation
 // table, which the app's first read of that file takes over
 // (src/platform/appFiles.ts). It imports no code, so that it stays one small file.
 import type { EarlyReadHolder, FileAnswer } from '../platform/appFiles';
