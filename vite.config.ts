@@ -1,4 +1,6 @@
 /// <reference types="vitest/config" />
+import { basename } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -23,7 +25,7 @@ function preloadStartScreen(module: string): Plugin {
         );
         const all = [...chunks.values()];
         const screen = all.find((c) => c.facadeModuleId?.endsWith(module));
-        const entry = all.find((c) => c.isEntry);
+        const entry = all.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
         if (!entry) throw new Error('No entry chunk');
         // a start screen bundled into the entry needs no preload
         if (!screen) return [];
@@ -35,6 +37,35 @@ function preloadStartScreen(module: string): Plugin {
           ...js.map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
           ...[...css].map((f) => link({ rel: 'preload', as: 'style', href: `./${f}` })),
         ];
+      },
+    },
+  };
+}
+
+/**
+ * Builds a module as a chunk of its own and runs it from index.html just
+ * before the app's entry (module scripts run in document order), while the
+ * entry's own code, which is asked for first, is still loading.
+ */
+function runBefore(module: string): Plugin {
+  const id = fileURLToPath(new URL(module, import.meta.url));
+  return {
+    name: 'run-before-entry',
+    apply: 'build',
+    buildStart() {
+      this.emitFile({ type: 'chunk', id, name: basename(id).replace(/\.ts$/, '') });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        const chunk = Object.values(bundle ?? {}).find((c): c is Rollup.OutputChunk => c.type === 'chunk' && c.facadeModuleId === id);
+        if (!chunk) throw new Error(`No chunk for ${module}`);
+        if (chunk.imports.length || chunk.exports.length) throw new Error(`${module} must import and export no code`);
+        const entry = html.indexOf('<script type="module"');
+        const src = entry < 0 ? undefined : /<script type="module" crossorigin src="([^"]+)"/.exec(html.slice(entry))?.[1];
+        if (!src) throw new Error('No entry script in index.html');
+        const tags = `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
+        return html.slice(0, entry) + tags + html.slice(entry);
       },
     },
   };
@@ -65,6 +96,8 @@ export default defineConfig({
       },
     }),
     preloadStartScreen('/src/shell/session/LoginView.vue'),
+    // the device language's translation table is read while the app's code loads
+    runBefore('./src/i18n/earlyTable.ts'),
     precompressed(),
   ],
   define: {
@@ -81,6 +114,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // every browser of the es2022 target but Safari 16 preloads modules itself; there the chunks load on import
+    modulePreload: { polyfill: false },
     sourcemap: false,
   },
   test: {

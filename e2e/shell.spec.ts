@@ -10,6 +10,31 @@ test.describe('start page and routes', () => {
     await expect(page.locator('[data-first-screen]')).toBeAttached();
   });
 
+  test('the first screen shows once, when it has its texts, and its table is read once', async ({ page }) => {
+    const tables: string[] = [];
+    page.on('request', (req) => {
+      if (/\/enterprise\/res\/[a-z]+\.json$/.test(req.url())) tables.push(new URL(req.url()).pathname);
+    });
+    // every change of whether the login screen is in view, and its button's text when the first screen is marked
+    await page.addInitScript(() => {
+      const seen: { shown: boolean[]; markedWith?: string } = ((window as unknown as { seen: typeof seen }).seen = { shown: [] });
+      new MutationObserver(() => {
+        const area = document.querySelector<HTMLElement>('.view-area');
+        const shown = !!area && area.style.display !== 'none' && !!area.querySelector('.login');
+        if (shown !== (seen.shown.at(-1) ?? false)) seen.shown.push(shown);
+        if (seen.markedWith === undefined && document.querySelector('[data-first-screen]')) {
+          seen.markedWith = document.querySelector('.login-form button[type=submit]')?.textContent ?? '';
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+    });
+    await page.goto('./#/Login');
+    await expect(page.locator('[data-first-screen]')).toBeAttached();
+    await expect(page.locator('.login-form button[type=submit]')).toHaveText('Sign In');
+    const seen = await page.evaluate(() => (window as unknown as { seen: { shown: boolean[]; markedWith?: string } }).seen);
+    expect(seen).toEqual({ shown: [true], markedWith: 'Sign In' });
+    expect(tables).toEqual(['/enterprise/res/en.json']);
+  });
+
   test('a trailing "/" redirects to the route, paths are case-sensitive, and signed out only open screens show', async ({ page }) => {
     await page.goto('./');
     await expect(page).toHaveURL(/#\/Login$/);

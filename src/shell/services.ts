@@ -29,6 +29,7 @@ import type { UserConfigsSVC } from './settings/UserConfigsSVC';
 import type { SpotInventorySVC } from './SpotInventorySVC';
 import type { AuthenticationSVC } from './session/authTypes';
 import { createDbGate, dialogsBehindGate, type DbGate } from './dbGate';
+import { afterNextPaint } from '../platform/afterPaint';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -59,6 +60,8 @@ export interface Services {
   dbGate: DbGate;
   /** Resolves when the view switching first shows a screen: the first screen is in view. */
   firstScreenShown: Promise<void>;
+  /** Resolves once the first screen's paint is on screen. */
+  firstScreenPainted: Promise<void>;
   /** Starts what the first screen does not need (offline start, storage persistence); called once it is shown. */
   startDeferred(): void;
 }
@@ -96,8 +99,11 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   installSessionGuard(router, () => shared.isAuthenticated);
   const viewHooks: ViewSwitchingHooks = {};
   const firstScreenShown = new Promise<void>((shown) => (viewHooks.onViewShown = shown));
-  // the database worker and its WebAssembly start once the first screen is in view
-  const sql = createBrowserSql({ startAfter: firstScreenShown });
+  // a frame more than the first screen's own, so that its paint is on screen before the rest starts
+  const nextPaint = () => new Promise<void>((painted) => afterNextPaint(painted));
+  const firstScreenPainted = firstScreenShown.then(nextPaint).then(nextPaint);
+  // the database worker and its WebAssembly start once the first screen is painted
+  const sql = createBrowserSql({ startAfter: firstScreenPainted });
   const dbGate = createDbGate(sql);
   const { dialogs: queuedDialogs, queue: dialogQueue } = createDialogs();
   // a database held by another tab is told once, by the gate, never as each screen's failure
@@ -186,6 +192,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     chrome,
     dbGate,
     firstScreenShown,
+    firstScreenPainted,
     startDeferred() {
       opts.afterFirstScreen?.();
       void import('../platform/filesOpfs').then((m) => m.requestPersistence(), () => undefined);
