@@ -13,7 +13,7 @@ import { buildStandIn } from '../stand-in/server';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStampPage } from '../e2e/stamp/serve';
 
-const RUNS = 5;
+const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
 /** `BENCH=stamp` runs only the photo stamp's line, `BENCH=submit` only the submission lines. */
@@ -140,16 +140,28 @@ async function visit(browser: import('@playwright/test').Browser, url: string): 
         })(),
       );
     });
-    // the page notes when the first screen is marked, so the harness's own polling delay is not counted
+    // the page notes when the first screen is marked and calls the harness back, so that neither the
+    // harness's polling delay nor a selector engine injected into the page is counted
+    await cdp.send('Runtime.enable');
+    await cdp.send('Runtime.addBinding', { name: 'benchFirstScreen' });
+    const marked = new Promise<void>((done, fail) => {
+      const timer = setTimeout(() => fail(new Error('The first screen was not marked within 30 s')), 30_000);
+      cdp.on('Runtime.bindingCalled', (e) => {
+        if (e.name !== 'benchFirstScreen') return;
+        clearTimeout(timer);
+        done();
+      });
+    });
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('[data-first-screen]')) return;
         performance.mark('bench:first-screen');
         observer.disconnect();
+        (window as unknown as { benchFirstScreen?: (s: string) => void }).benchFirstScreen?.('');
       }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-first-screen'] });
     });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector('[data-first-screen]', { state: 'attached', timeout: 30_000 });
+    await marked;
     const marks = await page.evaluate(() => {
       const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const now = performance.getEntriesByName('bench:first-screen')[0]?.startTime ?? performance.now();
@@ -229,7 +241,7 @@ function report(runs: Run[]): void {
 
   const start = median(runs.map((r) => r.usableMs));
   console.log(
-    `start-up to first screen (4x CPU slowdown, median of ${runs.length}): ${start.toFixed(0)} ms   budget ${START_BUDGET_MS} ms   ${verdict(start <= START_BUDGET_MS)}`,
+    `start-up to first screen (4x CPU slowdown, median of ${runs.length}): ${start.toFixed(0)} ms   budget ${START_BUDGET_MS} ms   ${verdict(start <= START_BUDGET_MS)}   (runs: ${runs.map((r) => r.usableMs.toFixed(0)).join(', ')})`,
   );
   console.log(`  first paint (median of ${runs.length}): ${median(runs.map((r) => r.paintMs)).toFixed(0)} ms`);
 }
