@@ -13,28 +13,21 @@ import { systemClock, type Clock } from '../clock';
 import { createUploadSeams, DELIVERED_NOT_REMOVED, MAX_RETRY_TEXT, RECORD_DECLARATION } from './uploadQueue';
 import { FsError } from '../../platform/files';
 import { FormatDate } from './formats';
+import { recordFixture, recordName } from '../testing/engineHarness';
 
 const FILES = ['ZYLMobile', 'FSD', 'Files'];
 const STUCK = ['ZYLMobile', 'FSD', 'Stuck'];
 // 02:21 UTC on 11 March is 20:21 on 10 March in Chicago
 const NOW = new Date('2027-03-11T02:21:00Z');
 
+/** The harness's park record, with markup in its event name. */
 function record(name: string, upload?: Partial<UploadResponse>): ScanRecord {
-  return {
-    SCANNERDATA: {
-      EMAIL_DATA: {},
-      EMAIL_DATA_IMAGES: {},
-      HEADER_DATA: { ScannerProfileID: 41, EventDate: '03/10/2027 14:21:48', UserName: 'jdoe', TobrinFileName: name, EventName: 'Park <Vehicle>' },
-      DETAIL_DATA: { VinToken: '1FTEW1E50KFA12345' },
-      IMAGE_DATA: [],
-      SECUREMENT: [],
-      QueueLog: { QueueDate: name.split('-')[0], EventType: 'Park Vehicle' },
-      ...(upload ? { UploadResponse: { UploadType: 'ASYNC', ErrorMessage: 'earlier', ErrorTime: 'Mon, Jan 6, 2025 2:05 PM', RetryCount: 0, ...upload } } : {}),
-    },
-  } as unknown as ScanRecord;
+  const r = recordFixture(name, upload);
+  r.SCANNERDATA.HEADER_DATA.EventName = 'Park <Vehicle>';
+  return r;
 }
 
-const fileName = (i: number) => `20270310142148pm-41-12-PARK-jdoe-R58N-${String(i).padStart(12, '0')}.xml`;
+const fileName = recordName;
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 const failed = (status: number, statusText = ''): Reply<unknown> => ({ kind: 'failed', failure: { body: null, status, statusText, headers: {} } });
 
