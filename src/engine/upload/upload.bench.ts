@@ -16,6 +16,7 @@ import type { ScanRecord } from '../wire/record';
 import { createUploadSeams } from './uploadQueue';
 
 const RECORDS = 1000;
+const RUN_BUDGET = 1.2;
 
 function small(i: number): { name: string; text: string } {
   const name = `20270101080000am-41-12-PARK-bench-R58N-${String(i).padStart(12, '0')}.xml`;
@@ -74,7 +75,7 @@ export async function uploadRunLine(): Promise<string> {
     const run = performance.now() - runStart;
     const left = (await files.list(['ZYLMobile', 'FSD', 'Files'])).length;
     const got = receivedBy(state).records.length;
-    return `upload run of ${RECORDS} small records: ${run.toFixed(0)} ms, bare loop of the same POSTs ${bare.toFixed(0)} ms, ratio ${(run / bare).toFixed(2)} (received ${got}, left on device ${left})`;
+    return `upload run of ${RECORDS} small records: ${run.toFixed(0)} ms, bare loop of the same POSTs ${bare.toFixed(0)} ms, ratio ${(run / bare).toFixed(2)}   budget ${RUN_BUDGET}   ${run / bare <= RUN_BUDGET ? 'within' : 'OVER'}   (received ${got}, left on device ${left})`;
   } finally {
     await app.close();
   }

@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { ApplicationServiceURL } from '../../config';
 import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
@@ -83,11 +84,13 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
   const alert = (text: string) => ctx.alert(text);
   const engine = ctx.engine as unknown as Record<string, unknown>;
 
-  const hasFilePending = (name: string) => rs.FilesPending.some((f) => f.FileName === name);
-  const hasFileStuck = (name: string) => rs.FilesStuck.some((f) => f.FileName === name);
+  // the lists are searched unwatched: a run over a long list would otherwise read each entry through its proxy
+  const hasFilePending = (name: string) => toRaw(rs.FilesPending).some((f) => f.FileName === name);
+  const hasFileStuck = (name: string) => toRaw(rs.FilesStuck).some((f) => f.FileName === name);
   const queueDate = (name: string) => name.split('-')[0];
   const removeFrom = (list: { FileName: string }[], name: string) => {
-    for (let i = list.length - 1; i >= 0; i -= 1) if (list[i].FileName === name) list.splice(i, 1);
+    const raw = toRaw(list);
+    for (let i = raw.length - 1; i >= 0; i -= 1) if (raw[i].FileName === name) list.splice(i, 1);
   };
   const addStuck = (name: string) => {
     if (!hasFileStuck(name)) rs.FilesStuck.push({ FileName: name, QueueDate: queueDate(name), FileUploadStatus: 'STUCK' });
