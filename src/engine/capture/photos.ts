@@ -179,6 +179,28 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
     }
   }
 
+  const stampWith = {
+    WatermarkImage: (img: FormImage) => void WatermarkImageWithLogo(img).catch(() => undefined),
+    WatermarkVINImage: (img: FormImage) => void WatermarkImageWithVIN(img),
+  };
+
+  /** Turns one watermark on or off when asked, then stamps each photo anew: with it, or without it but with the other when that is on. */
+  function setWatermark(flag: boolean, which: keyof typeof stampWith): void {
+    const c = engine.ConfigValues;
+    const other = which === 'WatermarkImage' ? 'WatermarkVINImage' : 'WatermarkImage';
+    if (flag) {
+      c[which] = !c[which];
+      saveSettings(ctx);
+    }
+    for (const img of engine.Images) {
+      if (c[which]) stampWith[which](img);
+      else {
+        restore(img);
+        if (c[other]) stampWith[other](img);
+      }
+    }
+  }
+
   return {
     TakePhotoButtonClick: () => takePicture('camera'),
     PickPhotoButtonClick: () => takePicture('gallery'),
@@ -216,36 +238,8 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
     },
     WatermarkImageWithLogo,
     WatermarkImageWithVIN,
-    SetWatermark(flag) {
-      const c = engine.ConfigValues;
-      if (flag) {
-        c.WatermarkImage = !c.WatermarkImage;
-        saveSettings(ctx);
-      }
-      for (const img of engine.Images) {
-        if (c.WatermarkImage) {
-          WatermarkImageWithLogo(img).catch(() => undefined);
-        } else {
-          restore(img);
-          if (c.WatermarkVINImage) void WatermarkImageWithVIN(img);
-        }
-      }
-    },
-    SetVINWatermark(flag) {
-      const c = engine.ConfigValues;
-      if (flag) {
-        c.WatermarkVINImage = !c.WatermarkVINImage;
-        saveSettings(ctx);
-      }
-      for (const img of engine.Images) {
-        if (c.WatermarkVINImage) {
-          void WatermarkImageWithVIN(img);
-        } else {
-          restore(img);
-          if (c.WatermarkImage) WatermarkImageWithLogo(img).catch(() => undefined);
-        }
-      }
-    },
+    SetWatermark: (flag) => setWatermark(flag, 'WatermarkImage'),
+    SetVINWatermark: (flag) => setWatermark(flag, 'WatermarkVINImage'),
     dropPendingPhotos() {
       generation++;
     },
