@@ -74,11 +74,13 @@ function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyR
   return reply.send(value === undefined ? '' : JSON.stringify(value));
 }
 
-/** Closes the connection without an answer; records kept by the request are marked as answered never. */
+/** Cuts the connection off in the middle of an answer; records kept by the request are marked as answered never. */
 function dropConnection(req: FastifyRequest, reply: FastifyReply, state: StandInState, kept: number): FastifyReply {
   for (const r of receivedBy(state).records.slice(kept)) r.replyLost = true;
   reply.hijack();
-  req.raw.socket.destroy();
+  // part of an answer first: a browser retries a request whose reused connection closes before any answer
+  const socket = req.raw.socket;
+  socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{', () => socket.destroy());
   return reply;
 }
 
