@@ -19,14 +19,6 @@ export interface CaptureHost {
 
 export const hostOf = (ctx: EngineContext): CaptureHost => ctx.engine as unknown as CaptureHost;
 
-/** A caught exception as the user sees it: its message only; the stack goes to the console. */
-export function errorText(e: unknown): string {
-  if (e instanceof Error) {
-    console.error(e);
-    return e.message;
-  }
-  return String(e);
-}
 
 /** Saves the settings; a failed save has shown its own alert. */
 export function saveSettings(ctx: EngineContext): void {

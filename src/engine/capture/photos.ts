@@ -1,10 +1,10 @@
 import { toRaw, watch } from 'vue';
 import dayjs from 'dayjs';
-import type { EngineContext } from '../context';
+import { exceptionText, type EngineContext } from '../context';
 import { CameraError, RECORD_PHOTO, type Camera, type PictureSource } from '../../platform/camera';
 import type { Stamper } from '../../platform/stamp';
 import type { FormImage } from './types';
-import { errorText, markFormValidity, saveSettings } from './host';
+import { markFormValidity, saveSettings } from './host';
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 export const STAMP_FAILED = 'error watermarking the logo';
@@ -57,7 +57,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
         img.fdImage = withoutPrefix(url);
       }
     } catch (e) {
-      ctx.alert(errorText(e));
+      ctx.alert(exceptionText(e));
       ctx.alert(STAMP_FAILED);
       throw 'error';
     }
@@ -72,7 +72,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
         img.fdImage = withoutPrefix(url);
       }
     } catch (e) {
-      ctx.alert(errorText(e));
+      ctx.alert(exceptionText(e));
       ctx.alert(STAMP_FAILED);
     }
   }
@@ -109,7 +109,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
           if (!stamper) throw new Error('Watermarks are not available');
           url = await stamper.watermarkedDataURL(picture, stampTime(), engine.watermarkColor);
         } catch (e) {
-          ctx.alert(errorText(e));
+          ctx.alert(exceptionText(e));
           return;
         }
         if (!stillCurrent()) return;
@@ -120,7 +120,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
       const img = append(build(picture, JPEG_PREFIX + picture));
       if (c.WatermarkVINImage) void WatermarkImageWithVIN(img);
     } catch (e) {
-      ctx.alert(errorText(e));
+      ctx.alert(exceptionText(e));
     }
   }
 
@@ -175,7 +175,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
       if (!camera) throw new CameraError('absent', 'Camera not available');
       engine.scanPicture = await camera.getPicture({ ...RECORD_PHOTO, source });
     } catch (e) {
-      ctx.alert(JSON.stringify(e instanceof CameraError ? e.value : errorText(e)));
+      ctx.alert(JSON.stringify(e instanceof CameraError ? e.value : exceptionText(e)));
     }
   }
 
@@ -217,7 +217,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
         engine.carouselSlide = 1;
         engine.showImagesForm = true;
       } catch (e) {
-        ctx.alert(`ERROR${errorText(e)}`);
+        ctx.alert(`ERROR${exceptionText(e)}`);
       }
     },
     ShowPhotosForm,

@@ -1,7 +1,7 @@
-import type { EngineContext } from '../context';
+import { exceptionText, type EngineContext } from '../context';
 import type { FormControl } from '../wire/profile';
 import { isBlank, sameValue, validateControl } from './controlCheck';
-import { errorText, hostOf, markFormValidity } from './host';
+import { hostOf, markFormValidity } from './host';
 import { SECUREMENT_CONTROL_NAMES, type SecurementConcern, type SecurementControlName } from './types';
 
 /** The tire sides offered: the profile has no list of them. */
@@ -115,7 +115,7 @@ export function createSecurement(ctx: EngineContext): SecurementOps {
         control.Checked = true;
       }
     } catch (e) {
-      ctx.alert(errorText(e));
+      ctx.alert(exceptionText(e));
     }
   }
 
@@ -156,7 +156,7 @@ export function createSecurement(ctx: EngineContext): SecurementOps {
       }
       SecurementValueChanged(area);
     } catch (e) {
-      ctx.alert(errorText(e));
+      ctx.alert(exceptionText(e));
     }
   }
 
@@ -274,7 +274,7 @@ export function createSecurement(ctx: EngineContext): SecurementOps {
         c.Checked = false;
       }
     } catch (e) {
-      ctx.alert(errorText(e));
+      ctx.alert(exceptionText(e));
     }
   }
 
@@ -292,7 +292,7 @@ export function createSecurement(ctx: EngineContext): SecurementOps {
         engine.topSubmitFixed = true;
         engine.showingSecurementForm = true;
       } catch (e) {
-        ctx.alert(`ERROR${errorText(e)}`);
+        ctx.alert(`ERROR${exceptionText(e)}`);
       }
     },
     InitializeSecurementForm,

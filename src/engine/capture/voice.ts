@@ -1,8 +1,8 @@
 import { markRaw } from 'vue';
-import type { EngineContext } from '../context';
+import { exceptionText, type EngineContext } from '../context';
 import type { FormControl } from '../wire/profile';
 import type { SpeechRecognizer } from '../../platform/speech';
-import { errorText, hostOf, saveSettings } from './host';
+import { hostOf, saveSettings } from './host';
 import { findOption, VoiceCommandMatcher, type VoiceCommand } from './voiceMatcher';
 
 export const RESTART_MS = 500;
@@ -115,7 +115,7 @@ export function createVoice(ctx: EngineContext, speech: SpeechRecognizer | undef
       matcher.add({ phrases: ['^send *'], wildcard: true, action: () => submit() });
       matcher.add({ phrases: ['close', 'stop', 'done', 'hide', 'cancel'], wildcard: false, action: () => StopSpeech() });
     } catch (e) {
-      ctx.alert(`The voice commands could not be set: ${errorText(e)}`);
+      ctx.alert(`The voice commands could not be set: ${exceptionText(e)}`);
     }
   }
 
@@ -185,7 +185,7 @@ export function createVoice(ctx: EngineContext, speech: SpeechRecognizer | undef
           return;
         }
       } catch (e) {
-        ctx.alert(`The voice command check failed: ${errorText(e)}`);
+        ctx.alert(`The voice command check failed: ${exceptionText(e)}`);
       }
     }
     fillFocused(alternatives[0]);
@@ -210,7 +210,7 @@ export function createVoice(ctx: EngineContext, speech: SpeechRecognizer | undef
         try {
           handleHeard(Array.isArray(alternatives) ? alternatives : []);
         } catch (e) {
-          ctx.alert(errorText(e));
+          ctx.alert(exceptionText(e));
         }
         if (engine.promptsDone === false) restartLater();
         else loopRunning = false;
@@ -285,7 +285,7 @@ export function createVoice(ctx: EngineContext, speech: SpeechRecognizer | undef
       engine.speechOn = true;
       startListening();
     } catch (e) {
-      ctx.alert(errorText(e));
+      ctx.alert(exceptionText(e));
       stopStarting();
     }
   }
@@ -309,7 +309,7 @@ export function createVoice(ctx: EngineContext, speech: SpeechRecognizer | undef
       try {
         matcher.check(String(engine.tstSpeech ?? ''));
       } catch (e) {
-        ctx.alert(errorText(e));
+        ctx.alert(exceptionText(e));
       }
       engine.tstSpeech = '';
     },

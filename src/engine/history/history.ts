@@ -111,10 +111,16 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
   let writes: Promise<unknown> = Promise.resolve();
   const h = engine as unknown as HistoryMembers & { showVINHistory: boolean; showDataShuttle?: boolean };
 
+  // the day whose clean-up has run: folders grow old by days, so one clean-up a day does
+  let cleaned = '';
+
   function removeOldDays(): void {
     const now = clock.now();
+    const day = dayFolderName(now, deps.shared.TimeZone);
+    if (day === cleaned) return;
     files.list([root(), 'SCANHistory']).then(
       (entries) => {
+        cleaned = day;
         for (const entry of entries) {
           const age = folderAgeDays(entry.name, now);
           if (age !== null && age > 2) void files.removeDir([root(), 'SCANHistory'], entry.name).catch(() => undefined);

@@ -1,8 +1,2 @@
-/** A caught error as the user sees it: its message only; the stack goes to the developer console. */
-export function messageOf(e: unknown): string {
-  if (e instanceof Error) {
-    console.error(e);
-    return e.message;
-  }
-  return String(e);
-}
+// a caught error as the user sees it: the engine's one rule
+export { exceptionText as messageOf } from '../context';

@@ -59,7 +59,6 @@ export interface RecordService {
   /** Takes a file for an upload; false while another upload holds it. */
   lockForUpload(fileName: string): boolean;
   releaseUpload(fileName: string): void;
-  isUploading(fileName: string): boolean;
   /** Files the service stored whose removal from the device failed: runs remove them again, never send them again. */
   readonly delivered: Set<string>;
 }
@@ -111,7 +110,6 @@ export function createRecordService(): RecordService {
     releaseUpload(fileName) {
       uploading.delete(fileName);
     },
-    isUploading: (fileName) => uploading.has(fileName),
     delivered: new Set<string>(),
   };
 }

@@ -33,7 +33,6 @@ export interface UploadStatusHandle {
   start(): void;
   stop(): void;
   resetTimer(): void;
-  getElapsedMs(): number;
 }
 
 const byService = new WeakMap<RecordService, UploadStatusHandle>();
@@ -82,7 +81,6 @@ export function uploadStatusOf(records: RecordService, clock: Clock): UploadStat
       watch.stretch = 0;
       show();
     },
-    getElapsedMs: () => watch.total + watch.stretch,
   };
   byService.set(records, handle);
   return handle;

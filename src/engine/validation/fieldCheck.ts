@@ -194,8 +194,8 @@ async function checkField(control: FormControl, ctx: FieldCheckContext): Promise
   }
 }
 
-/** An unexpected error as an alert: its message only (the stack goes to the developer console). */
-export function errorText(e: unknown): string {
+/** An unexpected error as an alert: its message only. */
+function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
 }
 
