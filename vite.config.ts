@@ -8,41 +8,6 @@ import { translationFiles } from './scripts/translation-files.ts';
 import { precompressed } from './scripts/precompress.ts';
 
 /**
- * Preloads the start screen's chunk, the chunks it imports and their styles
- * from index.html, so they load beside the entry instead of after it has run.
- */
-function preloadStartScreen(module: string): Plugin {
-  return {
-    name: 'preload-start-screen',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, { bundle }) {
-        const chunks = new Map(
-          Object.values(bundle ?? {})
-            .filter((c): c is Rollup.OutputChunk => c.type === 'chunk')
-            .map((c) => [c.fileName, c]),
-        );
-        const all = [...chunks.values()];
-        const screen = all.find((c) => c.facadeModuleId?.endsWith(module));
-        const entry = all.find((c) => c.isEntry && c.facadeModuleId?.endsWith('index.html'));
-        if (!entry) throw new Error('No entry chunk');
-        // a start screen bundled into the entry needs no preload
-        if (!screen) return [];
-        const loaded = new Set([entry.fileName, ...entry.imports]);
-        const js = [screen.fileName, ...screen.imports].filter((f) => !loaded.has(f));
-        const css = new Set(js.flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]));
-        const link = (attrs: Record<string, string | boolean>) => ({ tag: 'link', attrs: { crossorigin: true, ...attrs }, injectTo: 'head' as const });
-        return [
-          ...js.map((f) => link({ rel: 'modulepreload', href: `./${f}` })),
-          ...[...css].map((f) => link({ rel: 'preload', as: 'style', href: `./${f}` })),
-        ];
-      },
-    },
-  };
-}
-
-/**
  * Builds a module as a chunk of its own and runs it from index.html just
  * before the app's entry (module scripts run in document order), while the
  * entry's own code, which is asked for first, is still loading.
@@ -95,7 +60,6 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
     }),
-    preloadStartScreen('/src/shell/session/LoginView.vue'),
     // the device language's translation table is read while the app's code loads
     runBefore('./src/i18n/earlyTable.ts'),
     precompressed(),
