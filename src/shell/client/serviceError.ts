@@ -86,9 +86,14 @@ export function userText(e: unknown, t?: Translate): string {
   return text.trim() !== '' ? text : fixed('refused');
 }
 
+/** The notice for a reply that could not be read. */
+export function badReplyText(t?: Translate): string {
+  return t?.('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
+}
+
 /** The notice for a reply that could not be read while the device's copy is used instead. */
 export function savedCopyText(t?: Translate): string {
-  const bad = t?.('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
+  const bad = badReplyText(t);
   const saved = t?.('MSG_SAVED_COPY_SHOWN') || 'The copy saved on this device is used.';
   return `${bad} ${saved}`;
 }

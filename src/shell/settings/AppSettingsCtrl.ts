@@ -6,7 +6,7 @@ import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import type { TranslationSVC } from '../TranslationSVC';
 import { strictListRows } from '../client/replies';
-import { failureText } from '../client/serviceError';
+import { badReplyText, failureText } from '../client/serviceError';
 
 export interface LocationRow {
   ID: number | string;
@@ -71,7 +71,7 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
       if (reply.kind === 'ok') {
         const rows = strictListRows<LocationRow>(reply.body);
         if (rows === null) {
-          void dialogs.alert(t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.');
+          void dialogs.alert(badReplyText(t));
           return;
         }
         state.UserLocations = rows;

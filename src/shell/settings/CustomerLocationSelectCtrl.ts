@@ -4,7 +4,7 @@ import type { SharedState } from '../shared';
 import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import { strictListRows } from '../client/replies';
-import { failureText } from '../client/serviceError';
+import { badReplyText, failureText } from '../client/serviceError';
 import type { Failure } from '../client/http';
 import { confirmDeleteLocation, type LocationRow } from './AppSettingsCtrl';
 
@@ -58,7 +58,7 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
   });
   const refreshCache = () => void deps.userConfigs.RefreshUserPreferredLocations().catch(() => undefined);
   const alertFailure = (f: Failure) => void dialogs.alert(failureText(f, t));
-  const alertBadReply = () => void dialogs.alert(t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.');
+  const alertBadReply = () => void dialogs.alert(badReplyText(t));
 
   const filteredCustomers = computed(() => {
     const q = state.search.trim().toLowerCase();

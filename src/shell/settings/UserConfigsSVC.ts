@@ -4,7 +4,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import type { SharedState } from '../shared';
 import type { ServiceClient } from '../client/http';
 import { strictListRows } from '../client/replies';
-import { ServiceError, failureText } from '../client/serviceError';
+import { ServiceError, badReplyText, failureText } from '../client/serviceError';
 import { dbError } from '../client/dbErrors';
 import { DRAVIKZYL_DB, shellDb } from '../deviceDb';
 import { dateStamp } from '../../lib/dateStamp';
@@ -148,7 +148,7 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
     if (reply.kind === 'failed') throw failureText(reply.failure, t);
     const rows = strictListRows(reply.body);
     // not a list (a portal page, an empty body, an object): the cache keeps its rows
-    if (rows === null) throw new ServiceError('refused', t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.', { cause: reply.body });
+    if (rows === null) throw new ServiceError('refused', badReplyText(t), { cause: reply.body });
     await store(seq, userID, stamp, rows);
     return rows;
   }
