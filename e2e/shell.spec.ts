@@ -66,6 +66,25 @@ test.describe('start page and routes', () => {
     );
   });
 
+  test('a navigation bar whose code cannot be fetched is told, and the next screen change fetches it', async ({ page }) => {
+    let blocked = true;
+    await page.route(/\/assets\/navigation-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('./');
+    await expect(page).toHaveURL(/#\/Login$/);
+    const form = page.locator('form.login-form');
+    await form.locator('#userName').fill('demo');
+    await form.locator('#password').fill('yard2027');
+    await form.getByRole('button', { name: 'Sign In' }).click();
+    const dialog = page.locator('.dialog .dialog-text');
+    await expect(dialog).toHaveText('This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.');
+    await expect(dialog).toHaveCount(1);
+    await page.locator('.dialog').getByRole('button').first().click();
+    await expect(page.locator('#AppNavTop')).toHaveCount(0);
+    blocked = false;
+    await page.evaluate(() => (location.hash = '#/Support'));
+    await expect(page.locator('#AppNavTop .nav-menu-btn')).toBeVisible();
+  });
+
   test('serves every translation table and falls back to English for others', async ({ page }) => {
     await page.goto('./');
     for (const code of ['ar', 'de', 'en', 'es', 'fr', 'hi', 'ja', 'ta', 'zh']) {

@@ -62,6 +62,8 @@ export interface Services {
   firstScreenShown: Promise<void>;
   /** Resolves once the first screen's paint is on screen. */
   firstScreenPainted: Promise<void>;
+  /** Tells the user that a screen's code could not be fetched. */
+  screenNotLoaded(): void;
   /** Starts what the first screen does not need (offline start, storage persistence); called once it is shown. */
   startDeferred(): void;
 }
@@ -111,9 +113,9 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   const { toast, queue: toastQueue } = createToast();
   const alert = (text: string) => void dialogs.alert(text);
   // a screen's code that cannot be fetched (offline before the app was kept) is told, never a dead page
-  router.onError(() =>
-    alert(shared.translationConstants?.MSG_SCREEN_NOT_LOADED || 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.'),
-  );
+  const screenNotLoaded = () =>
+    alert(shared.translationConstants?.MSG_SCREEN_NOT_LOADED || 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.');
+  router.onError(screenNotLoaded);
   const http = createServiceClient({
     onUnauthorized: createUnauthorizedHandler(shared, router),
     alert,
@@ -193,6 +195,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     dbGate,
     firstScreenShown,
     firstScreenPainted,
+    screenNotLoaded,
     startDeferred() {
       opts.afterFirstScreen?.();
       void import('../platform/filesOpfs').then((m) => m.requestPersistence(), () => undefined);
