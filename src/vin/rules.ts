@@ -55,6 +55,19 @@ export function tabWidth(n: number): string {
   return `${(1 / n) * 100}%`;
 }
 
+/** Shows the tab of that code: its slide, or the first one when the tab is not offered. */
+export function showTab<C extends string>(state: { UserTabs: C[]; slide: number; tab: C }, code: C): void {
+  const i = state.UserTabs.indexOf(code);
+  state.slide = i < 0 ? 0 : i;
+  state.tab = code;
+}
+
+/** The upload screen's query for the pictures of one inspection of a vehicle. */
+export function inspectionUpload(vin: string, inspectionID: unknown) {
+  const id = String(inspectionID);
+  return { ApplicationObjectID: id, DisplayHeader: `Inspection Image Upload: ${vin} Inspection:${id}`, VIN: vin, Type: 'INSPECTION' };
+}
+
 /** The condition of an inspection group after one more row. */
 export function mergeCondition(group: unknown, row: unknown): unknown {
   if (group === 'red') return 'red';

@@ -2,7 +2,7 @@ import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { keptFailure, latest, listReply, replyText, routeByPattern, tr, type VinDeps } from './context';
 import { createECMTab, ecmDefaults, type ECMState } from './ecmTab';
-import { distinctBy, errorText, groupRuns, isServiceError, objectRows, tabWidth, yardInput, type Group } from './rules';
+import { distinctBy, errorText, groupRuns, inspectionUpload, isServiceError, objectRows, showTab, tabWidth, yardInput, type Group } from './rules';
 import type { PickEntry, VINInfoRow } from './types';
 import type { InspectionHost } from './inspectionPanel';
 
@@ -149,11 +149,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
   const token = () => host.VINToken ?? '';
   const rows = () => infoRows(host.VINInfo);
 
-  function moveTo(code: TabCode): void {
-    const i = state.UserTabs.indexOf(code);
-    state.slide = i < 0 ? 0 : i;
-    state.tab = code;
-  }
+  const moveTo = (code: TabCode) => showTab(state, code);
 
   function SetDefaults(): void {
     state.showSearchYM = true;
@@ -439,13 +435,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
       try {
         if (!deps.hasPrivilege('ECM')) return;
         state.InspID = inspectionID;
-        const id = String(inspectionID);
-        goToUpload({
-          ApplicationObjectID: id,
-          DisplayHeader: `Inspection Image Upload: ${token()} Inspection:${id}`,
-          VIN: token(),
-          Type: 'INSPECTION',
-        });
+        goToUpload(inspectionUpload(token(), inspectionID));
       } catch (e) {
         deps.alert(e instanceof Error ? e.message : String(e));
       }

@@ -1,7 +1,7 @@
 import { reactive } from 'vue';
 import { routeByPattern, type VinDeps } from '../context';
 import { createECMTab, ecmDefaults, type ECMState } from '../ecmTab';
-import { tabWidth } from '../rules';
+import { inspectionUpload, showTab, tabWidth } from '../rules';
 
 export type DPTabCode = 'main' | 'transit' | 'images';
 
@@ -58,11 +58,7 @@ export function createDPSearch(deps: VinDeps, opts: { setTimeout?: (fn: () => vo
   state.ECMSubApplicationCode = '';
   const ecm = createECMTab(state, deps);
 
-  function moveTo(code: DPTabCode): void {
-    const i = state.UserTabs.indexOf(code);
-    state.slide = i < 0 ? 0 : i;
-    state.tab = code;
-  }
+  const moveTo = (code: DPTabCode) => showTab(state, code);
 
   function SetDefaults(): void {
     const tabs = DP_TABS.filter((t) => deps.hasPrivilege(t.privilege));
@@ -132,13 +128,7 @@ export function createDPSearch(deps: VinDeps, opts: { setTimeout?: (fn: () => vo
       try {
         if (!deps.hasPrivilege('ECM')) return;
         state.InspID = inspectionID;
-        const id = String(inspectionID);
-        const to = toUpload({
-          ApplicationObjectID: id,
-          DisplayHeader: `Inspection Image Upload: ${state.VINToken} Inspection:${id}`,
-          VIN: state.VINToken,
-          Type: 'INSPECTION',
-        });
+        const to = toUpload(inspectionUpload(state.VINToken, inspectionID));
         if (to) void deps.router.push(to);
       } catch (e) {
         if (e instanceof Error) console.error(e);
