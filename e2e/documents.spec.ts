@@ -1,8 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dismissDialog, en, openLogin, signIn } from './helpers';
 import { CleanVIN, HeldVIN } from '../stand-in/seed/vehicles';
-import { receivedUploads, type ReceivedUpload } from '../stand-in/ecm';
+import type { ReceivedUpload } from '../stand-in/ecm';
 
 async function signInAsDemo(page: Page): Promise<void> {
   await openLogin(page);
@@ -45,10 +45,14 @@ async function takePicture(page: Page, bytes: Buffer, from: 'camera' | 'gallery'
   await expect(pictures(page)).toHaveCount(count + 1);
 }
 
-const uploadsAfter = (since: number, level: ReceivedUpload['level']) => receivedUploads().filter((u) => u.receivedAt >= since && u.level === level);
+/** The document uploads the stand-in received since then, of that level. */
+async function uploadsAfter(request: APIRequestContext, standInUrl: string, since: number, level: ReceivedUpload['level']): Promise<ReceivedUpload[]> {
+  const { uploads } = (await (await request.get(`${standInUrl}__standin/received`)).json()) as { uploads: ReceivedUpload[] };
+  return uploads.filter((u) => u.receivedAt >= since && u.level === level);
+}
 
 test.describe('document uploads', () => {
-  test('two pictures for an inspection: one without a type blocks the upload, then both go with their descriptions and capture times', async ({ page, setSwitch }) => {
+  test('two pictures for an inspection: one without a type blocks the upload, then both go with their descriptions and capture times', async ({ page, setSwitch, request, standInUrl }) => {
     void setSwitch;
     await signInAsDemo(page);
     await goTo(page, `#/DPSearch?VIN=${CleanVIN}`);
@@ -79,7 +83,7 @@ test.describe('document uploads', () => {
     await dismissDialog(page, `${en.DOCUMENT_TYPE} ${en.REQUIRED}`);
     await expect(pictures(page)).toHaveCount(2);
     await expect(pictures(page).nth(1)).toHaveClass(/needs-type/);
-    expect(uploadsAfter(since, 'INSPECTION')).toEqual([]);
+    expect(await uploadsAfter(request, standInUrl, since, 'INSPECTION')).toEqual([]);
 
     await pictures(page).nth(1).locator('select.ecm-type').selectOption({ label: 'Securement photo' });
     await pictures(page).nth(1).locator('.ecm-description').fill('rear strap');
@@ -98,7 +102,7 @@ test.describe('document uploads', () => {
     await dismissDialog(page, en.UPLOAD_COMPLETE);
     await expect(page).toHaveURL(new RegExp(`#/DPSearch\\?VIN=${CleanVIN}&tab=inspections$`));
 
-    const [kept] = uploadsAfter(since, 'INSPECTION');
+    const [kept] = await uploadsAfter(request, standInUrl, since, 'INSPECTION');
     expect(kept).toMatchObject({ operation: 'AddFilesToECMInspectionLevel', ApplicationObjectID: '9101', fileVIN: CleanVIN, UserID: 1001 });
     expect(kept.Images.map((i) => [i.DocumentTypeID, i.Description])).toEqual([
       [31, 'left front door'],
@@ -113,7 +117,7 @@ test.describe('document uploads', () => {
     expect(kept.Images[0].CaptureTime! <= kept.Images[1].CaptureTime!).toBe(true);
   });
 
-  test('the possessor flow: the one possessor is chosen, its vehicles preview, a refused upload keeps the picture, the next one files it', async ({ page, setSwitch }) => {
+  test('the possessor flow: the one possessor is chosen, its vehicles preview, a refused upload keeps the picture, the next one files it', async ({ page, setSwitch, request, standInUrl }) => {
     await signInAsDemo(page);
     await goTo(page, '#/PosECM');
     const pos = page.locator('.view-area .pos-upload');
@@ -138,7 +142,7 @@ test.describe('document uploads', () => {
     await dismissDialog(page, en.UPLOAD_COMPLETE);
     await expect(page).toHaveURL(/#\/PosECM$/);
     await expect(page.locator('.view-area .pos-upload .vin-input')).toHaveValue('');
-    const [kept] = uploadsAfter(since, 'POSSESSOR');
+    const [kept] = await uploadsAfter(request, standInUrl, since, 'POSSESSOR');
     expect(kept).toMatchObject({ ApplicationObjectID: '7401', VIN: `I${HeldVIN}`, fileVIN: HeldVIN });
     expect(kept.Images).toHaveLength(1);
     expect('Description' in kept.Images[0]).toBe(false);

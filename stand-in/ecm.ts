@@ -1,6 +1,7 @@
 // Document types, photo uploads and possessor look-ups of the document upload screens.
 import { defineOperation, listErrorRow, objectErrorRow, type OperationContext } from './operations';
 import type { StandInState } from './state';
+import { receivedBy } from './upload';
 import { PrivilegesByUser } from './seed/privileges';
 import { vehiclesMatching, type SeedVehicle } from './seed/vehicles';
 import { DocTypes, PossessorsByID, PossessorsByVIN } from './seed/possessors';
@@ -32,17 +33,9 @@ export interface ReceivedUpload {
   receivedAt: number;
 }
 
-const received = new WeakMap<StandInState, ReceivedUpload[]>();
-const everyUpload: ReceivedUpload[] = [];
-
 /** The uploads one stand-in accepted, oldest first. */
 export function uploadsOf(state: StandInState): readonly ReceivedUpload[] {
-  return received.get(state) ?? [];
-}
-
-/** Every upload accepted in this process, oldest first (one stand-in per test worker). */
-export function receivedUploads(): readonly ReceivedUpload[] {
-  return everyUpload;
+  return receivedBy(state).uploads;
 }
 
 function members(body: unknown): Record<string, unknown> {
@@ -119,10 +112,7 @@ function upload(operation: string, level: Level) {
       Images: images,
       receivedAt: Date.now(),
     };
-    const list = received.get(ctx.state) ?? [];
-    list.push(entry);
-    received.set(ctx.state, list);
-    everyUpload.push(entry);
+    receivedBy(ctx.state).uploads.push(entry);
     return { ExceptionMessage: '' };
   };
 }

@@ -219,8 +219,8 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     return sendJson(reply, 200, { ok: true });
   });
   app.get('/__standin/received', async (_req, reply) => {
-    const { records, emails } = receivedBy(state);
-    return sendJson(reply, 200, { records: records.map(({ fileName, via, replyLost }) => ({ fileName, via, replyLost: !!replyLost })), emails });
+    const { records, emails, uploads } = receivedBy(state);
+    return sendJson(reply, 200, { records: records.map(({ fileName, via, replyLost }) => ({ fileName, via, replyLost: !!replyLost })), emails, uploads });
   });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();

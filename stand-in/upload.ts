@@ -1,5 +1,6 @@
 // The application service's record upload and support e-mail. Every accepted record is kept in
 // the order received (by HTTP or by the forms service), so tests can count them and find duplicates.
+import type { ReceivedUpload } from './ecm';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { defineOperation } from './operations';
 import type { StandInState } from './state';
@@ -23,13 +24,20 @@ export interface SupportEmail {
   receivedAt: number;
 }
 
-const received = new WeakMap<StandInState, { records: ReceivedRecord[]; emails: SupportEmail[] }>();
+/** What one stand-in received: records, support e-mails and document uploads, oldest first. */
+export interface ReceivedLog {
+  records: ReceivedRecord[];
+  emails: SupportEmail[];
+  uploads: ReceivedUpload[];
+}
 
-/** The records and e-mails this state received. */
-export function receivedBy(state: StandInState): { records: ReceivedRecord[]; emails: SupportEmail[] } {
+const received = new WeakMap<StandInState, ReceivedLog>();
+
+/** The records, e-mails and document uploads this state received. */
+export function receivedBy(state: StandInState): ReceivedLog {
   let log = received.get(state);
   if (!log) {
-    log = { records: [], emails: [] };
+    log = { records: [], emails: [], uploads: [] };
     received.set(state, log);
   }
   return log;
