@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, toRaw } from 'vue';
 import type { Submission } from './submission';
 
 /** A record file waiting for upload. */
@@ -14,6 +14,25 @@ export interface StuckFile {
   FileName: string;
   QueueDate?: string;
   FileUploadStatus?: 'STUCK' | string;
+}
+
+/** The queue date of a record file: the first part of its name. */
+export const queueDateOf = (name: string): string => name.split('-')[0];
+
+// the lists are searched unwatched: a run over a long list would otherwise read each entry through its proxy
+
+/** Whether the list has an entry of that file. */
+export const listed = (list: readonly { FileName: string }[], name: string): boolean => toRaw(list).some((f) => f.FileName === name);
+
+/** Takes every entry of that file off the list, in place. */
+export function unlist(list: { FileName: string }[], name: string): void {
+  const raw = toRaw(list);
+  for (let i = raw.length - 1; i >= 0; i -= 1) if (raw[i].FileName === name) list.splice(i, 1);
+}
+
+/** Adds the stuck entry of that file unless it has one. */
+export function listStuck(list: StuckFile[], name: string): void {
+  if (!listed(list, name)) list.push({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: 'STUCK' });
 }
 
 /** One VIN of the day's scan history. */

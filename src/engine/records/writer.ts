@@ -4,7 +4,7 @@ import { enginePaths } from '../paths';
 import type { ScanRecord } from '../wire/record';
 import { recordToXml } from './recordXml';
 import { buildRecord, communicationType, historyVin, queueStamp, randomTail, recordFileName } from './recordFile';
-import type { RecordService, RecordState } from './recordService';
+import { listStuck, queueDateOf, unlist, type RecordService, type RecordState } from './recordService';
 import type { Submission } from './submission';
 
 export const RECORD_SAVED = 'Record Saved.';
@@ -49,12 +49,6 @@ function failureText(e: unknown, fileName: string): string {
   return `error wrting file to device${messageOf(e)}`;
 }
 
-const queueDateOf = (name: string) => name.split('-')[0];
-
-/** Takes every pending entry of the name off the list. */
-function dropPending(state: WriterDeps['state'], name: string): void {
-  state.FilesPending = state.FilesPending.filter((f) => f.FileName !== name);
-}
 
 /**
  * Moves a record file of FSD/Files into FSD/Stuck as it is, and moves its list entry with it.
@@ -63,8 +57,8 @@ function dropPending(state: WriterDeps['state'], name: string): void {
 export async function moveRecordToStuck(w: WriterDeps, environment: string | undefined, name: string): Promise<void> {
   const paths = enginePaths(environment);
   await w.files.move(paths.files, name, paths.stuck);
-  dropPending(w.state, name);
-  if (!w.state.FilesStuck.some((f) => f.FileName === name)) w.state.FilesStuck.push({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: 'STUCK' });
+  unlist(w.state.FilesPending, name);
+  listStuck(w.state.FilesStuck, name);
 }
 
 /**
@@ -117,7 +111,7 @@ export async function queueRecord(
       if (blnFirstCreate) await w.files.writeText(paths.files, name, xml);
       else if (!(await w.files.replaceIfExists(paths.files, name, xml))) {
         // the file is gone: it was delivered meanwhile; nothing is re-created
-        dropPending(w.state, name);
+        unlist(w.state.FilesPending, name);
         return name;
       }
     } catch (e) {

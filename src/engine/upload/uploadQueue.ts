@@ -1,4 +1,3 @@
-import { toRaw } from 'vue';
 import { ApplicationServiceURL } from '../../config';
 import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
@@ -6,7 +5,7 @@ import { exceptionText, type EngineContext } from '../context';
 import { enginePaths } from '../paths';
 import { NotARecordError, recordFromXml } from '../records/recordXml';
 import { moveRecordToStuck, queueRecord, type QueueContext, type WriterDeps } from '../records/writer';
-import type { PendingFile } from '../records/recordService';
+import { listStuck, listed, queueDateOf, unlist, type PendingFile } from '../records/recordService';
 import type { RecordPart, ScanRecord, UploadResponse } from '../wire/record';
 import { errorTime, mediumDateTime, shortDateTime } from './formats';
 import { uploadStatusOf, type UploadStatus } from './uploadStatus';
@@ -84,17 +83,10 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
   const alert = (text: string) => ctx.alert(text);
   const engine = ctx.engine as unknown as Record<string, unknown>;
 
-  // the lists are searched unwatched: a run over a long list would otherwise read each entry through its proxy
-  const hasFilePending = (name: string) => toRaw(rs.FilesPending).some((f) => f.FileName === name);
-  const hasFileStuck = (name: string) => toRaw(rs.FilesStuck).some((f) => f.FileName === name);
-  const queueDate = (name: string) => name.split('-')[0];
-  const removeFrom = (list: { FileName: string }[], name: string) => {
-    const raw = toRaw(list);
-    for (let i = raw.length - 1; i >= 0; i -= 1) if (raw[i].FileName === name) list.splice(i, 1);
-  };
-  const addStuck = (name: string) => {
-    if (!hasFileStuck(name)) rs.FilesStuck.push({ FileName: name, QueueDate: queueDate(name), FileUploadStatus: 'STUCK' });
-  };
+  const hasFilePending = (name: string) => listed(rs.FilesPending, name);
+  const removeFrom = unlist;
+  const hasFileStuck = (name: string) => listed(rs.FilesStuck, name);
+  const addStuck = (name: string) => listStuck(rs.FilesStuck, name);
   const now = () => clock.now();
   const stamp = () => shortDateTime(now(), shared.TimeZone, shared.Locale);
   const processed = (message: string, success: boolean) => {
@@ -377,7 +369,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     }
     for (const e of entries) {
       if (e.kind === 'file' && !hasFilePending(e.name)) {
-        rs.FilesPending.push({ FileName: e.name, QueueDate: queueDate(e.name), FileUploadStatus: 'PENDING', LockedForUpload: false });
+        rs.FilesPending.push({ FileName: e.name, QueueDate: queueDateOf(e.name), FileUploadStatus: 'PENDING', LockedForUpload: false });
       }
     }
     if (rs.FilesPending.length === 0 || !shared.online) return;
