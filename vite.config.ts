@@ -29,8 +29,33 @@ function runBefore(module: string): Plugin {
         const entry = html.indexOf('<script type="module"');
         const src = entry < 0 ? undefined : /<script type="module" crossorigin src="([^"]+)"/.exec(html.slice(entry))?.[1];
         if (!src) throw new Error('No entry script in index.html');
-        const tags = `<link rel="modulepreload" crossorigin href="${src}">\n    <script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
-        return html.slice(0, entry) + tags + html.slice(entry);
+        // the entry, the largest file the first screen needs, is asked for first, so that on a
+        // connection-per-request protocol it takes the page's own, already open connection
+        const charset = html.indexOf('>', html.indexOf('<meta charset')) + 1;
+        if (charset <= 0) throw new Error('No charset declaration in index.html');
+        const preload = `\n    <link rel="modulepreload" crossorigin href="${src}">`;
+        const early = `<script type="module" crossorigin src="./${chunk.fileName}"></script>\n    `;
+        return html.slice(0, charset) + preload + html.slice(charset, entry) + early + html.slice(entry);
+      },
+    },
+  };
+}
+
+/**
+ * Takes the install manifest's link out of the built page (the app links it after its first
+ * screen, src/platform/installManifest.ts); a build without the link fails.
+ */
+function manifestLinkLater(): Plugin {
+  return {
+    name: 'manifest-link-later',
+    apply: 'build',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const link = /\s*<link rel="manifest"[^>]*>/;
+        if (!link.test(html)) throw new Error('No manifest link in the built index.html');
+        return html.replace(link, '');
       },
     },
   };
@@ -62,6 +87,7 @@ export default defineConfig({
     }),
     // the device language's translation table is read while the app's code loads
     runBefore('./src/i18n/earlyTable.ts'),
+    manifestLinkLater(),
     precompressed(),
   ],
   define: {

@@ -85,6 +85,43 @@ test.describe('start page and routes', () => {
     await expect(page.locator('#AppNavTop .nav-menu-btn')).toBeVisible();
   });
 
+  test('the sign-in code is fetched once the first screen is in view, and the install manifest linked then', async ({ page }) => {
+    let signInAsked: boolean | undefined;
+    await page.route(/\/assets\/AuthenticationSVC-[^/]*\.js$/, async (route) => {
+      signInAsked = await page.evaluate(() => {
+        const area = document.querySelector<HTMLElement>('.view-area');
+        return !!area && area.style.display !== 'none' && !!area.querySelector('.login');
+      });
+      await route.continue();
+    });
+    await page.goto('./');
+    expect(await (await page.request.get('./')).text()).not.toContain('rel="manifest"');
+    const link = page.locator('head link[rel="manifest"]');
+    await expect(link).toHaveCount(1);
+    const manifest = await page.request.get((await link.evaluate((l: HTMLLinkElement) => l.href)) as string);
+    expect((await manifest.json()) as unknown).toMatchObject({ name: 'ZYL Mobile' });
+    await expect.poll(() => signInAsked).toBe(true);
+  });
+
+  test('sign-in code that cannot be fetched is told, and the next sign-in fetches it', async ({ page }) => {
+    let blocked = true;
+    await page.route(/\/assets\/AuthenticationSVC-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
+    await page.goto('./');
+    const notLoaded = 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.';
+    // the remembered sign-in at start is the first to need it
+    await expect(page.locator('.dialog .dialog-text')).toHaveText(notLoaded);
+    await page.locator('.dialog').getByRole('button').first().click();
+    const form = page.locator('form.login-form');
+    await form.locator('#userName').fill('demo');
+    await form.locator('#password').fill('yard2027');
+    await form.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page.locator('.login')).toContainText(notLoaded);
+    blocked = false;
+    await page.locator('.login').getByRole('button', { name: /close/i }).first().click();
+    await form.getByRole('button', { name: 'Sign In' }).click();
+    await expect(page).toHaveURL(/#\/home$/);
+  });
+
   test('serves every translation table and falls back to English for others', async ({ page }) => {
     await page.goto('./');
     for (const code of ['ar', 'de', 'en', 'es', 'fr', 'hi', 'ja', 'ta', 'zh']) {

@@ -70,16 +70,22 @@ describe('getTranslation', () => {
     expect(alert.mock.calls[0][0]).toMatch(/^Error loading english translation 404 Not Found /);
   });
 
-  it('overlapping loads of one language read its table once; a later load reads it again', async () => {
-    const { shared, files, svc } = setup({ 'enterprise/res/fr.json': fr });
+  it('a table is read once, overlapping or not; a failed read is made again at the next load', async () => {
+    const { shared, files, svc } = setup({ 'enterprise/res/fr.json': fr, 'enterprise/res/en.json': en });
     svc.getTranslation('fr');
     svc.getTranslation('fr-FR');
     await svc.whenLoaded();
-    expect(files.read).toEqual(['enterprise/res/fr.json']);
-    expect(shared.translationConstants).toEqual(fr);
     svc.getTranslation('fr');
     await svc.whenLoaded();
-    expect(files.read).toHaveLength(2);
+    expect(files.read).toEqual(['enterprise/res/fr.json']);
+    expect(shared.translationConstants).toEqual(fr);
+
+    svc.getTranslation('de');
+    await svc.whenLoaded();
+    svc.getTranslation('de');
+    await svc.whenLoaded();
+    expect(files.read).toEqual(['enterprise/res/fr.json', 'enterprise/res/de.json', 'enterprise/res/en.json', 'enterprise/res/de.json']);
+    expect(shared.translationConstants).toEqual(en);
   });
 
   it('French then English gives English texts', async () => {

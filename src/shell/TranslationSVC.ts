@@ -39,7 +39,8 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
   let latest: Promise<void> = Promise.resolve();
   let loads = 0;
 
-  // loads of one table that overlap (the start-up asks more than once) share one read
+  // a table is read once for the page (the start-up asks three times; the files ship with the
+  // page's own version); a read that failed is made again at the next load
   const reading = new Map<string, Promise<TranslationTable>>();
   function readTable(code: string): Promise<TranslationTable> {
     let read = reading.get(code);
@@ -49,8 +50,7 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
         return v;
       });
       reading.set(code, read);
-      const done = () => reading.delete(code);
-      read.then(done, done);
+      read.catch(() => reading.delete(code));
     }
     return read;
   }

@@ -16,9 +16,8 @@ import { browserAppFiles } from '../platform/appFiles';
 import { setFormattingLocale } from '../lib/formatLocale';
 import { createBrowserSql } from '../platform/sqlBrowser';
 import type { Sql } from '../platform/sql';
-import { createBrowserKeyStore, createPasswordVerifier } from '../platform/keyStore';
 import { createBrowserExternal, type ExternalBrowser } from '../platform/browser';
-import { createAuthenticationSVC } from './session/AuthenticationSVC';
+import { hookLoginLanguage } from './session/loginLanguage';
 import { createUnauthorizedHandler } from './session/unauthorized';
 import { runStep } from './runStep';
 import { reactive } from 'vue';
@@ -30,6 +29,9 @@ import type { SpotInventorySVC } from './SpotInventorySVC';
 import type { AuthenticationSVC } from './session/authTypes';
 import { createDbGate, dialogsBehindGate, type DbGate } from './dbGate';
 import { afterNextPaint } from '../platform/afterPaint';
+import { linkInstallManifest } from '../platform/installManifest';
+import { madeOnFirstUse } from './onFirstUse';
+import { authOnFirstUse } from './session/authOnFirstUse';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -73,26 +75,6 @@ export interface NavigationViews {
   AppSplash: Component;
 }
 
-type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
-
-/**
- * A service whose code is fetched and which is made at the first call of one of
- * its methods; a failed fetch is tried again at the next call.
- */
-function madeOnFirstUse<T extends AsyncMethods<T>>(make: () => Promise<T>, methods: { [K in keyof T]: true }): T {
-  let made: Promise<T> | undefined;
-  const get = () =>
-    (made ??= make().catch((e: unknown) => {
-      made = undefined;
-      throw e;
-    }));
-  const out: Partial<Record<keyof T, unknown>> = {};
-  for (const name of Object.keys(methods) as (keyof T)[]) {
-    out[name] = (...args: unknown[]) => get().then((svc) => (svc[name] as (...a: unknown[]) => Promise<unknown>)(...args));
-  }
-  return out as T;
-}
-
 export const servicesKey: InjectionKey<Services> = Symbol('services');
 
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
@@ -113,8 +95,9 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   const { toast, queue: toastQueue } = createToast();
   const alert = (text: string) => void dialogs.alert(text);
   // a screen's code that cannot be fetched (offline before the app was kept) is told, never a dead page
-  const screenNotLoaded = () =>
-    alert(shared.translationConstants?.MSG_SCREEN_NOT_LOADED || 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.');
+  const notLoadedText = () =>
+    shared.translationConstants?.MSG_SCREEN_NOT_LOADED || 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.';
+  const screenNotLoaded = () => alert(notLoadedText());
   router.onError(screenNotLoaded);
   const http = createServiceClient({
     onUnauthorized: createUnauthorizedHandler(shared, router),
@@ -135,17 +118,19 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   // the navigation bar, made below, closes its menus at every location change
   runStep({ shared, router, network, geolocation, deviceReady, viewHooks });
   const browser = createBrowserExternal();
-  const auth = createAuthenticationSVC(
-    { shared, http, sql, dialogs, network, now: () => Date.now(), log: (t) => console.info(t) },
-    {
-      router,
-      device,
-      deviceReady,
-      translation,
-      browser,
-      keyStore: createBrowserKeyStore(),
-      verifier: createPasswordVerifier(),
-    },
+  hookLoginLanguage({ shared, device, deviceReady, translation, alert });
+  // the sign-in code is fetched once the first screen is painted, beside the database it needs
+  const auth = authOnFirstUse(
+    () =>
+      firstScreenPainted
+        .then(() => Promise.all([import('./session/AuthenticationSVC'), import('../platform/keyStore')]))
+        .then(([m, keys]) =>
+          m.createAuthenticationSVC(
+            { shared, http, sql, dialogs, network, now: () => Date.now(), log: (t) => console.info(t) },
+            { router, device, browser, keyStore: keys.createBrowserKeyStore(), verifier: keys.createPasswordVerifier() },
+          ),
+        ),
+    notLoadedText,
   );
   let menu: MenuCtrl | undefined;
   let navigation: Promise<NavigationViews> | undefined;
@@ -198,6 +183,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     screenNotLoaded,
     startDeferred() {
       opts.afterFirstScreen?.();
+      linkInstallManifest();
       void import('../platform/filesOpfs').then((m) => m.requestPersistence(), () => undefined);
     },
   };

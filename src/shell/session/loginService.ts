@@ -1,15 +1,13 @@
 import { ApplicationCode, AppVersionInstalled, DownloadURL, SecurityServiceURL } from '../../config';
 import type { DeviceInfo } from '../../platform/device';
-import type { DeviceReady } from '../../platform/deviceReady';
 import type { ExternalBrowser } from '../../platform/browser';
-import type { TranslationSVC } from '../TranslationSVC';
 import type { CachedCredentials, CredentialCache } from './credentialCache';
 import type { LoginResult, RememberedCredentials } from './authTypes';
 import type { MenuService } from '../menu/menuService';
 import type { Privileges } from './privileges';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from './authContext';
 import { dbError } from '../client/dbErrors';
-import { ServiceError, isSilent, userText } from '../client/serviceError';
+import { ServiceError, isSilent } from '../client/serviceError';
 import type { LoginGeneration } from './loginGeneration';
 import { forgetSessionChoices } from './sessionState';
 import { hasPassed } from '../../lib/serverDate';
@@ -34,8 +32,6 @@ interface UserReply {
 
 export interface LoginServiceDeps {
   device: DeviceInfo;
-  deviceReady: DeviceReady;
-  translation: TranslationSVC;
   browser: ExternalBrowser;
   cache: CredentialCache;
   menu: MenuService;
@@ -54,21 +50,6 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   const { cache, menu, privileges, device } = deps;
   const readAppVersion = deps.appVersion ?? (() => Promise.resolve(AppVersionInstalled));
   let downloadURL = DownloadURL;
-
-  deps.deviceReady.onReady(() => {
-    try {
-      device.localeName().then(
-        (name) => {
-          if (!name) return;
-          shared.Locale = name;
-          deps.translation.getTranslation(name);
-        },
-        () => undefined,
-      );
-    } catch (e) {
-      plainAlert(ctx, userText(e));
-    }
-  });
 
   // the user id of the last accepted login; a login of another user starts without its choices
   let sessionUserID: number | undefined;

@@ -10,7 +10,6 @@ import { createDeviceReady } from '../../platform/deviceReady';
 import { createAuthenticationSVC } from '../session/AuthenticationSVC';
 import type { AuthContext } from '../session/authContext';
 import type { Reply, ServiceClient } from '../client/http';
-import type { TranslationSVC } from '../TranslationSVC';
 
 export type Handler = (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;
 
@@ -69,14 +68,11 @@ export async function authHarness(
   const log = vi.fn();
   const clock = { now: opts.now ?? (() => Date.now()) };
   const ctx: AuthContext = { shared, http, sql: opts.wrapSql ? opts.wrapSql(sql) : sql, dialogs, network, now: () => clock.now(), log };
-  const translation: TranslationSVC = { getTranslation: vi.fn(), whenLoaded: () => Promise.resolve() };
   const browser = { open: vi.fn(() => true) };
   const deviceReady = createDeviceReady();
   const auth = createAuthenticationSVC(ctx, {
     router,
     device: new FakeDevice({ identifier: 'device-1' }),
-    deviceReady,
-    translation,
     browser,
     keyStore: createKeyStore(testKey),
     verifier: opts.verifier ?? createPasswordVerifier(10),
