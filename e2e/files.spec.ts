@@ -166,6 +166,51 @@ test.describe('device files on the Origin Private File System', () => {
     });
   });
 
+  test('a write the browser refuses fails with its code, keeps what stood, and leaves no new file', async ({ page }) => {
+    await page.goto('./');
+    await page.addScriptTag({ content: await pageScript() });
+    const rootName = `files-refused-${Date.now()}-${Math.random().toString(36).slice(2)}`;
+    const seen = await page.evaluate(async (rootName) => {
+      const w = window as unknown as PageHarness;
+      const fs = w.createOpfsFiles([rootName]);
+      const stream = FileSystemWritableFileStream.prototype;
+      const handle = FileSystemFileHandle.prototype;
+      const write = stream.write;
+      const createWritable = handle.createWritable;
+      const outcome = async (p: Promise<unknown>) => {
+        try {
+          return ['ok', await p];
+        } catch (e) {
+          return ['failed', (e as { code?: number }).code];
+        }
+      };
+      const out: Record<string, unknown> = {};
+      await fs.writeText(['d'], 'old.xml', 'kept');
+      stream.write = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+      out.newWrite = await outcome(fs.writeText(['d'], 'new.xml', 'x'));
+      out.oldWrite = await outcome(fs.writeText(['d'], 'old.xml', 'lost'));
+      stream.write = write;
+      handle.createWritable = () => Promise.reject(new DOMException('busy', 'NoModificationAllowedError'));
+      out.newOpen = await outcome(fs.writeText(['d'], 'other.xml', 'x'));
+      handle.createWritable = createWritable;
+      out.listed = (await fs.list(['d'])).map((e) => e.name);
+      out.old = await fs.readText(['d'], 'old.xml');
+      await fs.writeText(['d'], 'new.xml', 'after');
+      out.after = await fs.readText(['d'], 'new.xml');
+      await (await navigator.storage.getDirectory()).removeEntry(rootName, { recursive: true });
+      return out;
+    }, rootName);
+    expect(seen).toEqual({
+      // full storage, and a file the browser will not open for writing
+      newWrite: ['failed', 13],
+      oldWrite: ['failed', 13],
+      newOpen: ['failed', 9],
+      listed: ['old.xml'],
+      old: 'kept',
+      after: 'after',
+    });
+  });
+
   test('persistence is asked once and a refusal is no failure', async ({ page }) => {
     await page.goto('./');
     await page.addScriptTag({ content: await pageScript() });

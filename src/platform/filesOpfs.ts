@@ -179,24 +179,18 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
   const readIn = (path: string[], name: string, create = false): Promise<ArrayBuffer> =>
     inFolder(path, create, async (dir) => readBytes(await openFile(dir, name, create)));
 
-  /** Writes into a folder; an existing file answers the first open, a new one is then created. */
+  /**
+   * Writes into a folder, opening the file or creating it in one call. A failed write leaves the
+   * content as it was, and a file it leaves empty is removed: a first write that fails leaves no
+   * file behind (and a file that stood empty before goes too).
+   */
   async function writeIn(dir: FileSystemDirectoryHandle, name: string, bytes: Uint8Array<ArrayBuffer> | ArrayBuffer, known?: FileSystemFileHandle): Promise<void> {
-    let handle = known;
-    let existed = true;
-    if (!handle) {
-      try {
-        handle = await openFile(dir, name, false);
-      } catch (e) {
-        if (!isMissing(e)) throw e;
-        existed = false;
-        handle = await openFile(dir, name, true);
-      }
-    }
+    const handle = known ?? (await openFile(dir, name, true));
     let writable: FileSystemWritableFileStream;
     try {
       writable = await handle.createWritable();
     } catch (e) {
-      await dropNew(dir, name, existed);
+      await dropIfEmpty(dir, name, handle);
       throw fsError(e, 'Opening the file for writing', FsError.FILE, true);
     }
     try {
@@ -204,7 +198,7 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       await writable.close();
     } catch (e) {
       await writable.abort().catch(() => undefined);
-      await dropNew(dir, name, existed);
+      await dropIfEmpty(dir, name, handle);
       throw fsError(e, 'Writing the file', FsError.FILE, true);
     }
   }
@@ -212,9 +206,12 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
   const writeNow = (path: string[], name: string, bytes: Uint8Array<ArrayBuffer> | ArrayBuffer): Promise<void> =>
     inFolder(path, true, (dir) => writeIn(dir, name, bytes));
 
-  /** A failed first write leaves no empty file behind. */
-  async function dropNew(dir: FileSystemDirectoryHandle, name: string, existed: boolean): Promise<void> {
-    if (!existed) await dir.removeEntry(name).catch(() => undefined);
+  async function dropIfEmpty(dir: FileSystemDirectoryHandle, name: string, handle: FileSystemFileHandle): Promise<void> {
+    try {
+      if ((await handle.getFile()).size === 0) await dir.removeEntry(name);
+    } catch {
+      // gone already, or unreadable: nothing more to undo
+    }
   }
 
   /** Whether the file is there; a missing folder on the way means no. */
