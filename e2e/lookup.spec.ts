@@ -151,8 +151,14 @@ test.describe('previous damages on a form that checks them', () => {
     await page.route('**/MobileApplicationServices/**', async (route) => {
       const url = new URL(route.request().url());
       if (url.pathname.endsWith('/TobrinInspectionDamageVINCheck')) checks.push(String(searchedFor(route.request())));
-      const response = await route.fetch({ url: standInUrl.replace(/\/$/, '') + url.pathname, headers: { ...route.request().headers(), 'api-key': apiKey } });
-      await route.fulfill({ response });
+      // Node's own fetch: Playwright's route.fetch now and then never answered here
+      const res = await fetch(standInUrl.replace(/\/$/, '') + url.pathname, {
+        method: 'POST',
+        body: route.request().postData(),
+        headers: { 'content-type': 'application/json', 'api-key': apiKey },
+      });
+      const body = await res.text();
+      await route.fulfill({ status: res.status, body, contentType: res.headers.get('content-type') ?? undefined });
     });
     await page.goto(lookupPageUrl);
     await expect(page.locator('body')).toHaveAttribute('data-lookup-ready', 'true');
