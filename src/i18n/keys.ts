@@ -342,6 +342,7 @@ export const TRANSLATION_KEYS = [
   'FORM_READY',
   'FORM_HAS_ERRORS',
   'PHOTO_N',
+  'SCAN_TORCH',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

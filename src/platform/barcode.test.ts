@@ -57,6 +57,8 @@ describe('browser barcode scanner', () => {
     expect(getUserMedia.mock.calls[0][0]).toEqual({ audio: false, video: { facingMode: { ideal: 'environment' } } });
     expect(overlay()!.querySelector('.scan-prompt')!.textContent).toBe(OPTIONS.prompt);
     const torch = overlay()!.querySelector<HTMLButtonElement>('.scan-torch')!;
+    // English where no texts are given
+    expect([overlay()!.querySelector('.scan-cancel')!.textContent, torch.textContent]).toEqual(['Cancel', 'Light']);
     torch.click();
     await vi.waitFor(() => expect(torch.getAttribute('aria-pressed')).toBe('true'));
     expect(track.applyConstraints).toHaveBeenCalledWith({ advanced: [{ torch: true }] });
@@ -72,9 +74,10 @@ describe('browser barcode scanner', () => {
     camera();
     detector();
     const scanner = createBrowserBarcodeScanner();
-    const answer = scanner.scan({ ...OPTIONS });
+    const answer = scanner.scan({ ...OPTIONS, labels: { cancel: 'Annuler' } });
     await vi.waitFor(() => expect(overlay()).not.toBeNull());
     expect(overlay()!.querySelector('.scan-torch')).toBeNull();
+    expect(overlay()!.querySelector('.scan-cancel')!.textContent).toBe('Annuler');
     await expect(createBrowserBarcodeScanner().scan({ ...OPTIONS })).rejects.toThrow('A scan is already open.');
     overlay()!.querySelector<HTMLButtonElement>('.scan-cancel')!.click();
     expect(await answer).toEqual({ text: '', cancelled: true });

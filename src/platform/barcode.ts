@@ -13,6 +13,8 @@ export interface ScanOptions {
   /** Barcode formats to read; none named reads every format the decoder knows. */
   formats?: string[];
   disableAnimations?: boolean;
+  /** The overlay's button texts, in the user's language; English where none is given. */
+  labels?: { cancel?: string; torch?: string };
 }
 
 export interface ScanResult {
@@ -122,12 +124,12 @@ export function createBrowserBarcodeScanner(doc: Document = document): BarcodeSc
         prompt.textContent = options.prompt;
         const bar = doc.createElement('div');
         bar.className = 'scan-bar';
-        const cancel = button('Cancel', 'scan-cancel');
+        const cancel = button(options.labels?.cancel || 'Cancel', 'scan-cancel');
         bar.append(cancel);
         const track = stream.getVideoTracks()[0] as TorchTrack | undefined;
         let torch: HTMLButtonElement | undefined;
         if (options.showTorchButton && track?.getCapabilities?.().torch) {
-          torch = button('Light', 'scan-torch');
+          torch = button(options.labels?.torch || 'Light', 'scan-torch');
           torch.setAttribute('aria-pressed', 'false');
           bar.append(torch);
         }

@@ -33,12 +33,21 @@ afterEach(() => {
 });
 
 describe('ScanCode', () => {
-  it('asks for the back camera with a torch button, no flip button, landscape and the prompt, any format', () => {
+  it('asks for the back camera with a torch button, no flip button, landscape and the prompt, any format; its buttons in the language', () => {
     const t = setup([{ text: 'X' }]);
+    const texts: Record<string, string> = { CANCEL: 'キャンセル', SCAN_TORCH: 'ライト' };
+    t.ctx.t = (key) => texts[key] ?? '';
     t.focusOn('txtVIN');
     t.ops.ScanCode();
     expect(t.scanner.calls).toEqual([
-      { preferFrontCamera: false, showFlipCameraButton: false, showTorchButton: true, orientation: 'landscape', prompt: 'Place a barcode inside the scan area' },
+      {
+        preferFrontCamera: false,
+        showFlipCameraButton: false,
+        showTorchButton: true,
+        orientation: 'landscape',
+        prompt: 'Place a barcode inside the scan area',
+        labels: { cancel: 'キャンセル', torch: 'ライト' },
+      },
     ]);
     expect(t.engine.isScan).toBe(true);
   });

@@ -63,7 +63,7 @@ export function createScanCode(ctx: EngineContext, dom: FieldDom, scanner: Barco
         if (!engine.CurrentFocus) return;
         engine.isScan = true;
         const startedOn = formOnScreen();
-        scanner.scan({ ...SCAN_OPTIONS }).then(
+        scanner.scan({ ...SCAN_OPTIONS, labels: { cancel: ctx.t('CANCEL'), torch: ctx.t('SCAN_TORCH') } }).then(
           (result) => {
             // a cancel leaves the form alone, and the back key clears the flag
             if (result.cancelled) return;
