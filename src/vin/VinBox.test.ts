@@ -20,7 +20,7 @@ function setup(answers: FakeScan[], props: Record<string, unknown> = {}) {
     alert: vi.fn(),
   };
   const model = ref('typed');
-  const attrs = reactive({ label: 'VIN', ...props });
+  const attrs = reactive<Record<string, unknown>>({ label: 'VIN', ...props });
   const host = defineComponent(() => () => h(VinBox, { modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v), ...attrs }));
   const w = mount(host, { attachTo: document.body, global: { provide: { [inputEnvKey as symbol]: env } } });
   return { w, model, scanner, env, attrs, box: () => w.get<HTMLInputElement>('input.vin-input') };
