@@ -20,8 +20,8 @@ function setup(answers: FakeScan[], props: Record<string, unknown> = {}) {
     alert: vi.fn(),
   };
   const model = ref('typed');
-  const attrs = reactive<Record<string, unknown>>({ label: 'VIN', ...props });
-  const host = defineComponent(() => () => h(VinBox, { modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v), ...attrs }));
+  const attrs = reactive<Record<string, unknown>>({ ...props });
+  const host = defineComponent(() => () => h(VinBox, { label: 'VIN', modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v), ...attrs }));
   const w = mount(host, { attachTo: document.body, global: { provide: { [inputEnvKey as symbol]: env } } });
   return { w, model, scanner, env, attrs, box: () => w.get<HTMLInputElement>('input.vin-input') };
 }
