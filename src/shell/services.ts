@@ -119,10 +119,11 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   runStep({ shared, router, network, geolocation, deviceReady, viewHooks });
   const browser = createBrowserExternal();
   hookLoginLanguage({ shared, device, deviceReady, translation, alert });
-  // the sign-in code is fetched once the first screen is painted, beside the database it needs
+  // the sign-in code is fetched once the first screen is painted with its texts, beside the database it needs
   const auth = authOnFirstUse(
     () =>
       firstScreenPainted
+        .then(() => translation.whenLoaded())
         .then(() => Promise.all([import('./session/AuthenticationSVC'), import('../platform/keyStore')]))
         .then(([m, keys]) =>
           m.createAuthenticationSVC(
