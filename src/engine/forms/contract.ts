@@ -112,6 +112,7 @@ export { advanceLength, useAdvanceDirectives } from '../input/fieldMarkers';
 export { useInputEnv } from '../input/useInput';
 export { SCAN_OPTIONS, scannedText } from '../input/scanCode';
 export { useBarcodeScan } from '../input/barcodeScan';
+export { default as BarcodeScanButton } from '../input/BarcodeScanButton.vue';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
