@@ -47,11 +47,13 @@ describe('the scan history', () => {
     await expect(engine.LoadDailyScanHistory()).resolves.toBeUndefined();
     expect(engine.AllVINsScanned).toEqual([]);
     engine.AllVINsScanned.push(entry('V5', 'Park', ''));
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await h.files.writeText(['ZYLMobile', 'SCANHistory', day], 'asmith.txt', '{not json');
     await engine.LoadDailyScanHistory();
     expect(engine.AllVINsScanned.map((e) => e.VIN)).toEqual(['V5']);
     await flush(2);
     expect(h.dialogs.alerts.length).toBeGreaterThan(0);
+    expect(logged).toHaveBeenCalledWith(expect.any(SyntaxError));
   });
 
   it.each([

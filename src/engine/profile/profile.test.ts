@@ -87,9 +87,12 @@ describe('option look-ups', () => {
   });
 
   it('a row without a name makes the look-up fail with an alert and no value', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const engine = await withOptions([opt(3, null, '2'), ...options]);
     expect(engine.GetProfileOptionByOptionName('WorkDateDaysPast')).toBeUndefined();
     expect(h.dialogs.alerts).toHaveLength(1);
+    // the stack goes to the developer console
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: 'An option of the profile has no name.' }));
   });
 
   it.each<[number | string, string | undefined]>([

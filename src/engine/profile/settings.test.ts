@@ -82,6 +82,7 @@ describe('reading the settings at start', () => {
     ['JSON cut short', '{"ScannerProfileCode":"YARDIN",'],
     ['not a record', '[1,2]'],
   ])('content that is no settings record (%s): an alert, the initial values, no profile', async (_name, text) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await h.seedConfig(text);
     await h.seedProfile(profileFixture());
     const engine = h.start();
@@ -90,6 +91,7 @@ describe('reading the settings at start', () => {
     expect({ ...engine.ConfigValues }).toEqual({ ShowAppMenuBar: false, WatermarkImage: true, WatermarkVINImage: true, AutoIncrementBay: true });
     expect(engine.ProfileInfo).toBeUndefined();
     expect(h.http.calls).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.any(SyntaxError));
   });
 
   it.each([
@@ -188,12 +190,14 @@ describe('saving the settings', () => {
     ['location', { SelectedLocation: null }],
     ['carrier', { SelectedCarrier: undefined }],
   ])('without a %s the save rejects after an alert and writes nothing', async (_name, change) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const engine = await started();
     const before = await h.configText();
     Object.assign(engine.ConfigValues, change, { Operator: 'ZZ' });
     await expect(engine.SaveSettings()).rejects.toBeInstanceOf(Error);
     expect(h.dialogs.alerts).toHaveLength(1);
     expect(await h.configText()).toBe(before);
+    expect(logged).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(/^No (location|carrier) is chosen\.$/) }));
   });
 
   it('two saves in quick succession leave a whole file holding the later state, even when the first write is slow', async () => {

@@ -69,9 +69,12 @@ describe('the route guard', () => {
     ['/Login/logout', '/Login/logout'],
     ['/nowhere', '/nowhere'],
   ])('a signed-out visitor of %s reaches %s', async (path, reached) => {
+    // the router warns of a path that matches no route
+    const warned = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const h = await authHarness();
     installSessionGuard(h.router, () => h.shared.isAuthenticated);
     await h.router.push(path);
     expect(h.router.currentRoute.value.path).toBe(reached);
+    expect(warned.mock.calls.length > 0).toBe(path === '/nowhere');
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FakeCamera } from '../../platform/testing/FakeCamera';
 import { FakeStamper } from '../../platform/testing/FakeStamper';
 import { FakeDialogs } from '../../platform/testing/FakeDialogs';
@@ -151,6 +151,7 @@ describe('document upload screen: pictures and the watermark', () => {
   });
 
   it('a failed stamp keeps the picture out with both alerts; a failed capture says so, a cancel says nothing', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const t = setup(byVIN(), { pictures: ['AAAA', new CameraError('failed', 'Unable to decode the picture')] });
     Object.assign(t.shared.translationConstants!, { ECM_PICTURE_UNREADABLE: 'Unreadable' });
     t.ecm.SetWatermark(true);
@@ -158,6 +159,7 @@ describe('document upload screen: pictures and the watermark', () => {
     await take(t, 3);
     expect(t.s.myPictures).toEqual([]);
     expect(t.alerts).toEqual(['decode failed', 'error watermarking the logo', 'Unreadable (Unable to decode the picture)']);
+    expect(logged).toHaveBeenCalledWith(t.stamper.failure);
   });
 
   it('deletes the picture that was asked about, even when the list changed meanwhile; a No keeps it', async () => {
