@@ -127,7 +127,10 @@ test('settings opened offline show the offline panel, no endless wait, and load 
 
 test('a hanging settings list shows its busy note until the failure', async ({ page, setSwitch }) => {
   await page.clock.install();
+  // the home screen refreshes the same list after the sign-in; only the settings screen's own request hangs
+  const homeRefresh = page.waitForResponse((r) => isAppOperation(r.request(), 'GetUserPreferredLocations'));
   await signInDemo(page);
+  await homeRefresh;
   await setSwitch('GetUserPreferredLocations', 'hang');
   const sent = page.waitForRequest((r) => isAppOperation(r, 'GetUserPreferredLocations'));
   await goTo(page, '#/Settings');
