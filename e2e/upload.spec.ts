@@ -284,7 +284,6 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
   expect([...byName.keys()].sort()).toEqual(Array.from({ length: COUNT }, (_, i) => fileName(i)).sort());
   const twice = [...byName].filter(([, copies]) => copies.length > 1);
   const lost = records.filter((r) => r.replyLost).map((r) => r.fileName);
-  console.log(`records accepted twice after a lost answer: ${twice.length} (${twice.map(([n]) => n).join(', ')})`);
   expect(lost).toHaveLength(10);
   for (const [name, copies] of twice) {
     expect(copies.length).toBe(2);
