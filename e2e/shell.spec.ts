@@ -1,6 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
+import { signIn, signInForm } from './helpers';
+
+const NOT_LOADED = 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.';
 
 test.describe('start page and routes', () => {
   test('starts on the login route with the app bar', async ({ page }) => {
@@ -57,13 +60,8 @@ test.describe('start page and routes', () => {
     await page.route(/\/assets\/HomeView-[^/]*\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto('./');
     await expect(page).toHaveURL(/#\/Login$/);
-    const form = page.locator('form.login-form');
-    await form.locator('#userName').fill('demo');
-    await form.locator('#password').fill('yard2027');
-    await form.getByRole('button', { name: 'Sign In' }).click();
-    await expect(page.locator('.dialog .dialog-text')).toHaveText(
-      'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.',
-    );
+    await signIn(page, 'demo', 'yard2027');
+    await expect(page.locator('.dialog .dialog-text')).toHaveText(NOT_LOADED);
   });
 
   test('a navigation bar whose code cannot be fetched is told, and the next screen change fetches it', async ({ page }) => {
@@ -71,12 +69,9 @@ test.describe('start page and routes', () => {
     await page.route(/\/assets\/navigation-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
     await page.goto('./');
     await expect(page).toHaveURL(/#\/Login$/);
-    const form = page.locator('form.login-form');
-    await form.locator('#userName').fill('demo');
-    await form.locator('#password').fill('yard2027');
-    await form.getByRole('button', { name: 'Sign In' }).click();
+    await signIn(page, 'demo', 'yard2027');
     const dialog = page.locator('.dialog .dialog-text');
-    await expect(dialog).toHaveText('This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.');
+    await expect(dialog).toHaveText(NOT_LOADED);
     await expect(dialog).toHaveCount(1);
     await page.locator('.dialog').getByRole('button').first().click();
     await expect(page.locator('#AppNavTop')).toHaveCount(0);
@@ -107,18 +102,14 @@ test.describe('start page and routes', () => {
     let blocked = true;
     await page.route(/\/assets\/AuthenticationSVC-[^/]*\.js$/, (route) => (blocked ? route.abort('internetdisconnected') : route.continue()));
     await page.goto('./');
-    const notLoaded = 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.';
     // the remembered sign-in at start is the first to need it
-    await expect(page.locator('.dialog .dialog-text')).toHaveText(notLoaded);
+    await expect(page.locator('.dialog .dialog-text')).toHaveText(NOT_LOADED);
     await page.locator('.dialog').getByRole('button').first().click();
-    const form = page.locator('form.login-form');
-    await form.locator('#userName').fill('demo');
-    await form.locator('#password').fill('yard2027');
-    await form.getByRole('button', { name: 'Sign In' }).click();
-    await expect(page.locator('.login')).toContainText(notLoaded);
+    await signIn(page, 'demo', 'yard2027');
+    await expect(page.locator('.login')).toContainText(NOT_LOADED);
     blocked = false;
     await page.locator('.login').getByRole('button', { name: /close/i }).first().click();
-    await form.getByRole('button', { name: 'Sign In' }).click();
+    await signInForm(page).getByRole('button', { name: 'Sign In' }).click();
     await expect(page).toHaveURL(/#\/home$/);
   });
 

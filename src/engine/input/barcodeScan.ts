@@ -1,5 +1,5 @@
 import { ref } from 'vue';
-import { SCAN_OPTIONS, scannedText } from './scanCode';
+import { scanOptionsIn, scannedText } from './scanCode';
 import { messageOf } from './errors';
 import type { InputEnv } from './useInput';
 
@@ -14,7 +14,7 @@ export function useBarcodeScan(env: InputEnv, box: () => HTMLInputElement | null
 
   function GetFromBarcode(): void {
     try {
-      env.barcode.scan({ ...SCAN_OPTIONS, labels: { cancel: env.t('CANCEL'), torch: env.t('SCAN_TORCH') } }).then(
+      env.barcode.scan(scanOptionsIn(env.t)).then(
         (result) => {
           const scanned = result.cancelled ? null : scannedText(result.text);
           if (scanned === null) return;

@@ -13,6 +13,11 @@ export const SCAN_OPTIONS: ScanOptions = {
   prompt: 'Place a barcode inside the scan area',
 };
 
+/** The scanner settings with the overlay's buttons in the user's language. */
+export function scanOptionsIn(t: (key: string) => string): ScanOptions {
+  return { ...SCAN_OPTIONS, labels: { cancel: t('CANCEL'), torch: t('SCAN_TORCH') } };
+}
+
 /** C0 controls and DEL: a typed field never holds them. */
 const isControl = (ch: string) => ch.charCodeAt(0) < 0x20 || ch.charCodeAt(0) === 0x7f;
 
@@ -63,7 +68,7 @@ export function createScanCode(ctx: EngineContext, dom: FieldDom, scanner: Barco
         if (!engine.CurrentFocus) return;
         engine.isScan = true;
         const startedOn = formOnScreen();
-        scanner.scan({ ...SCAN_OPTIONS, labels: { cancel: ctx.t('CANCEL'), torch: ctx.t('SCAN_TORCH') } }).then(
+        scanner.scan(scanOptionsIn(ctx.t)).then(
           (result) => {
             // a cancel leaves the form alone, and the back key clears the flag
             if (result.cancelled) return;
