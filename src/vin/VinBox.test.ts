@@ -2,23 +2,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, ref } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createBrowserFieldDom } from '../platform/focus';
-import { FakeBarcodeScanner, FakeCamera, type FakeScan } from '../platform/testing';
-import { fakeKeyboard } from '../engine/input/testing';
-import { inputEnvKey, type InputEnv } from '../engine/input/useInput';
+import { FakeBarcodeScanner, type FakeScan } from '../platform/testing';
+import { fakeInputEnv } from '../engine/input/testing';
+import { inputEnvKey } from '../engine/input/useInput';
 import VinBox from './VinBox.vue';
 
 function setup(answers: FakeScan[], props: Record<string, unknown> = {}) {
   const scanner = new FakeBarcodeScanner(answers);
-  const env: InputEnv = {
-    dom: createBrowserFieldDom(document),
-    keyboard: fakeKeyboard(),
-    barcode: scanner,
-    camera: new FakeCamera(),
-    isAndroid: () => false,
-    t: (key) => ({ CANCEL: 'Annuler', SCAN_TORCH: 'Lampe' })[key] ?? '',
-    alert: vi.fn(),
-  };
+  const env = fakeInputEnv({ barcode: scanner, t: (key) => ({ CANCEL: 'Annuler', SCAN_TORCH: 'Lampe' })[key] ?? '' });
   const model = ref('typed');
   const attrs = reactive<Record<string, unknown>>({ ...props });
   const host = defineComponent(() => () => h(VinBox, { label: 'VIN', modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v), ...attrs }));

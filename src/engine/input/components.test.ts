@@ -2,26 +2,19 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, reactive, ref, withDirectives } from 'vue';
 import { mount } from '@vue/test-utils';
-import { createBrowserFieldDom } from '../../platform/focus';
 import { CameraError, CANCELLED_TEXT } from '../../platform/camera';
 import { FakeBarcodeScanner, FakeCamera, type FakeScan } from '../../platform/testing';
 import ZylMobileTimePicker from './ZylMobileTimePicker.vue';
 import InputDravikBarcode from './InputDravikBarcode.vue';
 import { inputEnvKey, type InputEnv } from './useInput';
 import { capturePicture, createPictureDirectives, type PictureModel } from './pictures';
-import { fakeKeyboard } from './testing';
+import { fakeInputEnv } from './testing';
 
 function env(more: Partial<InputEnv> = {}) {
-  return {
-    dom: createBrowserFieldDom(document),
-    keyboard: fakeKeyboard(),
-    barcode: new FakeBarcodeScanner(),
-    camera: new FakeCamera(),
-    isAndroid: () => false,
+  return fakeInputEnv({
     t: (key) => ({ MSG_USE_DEVICE_VOLUME_FOR_LIGHT: 'Use the volume keys for light', REQUIRED_FIELDS: 'Please fill out all required fields.' })[key] ?? '',
     ...more,
-    alert: vi.fn((_text: string) => undefined),
-  } satisfies InputEnv;
+  });
 }
 
 beforeEach(() => {

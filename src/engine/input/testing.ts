@@ -2,13 +2,28 @@ import { vi } from 'vitest';
 import type { SoftKeyboard } from '../../platform/keyboard';
 import { reactive } from 'vue';
 import { createBrowserFieldDom, type FieldDom } from '../../platform/focus';
-import { FakeDevice } from '../../platform/testing';
+import { FakeBarcodeScanner, FakeCamera, FakeDevice } from '../../platform/testing';
+import type { InputEnv } from './useInput';
 import type { EngineContext, EngineDeps } from '../context';
 import type { EngineState } from '../state';
 import { initialInputState } from './state';
 import type { DevicePlatform } from '../../platform/device';
 import { systemClock } from '../clock';
 import { Generations, PendingChecks } from '../validation/checks';
+
+/** The input facilities of a test: the page's own focus calls, fakes for the rest, alerts recorded. */
+export function fakeInputEnv(more: Partial<InputEnv> = {}) {
+  return {
+    dom: createBrowserFieldDom(document),
+    keyboard: fakeKeyboard(),
+    barcode: new FakeBarcodeScanner(),
+    camera: new FakeCamera(),
+    isAndroid: () => false,
+    t: () => '',
+    ...more,
+    alert: vi.fn((_text: string) => undefined),
+  } satisfies InputEnv;
+}
 
 /** A soft keyboard whose calls a test reads. */
 export function fakeKeyboard(shown = false) {
