@@ -16,6 +16,7 @@ import { createSubmit, type SubmitHost, type SubmitOps } from './records/submit'
 import { createReset } from './records/reset';
 import { createHistory, historyMembers, type HistoryMembers, type HistoryOps } from './history/history';
 import { createVinLookup, withVinLookup, type LookupOps } from './lookup';
+import { shortDate } from '../lib/dateFormats';
 import { createEngineValidation, type EngineValidation, type ValidationOps } from './validation/engineValidation';
 
 export interface EngineOps
@@ -70,19 +71,10 @@ export interface EngineHandle {
   destroy(): void;
 }
 
-/** Today in the zone, in the locale's short date form. */
-function todayText(now: Date, timeZone: string | undefined, locale: string | undefined): string {
-  try {
-    return new Intl.DateTimeFormat(locale || 'en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-  } catch {
-    return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-  }
-}
-
 /** Builds the forms engine for one visit of its screen. */
 export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   const { shared, clock } = deps;
-  const state = createEngineState(todayText(clock.now(), shared.TimeZone, shared.Locale), deps.recordService);
+  const state = createEngineState(shortDate(clock.now(), shared.TimeZone, shared.Locale), deps.recordService);
   const engine = withSharedFallThrough(state, shared) as TobrinCtrl;
   const cleanups: (() => void)[] = [];
   const ctx: EngineContext = {

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import { format } from '../../lib/text';
 import { type EngineContext, exceptionText } from '../context';
+import { shortDate } from '../../lib/dateFormats';
 import type { FormOps } from '../forms/forms';
 
 export interface EntryOps {
@@ -89,9 +90,9 @@ export function createEntry(ctx: EngineContext, forms: FormOps, more: { SaveSett
         if (!c.SelectedLocation) return message(`${t('LOCATION')} ${t('REQUIRED')}`, 'loc');
         if (!c.SelectedCarrier) return message(`${t('CARRIER')} ${t('REQUIRED')}`, 'scac');
         const now = ctx.clock.now();
-        const shortDate = new Intl.DateTimeFormat(deps.shared.Locale || 'en-US', { timeZone: deps.shared.TimeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-        engine.SessionStartDate = shortDate;
-        engine.SessionStart = `${shortDate} ${dayjs(now).format('h:mm a')}`;
+        const today = shortDate(now, deps.shared.TimeZone, deps.shared.Locale);
+        engine.SessionStartDate = today;
+        engine.SessionStart = `${today} ${dayjs(now).format('h:mm a')}`;
         const year = Number(c.WorkDateYear);
         const month = Number(c.WorkDateMonth);
         const day = Number(c.WorkDateDay);

@@ -1,5 +1,6 @@
 // The form reset after a submit: ticked values stay, the bay steps, the rest is cleared.
 import { type EngineContext, exceptionText } from '../context';
+import { shortDate } from '../../lib/dateFormats';
 import type { FormControl } from '../wire/profile';
 
 /**
@@ -32,15 +33,6 @@ export function stepBay(value: string, up: boolean): string {
   const width = text.length - from;
   const next = String(up ? n + 1 : n - 1).padStart(width, '0');
   return text.slice(0, from) + next;
-}
-
-/** Today in the zone, in the locale's short date form (as the profile entry keeps it). */
-export function sessionDateText(now: Date, timeZone: string | undefined, locale: string | undefined): string {
-  try {
-    return new Intl.DateTimeFormat(locale || 'en-US', { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-  } catch {
-    return new Intl.DateTimeFormat('en-US', { year: 'numeric', month: '2-digit', day: '2-digit' }).format(now);
-  }
 }
 
 export interface ResetHost {
@@ -85,7 +77,7 @@ export function createReset(ctx: EngineContext, host: ResetHost): { Reset(): voi
   }
 
   function newDayCheck(): void {
-    const today = sessionDateText(clock.now(), deps.shared.TimeZone, deps.shared.Locale);
+    const today = shortDate(clock.now(), deps.shared.TimeZone, deps.shared.Locale);
     if (engine.SessionStartDate === undefined || today === engine.SessionStartDate) return;
     void deps.dialogs.notice(ctx.t('MSG_PROFILE_PREVIOUS_DAY'), ctx.t('MSG_HDR_ERROR_OCCURRED'), ctx.t('OK') || 'OK').then(() => {
       host.EnableSubmit(true);

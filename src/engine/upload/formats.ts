@@ -1,28 +1,11 @@
 // The time texts of uploads: last upload, last error, the record's error time and queue stamps.
 
+import { formatOf, shortDate } from '../../lib/dateFormats';
+
 type Parts = Record<string, string>;
 
-// making a format is costly next to using one: each is made once per locale and options
-const formats = new Map<string, Intl.DateTimeFormat>();
-
-/** The format of the locale and options; an unknown zone or locale falls back to the given fall-back options in English. */
-function formatOf(locale: string | undefined, options: Intl.DateTimeFormatOptions, fallback: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  const key = `${locale ?? ''}\u0000${JSON.stringify(options)}`;
-  let format = formats.get(key);
-  if (!format) {
-    try {
-      format = new Intl.DateTimeFormat(locale || 'en-US', options);
-    } catch {
-      format = new Intl.DateTimeFormat('en-US', fallback);
-    }
-    formats.set(key, format);
-  }
-  return format;
-}
-
 function parts(date: Date, locale: string | undefined, options: Intl.DateTimeFormatOptions): Parts {
-  // an unknown zone or locale falls back to the device's zone in English
-  const format = formatOf(locale, options, { ...options, timeZone: undefined });
+  const format = formatOf(locale, options);
   const out: Parts = {};
   for (const p of format.formatToParts(date)) out[p.type] = p.value;
   return out;
@@ -32,7 +15,7 @@ const clockTime = (p: Parts) => `${p.hour}:${p.minute} ${p.dayPeriod ?? ''}`.tri
 
 /** The date in the locale's short numeric form (English "MM/DD/YYYY"), a blank and "h:mm a", in the zone. */
 export function shortDateTime(date: Date, timeZone: string | undefined, locale: string | undefined): string {
-  const day = formatOf(locale, { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }, { year: 'numeric', month: '2-digit', day: '2-digit' }).format(date);
+  const day = shortDate(date, timeZone, locale);
   const p = parts(date, locale, { timeZone, hour: 'numeric', minute: '2-digit', hour12: true });
   return `${day} ${clockTime(p)}`;
 }
