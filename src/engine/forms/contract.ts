@@ -110,7 +110,6 @@ export function templateScope<T extends object>(own: T, engine: TemplateEngine):
 // what views and templates use for taking input
 export { advanceLength, useAdvanceDirectives } from '../input/fieldMarkers';
 export { useInputEnv } from '../input/useInput';
-export { SCAN_OPTIONS, scannedText } from '../input/scanCode';
 export { useBarcodeScan } from '../input/barcodeScan';
 export { default as BarcodeScanButton } from '../input/BarcodeScanButton.vue';
 export { messageOf } from '../input/errors';

@@ -21,5 +21,5 @@ export function createInput(ctx: EngineContext): Input {
   return { ops: { ...focus, ...scan }, dispose };
 }
 
-export { SCAN_OPTIONS, scannedText } from './scanCode';
+export { scanOptionsIn } from './scanCode';
 export { fieldOrders, sendOrders, nextField, nextMarked, isSubmitControl, SCAN_BUTTON_ID } from './focusOrder';

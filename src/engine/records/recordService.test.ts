@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { reactive, toRaw } from 'vue';
-import { createRecordService } from './recordService';
+import { createRecordService, listStuck } from './recordService';
 import { takeSubmission, type SubmissionIdentity } from './submission';
 import { engineHarness, flush, recordName, TEXTS, type EngineHarness } from '../testing/engineHarness';
 
@@ -55,6 +55,18 @@ describe('the record service', () => {
     expect(records.lockForUpload('r.xml')).toBe(false);
     records.releaseUpload('r.xml');
     expect(records.lockForUpload('r.xml')).toBe(true);
+  });
+});
+
+describe('listing stuck files', () => {
+  it('adds each file the list lacks once, keeping the entries it has', () => {
+    const list = reactive([{ FileName: '20270101-b.xml', QueueDate: 'kept', FileUploadStatus: 'STUCK' as const }]);
+    listStuck(list, ['20270101-a.xml', '20270101-b.xml', '20270102-c.xml', '20270101-a.xml']);
+    expect(list.map((f) => [f.FileName, f.QueueDate])).toEqual([
+      ['20270101-b.xml', 'kept'],
+      ['20270101-a.xml', '20270101'],
+      ['20270102-c.xml', '20270102'],
+    ]);
   });
 });
 

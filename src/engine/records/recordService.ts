@@ -30,10 +30,20 @@ export function unlist(list: { FileName: string }[], name: string): void {
   for (let i = raw.length - 1; i >= 0; i -= 1) if (raw[i].FileName === name) list.splice(i, 1);
 }
 
-/** Adds the stuck entry of that file unless it has one. */
-export function listStuck(list: StuckFile[], name: string): void {
-  if (!listed(list, name)) list.push({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: 'STUCK' });
+/** Adds an entry for each file the list lacks, searching the list once. */
+export function listMissing<T extends { FileName: string }>(list: T[], names: readonly string[], entry: (name: string) => T): void {
+  const known = new Set(toRaw(list).map((f) => f.FileName));
+  for (const name of names) {
+    if (known.has(name)) continue;
+    known.add(name);
+    list.push(entry(name));
+  }
 }
+
+const stuckEntry = (name: string): StuckFile => ({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: 'STUCK' });
+
+/** Adds the stuck entries of those files that it lacks. */
+export const listStuck = (list: StuckFile[], names: readonly string[]): void => listMissing(list, names, stuckEntry);
 
 /** One VIN of the day's scan history. */
 export interface ScanHistoryEntry {

@@ -58,7 +58,7 @@ export async function moveRecordToStuck(w: WriterDeps, environment: string | und
   const paths = enginePaths(environment);
   await w.files.move(paths.files, name, paths.stuck);
   unlist(w.state.FilesPending, name);
-  listStuck(w.state.FilesStuck, name);
+  listStuck(w.state.FilesStuck, [name]);
 }
 
 /**

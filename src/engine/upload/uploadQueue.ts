@@ -5,7 +5,7 @@ import { exceptionText, type EngineContext } from '../context';
 import { enginePaths } from '../paths';
 import { NotARecordError, recordFromXml } from '../records/recordXml';
 import { moveRecordToStuck, queueRecord, type QueueContext, type WriterDeps } from '../records/writer';
-import { listStuck, listed, queueDateOf, unlist, type PendingFile } from '../records/recordService';
+import { listMissing, listStuck, queueDateOf, unlist, type PendingFile } from '../records/recordService';
 import type { RecordPart, ScanRecord, UploadResponse } from '../wire/record';
 import { errorTime, mediumDateTime, shortDateTime } from './formats';
 import { uploadStatusOf, type UploadStatus } from './uploadStatus';
@@ -33,8 +33,6 @@ export interface UploadSeams {
   EmailSupport(quiet: boolean): Promise<void>;
   DeleteQueuedRecord(fileName: string): Promise<boolean>;
   DeleteStuckRecord(fileName: string): Promise<boolean>;
-  hasFilePending(fileName: string): boolean;
-  hasFileStuck(fileName: string): boolean;
   GetUploadResultsForType(): 'danger' | 'success';
   readonly status: UploadStatus;
 }
@@ -83,10 +81,6 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
   const alert = (text: string) => ctx.alert(text);
   const engine = ctx.engine as unknown as Record<string, unknown>;
 
-  const hasFilePending = (name: string) => listed(rs.FilesPending, name);
-  const removeFrom = unlist;
-  const hasFileStuck = (name: string) => listed(rs.FilesStuck, name);
-  const addStuck = (name: string) => listStuck(rs.FilesStuck, name);
   const now = () => clock.now();
   const stamp = () => shortDateTime(now(), shared.TimeZone, shared.Locale);
   const processed = (message: string, success: boolean) => {
@@ -120,8 +114,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     } catch {
       return false;
     }
-    removeFrom(rs.FilesPending, name);
-    removeFrom(rs.FilesStuck, name);
+    unlist(rs.FilesPending, name);
+    unlist(rs.FilesStuck, name);
     return true;
   }
 
@@ -134,7 +128,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     } catch {
       return false;
     }
-    removeFrom(rs.FilesStuck, name);
+    unlist(rs.FilesStuck, name);
     return true;
   }
 
@@ -287,7 +281,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       } catch (e) {
         // gone (delivered by another upload, or removed): its entry goes too
         if (isMissing(e)) {
-          removeFrom(rs.FilesPending, name);
+          unlist(rs.FilesPending, name);
           return OK;
         }
         // bytes that are not text: not a record
@@ -367,11 +361,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       alert('read error');
       return;
     }
-    for (const e of entries) {
-      if (e.kind === 'file' && !hasFilePending(e.name)) {
-        rs.FilesPending.push({ FileName: e.name, QueueDate: queueDateOf(e.name), FileUploadStatus: 'PENDING', LockedForUpload: false });
-      }
-    }
+    const names = entries.filter((e) => e.kind === 'file').map((e) => e.name);
+    listMissing(rs.FilesPending, names, (name) => ({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: 'PENDING', LockedForUpload: false }));
     if (rs.FilesPending.length === 0 || !shared.online) return;
     if (!silent) {
       const text = `${t('MSG_ITEMS_PENDING_UPLOAD', 'Items pending upload')}: ${rs.FilesPending.length} ${t('ITEMS', 'items')}`;
@@ -394,7 +385,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       alert('read stuck error');
       return;
     }
-    for (const e of entries) if (e.kind === 'file') addStuck(e.name);
+    listStuck(rs.FilesStuck, entries.filter((e) => e.kind === 'file').map((e) => e.name));
     if (rs.FilesStuck.length > 0 && shared.online && !silent) {
       await seams.HailMarySendToSoap().catch(() => seams.EmailSupport(true));
     }
@@ -502,8 +493,6 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
 
   const seams: UploadSeams = {
     status,
-    hasFilePending,
-    hasFileStuck,
     DeleteQueuedRecord,
     DeleteStuckRecord,
     GetUploadResultsForType: () => (rs.FilesErrored > 0 ? 'danger' : 'success'),
