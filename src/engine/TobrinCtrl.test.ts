@@ -5,6 +5,7 @@ import type { SharedState } from '../shell/shared';
 import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, recordName, TEXTS, USER, ZONE, type EngineHarness, type HarnessOptions } from './testing/engineHarness';
 import { ok } from '../shell/testing/authHarness';
 import type { TobrinCtrl } from './TobrinCtrl';
+import { queueDateOf } from './records/recordService';
 
 const FIX = { latitude: 42.3, longitude: -83.2, timestamp: 0 };
 const FIX_OPTIONS = { timeout: 30000, maximumAge: 300000, enableHighAccuracy: true };
@@ -225,7 +226,7 @@ describe('leaving the engine', () => {
   /** Record files in FSD/Files (or FSD/Stuck) and their entries on the engine's list, as the record writer leaves them. */
   async function recordFiles(n: number, where: 'files' | 'stuck' = 'files', from = 0) {
     const names = await Promise.all(Array.from({ length: n }, (_, i) => h.seedRecord(recordName(from + i), where)));
-    return names.map((FileName) => ({ FileName, QueueDate: FileName.split('-')[0], FileUploadStatus: where === 'files' ? 'PENDING' : 'STUCK' }));
+    return names.map((FileName) => ({ FileName, QueueDate: queueDateOf(FileName), FileUploadStatus: where === 'files' ? 'PENDING' : 'STUCK' }));
   }
   const uploads = () => h.http.calls.filter((c) => c.operation === 'TobrinUploadXML').length;
 

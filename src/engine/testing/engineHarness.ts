@@ -23,6 +23,7 @@ import { createTobrinCtrl, type EngineHandle, type TobrinCtrl } from '../TobrinC
 import type { EngineDeps } from '../context';
 import { createRecordService, type RecordSeams, type RecordService } from '../records';
 import { createRecordSeams } from '../records/seams';
+import { queueDateOf } from '../records/recordService';
 import { recordToXml } from '../records/recordXml';
 import type { ScanRecord, UploadResponse } from '../wire/record';
 import type { ValidationSeams } from '../validation';
@@ -224,6 +225,10 @@ const RECORD_SEAMS = [
   'HailMarySendToSoap', 'EmailSupport', 'WriteVINsToFile', 'UploadRecordToServer',
 ] as const satisfies readonly MethodKeys<RecordSeams>[];
 const VALIDATION_SEAMS = ['ValidateVIN', 'ValidateToken', 'VINSearch'] as const satisfies readonly MethodKeys<ValidationSeams>[];
+// every member of the seams has its spy: a member left off a list fails the type check here
+type Unwatched<T, L extends readonly unknown[]> = Exclude<MethodKeys<T>, L[number]>;
+const allWatched: [Unwatched<RecordSeams, typeof RECORD_SEAMS>, Unwatched<ValidationSeams, typeof VALIDATION_SEAMS>] extends [never, never] ? true : never = true;
+void allWatched;
 
 /** Spies that call through to the seams they are called on (`this`). */
 function callThroughSpies<T>(names: readonly MethodKeys<T>[]): SeamSpies<T> {
@@ -411,7 +416,7 @@ export function recordFixture(name: string, upload?: Partial<UploadResponse>): S
       DETAIL_DATA: { VinToken: '1FTEW1E50KFA12345' },
       IMAGE_DATA: [],
       SECUREMENT: [],
-      QueueLog: { QueueDate: name.split('-')[0], EventType: 'Park Vehicle' },
+      QueueLog: { QueueDate: queueDateOf(name), EventType: 'Park Vehicle' },
       ...(upload ? { UploadResponse: { UploadType: 'ASYNC', ErrorMessage: 'earlier', ErrorTime: 'Mon, Jan 6, 2025 2:05 PM', RetryCount: 0, ...upload } } : {}),
     },
   } as unknown as ScanRecord;
