@@ -110,7 +110,7 @@ function upload(operation: string, level: Level) {
       ...(objectID !== undefined ? { ApplicationObjectID: objectID } : {}),
       UserID: userId,
       Images: images,
-      receivedAt: Date.now(),
+      receivedAt: ctx.state.now(),
     };
     receivedBy(ctx.state).uploads.push(entry);
     return { ExceptionMessage: '' };
