@@ -52,7 +52,7 @@ export interface Services {
   auth: AuthenticationSVC;
   /** The navigation bar's logic, made when `navigation` first loads; signed-in screens use it. */
   readonly menu: MenuCtrl;
-  /** Fetches the navigation bar and the application splash and makes `menu`, once (again after a failure). */
+  /** Fetches the navigation bar and the application splash and makes `menu`, once (again after a failure, which a signed-in user is told). */
   navigation(): Promise<NavigationViews>;
   userConfigs: UserConfigsSVC;
   spotInventory: SpotInventorySVC;
@@ -64,8 +64,6 @@ export interface Services {
   firstScreenShown: Promise<void>;
   /** Resolves once the first screen's paint is on screen. */
   firstScreenPainted: Promise<void>;
-  /** Tells the user that a screen's code could not be fetched. */
-  screenNotLoaded(): void;
   /** Starts what the first screen does not need (offline start, storage persistence); called once it is shown. */
   startDeferred(): void;
 }
@@ -143,6 +141,8 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
       },
       (e: unknown) => {
         navigation = undefined;
+        // told once for each try, to a signed-in user; the next call tries again
+        if (shared.isAuthenticated) screenNotLoaded();
         throw e;
       },
     ));
@@ -181,7 +181,6 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     dbGate,
     firstScreenShown,
     firstScreenPainted,
-    screenNotLoaded,
     startDeferred() {
       opts.afterFirstScreen?.();
       linkInstallManifest();
