@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dismissDialog, en, openLogin, signIn } from './helpers';
+import { dismissDialog, en, openLogin, received, signIn } from './helpers';
 import { CleanVIN, HeldVIN } from '../stand-in/seed/vehicles';
 import type { ReceivedUpload } from '../stand-in/ecm';
 
@@ -47,7 +47,7 @@ async function takePicture(page: Page, bytes: Buffer, from: 'camera' | 'gallery'
 
 /** The document uploads the stand-in received since then, of that level. */
 async function uploadsAfter(request: APIRequestContext, standInUrl: string, since: number, level: ReceivedUpload['level']): Promise<ReceivedUpload[]> {
-  const { uploads } = (await (await request.get(`${standInUrl}__standin/received`)).json()) as { uploads: ReceivedUpload[] };
+  const { uploads } = await received(request, standInUrl);
   return uploads.filter((u) => u.receivedAt >= since && u.level === level);
 }
 

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import type { Page, Request } from '@playwright/test';
+import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { ReceivedLog } from '../stand-in/upload';
 import { expect } from './fixtures';
 
 /** The English translation table the app ships. */
@@ -104,4 +105,9 @@ export async function slowPasswordHash(page: Page, ms: number): Promise<void> {
       return bits;
     };
   }, ms);
+}
+
+/** What the stand-in at `base` has received: records, support e-mails and document uploads, oldest first. */
+export async function received(request: APIRequestContext, base: string): Promise<ReceivedLog> {
+  return (await (await request.get(`${base}__standin/received`)).json()) as ReceivedLog;
 }

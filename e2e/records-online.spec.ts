@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
+import { received } from './helpers';
 import { LOCATION, openYardEvent, yardEvent } from './engineSteps';
 
 // an event whose communication type sends at once
@@ -8,10 +9,7 @@ const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
 const form = (page: Page) => page.locator('form.dynamic-form');
 const isUpload = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === APP_PATH + 'TobrinUploadXML';
 
-interface Received {
-  records: { fileName: string; via: string; replyLost: boolean }[];
-}
-const received = async (request: APIRequestContext, base: string) => ((await (await request.get(`${base}__standin/received`)).json()) as Received).records;
+const receivedRecords = async (request: APIRequestContext, base: string) => (await received(request, base)).records;
 
 /** The names of the record files in FSD/Files of the device folder. */
 function recordFiles(page: Page): Promise<string[]> {
@@ -60,7 +58,7 @@ test('online, a record of an event that sends at once reaches the service once, 
   await submit(page, vin);
   await expect(page.locator('.toast', { hasText: 'Record Sent.' })).toBeVisible();
   await expect.poll(() => recordFiles(page)).toEqual([]);
-  const records = await received(request, standInUrl);
+  const records = await receivedRecords(request, standInUrl);
   expect(records).toHaveLength(1);
   expect(records[0]).toMatchObject({ via: 'http', replyLost: false });
 
@@ -71,7 +69,7 @@ test('online, a record of an event that sends at once reaches the service once, 
   await expect(run).not.toHaveAttribute('aria-busy', 'true');
   await expect(page.locator('#uploadStatus [data-count="sent"]')).toHaveText('0');
   expect(uploads).toHaveLength(1);
-  expect(await received(request, standInUrl)).toHaveLength(1);
+  expect(await receivedRecords(request, standInUrl)).toHaveLength(1);
 });
 
 test('offline, the record is saved; back online, the queue sends it once', async ({ page, context, request, standInUrl }) => {
@@ -81,15 +79,15 @@ test('offline, the record is saved; back online, the queue sends it once', async
   await expect(page.locator('.toast', { hasText: 'Record Saved.' })).toBeVisible();
   await expect.poll(async () => (await recordFiles(page)).length).toBe(1);
   const [name] = await recordFiles(page);
-  expect(await received(request, standInUrl)).toEqual([]);
+  expect(await receivedRecords(request, standInUrl)).toEqual([]);
 
   // the online event runs the queue
   await context.setOffline(false);
   await expect.poll(() => recordFiles(page)).toEqual([]);
-  const records = await received(request, standInUrl);
+  const records = await receivedRecords(request, standInUrl);
   expect(records.map((r) => r.fileName)).toEqual([name]);
   // the 60 s queue and the upload button find nothing more
   await page.locator('#btnUpload').click();
   await expect(page.locator('#btnUpload')).not.toHaveAttribute('aria-busy', 'true');
-  expect(await received(request, standInUrl)).toHaveLength(1);
+  expect(await receivedRecords(request, standInUrl)).toHaveLength(1);
 });

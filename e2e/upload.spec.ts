@@ -1,6 +1,7 @@
-import type { APIRequestContext, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, en, openLogin, signIn } from './helpers';
+import type { ReceivedRecord } from '../stand-in/upload';
+import { dialog, en, openLogin, received, signIn } from './helpers';
 import { recordFromXml, recordToXml } from '../src/engine/records/recordXml';
 import type { ScanRecord } from '../src/engine/wire/record';
 
@@ -95,13 +96,6 @@ const counts = async (page: Page, folder: string) => {
   return byCount;
 };
 
-interface Received {
-  records: { fileName: string; via: string; replyLost: boolean }[];
-  emails: { Value: string }[];
-}
-async function received(request: APIRequestContext, base: string): Promise<Received> {
-  return (await (await request.get(`${base}__standin/received`)).json()) as Received;
-}
 
 const dialogText = (page: Page) => dialog(page).locator('.dialog-text');
 async function answer(page: Page, text: string | RegExp, button: string): Promise<void> {
@@ -279,7 +273,7 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
 
   // every record reached the service; a record came twice only where its answer was lost
   const { records } = await received(request, standInUrl);
-  const byName = new Map<string, { via: string; replyLost: boolean }[]>();
+  const byName = new Map<string, ReceivedRecord[]>();
   for (const r of records) byName.set(r.fileName, [...(byName.get(r.fileName) ?? []), r]);
   expect([...byName.keys()].sort()).toEqual(Array.from({ length: COUNT }, (_, i) => fileName(i)).sort());
   const twice = [...byName].filter(([, copies]) => copies.length > 1);
