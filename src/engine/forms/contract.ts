@@ -111,6 +111,7 @@ export function templateScope<T extends object>(own: T, engine: TemplateEngine):
 export { advanceLength, useAdvanceDirectives } from '../input/fieldMarkers';
 export { useInputEnv } from '../input/useInput';
 export { useBarcodeScan } from '../input/barcodeScan';
+export { default as BarcodeScanButton } from '../input/BarcodeScanButton.vue';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
