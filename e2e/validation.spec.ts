@@ -105,4 +105,21 @@ test.describe('the online VIN check', () => {
     await expect(field(page, 'txtVinToken')).toHaveAttribute('aria-invalid', 'true');
     await expect(save(page)).toBeDisabled();
   });
+
+  test('an unreadable reply is no reply: the check digit decides', async ({ page, setSwitch }) => {
+    await openEvent(page, 'PARK', 'txtVinToken');
+    await checkOnline(page);
+    // a reply without `Success`, then the same for a VIN whose check digit is wrong
+    await setSwitch('ValidateVIN', 'nullMessage');
+    const asked = page.waitForRequest((r) => isValidateVIN(r.url()));
+    await enter(page, 'txtVinToken', GOOD);
+    await asked;
+    await expect(save(page)).toBeEnabled();
+    await expect(field(page, 'txtVinToken')).not.toHaveAttribute('aria-invalid');
+    await expect(dialog(page)).toHaveCount(0);
+
+    await enter(page, 'txtVinToken', BAD_CHECK);
+    await closeError(page, new RegExp(`^VIN: \\|${BAD_CHECK}\\| `));
+    await expect(save(page)).toBeDisabled();
+  });
 });

@@ -14,7 +14,10 @@ export function validateVINPost(client: Pick<ServiceClient, 'post'>, base: strin
   return (operation, body, opts) => client.post(base, operation, body, opts);
 }
 
-/** Asks the service once: `Success` true passes, any other reply fails, no reply (a 401 and the time-out included) is 'noReply'. */
+/**
+ * Asks the service once: `Success` true passes, `Success` false fails. No reply (a 401 and the
+ * time-out included) and a reply that cannot be read (no object with a boolean `Success`) are 'noReply'.
+ */
 export async function askValidateVIN(post: ValidateVINPost, vin: string): Promise<Exclude<OnlineAnswer, 'stale'>> {
   let reply: Reply<unknown>;
   try {
@@ -24,7 +27,10 @@ export async function askValidateVIN(post: ValidateVINPost, vin: string): Promis
   }
   if (reply.kind !== 'ok') return 'noReply';
   const body = reply.body;
-  return body !== null && typeof body === 'object' && (body as { Success?: unknown }).Success === true ? 'pass' : 'fail';
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return 'noReply';
+  const success = (body as { Success?: unknown }).Success;
+  if (typeof success !== 'boolean') return 'noReply';
+  return success ? 'pass' : 'fail';
 }
 
 export interface OnlineVinCheck {
