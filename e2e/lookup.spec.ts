@@ -142,6 +142,32 @@ test.describe('engine VIN look-up on the VIN correction form', () => {
   });
 });
 
+test.describe('a look-up that gets no answer', () => {
+  test('an error status and a hang each end with their failure in place of the box, not as "not found"', async ({ page, setSwitch }) => {
+    await page.clock.install();
+    await openCorrection(page);
+    const failure = page.locator('.vin-status-failure');
+    await setSwitch('FetchVINInfo', 'status500', { times: 1 });
+    await vinBox(page).fill(ReleasedVIN);
+    await expect(failure).toHaveText(`${en.MSG_SERVICE_REFUSED} 500 Internal Server Error: Internal server error`);
+    await expect(statusBox(page)).toHaveCount(0);
+
+    await setSwitch('FetchVINInfo', 'hang', { times: 1 });
+    const asked = page.waitForRequest((r) => isOperation(r, 'FetchVINInfo') && searchedFor(r) === HeldVIN);
+    await vinBox(page).fill(HeldVIN);
+    await asked;
+    await expect(page.locator('.vin-status-loading')).toBeVisible();
+    await expect(failure).toHaveCount(0);
+    await page.clock.fastForward(30_500);
+    await expect(failure).toHaveText(en.MSG_SERVICE_TIMEOUT);
+    await expect(page.locator('.vin-status-loading')).toHaveCount(0);
+
+    await vinBox(page).fill(MultiHoldVIN);
+    await expect(statusBox(page).locator('.vin-status-vin')).toHaveText(MultiHoldVIN);
+    await expect(failure).toHaveCount(0);
+  });
+});
+
 test.describe('previous damages on a form that checks them', () => {
   test('a VIN with damages shows the indicator, which opens the previous-inspections panel; one without asks but shows none', async ({ page, request, standInUrl, lookupPageUrl }) => {
     const login = await request.post(`${standInUrl.replace(/\/$/, '')}${SECURITY_PATH}AuthenticateMobile`, { data: { userName: 'demo', password: 'yard2027' } });

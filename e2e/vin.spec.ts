@@ -119,4 +119,57 @@ test.describe('yard VIN search', () => {
     await expect(message(page)).toHaveClass(/error/);
     await expect(message(page).locator('b')).toHaveCount(0);
   });
+
+  const refused = (status: string) => `${en.MSG_SERVICE_REFUSED} ${status}: Internal server error`;
+
+  test('a failed look-up says what went wrong, not "not found", and Enter on the same VIN asks again', async ({ page, setSwitch }) => {
+    await signInTo(page, 'demo');
+    await goTo(page, '#/YMSearch');
+    await setSwitch('FetchVINInfo', 'status500', { times: 1 });
+    await search(page, CleanVIN);
+    await expect(message(page)).toHaveText(refused('500 Internal Server Error'));
+    await expect(message(page)).toHaveClass(/error/);
+    await expect(message(page)).not.toContainText(en.VIN_NOT_FOUND.trim());
+    await expect(status(page)).toHaveCount(0);
+
+    await box(page).press('Enter');
+    await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
+    await expect(message(page)).toHaveCount(0);
+  });
+
+  test('a look-up that hangs ends with the time-out message after 30 s', async ({ page, setSwitch }) => {
+    await page.clock.install();
+    await signInTo(page, 'demo');
+    await goTo(page, '#/YMSearch');
+    await setSwitch('FetchVINInfo', 'hang', { times: 1 });
+    const asked = page.waitForRequest((r) => r.url().endsWith('/FetchVINInfo'));
+    await search(page, CleanVIN);
+    await asked;
+    await expect(screen(page).locator('.search-busy')).toBeVisible();
+    await page.clock.fastForward(30_500);
+    await expect(message(page)).toHaveText(en.MSG_SERVICE_TIMEOUT);
+    await expect(screen(page).locator('.search-busy')).toHaveCount(0);
+    await box(page).press('Enter');
+    await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
+  });
+
+  test('the work orders, transit and pictures tabs show their failures', async ({ page, setSwitch }) => {
+    await signInTo(page, 'demo');
+    await goTo(page, '#/YMSearch');
+    for (const operation of ['FetchVINWorkOrders', 'FetchVINLoadHistory', 'FetchVINECM']) await setSwitch(operation, 'status500', { times: 1 });
+    await search(page, CleanVIN);
+    await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
+
+    await screen(page).locator('.vin-tab[data-tab="work orders"]').click();
+    await expect(message(page)).toHaveText(refused('500 Internal Server Error'));
+
+    await screen(page).locator('.vin-tab[data-tab="transit"]').click();
+    const transit = screen(page).locator('[data-slide="transit"]');
+    await expect(transit.locator('.transit-failure')).toHaveText(refused('500 Internal Server Error'));
+    await expect(transit.locator('.vin-busy')).toHaveCount(0);
+
+    await screen(page).locator('.vin-tab[data-tab="images"]').click();
+    await expect(message(page)).toHaveText(refused('500 Internal Server Error'));
+    await expect(screen(page).locator('[data-slide="images"] .vin-busy')).toHaveCount(0);
+  });
 });

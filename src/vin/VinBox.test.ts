@@ -11,10 +11,11 @@ function setup(answers: FakeScan[], props: Record<string, unknown> = {}) {
   const scanner = new FakeBarcodeScanner(answers);
   const env = fakeInputEnv({ barcode: scanner, t: (key) => ({ CANCEL: 'Annuler', SCAN_TORCH: 'Lampe' })[key] ?? '' });
   const model = ref('typed');
+  const again = vi.fn();
   const attrs = reactive<Record<string, unknown>>({ ...props });
-  const host = defineComponent(() => () => h(VinBox, { label: 'VIN', modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v), ...attrs }));
+  const host = defineComponent(() => () => h(VinBox, { label: 'VIN', modelValue: model.value, 'onUpdate:modelValue': (v: string) => (model.value = v), onAgain: again, ...attrs }));
   const w = mount(host, { attachTo: document.body, global: { provide: { [inputEnvKey as symbol]: env } } });
-  return { w, model, scanner, env, attrs, box: () => w.get<HTMLInputElement>('input.vin-input') };
+  return { w, model, again, scanner, env, attrs, box: () => w.get<HTMLInputElement>('input.vin-input') };
 }
 
 beforeEach(() => {
@@ -58,5 +59,14 @@ describe('VinBox', () => {
     expect(t.env.alert).toHaveBeenCalledWith('Camera access was refused.');
     expect(t.w.get('.vin-scan-message').text()).toBe('Camera access was refused.');
     expect(t.model.value).toBe('typed');
+  });
+
+  it('Enter hands on changed text at once; Enter on the text already handed on asks again', async () => {
+    const t = setup([]);
+    await t.box().setValue('1HGCM82633A004352');
+    await t.box().trigger('keydown', { key: 'Enter' });
+    expect([t.model.value, t.again.mock.calls.length]).toEqual(['1HGCM82633A004352', 0]);
+    await t.box().trigger('keydown', { key: 'Enter' });
+    expect([t.model.value, t.again.mock.calls.length]).toEqual(['1HGCM82633A004352', 1]);
   });
 });

@@ -2,6 +2,7 @@ import type { RouteLocationRaw, Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
 import { describeFailure, type Failure, type Reply, type ServiceClient } from '../shell/client/http';
 import type { RecentKind } from './RecentVINsSVC';
+import { failureNotice } from './failureText';
 
 /** What the VIN screens and panels use of the app. */
 export interface VinDeps {
@@ -25,6 +26,9 @@ export function keptFailure(f: Failure): string {
     .join(', ');
   return [describeFailure(f), headers].filter((p) => p !== '').join(' ');
 }
+
+/** A failure as the screens show it, in the user's language. */
+export const shownFailure = (shared: SharedState, f: Failure): string => failureNotice(f, (key) => tr(shared, key));
 
 /** The body of a failure as text, as the "service error" alerts show it. */
 export function replyText(f: Failure): string {

@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, listReply, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, shownFailure, tr, type VinDeps } from './context';
 import { splitFiles } from './ecmTab';
 import { documentsVIN, errorText, objectRows } from './rules';
 import type { ECMFile } from './types';
@@ -32,6 +32,8 @@ export function createDocumentsPanel(host: { VINToken?: string | null; ECMSubApp
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       state.Error = keptFailure(reply.failure);
+      state.message = shownFailure(shared, reply.failure);
+      state.error = true;
       return;
     }
     const rows = objectRows<ECMFile>(reply.body);

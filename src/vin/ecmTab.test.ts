@@ -31,8 +31,8 @@ describe('pictures and documents tab', () => {
   it.each<[string, () => ReturnType<typeof ok>, string[], string, string | undefined]>([
     ['a refusal alerts and leaves the VIN unset', () => ok([{ FileID: 0, FileTypeCode: '', ExceptionMessage: 'Denied' }]), ['Denied'], '', undefined],
     ['an empty list is VIN_NOT_FOUND', () => ok([]), [], ' VIN not found', undefined],
-    ['a transport failure is silent', () => down(500), [], '', undefined],
-    ['a reply that is not a list is silent too, never VIN_NOT_FOUND', () => ok('<html>'), [], '', undefined],
+    ['a transport failure shows its status', () => down(500), [], 'The service refused the request. 500', undefined],
+    ['a reply that is not a list is a failure too, never VIN_NOT_FOUND', () => ok('<html>'), [], 'The service sent an answer that could not be read.', undefined],
   ])('%s', async (_name, reply, alerts, message, ecmVIN) => {
     const { s, tab, alerts: shown } = setup({ FetchVINECM: reply });
     await tab.GetECMInfo(VIN);

@@ -1,5 +1,5 @@
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, listReply, replyText, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, replyText, shownFailure, tr, type VinDeps } from './context';
 import { errorText, objectRows, pictureData } from './rules';
 import type { ECMFile } from './types';
 
@@ -79,6 +79,8 @@ export function createECMTab(s: ECMState, deps: VinDeps) {
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       s.Error = keptFailure(reply.failure);
+      s.message = shownFailure(shared, reply.failure);
+      s.error = true;
       return;
     }
     const rows = objectRows<ECMFile>(reply.body);

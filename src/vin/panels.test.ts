@@ -168,6 +168,15 @@ describe('transit history panel', () => {
     expect([alerts, s.message, s.error]).toEqual([['No access'], 'No access', true]);
   });
 
+  it('shows a failure of either list until the next VIN is asked', async () => {
+    const { host, s } = setup({ FetchVINDriveawayHistory: () => down(-1), FetchVINLoadHistory: () => ok([]) });
+    host.VINToken = VIN;
+    await settle();
+    expect([s.failure, s.message, s.driveloading, s.transitloading]).toEqual(['The service did not answer in time.', '', false, false]);
+    host.VINToken = '2T1BU4EE9DC012345';
+    expect(s.failure).toBe('');
+  });
+
   it('sends nothing without VINTransit', () => {
     const { host, http, s } = setup({}, ['VINECMView']);
     host.VINToken = VIN;
@@ -236,7 +245,7 @@ describe('documents panel', () => {
   it.each<[string, unknown, string[], string]>([
     ['"null" on row 0 is a refusal', [{ FileID: 1, FileTypeCode: 'IMAGE', ExceptionMessage: 'null' }], ['null'], ''],
     ['an empty list is VIN_NOT_FOUND', [], [], ' VIN not found'],
-    ['a reply that is not a list is a silent failure, not VIN_NOT_FOUND', { Files: [] }, [], ''],
+    ['a reply that is not a list is a failure, not VIN_NOT_FOUND', { Files: [] }, [], 'The service sent an answer that could not be read.'],
   ])('%s', async (_name, reply, alerts, message) => {
     const { host, s, alerts: shown } = setup({ FetchVINECM: () => ok(reply) });
     host.VINToken = VIN;

@@ -2,7 +2,8 @@ import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { jsondate } from '../lib/filters';
 import { getFormattingLocale } from '../lib/formatLocale';
-import { keptFailure, latest, listReply, routeByPattern, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, routeByPattern, shownFailure, tr, type VinDeps } from './context';
+import type { Failure } from '../shell/client/http';
 import { errorText, isServiceError, objectRows, transitVIN } from './rules';
 import type { DriveawayRow, LoadRow } from './types';
 
@@ -30,9 +31,16 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
     message: '',
     error: false,
     Error: '',
+    /** What went wrong with the last lists' requests, shown beside the message. */
+    failure: '',
     loading: false,
   });
   const requests = latest();
+
+  function failed(f: Failure): void {
+    state.Error = keptFailure(f);
+    state.failure = shownFailure(shared, f);
+  }
 
   async function driveaways(vin: string, n: number): Promise<void> {
     const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINDriveawayHistory', { VINToken: vin, UserID: shared.UserID }));
@@ -47,7 +55,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
           state.TransitVIN = vin;
         }
       }
-    } else if (reply.kind === 'failed') state.Error = keptFailure(reply.failure);
+    } else if (reply.kind === 'failed') failed(reply.failure);
     state.driveloading = false;
   }
 
@@ -68,7 +76,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
           state.TransitVIN = vin;
         }
       }
-    } else if (reply.kind === 'failed') state.Error = keptFailure(reply.failure);
+    } else if (reply.kind === 'failed') failed(reply.failure);
     state.transitloading = false;
   }
 
@@ -77,6 +85,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
     state.VINLoads = [];
     state.driveloading = true;
     state.transitloading = true;
+    state.failure = '';
     const n = requests.next();
     return Promise.all([driveaways(vin, n), loads(vin, n)]);
   }

@@ -90,14 +90,30 @@ describe('yard search look-up', () => {
     ['not found', () => ok([]), `${VIN} VIN not found`, true],
     ['refused, markup kept as text', () => ok([row({ ExceptionMessage: '<b>Restricted</b>' })]), '<b>Restricted</b>', true],
     ['refusal text "null" is no refusal', () => ok([row({ ExceptionMessage: 'null' })]), '', false],
-    ['transport failure is silent', () => down(500), '', false],
-    ['a reply that is not a list is a failure, not "not found"', () => ok({ VIN }), '', false],
+    ['a transport failure says what went wrong', () => down(500), 'The service refused the request. 500', true],
+    ['the time-out says so', () => down(-1), 'The service did not answer in time.', true],
+    ['a reply that is not a list is a failure, not "not found"', () => ok({ VIN }), 'The service sent an answer that could not be read.', true],
   ])('%s', async (_name, reply, message, error) => {
     const { search, s, shared } = setup({ handlers: { FetchVINInfo: reply } });
     search.host.VINToken = VIN;
     expect([shared.appLoading, s.searching]).toEqual([true, true]);
     await settle();
     expect([s.message, s.error, shared.appLoading, s.searching]).toEqual([message, error, false, false]);
+  });
+
+  it('Enter on the same text asks again after a failure, not after an answer or while one is out', async () => {
+    const replies = [down(503), ok([row()])];
+    const pending = later();
+    const { search, s, sent } = setup({ handlers: { FetchVINInfo: () => replies.shift() ?? pending.promise } });
+    search.host.VINToken = VIN;
+    await settle();
+    expect(s.error).toBe(true);
+    search.SearchAgain();
+    await settle();
+    expect([sent('FetchVINInfo').length, s.message, s.error, search.rows()[0]?.VIN]).toEqual([2, '', false, VIN]);
+    search.SearchAgain();
+    await settle();
+    expect(sent('FetchVINInfo')).toHaveLength(2);
   });
 
   it('drops the reply to a superseded look-up', async () => {
@@ -235,6 +251,22 @@ describe('yard search tabs', () => {
       ['A', 'q1'],
       ['B', 'q2'],
     ]);
+  });
+
+  it.each<[string, 'SetTabWorkOrders' | 'SetTabImages', string]>([
+    ['work orders', 'SetTabWorkOrders', 'FetchVINWorkOrders'],
+    ['pictures', 'SetTabImages', 'FetchVINECM'],
+  ])('a failure of the %s shows, distinct from "not found", and the next opening asks again', async (_name, open, operation) => {
+    const replies = [down(500), ok([])];
+    const { search, s, sent } = setup({ handlers: { [operation]: () => replies.shift()! } });
+    search.host.VINToken = VIN;
+    await settle();
+    await search[open]();
+    await settle();
+    expect([s.message, s.error]).toEqual(['The service refused the request. 500', true]);
+    await search[open]();
+    await settle();
+    expect([sent(operation).length, s.message]).toEqual([2, ' VIN not found']);
   });
 
   it('asks for pictures by the resolved VIN, and not before a vehicle was found', async () => {

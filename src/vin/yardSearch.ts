@@ -1,6 +1,6 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, listReply, replyText, routeByPattern, tr, type VinDeps } from './context';
+import { keptFailure, latest, listReply, replyText, routeByPattern, shownFailure, tr, type VinDeps } from './context';
 import { createECMTab, ecmDefaults, type ECMState } from './ecmTab';
 import { distinctBy, errorText, groupRuns, inspectionUpload, isServiceError, objectRows, showTab, tabWidth, yardInput, type Group } from './rules';
 import type { PickEntry, VINInfoRow } from './types';
@@ -45,6 +45,8 @@ export interface YardSearchState extends ECMState {
   autoscan: boolean;
   /** A look-up is under way. */
   searching: boolean;
+  /** The last look-up failed: Enter on the same text asks again. */
+  searchFailed: boolean;
   EventVIN: string;
   WorkOrderVIN: string;
   VINEvents: Row[];
@@ -123,6 +125,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     autoFocus: false,
     autoscan: false,
     searching: false,
+    searchFailed: false,
     EventVIN: '',
     WorkOrderVIN: '',
     VINEvents: [],
@@ -176,6 +179,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     host.VINInfo = [];
     state.VINEvents = [];
     state.error = false;
+    state.searchFailed = false;
     shared.appLoading = true;
     state.searching = true;
     const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINInfo', { VINToken: value, UserID: shared.UserID }));
@@ -186,6 +190,10 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       state.Error = keptFailure(reply.failure);
+      // a failure is not "not found": it says what went wrong
+      state.message = shownFailure(shared, reply.failure);
+      state.error = true;
+      state.searchFailed = true;
       return;
     }
     const found = objectRows<VINInfoRow>(reply.body);
@@ -310,6 +318,8 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     if (reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') {
       state.Error = keptFailure(reply.failure);
+      state.message = shownFailure(shared, reply.failure);
+      state.error = true;
       return;
     }
     const found = objectRows(reply.body);
@@ -406,6 +416,10 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     SwipeRight: (code: string) => SetTab(state.UserTabs.indexOf(code as TabCode) - 1),
     isActiveDisplayYM: (code: string) => state.tab === code,
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
+    /** Enter on the box's unchanged text: a look-up that failed is asked again. */
+    SearchAgain(): void {
+      if (state.searchFailed && !state.searching) applyInput(token());
+    },
     SelectVIN(vin: string): void {
       host.VINToken = vin;
     },

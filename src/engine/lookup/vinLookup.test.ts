@@ -95,9 +95,44 @@ describe('AsyncVINSearch', () => {
     const s = setup({ FetchVINInfo: () => reply });
     s.engine.VINInfo = row(VIN_B);
     s.engine.VINSearched = true;
-    await expect(s.lookup.AsyncVINSearch(VIN_A)).rejects.toEqual({ error });
+    await expect(s.lookup.AsyncVINSearch(VIN_A)).rejects.toMatchObject({ error });
     expect(s.engine.VINInfo).toEqual(row(VIN_B));
     expect(s.alerts).toEqual([]);
+  });
+
+  const failure = (status: number, statusText = '', body: unknown = null): Reply<unknown> => ({ kind: 'failed', failure: { body, status, statusText, headers: { 'x-secret': 'h' } } });
+
+  it.each<[string, Reply<unknown>, string]>([
+    ['an error status', failure(500, 'Internal Server Error', { ExceptionMessage: 'Database offline' }), 'The service refused the request. 500 Internal Server Error: Database offline'],
+    ['a long text body, shortened', failure(502, 'Bad Gateway', 'x'.repeat(5000)), `The service refused the request. 502 Bad Gateway: ${'x'.repeat(200)}…`],
+    ['the time-out', failure(-1), 'The service did not answer in time.'],
+    ['no network', failure(0), 'The service could not be reached.'],
+    ['a reply that is not a list', ok({ VIN: VIN_A }), 'The vehicle service sent a reply that is not a list.'],
+    ['an empty list is "not found", no failure', ok([]), ''],
+    ['a 401 goes to the login, no failure', { kind: 'unauthorized' }, ''],
+  ])('VINSearch: %s', async (_name, reply, shown) => {
+    const s = setup({ FetchVINInfo: () => reply });
+    s.lookup.VINSearch(VIN_A);
+    await flush();
+    expect([s.lookup.VINLookupFailure(), s.lookup.VINLookupRunning()]).toEqual([shown, false]);
+  });
+
+  it('VINSearch: the failure goes when VINInfo moves on, and a new look-up starts without it', async () => {
+    const replies = [failure(503, 'Service Unavailable'), failure(503, 'Service Unavailable'), ok([row(VIN_B)])];
+    const s = setup({ FetchVINInfo: () => replies.shift()! });
+    s.lookup.VINSearch(VIN_A);
+    await flush();
+    expect(s.lookup.VINLookupFailure()).toBe('The service refused the request. 503 Service Unavailable');
+    // the reset's emptying
+    s.engine.VINInfo = {};
+    expect(s.lookup.VINLookupFailure()).toBe('');
+    s.lookup.VINSearch(VIN_A);
+    await flush();
+    expect(s.lookup.VINLookupFailure()).not.toBe('');
+    s.lookup.VINSearch(VIN_B);
+    expect(s.lookup.VINLookupFailure()).toBe('');
+    await flush();
+    expect([s.lookup.VINLookupFailure(), s.engine.VINInfo]).toMatchObject(['', { VIN: VIN_B }]);
   });
 
   it('an exception on the way is alerted with its message only and rejects with it', async () => {

@@ -7,6 +7,7 @@ import type { EngineContext } from '../context';
 import type { ValidationSeams } from '../validation/seams';
 import type { FormControl } from '../wire/profile';
 import { tokenLength, tokenPrefix, profileOptionReader } from '../validation/tokenRules';
+import { failureNotice } from '../../vin/failureText';
 import { asRow, engineStatusClass, firstRowWithHolds, readVINInfoReply, rowError, WrongShapedReply, type VINInfoRow } from './vinInfo';
 
 export const OFFLINE = 'OFFLINE';
@@ -21,6 +22,8 @@ const BOX_KEY = 'VINStatusBox';
 
 export interface LookupFailure {
   error: string;
+  /** What the status box says of a failed request or an unreadable reply. */
+  notice?: string;
 }
 
 export interface DamageAnswer {
@@ -37,6 +40,8 @@ export interface LookupOps {
   HidePreviousInspections(): void;
   /** Whether the status box's look-up is waiting for its reply. */
   VINLookupRunning(): boolean;
+  /** Why the status box's last look-up got no answer; '' when it did, or once `VINInfo` moved on. */
+  VINLookupFailure(): string;
 }
 
 /** The members of the engine this part reads and writes. */
@@ -59,7 +64,8 @@ const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e)
 export function createVinLookup(ctx: EngineContext): LookupOps {
   const engine = ctx.engine as unknown as LookupMembers;
   const { http } = ctx.deps;
-  const view = reactive({ running: false });
+  // the failure stays tied to the emptied `VINInfo` of its look-up: a reset or a later look-up replaces it
+  const view = reactive({ running: false, failure: null as { info: unknown; text: string } | null });
   engine.VINTurnAroundInspection = null;
 
   /** An exception while a reply is handled: the message in a plain alert, the stack to the console. */
@@ -81,14 +87,17 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
 
     const reply = await http.post<unknown>(ApplicationServiceURL, 'FetchVINInfo', { VINToken: v, UserID: engine.UserID });
     if (reply.kind === 'unauthorized') throw { error: 'er 7207401 Unauthorized' } satisfies LookupFailure;
-    if (reply.kind === 'failed') throw { error: `er 7207${reply.failure.status} ${reply.failure.statusText}` } satisfies LookupFailure;
+    if (reply.kind === 'failed') {
+      const f = reply.failure;
+      throw { error: `er 7207${f.status} ${f.statusText}`, notice: failureNotice(f, ctx.t) } satisfies LookupFailure;
+    }
 
     let rows: VINInfoRow[];
     try {
       rows = readVINInfoReply(reply.body);
     } catch (e) {
       // a reply of the wrong shape is a failure, never "no vehicle"
-      if (e instanceof WrongShapedReply) throw { error: e.message } satisfies LookupFailure;
+      if (e instanceof WrongShapedReply) throw { error: e.message, notice: e.message } satisfies LookupFailure;
       throw e;
     }
     if (rows.length === 0) throw { error: NOT_FOUND } satisfies LookupFailure;
@@ -137,11 +146,17 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
         return;
       }
       const mine = ctx.lookups.next(BOX_KEY);
+      const emptied = engine.VINInfo;
       view.running = true;
+      view.failure = null;
       const done = () => {
         if (ctx.lookups.isCurrent(BOX_KEY, mine)) view.running = false;
       };
-      AsyncVINSearch(v).then(done, done);
+      const failed = (e: unknown) => {
+        done();
+        if (ctx.lookups.isCurrent(BOX_KEY, mine) && isFailure(e) && e.notice) view.failure = { info: emptied, text: e.notice };
+      };
+      AsyncVINSearch(v).then(done, failed);
     },
     GetStatusClass: () => engineStatusClass(engine.VINInfo),
     CheckVINPreviousDamages(vin) {
@@ -158,6 +173,7 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
       engine.showPreviousInspections = false;
     },
     VINLookupRunning: () => view.running,
+    VINLookupFailure: () => (view.failure && view.failure.info === engine.VINInfo ? view.failure.text : ''),
   };
 }
 
