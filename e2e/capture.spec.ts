@@ -35,7 +35,7 @@ const greyJpeg = async (page: Page, width: number, height: number) =>
   Buffer.from(await page.evaluate(([w, h]) => window.stampPage.solidPicture(w, h, 'rgb(128,128,128)'), [width, height] as const), 'base64');
 
 test.describe('capture on the drawn form in Chromium', () => {
-  test('a photo taken is fitted, stamped with time, logo and VIN band, and goes into the record', async ({ page, captureUrl }) => {
+  test('a photo taken is fitted, stamped with time, logo and VIN band, and goes into the record with the shared position', async ({ page, captureUrl }) => {
     await open(page, captureUrl);
     await takePhoto(page, 'door.jpg', await greyJpeg(page, 1280, 960));
     const img = page.locator('.photo-list img');
@@ -69,7 +69,7 @@ test.describe('capture on the drawn form in Chromium', () => {
     expect(got.time).toBeGreaterThan(200);
     expect(got.vin).toBeGreaterThan(170);
     expect(src.startsWith('data:image/jpeg;base64,')).toBe(true);
-    expect(got.record).toEqual([{ fdImage: src.slice('data:image/jpeg;base64,'.length), fdDescription: '', fdLongitude: undefined, fdLatitude: undefined }]);
+    expect(got.record).toEqual([{ fdImage: src.slice('data:image/jpeg;base64,'.length), fdDescription: '', fdLongitude: -83.05, fdLatitude: 42.33 }]);
 
     await page.locator('input.photo-description').fill('left door');
     expect((await page.evaluate(() => window.capturePage.record()))[0].fdDescription).toBe('left door');

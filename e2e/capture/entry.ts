@@ -65,6 +65,11 @@ engine.SpeechPrompts = Object.fromEntries(
 );
 engine.SortedPrompts = Object.entries(engine.SpeechPrompts).map(([key, prompt]) => ({ key, prompt }));
 engine.VINCtrl = vin;
+// the shared position of the start's fix; the photo tab gets none, and the engine's own timer holds another
+shared.Lat = 42.33;
+shared.Long = -83.05;
+engine.Lat = 1;
+engine.Long = 2;
 // as a form template that takes photos does, once the VIN is good
 engine.allowImages = true;
 engine.formNotValidForPictures = false;

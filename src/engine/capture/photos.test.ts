@@ -52,14 +52,17 @@ describe('a new picture', () => {
     engine.ConfigValues.WatermarkImage = stamp;
     engine.ConfigValues.WatermarkVINImage = band;
     controlOf(engine, 'txtVIN').fdControlValue = vin;
-    engine.Lat = 42.5;
-    engine.Long = -83.25;
+    h.shared.Lat = 42.5;
+    h.shared.Long = -83.25;
+    // the engine's own timer's fix is not the photo's
+    engine.Lat = 10;
+    engine.Long = 20;
     await addPhoto('PIC');
     expect(engine.Images).toHaveLength(1);
     const [img] = engine.Images;
     expect(img).toMatchObject({ fdImage: sent, fdImageBase64: `data:image/jpeg;base64,${sent}`, fdOrig: 'PIC', fdDescription: '', fdLat: 42.5, fdLong: -83.25 });
     expect([engine.showMessage, engine.showImages]).toEqual([false, true]);
-    engine.Lat = 1;
+    h.shared.Lat = 1;
     img.fdDescription = 'left door';
     expect(imageDataEntries(engine.Images)).toEqual([{ fdImage: sent, fdDescription: 'left door', fdLongitude: -83.25, fdLatitude: 42.5 }]);
   });
@@ -139,9 +142,13 @@ describe('the photo tab', () => {
     engine.ScanGoodForPicures(true);
     Object.assign(engine, { ValidateForm: () => true });
     h.geolocation.position = { latitude: 41.9, longitude: -87.6, timestamp: 0 };
+    engine.Lat = 10;
+    engine.Long = 20;
     engine.SetTabImgs();
     await flush();
-    expect(engine).toMatchObject({ carouselSlide: 1, showImagesForm: true, showingSecurementForm: false, formValidClass: 'label-success', formIsValid: true, Lat: 41.9, Long: -87.6 });
+    expect(engine).toMatchObject({ carouselSlide: 1, showImagesForm: true, showingSecurementForm: false, formValidClass: 'label-success', formIsValid: true });
+    // the fix goes to the shared position; the engine's own pair stays its timer's
+    expect([h.shared.Lat, h.shared.Long, engine.Lat, engine.Long]).toEqual([41.9, -87.6, 10, 20]);
     expect(h.geolocation.requests.at(-1)).toEqual({ timeout: 200, maximumAge: 0, enableHighAccuracy: false });
     engine.SetTabMain();
     expect([engine.carouselSlide, engine.showImagesForm]).toEqual([0, false]);

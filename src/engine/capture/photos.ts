@@ -90,8 +90,9 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
       fdImageBase64: shown,
       fdImage: withoutPrefix(shown),
       fdOrig: picture,
-      fdLat: engine.Lat,
-      fdLong: engine.Long,
+      // the shared position, not the engine's own timer's
+      fdLat: deps.shared.Lat,
+      fdLong: deps.shared.Long,
       fdDescription: '',
       fdTimestamp: new Date(),
     };
@@ -163,8 +164,8 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
     engine.showingSecurementForm = false;
     deps.geolocation.getCurrentPosition({ timeout: 200, maximumAge: 0, enableHighAccuracy: false }).then(
       (fix) => {
-        engine.Lat = fix.latitude;
-        engine.Long = fix.longitude;
+        deps.shared.Lat = fix.latitude;
+        deps.shared.Long = fix.longitude;
       },
       () => undefined,
     );
