@@ -117,6 +117,37 @@ test.describe('document uploads', () => {
     expect(kept.Images[0].CaptureTime! <= kept.Images[1].CaptureTime!).toBe(true);
   });
 
+  test('pictures uploaded from the yard search show in its pictures tab on the way back', async ({ page, setSwitch }) => {
+    void setSwitch;
+    await signInAsDemo(page);
+    await goTo(page, '#/YMSearch');
+    const ym = page.locator('.view-area .ym-search');
+    await ym.locator('.vin-input').fill(HeldVIN);
+    await ym.locator('.vin-input').press('Enter');
+    await expect(ym.locator('.vin-status .status-vin')).toHaveText(HeldVIN);
+    await ym.locator('.vin-tab[data-tab="images"]').click();
+    // nothing filed yet
+    await expect(ym.locator('.search-message')).toHaveText(en.VIN_NOT_FOUND);
+    await ym.locator('[data-slide="images"]').getByRole('button', { name: en.VIN_ADD_PICTURES }).click();
+
+    await expect(page).toHaveURL(new RegExp(`#/ECM/${HeldVIN}/YMSearch$`));
+    await takePicture(page, await jpeg(page, 'rgb(30,140,60)'));
+    await pictures(page).first().locator('select.ecm-type').selectOption({ label: 'Damage photo' });
+    await pictures(page).first().locator('.ecm-description').fill('hood scratch');
+    await upload(page).locator('#cmdUpload').click();
+    await dismissDialog(page, en.UPLOAD_COMPLETE);
+
+    await expect(page).toHaveURL(new RegExp(`#/YMSearch\\?VIN=${HeldVIN}&tab=images$`));
+    const tab = ym.locator('[data-slide="images"]');
+    await expect(tab.locator('.vin-thumb')).toHaveCount(1);
+    await expect(tab.locator('.vin-thumb')).toHaveAccessibleName('hood scratch');
+    await expect(ym.locator('.search-message')).toHaveCount(0);
+    await tab.locator('.vin-thumb').click();
+    await tab.getByRole('button', { name: en.VIN_FULL_SCREEN }).click();
+    await expect(page.locator('.vin-fullscreen img')).toHaveJSProperty('complete', true);
+    expect(await page.locator('.vin-fullscreen img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  });
+
   test('the possessor flow: the one possessor is chosen, its vehicles preview, a refused upload keeps the picture, the next one files it', async ({ page, setSwitch, request, standInUrl }) => {
     await signInAsDemo(page);
     await goTo(page, '#/PosECM');

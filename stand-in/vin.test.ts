@@ -85,6 +85,26 @@ describe('VIN operations of the stand-in', () => {
     expect(await call('FetchVINECMImageBase64', { FileID: 8003 })).toBe('');
   });
 
+  it('lists the pictures uploaded for a vehicle after its own files, serves them full size and forgets them at a reset', async () => {
+    const image = 'data:image/jpeg;base64,/9j/AAAA';
+    const files = (vin: string) => call('FetchVINECM', { VINToken: vin, Locale: 'en-us', SubApplicationCode: '' });
+    expect(await files(HeldVIN)).toEqual([]);
+    const pictures = [
+      { Image: image, fdOrig: '/9j/AAAA', DocumentTypeID: 31, Description: 'left door' },
+      { Image: image, fdOrig: '/9j/AAAA', DocumentTypeID: 32 },
+    ];
+    expect(await call('AddFilesToECM', { VIN: `I${HeldVIN}`, Images: pictures })).toEqual({ ExceptionMessage: '' });
+    const listed = await files(HeldVIN);
+    expect(listed.map((f: { FileID: number; FileTypeCode: string; FileName: string; ImageURL: string }) => [f.FileID, f.FileTypeCode, f.FileName, f.ImageURL])).toEqual([
+      [90001, 'IMAGE', 'left door', image],
+      [90002, 'IMAGE', 'Picture 90002', image],
+    ]);
+    expect((await files(CleanVIN)).map((f: { FileID: number }) => f.FileID)).not.toContain(90001);
+    expect(await call('FetchVINECMImageBase64', { FileID: 90002 })).toEqual({ ImageData: image, ExceptionMessage: '' });
+    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    expect(await files(HeldVIN)).toEqual([]);
+  });
+
   it('serves a load history with arrived, departed and pending loads', async () => {
     const loads = await call('FetchVINLoadHistory', { VINToken: CleanVIN });
     expect(loads.map((l: { ArrivalDate: unknown; DepartureDate: unknown }) => [l.ArrivalDate !== null, l.DepartureDate !== null])).toEqual([

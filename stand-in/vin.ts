@@ -2,6 +2,8 @@ import { defineOperation, listErrorRow, type OperationContext } from './operatio
 import { seedPicture } from './vinPictures';
 import { Vehicles, vehiclesMatching, type SeedVehicle } from './seed/vehicles';
 import { engineVehiclesMatching } from './seed/engineVehicles';
+import { uploadsOf } from './ecm';
+import type { StandInState } from './state';
 
 function members(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -80,12 +82,23 @@ defineOperation('application', 'FetchVINDriveawayHistory', {
   handler: (ctx) => ok(oneVehicle(searched(ctx, 'VINToken'))?.driveaways ?? []),
 });
 
+/** Ids of uploaded pictures start here, above every seed file's. */
+export const UploadedFileIDs = 90001;
+
+/** Every picture uploaded to the document service, each with its file id, oldest first. */
+function uploadedPictures(state: StandInState) {
+  return uploadsOf(state)
+    .flatMap((u) => u.Images.map((img) => ({ fileVIN: u.fileVIN, img })))
+    .map((p, i) => ({ ...p, FileID: UploadedFileIDs + i }));
+}
+
 defineOperation('application', 'FetchVINECM', {
   errorRow: (t) => listErrorRow(t),
   handler: (ctx) => {
     const t = searched(ctx, 'VINToken');
     const v = t.length === 17 ? oneVehicle(t) : undefined;
-    return (v?.files ?? []).map((f) => ({
+    if (!v) return [];
+    const seeded = v.files.map((f) => ({
       FileID: f.FileID,
       FileTypeCode: f.FileTypeCode,
       FileName: f.FileName,
@@ -93,6 +106,18 @@ defineOperation('application', 'FetchVINECM', {
       DocumentURL: f.DocumentURL ?? '',
       ExceptionMessage: '',
     }));
+    // the pictures the upload screens filed against this vehicle
+    const uploaded = uploadedPictures(ctx.state)
+      .filter((p) => p.fileVIN === v.info[0].VIN)
+      .map((p) => ({
+        FileID: p.FileID,
+        FileTypeCode: 'IMAGE',
+        FileName: typeof p.img.Description === 'string' && p.img.Description !== '' ? p.img.Description : `Picture ${p.FileID}`,
+        ImageURL: p.img.Image,
+        DocumentURL: '',
+        ExceptionMessage: '',
+      }));
+    return [...seeded, ...uploaded];
   },
 });
 
@@ -100,7 +125,10 @@ const filesByID = new Map(Vehicles.flatMap((v) => v.files.map((f) => [f.FileID, 
 
 defineOperation('application', 'FetchVINECMImageBase64', {
   handler: (ctx) => {
-    const file = filesByID.get(Number(members(ctx.body).FileID));
+    const id = Number(members(ctx.body).FileID);
+    const uploaded = uploadedPictures(ctx.state).find((p) => p.FileID === id);
+    if (uploaded) return { ImageData: uploaded.img.Image, ExceptionMessage: '' };
+    const file = filesByID.get(id);
     // no picture: a reply of length 0
     if (!file || file.picture === undefined) return '';
     // a damaged file: its data is not base64
