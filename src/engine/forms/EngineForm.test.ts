@@ -201,7 +201,7 @@ describe('hosting form templates', () => {
 });
 
 describe('the top Save buttons', () => {
-  it.each<[string, number, boolean, { dynamic: number; child: number }]>([
+  it.each<[string, 0 | 1 | 2, boolean, { dynamic: number; child: number }]>([
     ['#topSubmit', 0, false, { dynamic: 1, child: 0 }],
     ['#topSubmit2', 0, false, { dynamic: 1, child: 0 }],
     ['#topSubmit', 1, false, { dynamic: 1, child: 0 }],
