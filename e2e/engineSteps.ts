@@ -44,3 +44,18 @@ export async function openYardEvent(page: Page, code: string): Promise<void> {
   await page.locator(`section.event-list .event[data-event="${code}"]`).click();
   await expect(page.locator('form.dynamic-form')).toBeVisible();
 }
+
+/** Keystrokes sent to the browser in one burst, as a hand-held scanner types them: no waits between keys. */
+export async function scannerTypes(page: Page, text: string): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  for (const ch of text) {
+    const enter = ch === '\r';
+    const key = enter ? 'Enter' : ch;
+    const code = enter ? 13 : ch.toUpperCase().charCodeAt(0);
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: ch, unmodifiedText: ch, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog } from './helpers';
-import { openYardEvent, yardEvent } from './engineSteps';
+import { openYardEvent, scannerTypes, yardEvent } from './engineSteps';
 
 const ARRIVAL = yardEvent('ARR');
 // a VIN with a right check digit: the form's field check refuses any other
@@ -16,21 +16,6 @@ async function openArrival(page: Page): Promise<void> {
   await expect(field(page, 'txtVIN')).toBeVisible();
   await field(page, 'txtVIN').click();
   await expect(field(page, 'txtVIN')).toBeFocused();
-}
-
-/** Keystrokes sent to the browser in one burst, as a hand-held scanner types them: no waits between keys. */
-async function scannerTypes(page: Page, text: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const sent: Promise<unknown>[] = [];
-  for (const ch of text) {
-    const enter = ch === '\r';
-    const key = enter ? 'Enter' : ch;
-    const code = enter ? 13 : ch.toUpperCase().charCodeAt(0);
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: ch, unmodifiedText: ch, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
-  }
-  await Promise.all(sent);
-  await cdp.detach();
 }
 
 /** Code 39 patterns: nine elements, bar first, 1 for a wide one. */

@@ -17,6 +17,7 @@ import { createReset } from './records/reset';
 import { createHistory, historyMembers, type HistoryMembers, type HistoryOps } from './history/history';
 import { createVinLookup, withVinLookup, type LookupOps } from './lookup';
 import { shortDate } from '../lib/dateFormats';
+import { getFormattingLocale } from '../lib/formatLocale';
 import { createEngineValidation, type EngineValidation, type ValidationOps } from './validation/engineValidation';
 
 export interface EngineOps
@@ -74,7 +75,7 @@ export interface EngineHandle {
 /** Builds the forms engine for one visit of its screen. */
 export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   const { shared, clock } = deps;
-  const state = createEngineState(shortDate(clock.now(), shared.TimeZone, shared.Locale), deps.recordService);
+  const state = createEngineState(shortDate(clock.now(), shared.TimeZone, getFormattingLocale()), deps.recordService);
   const engine = withSharedFallThrough(state, shared) as TobrinCtrl;
   const cleanups: (() => void)[] = [];
   const ctx: EngineContext = {

@@ -22,3 +22,13 @@ export function formatOf(locale: string | undefined, options: Intl.DateTimeForma
 export function shortDate(date: Date, timeZone: string | undefined, locale: string | undefined): string {
   return formatOf(locale, { timeZone, year: 'numeric', month: '2-digit', day: '2-digit' }).format(date);
 }
+
+/** The time of day as the language writes it, in the zone: English "h:mm a" ("2:05 pm"), others their own short form ("14:05"). */
+export function shortTime(date: Date, timeZone: string | undefined, locale: string | undefined): string {
+  if (!locale || /^en\b/i.test(locale)) {
+    const parts: Record<string, string> = {};
+    for (const p of formatOf('en-US', { timeZone, hour: 'numeric', minute: '2-digit', hour12: true }).formatToParts(date)) parts[p.type] = p.value;
+    return `${parts.hour}:${parts.minute} ${(parts.dayPeriod ?? '').toLowerCase()}`.trimEnd();
+  }
+  return formatOf(locale, { timeZone, timeStyle: 'short' }).format(date);
+}

@@ -2,6 +2,8 @@
 export interface Focus {
   /** Focuses the element with that id, when there is one. */
   focusById(id: string): void;
+  /** Whether the element with that id can take the focus: it is there, shown and not disabled. */
+  canFocus(id: string): boolean;
   /** Whether the element with that id carries the class. */
   hasClass(id: string, cls: string): boolean;
   /** Focuses the next visible element of class `inputs` after the element with that id (the first when it is not one of them). */
@@ -18,6 +20,10 @@ export function createBrowserFocus(doc: Document = document): Focus {
   return {
     focusById(id) {
       doc.getElementById(id)?.focus();
+    },
+    canFocus(id) {
+      const el = doc.getElementById(id);
+      return el instanceof HTMLElement && visible(el) && !(el as HTMLInputElement).disabled;
     },
     hasClass(id, cls) {
       return doc.getElementById(id)?.classList.contains(cls) ?? false;
@@ -38,6 +44,7 @@ export function createBrowserFocus(doc: Document = document): Focus {
 /** A focus that does nothing, for tests and for code that runs without a page. */
 export const noFocus: Focus = {
   focusById: () => undefined,
+  canFocus: () => false,
   hasClass: () => false,
   focusNextInput: () => undefined,
   scrollToId: () => undefined,

@@ -11,8 +11,8 @@ export interface CaptureHost {
   SaveSettings?(): Promise<unknown>;
   DynamicSubmit?(): unknown;
   SubmitChildForm?(): void;
-  /** Moves the focus on from the field of that id, without a submit unless asked. */
-  SendToNextFocus?(elementId: string, executeSubmit: boolean): void;
+  /** Moves the focus on from the field's element, without a submit unless asked. */
+  SendToNextFocus?(el: HTMLElement | null | undefined, executeSubmit: boolean): void;
   CurrentFocus?: FormControl | null;
   FindControlByName?(name: string): FormControl | null;
 }

@@ -1,4 +1,6 @@
+// @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserFieldDom, type FieldDom } from '../../platform/focus';
 import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, type EngineHarness } from '../testing/engineHarness';
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { FormControl, ProfileInfo } from '../wire/profile';
@@ -7,7 +9,23 @@ import type { CaptureHost } from './host';
 let h: EngineHarness;
 let engine: TobrinCtrl;
 let submitted: { dynamic: number; child: number };
-let moves: [string, boolean][];
+
+/** The drawn park form's fields in page order, every one shown, and its Save button. */
+function pageFields(): FieldDom {
+  document.body.innerHTML = '';
+  for (const name of ['txtVinToken', 'ddlZone', 'txtBay', 'txtParkRow', 'txtDamageArea']) {
+    const el = document.createElement('input');
+    el.id = name;
+    el.className = 'inputs';
+    document.body.append(el);
+  }
+  const save = document.createElement('button');
+  save.id = 'btnSubmit';
+  save.className = 'formSubmit inputs';
+  document.body.append(save);
+  const dom = createBrowserFieldDom(document);
+  return { ...dom, fields: (cls) => dom.fields(cls).map((f) => ({ ...f, visible: true })) };
+}
 
 function voiceProfile(): ProfileInfo {
   const p = profileFixture();
@@ -22,18 +40,16 @@ function voiceProfile(): ProfileInfo {
 
 async function start(opts: { platform?: 'iOS' | 'Android'; speech?: boolean; code?: string } = {}) {
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  h = await engineHarness({ device: { platform: opts.platform ?? 'Android' } });
+  h = await engineHarness({ device: { platform: opts.platform ?? 'Android' }, fields: pageFields() });
   if (opts.speech === false) h.deps.speech = undefined;
   engine = await h.startReady(readyConfig(new Date(), { LocationID: 501, EnableVoiceAssist: true }), voiceProfile());
   await engine.ChangeEvent(eventOf(engine, opts.code ?? 'PARK'));
   await flush();
   submitted = { dynamic: 0, child: 0 };
-  moves = [];
-  // the parts of the engine that submit and move the focus
+  // the parts of the engine that submit; the focus moves are the engine's own
   Object.assign(engine, {
     DynamicSubmit: () => submitted.dynamic++,
     SubmitChildForm: () => submitted.child++,
-    SendToNextFocus: (id: string, submit: boolean) => moves.push([id, submit]),
   });
 }
 
@@ -143,13 +159,13 @@ describe('the listening loop', () => {
 
 describe('what is heard', () => {
   it.each([
-    ['bay 12', 'txtBay', '12', '12'],
+    ['bay 12', 'txtBay', '12', '12', 'txtParkRow'],
     // the first phrase that matches wins, though a later one fits better
-    ['Bay Number 7', 'txtBay', 'number7', 'number7'],
-    ['Area Front Bumper', 'txtDamageArea', 'frontbumper', 'frontbumper'],
-    ['area front left door', 'txtDamageArea', 'frontleft door', 'frontleft door'],
-    ['zone b', 'ddlZone', 2, 'B'],
-  ])('%j fills %s with %j', async (words, name, filled, shown) => {
+    ['Bay Number 7', 'txtBay', 'number7', 'number7', 'txtParkRow'],
+    ['Area Front Bumper', 'txtDamageArea', 'frontbumper', 'frontbumper', 'btnSubmit'],
+    ['area front left door', 'txtDamageArea', 'frontleft door', 'frontleft door', 'btnSubmit'],
+    ['zone b', 'ddlZone', 2, 'B', 'txtBay'],
+  ])('%j fills %s with %j; the focus moves to the field after it', async (words, name, filled, shown, next) => {
     await start();
     await listen();
     await hear(words);
@@ -158,7 +174,9 @@ describe('what is heard', () => {
     expect(engine.lastSpeechFieldUpdated).toBe(name);
     expect(engine.CurrentlyHeard).toBe(words);
     expect(engine.feedbackInput).toBe(`updating control: ${controlOf(engine, name).fdLabelControlText}`);
-    expect(moves).toEqual([[name, false]]);
+    await flush();
+    expect(document.activeElement?.id).toBe(next);
+    expect(submitted).toEqual({ dynamic: 0, child: 0 });
   });
 
   it('a value no option holds is refused aloud by its phrase and silently without one', async () => {

@@ -55,8 +55,12 @@ export function createVoice(ctx: EngineContext, speech: SpeechRecognizer | undef
     engine.AllFound = Object.values(prompts()).every((p) => p.found);
   }
 
+  /** The focus moves on from the filled field's element; a field not on the page moves nothing. */
   function moveOn(name: string): void {
-    ctx.later(() => host.SendToNextFocus?.(name, false));
+    ctx.later(() => {
+      const el = deps.fields?.byId(name);
+      if (el) host.SendToNextFocus?.(el, false);
+    });
   }
 
   function StopSpeech(): void {

@@ -199,3 +199,29 @@ describe('hosting form templates', () => {
     expect(formKind(key, { ...TEMPLATES, TESTFORM: defineComponent({ render: () => null }) })).toBe(kind);
   });
 });
+
+describe('the top Save buttons', () => {
+  it.each<[string, 0 | 1 | 2, boolean, { dynamic: number; child: number }]>([
+    ['#topSubmit', 0, false, { dynamic: 1, child: 0 }],
+    ['#topSubmit2', 0, false, { dynamic: 1, child: 0 }],
+    ['#topSubmit', 1, false, { dynamic: 1, child: 0 }],
+    ['#topSubmit', 2, false, { dynamic: 1, child: 0 }],
+    ['#topSubmit', 0, true, { dynamic: 0, child: 1 }],
+    ['#topSubmit2', 0, true, { dynamic: 0, child: 1 }],
+  ])('%s on slide %i (a template\'s own form: %s) submits the form of its kind', async (button, slide, custom, expected) => {
+    const { engine, forms, state } = setup();
+    const submitted = { dynamic: 0, child: 0 };
+    Object.assign(state, { DynamicSubmit: async () => void submitted.dynamic++, SubmitChildForm: () => void submitted.child++ });
+    const wrapper = mount(EngineForm, { global: { provide: { [engineKey as symbol]: engine } } });
+    await forms.ChangeEvent(events[2]);
+    await settle();
+    forms.SetShowSubmit(true);
+    forms.SetEventCustom(custom);
+    engine.carouselSlide = slide;
+    await settle();
+    const top = wrapper.get(button);
+    expect(top.isVisible()).toBe(true);
+    await top.trigger('click');
+    expect(submitted).toEqual(expected);
+  });
+});

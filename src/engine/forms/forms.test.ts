@@ -203,6 +203,24 @@ describe('layout and focus', () => {
     expect(h.focus.focusById.mock.calls).toEqual(focused === null ? [] : [[focused]]);
   });
 
+  it('first-blank focus passes over fields that cannot take the focus, at each call', async () => {
+    await ready();
+    h.focus.canFocus.mockImplementation((id: string) => id !== 'hdnScanSource');
+    engine.Controls = [ctl('txtVIN', { fdRow: 1, fdSort: 1 }), ctl('hdnScanSource', { fdRow: 0, fdSort: 0, fdControlType: 'HIDDEN' })];
+    h.focus.focusById.mockClear();
+    engine.FocusFirstBlankControl();
+    await flush();
+    engine.FocusFirstBlankControl();
+    await flush();
+    expect(h.focus.focusById.mock.calls).toEqual([['txtVIN'], ['txtVIN']]);
+
+    h.focus.canFocus.mockReturnValue(false);
+    h.focus.focusById.mockClear();
+    engine.FocusFirstBlankControl();
+    await flush();
+    expect(h.focus.focusById).not.toHaveBeenCalled();
+  });
+
   it('drawing a form focuses its first field by that order', async () => {
     const profile = profileFixture();
     profile.PROFILEEVENTS!.push({ ...profile.PROFILEEVENTS![1], fdEventTypeID: 16, fdEventTypeCode: 'ROWS', fdFormID: 200 });

@@ -149,15 +149,19 @@ export function createForms(
   }
 
   function FocusFirstBlankControl(): void {
-    let first: FormControl | undefined;
-    for (const c of engine.Controls) {
-      if (!isEmptyValue(c.fdControlValue)) continue;
-      if (!first || focusKey(c) < focusKey(first)) first = c;
-    }
-    if (first) {
-      const id = first.fdControlName;
-      ctx.later(() => deps.focus.focusById(id));
-    }
+    // a stable sort: ties keep the list order
+    const blanks = engine.Controls.filter((c) => isEmptyValue(c.fdControlValue)).sort((a, b) => {
+      const ka = focusKey(a);
+      const kb = focusKey(b);
+      return ka < kb ? -1 : ka > kb ? 1 : 0;
+    });
+    if (blanks.length === 0) return;
+    const ids = blanks.map((c) => c.fdControlName);
+    // a field without an element that takes the focus (a hidden one) is passed over
+    ctx.later(() => {
+      const id = ids.find((name) => deps.focus.canFocus(name));
+      if (id !== undefined) deps.focus.focusById(id);
+    });
   }
 
   function FindControlByName(name: string): FormControl | null {

@@ -16,7 +16,8 @@ export const NO_CHANGE = 'no change';
 /** The rejection of a superseded damage check; the forms ignore it like every rejection. */
 export const SUPERSEDED = 'superseded';
 
-const INFO_KEY = 'VINInfo';
+/** The look-up key of `VINInfo`; the form reset's delayed clear yields to a look-up started after it. */
+export const INFO_KEY = 'VINInfo';
 const DAMAGE_KEY = 'VINDamages';
 const BOX_KEY = 'VINStatusBox';
 

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import { format } from '../../lib/text';
 import { type EngineContext, exceptionText } from '../context';
-import { shortDate } from '../../lib/dateFormats';
+import { shortDate, shortTime } from '../../lib/dateFormats';
+import { getFormattingLocale } from '../../lib/formatLocale';
 import type { FormOps } from '../forms/forms';
 
 export interface EntryOps {
@@ -92,7 +92,9 @@ export function createEntry(ctx: EngineContext, forms: FormOps, more: { SaveSett
         const now = ctx.clock.now();
         const today = shortDate(now, deps.shared.TimeZone, deps.shared.Locale);
         engine.SessionStartDate = today;
-        engine.SessionStart = `${today} ${dayjs(now).format('h:mm a')}`;
+        // the bar shows it in the chosen language; the new-day check compares SessionStartDate
+        const shown = getFormattingLocale();
+        engine.SessionStart = `${shortDate(now, deps.shared.TimeZone, shown)} ${shortTime(now, deps.shared.TimeZone, shown)}`;
         const year = Number(c.WorkDateYear);
         const month = Number(c.WorkDateMonth);
         const day = Number(c.WorkDateDay);

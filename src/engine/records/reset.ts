@@ -2,6 +2,7 @@
 import { type EngineContext, exceptionText } from '../context';
 import { shortDate } from '../../lib/dateFormats';
 import type { FormControl } from '../wire/profile';
+import { INFO_KEY } from '../lookup/vinLookup';
 
 /**
  * The bay text after one step up or down; the text trimmed when it does not step. The number
@@ -97,7 +98,10 @@ export function createReset(ctx: EngineContext, host: ResetHost): { Reset(): voi
       const code = String(engine.Event?.fdEventTypeCode ?? '');
       if (code === 'ARR' || code === 'CORRECTION' || code.toUpperCase().includes('STAGEDFORSHIPMENT')) {
         clock.clearTimeout(vinInfoTimer);
+        // a look-up started after the reset is the next vehicle's: its status box stays
+        const since = ctx.lookups.latest(INFO_KEY);
         vinInfoTimer = clock.setTimeout(() => {
+          if (ctx.lookups.latest(INFO_KEY) !== since) return;
           engine.VINInfo = {};
           engine.VINSearched = false;
         }, 1000);

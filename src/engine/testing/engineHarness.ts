@@ -288,6 +288,8 @@ export async function engineHarness(opts: HarnessOptions = {}) {
   const keyboard = new FakeKeyboard();
   const focus = {
     focusById: vi.fn(noFocus.focusById),
+    // every field is on the page unless a test says otherwise
+    canFocus: vi.fn((_id: string) => true),
     hasClass: vi.fn(noFocus.hasClass),
     focusNextInput: vi.fn(noFocus.focusNextInput),
     scrollToId: vi.fn(noFocus.scrollToId),

@@ -98,6 +98,11 @@ export class Generations {
     return this.current.get(key) === tag;
   }
 
+  /** The tag of the key's latest look-up; undefined when none is current. */
+  latest(key: string): number | undefined {
+    return this.current.get(key);
+  }
+
   /** Supersedes every look-up of the key (a reply that comes later is dropped). */
   drop(key: string): void {
     this.current.delete(key);

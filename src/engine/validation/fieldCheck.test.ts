@@ -48,6 +48,7 @@ function setup(s: Setup) {
     GetProfileOptionByOptionName: vi.fn((name: string) => (name === 'NotRemoveStartingIFromVIN' ? s.keepI : undefined)),
     ProfileInfo: { fdRegionCode: 'NORTHAMERICA', SCANNERPROFILEOPTIONS: s.options ?? [] },
     ConfigValues: { ValidateVIN: true, TrimVIN: true, Last6VINForceNumeric: false, EnableVoiceAssist: true, ...s.config },
+    speechOn: false as boolean,
     StartRecognition: vi.fn(),
   } satisfies FieldCheckHost;
   const el: FieldElement = {
@@ -201,6 +202,17 @@ describe('vin fields', () => {
     await f.leave();
     expect(f.runs()).toBe(2);
     expect(f.host.StartRecognition).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[keyof typeof KINDS, string]>([
+    ['vin', GOOD],
+    ['vintoken', GOOD],
+  ])('a %s field left while the assistant listens does not restart it', async (kind, value) => {
+    const f = setup({ kind, value });
+    f.host.speechOn = true;
+    await f.leave();
+    expect(f.host.StartRecognition).not.toHaveBeenCalled();
+    expect(f.control.isValid).toBe(true);
   });
 
   it('leaves an empty field untouched', async () => {

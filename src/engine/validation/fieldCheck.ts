@@ -82,7 +82,7 @@ export interface FieldCheckContext {
   writeField(text: string): void;
   /** Whether the field carries the `nextfocus` attribute. */
   nextfocus: boolean;
-  /** A voice restart: `StartRecognition`, only while `EnableVoiceAssist` is on. */
+  /** A voice restart: `StartRecognition`, only while `EnableVoiceAssist` is on and the assistant is not listening. */
   restartVoice(): void;
 }
 
@@ -260,6 +260,8 @@ export interface FieldCheckHost extends FieldVinHost {
   GetProfileOptionByOptionName(name: string): unknown;
   ProfileInfo?: { fdRegionCode?: unknown; SCANNERPROFILEOPTIONS?: unknown } | null;
   ConfigValues: Record<string, unknown>;
+  /** The voice assistant is listening. */
+  speechOn?: boolean;
   StartRecognition?(): void;
 }
 
@@ -347,8 +349,9 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
         askOnline: config.ONLINEVINValidation === true && online ? (vin) => online.begin(control.fdControlName, () => control.fdControlValue)(vin) : undefined,
         writeField: (text) => el.write(text),
         nextfocus: el.nextfocus,
+        // an assistant already listening keeps the prompts it has filled
         restartVoice: () => {
-          if (config.EnableVoiceAssist === true) host.StartRecognition?.();
+          if (config.EnableVoiceAssist === true && host.speechOn !== true) host.StartRecognition?.();
         },
       };
       outcome = await InnerValidate(control, ctx);
