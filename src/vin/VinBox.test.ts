@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, reactive, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import { FakeBarcodeScanner, type FakeScan } from '../platform/testing';
-import { fakeInputEnv } from '../engine/input/testing';
-import { inputEnvKey } from '../engine/input/useInput';
+import { fakeInputEnv } from '../engine/testing';
+import { inputEnvKey } from '../engine/forms/contract';
 import VinBox from './VinBox.vue';
 
 function setup(answers: FakeScan[], props: Record<string, unknown> = {}) {

@@ -1,4 +1,4 @@
-export type { VINInfoRow } from '../engine/wire/vinInfo';
+export type { VINInfoRow } from '../engine/forms/contract';
 
 /** One pick-list entry per distinct VIN. */
 export interface PickEntry {

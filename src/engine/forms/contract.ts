@@ -9,7 +9,8 @@
  * list or object (adding to `Controls`, setting fields of controls, adding keys to `ConfigValues`),
  * or by assigning on `engine` explicitly the members that templates write on the engine.
  */
-import { inject, onUnmounted, reactive, type InjectionKey } from 'vue';
+import { inject, onUnmounted, reactive } from 'vue';
+import { engineEventsKey, stickyKey, useEngine } from './keys';
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { EngineEventName } from '../events';
 import type { TobrinStickySVC } from './TobrinStickySVC';
@@ -17,6 +18,17 @@ import type { FormControl } from '../wire/profile';
 
 export type { FormControl, ProfileEvent, ProfileInfo, ConfigValues, Carrier, LocationCode, LocationUser } from '../wire/profile';
 export { TEMPLATE_KEYS, TEMPLATES, VALIDATOR_KEYS, templateRegistryKey, type TemplateRegistry } from './templates';
+export { VALIDATORS, validatorRegistryKey, formRegistries, type ValidatorRegistry, type FeatureForms, type FormLoader, type FormRegistries } from './validatorRegistry';
+export {
+  useTemplateHost,
+  type TemplateHost,
+  type HostedForm,
+  type TemplateHooks,
+  type TemplateRequest,
+  type LentOperations,
+  type ShellMembers,
+} from './templateHost';
+export { formControl } from './controlBuilder';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
 
@@ -57,16 +69,8 @@ export type TemplateEngine = TobrinCtrl & LaterEngineOps & {
   FindDynamicControlByName?: (name: string) => FormControl | null;
 };
 
-export const engineKey: InjectionKey<TemplateEngine> = Symbol('engine');
-export const stickyKey: InjectionKey<TobrinStickySVC> = Symbol('sticky');
-export const engineEventsKey: InjectionKey<{ on(name: EngineEventName, cb: () => void): () => void }> = Symbol('engineEvents');
+export { engineKey, stickyKey, engineEventsKey, hostServicesKey, useEngine, type HostServices } from './keys';
 
-/** The engine of the view or template being set up. */
-export function useEngine(): TemplateEngine {
-  const engine = inject(engineKey);
-  if (!engine) throw new Error('No forms engine is provided to this view.');
-  return engine;
-}
 
 /** The sticky values service, for a template's `UpdateControlsToSticky`. */
 export function useSticky(): TobrinStickySVC {
@@ -112,6 +116,15 @@ export { advanceLength, useAdvanceDirectives } from '../input/fieldMarkers';
 export { useInputEnv } from '../input/useInput';
 export { useBarcodeScan } from '../input/barcodeScan';
 export { default as BarcodeScanButton } from '../input/BarcodeScanButton.vue';
+// the fields of a template's own form, with the markers the focus moves and the field checks read
+export { default as FormField } from './FormField.vue';
+export { default as SubmitButton } from './SubmitButton.vue';
+export { default as ScanButton } from '../input/ScanButton.vue';
+export { default as PictureButton } from '../input/PictureButton.vue';
+export { default as SignaturePad } from '../input/SignaturePad.vue';
+export type { PictureModel } from '../input/pictures';
+export type { DrawingView } from '../input/drawing';
+export { inputEnvKey, type InputEnv } from '../input/useInput';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
@@ -120,5 +133,6 @@ export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history
 
 // what views and templates use of the vehicle look-up
 export type { LookupOps } from '../lookup/vinLookup';
+export type { VINInfoRow } from '../wire/vinInfo';
 export { inspectionListPanelKey } from '../lookup/panel';
 export { asRow, hasContent, present, rowError } from '../lookup/vinInfo';

@@ -4,7 +4,7 @@ import { createBrowserKeyboard, type SoftKeyboard } from '../../platform/keyboar
 import { createBrowserBarcodeScanner, type BarcodeScanner } from '../../platform/barcode';
 import { createBrowserCamera, type Camera } from '../../platform/camera';
 import { servicesKey } from '../../shell/services';
-import { engineKey } from '../forms/contract';
+import { engineKey } from '../forms/keys';
 import { createAdvanceDirectives } from './advance';
 
 /** The device facilities the input components and directives use; the browser's unless a test provides its own. */

@@ -1,0 +1,320 @@
+/**
+ * The host of a form template or validator: the engine members it may use (`TemplateHost`), and
+ * what the engine lends it for as long as the form on screen is its own: a start hook, timers,
+ * dialogs, feedback, the clock, translation, sticky values, the operations it lends the engine,
+ * and requests whose replies are dropped once they no longer answer what is on the form.
+ */
+import { inject, onMounted, onUnmounted, reactive, watch, type WatchStopHandle } from 'vue';
+import type { TobrinCtrl } from '../TobrinCtrl';
+import type { EngineEventName } from '../events';
+import type { TobrinStickySVC } from './TobrinStickySVC';
+import type { FormControl } from '../wire/profile';
+import { exceptionText } from '../context';
+import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
+import { ERROR_PATTERN } from '../../platform/vibration';
+import { engineKey, hostServicesKey } from './keys';
+
+/** Members the engine owns; a template reads them (and may change the contents of its lists). */
+type ReadMembers =
+  | 'directiveName' | 'FormID' | 'Event' | 'Controls' | 'ProfileInfo' | 'DoNotRemoveIFromVIN' | 'deviceName'
+  | 'isValidating' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
+
+/** Members a template writes on the engine. */
+type WrittenMembers =
+  | 'hasBay' | 'showEvents' | 'showControls' | 'formValidClass' | 'message' | 'showImagesForm'
+  | 'DynamicSurveyControls' | 'FilterFieldValue' | 'formIsValid' | 'userClose' | 'CurrentFocus'
+  | 'showSubmit' | 'topSubmitShown' | 'topSubmit2Shown' | 'EMAIL_DATA' | 'EMAIL_DATA_IMAGES'
+  | 'LastCheckedVIN' | 'VINHasDamages' | 'VINInfo' | 'VINCtrl' | 'show3DModel' | 'SpeechPrompts' | 'SortedPrompts';
+
+/** The engine's operations for templates. */
+type Operations =
+  | 'SetEventCustom' | 'ClearControls' | 'FindControlByName' | 'GetFields' | 'GetFieldsWithFilter' | 'GetProfileOptionByOptionName'
+  | 'OnValueChanged' | 'AreaChanged' | 'ValidateControl' | 'ValidateForm' | 'ValidateVIN'
+  | 'onFocus' | 'UpdateFocus' | 'FocusFirstBlankControl' | 'SetShowSubmit' | 'EnableSubmit' | 'submitFormAndReset'
+  | 'AddVINToList' | 'CheckVINPreviousDamages' | 'AsyncVINSearch' | 'VINSearch'
+  | 'SetAllowImages' | 'ScanGoodForPicures' | 'SetImagesHeaderControl' | 'SetTabMain' | 'SetTabImgs' | 'SetShowSCAC' | 'ShowSecurementTab'
+  | 'StartRecognition' | 'StopSpeech' | 'GetSortedPrompts' | 'EmptySpeechCommands' | 'SetListenerCommands'
+  | 'InitializeSpeechCommands' | 'AddCustomVoiceCommand' | 'AddAdditionalPrompts'
+  | 'SaveSettings' | 'changeGeolocationInterval';
+
+/** All a form template or validator may touch of the engine. */
+export type TemplateHost = Readonly<Pick<TobrinCtrl, ReadMembers | Operations>> &
+  Pick<TobrinCtrl, WrittenMembers> & {
+    /** Status texts of the engine's form area. */
+    ScanMessage?: string;
+    ProcessMessage?: string;
+    /** Results of a template's own checks. */
+    pendClass?: boolean;
+    showInspectionForm?: boolean;
+    /** For the engine's page: the clone offer and the operator picked on the general form. */
+    showCloneOption?: boolean;
+    ddlOperator2?: unknown;
+  };
+
+/** Operations a template lends the engine while it is mounted. */
+export interface LentOperations {
+  /** Enter on the area field. */
+  ChangeArea?(): void;
+  /** Enter on the sub-area field. */
+  ChangeAreaSubOnEnter?(): void;
+  /** The field check's fallback when the form's controls lack the name. */
+  FindDynamicControlByName?(name: string): FormControl | null;
+  /** The clone action of the previous-inspections panel, with the chosen inspection. */
+  CloneDamages?(inspection: unknown): unknown;
+}
+
+/** The shell's members a template reads. */
+export interface ShellMembers {
+  readonly UserID?: number;
+  readonly UserName?: string;
+  readonly Locale?: string;
+  readonly TimeZone?: string;
+  readonly online?: boolean;
+  /** The connection gate of an online-only form, with its page name. */
+  RequiresConnection(title: string): void;
+}
+
+export interface TemplateHooks {
+  /** Runs each time the form on screen becomes this template's: its key, a form id other than 0 (a re-pick included). */
+  start?(): void;
+  /** Runs when that form is left: a new form id, 0, another key, or the template ends. */
+  leave?(): void;
+}
+
+export interface TemplateRequest<T> {
+  /** What the reply answers (the VIN, token, load); the reply is dropped once this reads otherwise. */
+  subject?: () => unknown;
+  send: () => Promise<T>;
+  /** Applies a current reply. */
+  reply: (value: T) => void;
+  /** Shows a current failure; by default its message in a plain alert. */
+  fail?: (error: unknown) => void;
+  /** A second request of the purpose is refused while one runs (an action's re-entry flag). */
+  exclusive?: boolean;
+}
+
+export interface HostedForm {
+  /** The form key the template answers to, upper-cased. */
+  readonly key: string;
+  readonly engine: TemplateHost;
+  readonly shell: ShellMembers;
+  /** True from the start hook until the form is left. */
+  readonly active: boolean;
+  /** A translated text; '' when the table lacks the key. */
+  t(key: string): string;
+  now(): Date;
+  /** A timer of the form: it ends when the form is left. Returns its cancel. */
+  after(ms: number, fn: () => void): () => void;
+  every(ms: number, fn: () => void): () => void;
+  alert(text: string): Promise<void>;
+  notice(text: string, title: string, button: string): Promise<void>;
+  /** The 1-based index of the button pressed, 0 when closed without one. */
+  confirm(text: string, title: string, buttons: string[]): Promise<number>;
+  toast(text: string, durationMs?: number): Promise<void>;
+  play(sound: typeof SOUND_SUCCESS | typeof SOUND_ERROR): void;
+  /** The error pattern (500 ms on, 100 off, 500 on) unless another is given. */
+  vibrate(pattern?: readonly number[]): void;
+  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue'>;
+  /** Puts operations on the engine until the template ends. */
+  lend(ops: LentOperations): void;
+  /** Hears an engine broadcast while the form is this template's. */
+  on(name: EngineEventName, cb: () => void): void;
+  /** A rule the engine's form check runs, with `isValidating` raised, while the form is this template's. */
+  validate(rule: () => void): void;
+  /**
+   * Sends a request while the form is this template's. Its reply (or failure) is applied only while
+   * it is the purpose's latest, its subject reads the same and the form has not been left.
+   * False when nothing was sent.
+   */
+  request<T>(purpose: string, r: TemplateRequest<T>): boolean;
+  /** Whether the latest request of the purpose is waiting for its reply. */
+  running(purpose: string): boolean;
+}
+
+/** A failure as a plain text: an error's message, a text, or a reply's own error text. */
+function failureText(e: unknown, fallback: string): string {
+  if (e instanceof Error) return exceptionText(e);
+  if (typeof e === 'string' && e !== '') return e;
+  if (typeof e === 'object' && e !== null) {
+    const { error, message } = e as { error?: unknown; message?: unknown };
+    if (typeof error === 'string' && error !== '') return error;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return fallback;
+}
+
+/** Hosts the calling template or validator under its form key. */
+export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedForm {
+  const engine = inject(engineKey);
+  const services = inject(hostServicesKey);
+  if (!engine || !services) throw new Error('No forms engine is provided to this template.');
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared } = services;
+  const own = key.toUpperCase();
+
+  const state = reactive({ active: false, running: new Set<string>() });
+  const timers = new Set<() => void>();
+  const latest = new Map<string, number>();
+  const offs: (() => void)[] = [];
+  const lent: [string, unknown][] = [];
+  let session = 0;
+  let tags = 0;
+  let ended = false;
+  let stopWatch: WatchStopHandle | undefined;
+
+  const t = (k: string) => shared.translationConstants?.[k] ?? '';
+  const alert = (text: string) => dialogs.alert(text);
+  const guarded = (fn: (() => void) | undefined) => () => {
+    try {
+      fn?.();
+    } catch (e) {
+      void alert(exceptionText(e));
+    }
+  };
+
+  function leave(): void {
+    if (!state.active) return;
+    state.active = false;
+    session += 1;
+    [...timers].forEach((cancel) => cancel());
+    latest.clear();
+    state.running.clear();
+    guarded(hooks.leave)();
+  }
+
+  function start(): void {
+    session += 1;
+    state.active = true;
+    guarded(hooks.start)();
+  }
+
+  /** The form id while the form on screen is this template's, else ''. */
+  const ownForm = () => {
+    const id = engine.FormID;
+    const mine = String(engine.directiveName ?? '').toUpperCase() === own;
+    return mine && id !== undefined && id !== null && Number(id) !== 0 ? String(id) : '';
+  };
+
+  // the first start waits for the template's own set-up to finish
+  onMounted(() => {
+    stopWatch = watch(
+      ownForm,
+      (id) => {
+        leave();
+        if (id !== '') start();
+      },
+      { immediate: true },
+    );
+  });
+  onUnmounted(() => {
+    ended = true;
+    stopWatch?.();
+    leave();
+    offs.splice(0).forEach((off) => off());
+    const target = engine as unknown as Record<string, unknown>;
+    for (const [name, fn] of lent.splice(0)) if (target[name] === fn) delete target[name];
+  });
+
+  function timer(set: (fn: () => void) => unknown, clear: (handle: unknown) => void, fn: () => void, once: boolean): () => void {
+    if (ended) return () => undefined;
+    const run = guarded(fn);
+    const cancel = () => {
+      clear(handle);
+      timers.delete(cancel);
+    };
+    const handle = set(() => {
+      if (once) timers.delete(cancel);
+      run();
+    });
+    timers.add(cancel);
+    return cancel;
+  }
+
+  function request<T>(purpose: string, r: TemplateRequest<T>): boolean {
+    if (!state.active) return false;
+    if (r.exclusive && state.running.has(purpose)) return false;
+    const tag = ++tags;
+    const at = session;
+    const subject = r.subject?.();
+    latest.set(purpose, tag);
+    state.running.add(purpose);
+    const current = () => !ended && session === at && latest.get(purpose) === tag && (!r.subject || Object.is(r.subject(), subject));
+    const finish = (apply: () => void) => {
+      const applies = current();
+      if (latest.get(purpose) === tag) state.running.delete(purpose);
+      if (applies) guarded(apply)();
+    };
+    let sent: Promise<T>;
+    try {
+      sent = Promise.resolve(r.send());
+    } catch (e) {
+      sent = Promise.reject(e);
+    }
+    sent.then(
+      (value) => finish(() => r.reply(value)),
+      (error: unknown) => finish(() => (r.fail ? r.fail(error) : void alert(failureText(error, t('MSG_HDR_ERROR_OCCURRED') || 'An Error Occurred')))),
+    );
+    return true;
+  }
+
+  const shell: ShellMembers = {
+    get UserID() {
+      return shared.UserID;
+    },
+    get UserName() {
+      return shared.UserName;
+    },
+    get Locale() {
+      return shared.Locale;
+    },
+    get TimeZone() {
+      return shared.TimeZone;
+    },
+    get online() {
+      return shared.online;
+    },
+    RequiresConnection: (title) => shared.RequiresConnection?.(title),
+  };
+
+  return {
+    key: own,
+    engine: engine as unknown as TemplateHost,
+    shell,
+    get active() {
+      return state.active;
+    },
+    t,
+    now: () => clock.now(),
+    after: (ms, fn) => timer((f) => clock.setTimeout(f, ms), (h) => clock.clearTimeout(h), fn, true),
+    every: (ms, fn) => timer((f) => clock.setInterval(f, ms), (h) => clock.clearInterval(h), fn, false),
+    alert,
+    notice: (text, title, button) => dialogs.notice(text, title, button),
+    confirm: (text, title, buttons) => dialogs.confirm(text, title, buttons),
+    toast: (text, durationMs) => toast.show(text, durationMs),
+    play(id) {
+      if (sound.available()) void sound.play(id).catch(() => undefined);
+    },
+    vibrate: (pattern = ERROR_PATTERN) => vibration?.vibrate(pattern),
+    sticky: {
+      UpdateControlsToSticky: (...args) => sticky.UpdateControlsToSticky(...args),
+      ClearAllForEvent: (...args) => sticky.ClearAllForEvent(...args),
+      SetStickyValue: (...args) => sticky.SetStickyValue(...args),
+    },
+    lend(ops) {
+      if (ended) return;
+      const target = engine as unknown as Record<string, unknown>;
+      for (const [name, fn] of Object.entries(ops)) {
+        if (typeof fn !== 'function') continue;
+        target[name] = fn;
+        lent.push([name, fn]);
+      }
+    },
+    on(name, cb) {
+      offs.push(events.on(name, () => state.active && guarded(cb)()));
+    },
+    validate(rule) {
+      offs.push((engine as unknown as TobrinCtrl).registerValidator(() => state.active && rule()));
+    },
+    request,
+    running: (purpose) => state.running.has(purpose),
+  };
+}

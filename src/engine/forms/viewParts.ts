@@ -1,0 +1,12 @@
+/**
+ * What the field components that the contract exports use of the engine. They import this module,
+ * never the contract itself, so that the contract loads without an import cycle.
+ */
+export { engineKey, useEngine } from './keys';
+export * from './fieldView';
+export { advanceLength, useAdvanceDirectives } from '../input/fieldMarkers';
+export { useInputEnv, type InputEnv } from '../input/useInput';
+export { SCAN_BUTTON_ID } from '../input/focusOrder';
+export { createPictureDirectives, type PictureKind, type PictureModel } from '../input/pictures';
+export { drawingOf, vDrawing, type DrawingView } from '../input/drawing';
+export type { FormControl } from '../wire/profile';
