@@ -67,7 +67,7 @@ describe('getTranslation', () => {
     await svc.whenLoaded();
     expect(shared.translationConstants).toEqual(fr);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toMatch(/^Error loading english translation 404 Not Found /);
+    expect(alert.mock.calls[0][0]).toMatch(/^Error loading english translation 404 Not Found$/);
   });
 
   it('a table is read once, overlapping or not; a failed read is made again at the next load', async () => {

@@ -1,5 +1,6 @@
 import type { AppFiles } from '../platform/appFiles';
 import type { SharedState, TranslationTable } from './shared';
+import { errorText } from '../lib/errorText';
 
 export interface TranslationDeps {
   shared: SharedState;
@@ -21,11 +22,6 @@ const path = (code: string) => `enterprise/res/${code}.json`;
 
 function isTable(v: unknown): v is TranslationTable {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The message only: a stack tells the user nothing. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The language part of a locale name: "en-US" gives "en". */
@@ -84,7 +80,7 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
     } catch (e) {
       if (!current()) return;
       const f = (e ?? {}) as { status?: unknown; message?: unknown };
-      deps.alert(`Error loading english translation ${String(f.status ?? '')} ${String(f.message ?? '')} ${JSON.stringify(e)}`);
+      deps.alert(`Error loading english translation ${String(f.status ?? '')} ${String(f.message ?? '')}`.trim());
     }
   }
 

@@ -1,5 +1,6 @@
 import { ApplicationCode, JsonServiceBases } from '../../config';
 import { timedPost } from '../../platform/timedPost';
+import { errorText } from '../../lib/errorText';
 
 /** What failure handling receives: the reply only, never the request's settings. */
 export interface Failure {
@@ -123,11 +124,6 @@ export function describeFailure(f: Failure): string {
   else if (typeof f.body === 'string') body = f.body;
   else body = JSON.stringify(f.body);
   return [body, String(f.status), f.statusText].filter((part) => part !== '').join(' ');
-}
-
-/** The message only: a stack tells the user nothing. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function noReply(status: number): Failure {

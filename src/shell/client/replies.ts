@@ -1,3 +1,5 @@
+import { errorText, shortBody } from '../../lib/errorText';
+
 /**
  * Which `ExceptionMessage` values mean "no error", fixed per operation:
  * A: "", null, missing or "null"; B: "", null or missing; C: exactly ""; D: null or missing.
@@ -18,10 +20,11 @@ function isNoError(message: unknown, rule: NoErrorRule): boolean {
   }
 }
 
+/** An error text as shown and kept: shortened, never an object's JSON. */
 function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'string') return shortBody(value);
+  if (typeof value === 'object') return errorText(value);
   return String(value);
 }
 

@@ -34,6 +34,9 @@ function itemFromRow(r: Record<string, SqlValue>): MenuItem {
   };
 }
 
+/** A failed step of SetLastApplication, already told to the user. */
+class LastAppError extends Error {}
+
 export function createMenuService(ctx: AuthContext, generation: LoginGeneration) {
   const { shared } = ctx;
   const t = (key: string) => shared.translationConstants?.[key];
@@ -165,7 +168,7 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
           await tx.run('DELETE FROM tbDravikUserMenuLastApp WHERE fdUserID = ? AND fdApplicationCode = ?', [userID, ApplicationCode]);
         } catch (e) {
           plainAlert(ctx, `error delete${dbError(e).message}`);
-          throw 'Error deleting the existing record';
+          throw new LastAppError('Error deleting the existing record');
         }
         try {
           await tx.run(
@@ -174,12 +177,12 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
           );
         } catch (e) {
           plainAlert(ctx, `error insert${dbError(e).message}`);
-          throw `Error saving ${menuItemID}`;
+          throw new LastAppError(`Error saving ${menuItemID}`);
         }
         return menuItemID;
       })
       .catch((e: unknown) => {
-        if (typeof e === 'string') throw e;
+        if (e instanceof LastAppError) throw e;
         commonStatementFailure(ctx, dbError(e).message);
         throw dbError(e).message;
       });

@@ -119,7 +119,7 @@ describe('service down', () => {
     const result = await h.auth.LoginCmd('demo', 'pw', false);
     expect(result).toEqual({ UserID: 1001, ExceptionMessage: '' });
     expect(h.http.calls.filter((c) => c.operation === 'AuthenticateMobile')).toHaveLength(2);
-    expect(h.dialogs.alerts[0]).toBe(`${SERVICE_DOWN}{"status":500,"statusText":"","data":null}`);
+    expect(h.dialogs.alerts[0]).toBe(`${SERVICE_DOWN} 500`);
     expect(h.http.calls.map((c) => c.operation)).not.toContain('FetchUserMenuByAppCode');
   });
 

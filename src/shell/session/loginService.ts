@@ -11,6 +11,7 @@ import { ServiceError, isSilent } from '../client/serviceError';
 import type { LoginGeneration } from './loginGeneration';
 import { forgetSessionChoices } from './sessionState';
 import { hasPassed } from '../../lib/serverDate';
+import { errorText } from '../../lib/errorText';
 
 export const MUST_LOGIN_ONLINE =
   'You must login to the DRAVIK app with an internet connection at least one time before attempting to connect in disconnected mode.';
@@ -43,7 +44,7 @@ export interface LoginServiceDeps {
 
 const superseded = () => new ServiceError('superseded', '');
 
-const messageOf = (e: unknown): string => (typeof e === 'string' ? e : e instanceof Error ? e.message : String(e ?? ''));
+const messageOf = (e: unknown): string => errorText(e);
 
 export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   const { shared } = ctx;
@@ -187,7 +188,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
     if (reply.kind === 'failed') {
       if (retryCount === 1) return CallLogin(username, password, imei, rememberMe, 2);
       const f = reply.failure;
-      plainAlert(ctx, SERVICE_DOWN + JSON.stringify({ status: f.status, statusText: f.statusText, data: f.body }));
+      plainAlert(ctx, `${SERVICE_DOWN} ${errorText(f)}`);
       // the cache lookup waits in the credential queue behind any write of an earlier login
       await LoginCmdCached(username, password, true);
       return { UserID: shared.UserID ?? 0, ExceptionMessage: '' };
@@ -218,7 +219,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
         startLoading(false);
         return 'true';
       }
-      if (!SecurityServiceURL) throw 'Service is undefined.';
+      if (!SecurityServiceURL) throw new Error('Service is undefined.');
       shared.AppVersion = await readAppVersion();
       if (!current()) throw superseded();
       return await CallLogin(username, password, device.identifier(), rememberMe);
