@@ -99,6 +99,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   router.onError(screenNotLoaded);
   const http = createServiceClient({
     onUnauthorized: createUnauthorizedHandler(shared, router),
+    signedIn: () => shared.isAuthenticated,
     alert,
   });
   const translation = createTranslationSVC({

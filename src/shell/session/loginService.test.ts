@@ -210,12 +210,36 @@ describe('account operations', () => {
     expect(await credentialRows(h)).toHaveLength(1);
   });
 
-  it('a refused change still removes the cached credentials and reports the reply', async () => {
+  it('a refused change keeps the cached credentials, ends the session and reports the reply', async () => {
     const h = await authHarness({ handlers: { ...menuAndPrivileges, ResetPassword: () => ok({ ErrorCode: 1, Message: 'Too short' }) } });
     await loginOnline(h);
     await expect(h.auth.ResetPassword('demo', 'x')).rejects.toEqual({ ErrorCode: 1, Message: 'Too short' });
-    await expect.poll(async () => (await credentialRows(h)).length).toBe(0);
+    expect(await credentialRows(h)).toHaveLength(1);
     expect(h.shared).toMatchObject({ isAuthenticated: false, UserID: 0 });
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>Gateway</body></html>'],
+    ['an empty body', ''],
+    ['an object without ErrorCode', {}],
+    ['a list', [{ ErrorCode: 0 }]],
+    ['an ErrorCode that is no number', { ErrorCode: 'none' }],
+  ])('a change answered by %s is no change: it fails with a readable text and the cache stays', async (_name, body) => {
+    const h = await authHarness({ handlers: { ...menuAndPrivileges, ResetPassword: () => ok(body) } });
+    await loginOnline(h);
+    const failure = await h.auth.ResetPassword('demo', 'newpassword').then(() => null, (e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('The service sent an answer that could not be read.');
+    expect(await credentialRows(h)).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>Gateway</body></html>'],
+    ['an object without value', { ExceptionMessage: null }],
+    ['a value that is no text', { value: 5 }],
+  ])('a password e-mail answered by %s fails with a readable text', async (_name, body) => {
+    const h = await authHarness({ handlers: { EmailPassword: () => ok(body) } });
+    await expect(h.auth.ForgotPassword('demo')).rejects.toThrow('The service sent an answer that could not be read.');
   });
 
   it('without a proven id the rows of the name go in any case', async () => {

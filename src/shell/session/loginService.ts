@@ -18,6 +18,7 @@ export const MUST_LOGIN_ONLINE =
 export const CACHED_KEY_EXPIRED = 'Cached API Key Credentials have expired, please turn on internet connection request new key.';
 export const CACHED_PASSWORD_EXPIRED = 'Cached Credentials have expired, please turn on internet connection to reset password.';
 export const USER_NOT_FOUND = 'User information not found. Please contact support';
+export const SIGN_IN_UNAUTHORIZED = 'The security service refused the sign-in (401 Unauthorized).';
 export const SERVICE_DOWN = 'DRAVIK Authentication service down. Attempting cached credential login. Error Information: ID:771';
 
 interface UserReply {
@@ -182,8 +183,9 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
     // a reply to a login overtaken by a log-out or a newer login changes nothing
     if (!current()) throw superseded();
     if (reply.kind === 'unauthorized') {
+      // no session is signed in yet, so nothing else tells the user
       refuse();
-      throw new ServiceError('unauthorized', '');
+      throw new Error(SIGN_IN_UNAUTHORIZED);
     }
     if (reply.kind === 'failed') {
       if (retryCount === 1) return CallLogin(username, password, imei, rememberMe, 2);
