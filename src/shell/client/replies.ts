@@ -75,3 +75,19 @@ export function strictListRows<T = Record<string, unknown>>(reply: unknown): T[]
   if (!Array.isArray(reply)) return null;
   return reply.filter(isRecord) as T[];
 }
+
+/** A number, or a text of digits (the security service sends ids both ways). */
+export function isIdValue(v: unknown): boolean {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^-?\d+$/.test(v.trim()));
+}
+
+/**
+ * The rows of a security list whose every row is what the screen reads, or its error row;
+ * null for anything else (not a list, a row of nulls, a row that is no such record), which is
+ * a bad reply that never replaces the device's copy.
+ */
+export function securityRows<T = Record<string, unknown>>(reply: unknown, idField: string, isRow: (row: Record<string, unknown>) => boolean): T[] | null {
+  if (!Array.isArray(reply)) return null;
+  if (securityListError(reply, idField) !== null) return reply.filter(isRecord) as T[];
+  return reply.every((row) => isRecord(row) && isRow(row)) ? (reply as T[]) : null;
+}

@@ -1,7 +1,7 @@
 import { ApplicationCode, SecurityServiceURL } from '../../config';
 import type { SqlValue } from '../../platform/sql';
 import type { MenuItem } from '../shared';
-import { securityListError, strictListRows } from '../client/replies';
+import { isIdValue, securityListError, securityRows } from '../client/replies';
 import { savedCopyText } from '../client/serviceError';
 import type { LoginGeneration } from '../session/loginGeneration';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from '../session/authContext';
@@ -18,6 +18,9 @@ const num = (v: unknown): number => {
   const n = Number(v);
   return Number.isFinite(n) ? n : 0;
 };
+
+/** A row the menu can show: its id and its text. */
+const isMenuRow = (row: Record<string, unknown>): boolean => isIdValue(row.MenuItemID) && typeof row.DisplayText === 'string';
 
 function itemFromRow(r: Record<string, SqlValue>): MenuItem {
   return {
@@ -147,9 +150,9 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
     // a reply to an earlier login never reaches this one's menu
     if (!current() || reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') return GetCachedMenu();
-    const items = strictListRows<MenuItem>(reply.body);
+    const items = securityRows<MenuItem>(reply.body, 'MenuItemID', isMenuRow);
     if (items === null) {
-      // not a list: the device's copy stays and is used
+      // no menu: the device's copy stays and is used
       plainAlert(ctx, savedCopyText(t));
       return GetCachedMenu();
     }

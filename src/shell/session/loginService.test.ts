@@ -137,9 +137,13 @@ describe('offline login', () => {
     ['key expired', -DAY, 90 * DAY, CACHED_KEY_EXPIRED],
     ['password expired', 30 * DAY, -DAY, CACHED_PASSWORD_EXPIRED],
     ['both expired', -DAY, -DAY, CACHED_KEY_EXPIRED],
+    ['key date unreadable', 'tomorrow', 90 * DAY, CACHED_KEY_EXPIRED],
+    ['key date missing', null, 90 * DAY, CACHED_KEY_EXPIRED],
+    ['password date unreadable', 30 * DAY, '/Date()/', CACHED_PASSWORD_EXPIRED],
   ])('%s', async (_n, key, pw, outcome) => {
     const h = await authHarness({ handlers: { ...menuAndPrivileges } });
-    await loginOnline(h, 'demo', 'pw', false, user({ KeyExpiration: toServerDate(Date.now() + key), PasswordExpirationDate: toServerDate(Date.now() + pw) }));
+    const date = (v: number | string | null) => (typeof v === 'number' ? toServerDate(Date.now() + v) : v);
+    await loginOnline(h, 'demo', 'pw', false, user({ KeyExpiration: date(key), PasswordExpirationDate: date(pw) }));
     h.shared.isAuthenticated = false;
     h.network.goOffline();
     const run = h.auth.LoginCmd('demo', 'pw', false);
