@@ -1,6 +1,6 @@
 import type { Component, InjectionKey } from 'vue';
 import { createWebHashHistory, type Router } from 'vue-router';
-import { shared, type SharedState } from './shared';
+import { shared, type SharedState, type TranslationTable } from './shared';
 import { createAppRouter, installSessionGuard } from './router';
 import { VIEWS } from './views';
 import { createServiceClient, type ServiceClient } from './client/http';
@@ -108,6 +108,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     setFormattingLocale,
     alert,
     applyLanguage: (code) => applyDocumentLanguage(document.documentElement, code),
+    builtInEnglish: () => import('../i18n/en.json').then((m) => m.default as TranslationTable),
   });
   const network = createBrowserNetwork();
   const device = createBrowserDevice();
