@@ -145,6 +145,15 @@ describe('privileges', () => {
     await expect.poll(() => h.router.currentRoute.value.path).toBe('/NoAccess');
   });
 
+  it('after log-out a test answers false without an alert', async () => {
+    const h = await authHarness();
+    await signIn(h, 1, [], [priv('ECM')]);
+    await h.auth.Logout();
+    h.dialogs.calls.length = 0;
+    expect(h.auth.UserHasPrivilege('ECM')).toBe(false);
+    expect(h.dialogs.calls).toEqual([]);
+  });
+
   it('the second user holds only the second user\'s privileges', async () => {
     const h = await authHarness();
     await signIn(h, 1, [], [priv('ECM')]);

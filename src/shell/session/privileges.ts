@@ -109,7 +109,8 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
   function CheckPrivilege(privCode: string): boolean {
     const held = shared.Privileges ?? [];
     if (held.length === 0) {
-      plainAlert(ctx, 'no prvileges defined');
+      // after log-out a screen still drawing asks too; nothing is shown over the login
+      if (shared.isAuthenticated) plainAlert(ctx, 'no prvileges defined');
       return false;
     }
     return held.includes(String(privCode).toUpperCase());
