@@ -54,3 +54,72 @@ test('Back after log-out shows the login and no alert over it', async ({ page })
   await page.waitForTimeout(500);
   await expect(dialog(page)).toHaveCount(0);
 });
+
+test.describe('screens by address', () => {
+  test('a typed address opens only a screen the user’s menu offers; a screen’s own link still opens its drill-down', async ({ page }) => {
+    await openLogin(page);
+    await signInTo(page, 'inspector');
+    for (const hash of ['#/YMSearch', '#/YMRecentVINs', '#/SCSSearch']) {
+      await type(page, hash);
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page.locator('.home-user')).toHaveText('inspector');
+      await expect(page.locator('.view-area .ym-search')).toHaveCount(0);
+    }
+    // the inspector's menu offers the possessor documents
+    await type(page, '#/PosECM');
+    await expect(page).toHaveURL(/#\/PosECM$/);
+    await expect(page.locator('.view-area .pos-upload')).toBeVisible();
+
+    // the damage-prevention search opens the yard search for its vehicle
+    await type(page, '#/DPSearch?VIN=1HGCM82633A004352');
+    const dp = page.locator('.view-area .dp-search');
+    await dp.getByRole('button', { name: en.DP_VEHICLE_DETAILS }).click();
+    await expect(page).toHaveURL(/#\/YMSearch\?VIN=1HGCM82633A004352$/);
+    await expect(page.locator('.view-area .ym-search')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
+  test('an address typed right after the sign-in waits for the menu', async ({ page }) => {
+    await openLogin(page);
+    await page.route('**/FetchUserMenuByAppCode', async (route) => {
+      await new Promise((r) => setTimeout(r, 700));
+      await route.continue();
+    });
+    await signIn(page, 'demo', 'yard2027');
+    await expect(page).toHaveURL(/#\/home$/);
+    await type(page, '#/YMSearch');
+    await expect(page).toHaveURL(/#\/YMSearch$/);
+    await expect(page.locator('.view-area .ym-search')).toBeVisible();
+  });
+});
+
+test.describe('sign-in failures that used to show nothing', () => {
+  test('a 401 at sign-in is told on the login', async ({ page, setSwitch }) => {
+    await openLogin(page);
+    await setSwitch('AuthenticateMobile', 'status401');
+    await signIn(page, 'demo', 'yard2027');
+    await expect(loginError(page)).toBeVisible();
+    await expect(loginError(page).locator('.login-error-text')).toHaveText('The security service refused the sign-in (401 Unauthorized).');
+    await expect(page).toHaveURL(/#\/Login$/);
+  });
+
+  for (const [name, answer] of [
+    ['hangs', 'hang'],
+    ['is no table', 'html'],
+  ] as const) {
+    test(`a first start whose translation table ${name} shows the login with its English labels`, async ({ page }) => {
+      await page.route('**/enterprise/res/*.json', async (route) => {
+        if (answer === 'html') await route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>portal</body></html>' });
+        // a hang: the request is never answered
+      });
+      await page.goto('./');
+      await expect(page).toHaveURL(/#\/Login$/);
+      const form = signInForm(page);
+      await expect(form.getByRole('button', { name: en.SIGN_IN })).toBeVisible({ timeout: 15000 });
+      await expect(form.locator('#userName')).toBeVisible();
+      await expect(dialog(page)).toHaveCount(0);
+      await signIn(page, 'demo', 'yard2027');
+      await expect(page).toHaveURL(/#\/home$/);
+    });
+  }
+});

@@ -76,6 +76,7 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
       deps.applyLanguage?.(code);
     };
     let code: string;
+    let failure: unknown;
     try {
       code = languageOf(language);
       void deps.setFormattingLocale(code).catch(() => undefined);
@@ -87,15 +88,18 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
       const table = await readInTime(code);
       if (current()) use(table, code);
       return;
-    } catch {
+    } catch (e) {
       // falls back to English below
+      failure = e;
     }
     if (!current()) return;
-    let failure: unknown;
     try {
-      const table = await readInTime('en');
-      if (current()) use(table, 'en');
-      return;
+      // English itself has just failed: it is not asked for twice
+      if (code !== 'en') {
+        const table = await readInTime('en');
+        if (current()) use(table, 'en');
+        return;
+      }
     } catch (e) {
       failure = e;
     }

@@ -78,7 +78,10 @@ export const servicesKey: InjectionKey<Services> = Symbol('services');
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
 export function createServices(opts: { afterFirstScreen?: () => void } = {}): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
-  installSessionGuard(router, () => shared.isAuthenticated);
+  installSessionGuard(router, () => shared.isAuthenticated, {
+    menuPaths: () => (shared.UserMenu ?? []).map((m) => m.Path),
+    menuLoading: () => shared.menuLoading,
+  });
   const viewHooks: ViewSwitchingHooks = {};
   const firstScreenShown = new Promise<void>((shown) => (viewHooks.onViewShown = shown));
   // a frame more than the first screen's own, so that its paint is on screen before the rest starts

@@ -64,10 +64,10 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   function startLoading(fromCacheOnly: boolean): void {
     menu.clearMenu();
     if (fromCacheOnly) {
-      void menu.GetCachedMenu();
+      shared.menuLoading = menu.GetCachedMenu();
       privileges.GetCachedPrivileges().catch(() => undefined);
     } else {
-      menu.SetUserMenu().catch((e: unknown) => ctx.log(`menu: ${messageOf(e)}`));
+      shared.menuLoading = menu.SetUserMenu().catch((e: unknown) => ctx.log(`menu: ${messageOf(e)}`));
       privileges.SetUserPrivileges().catch(() => undefined);
     }
   }
