@@ -223,7 +223,9 @@ test.describe('sign-in', () => {
     await signIn(page, 'demo', 'yard2027');
     const text = dialog(page).locator('.dialog-text');
     await expect(text).toHaveText(new RegExp('^' + SERVICE_DOWN.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')));
-    await expect(text).toContainText('"status":500');
+    // the reply's status, status text and body, never its JSON
+    await expect(text).toContainText(' 500 Internal Server Error');
+    await expect(text).not.toContainText('{');
     expect(attempts).toBe(2);
     await dialog(page).locator('.dialog-button').first().click();
     await expect(page).toHaveURL(/#\/home$/);

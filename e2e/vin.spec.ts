@@ -70,7 +70,11 @@ test.describe('yard VIN search', () => {
 
   test('a user with fewer privileges sees fewer tabs', async ({ page }) => {
     await signInTo(page, 'inspector');
-    await goTo(page, `#/YMSearch?VIN=${HeldVIN}`);
+    // the inspector's menu has no yard search: the damage-prevention search opens it
+    await goTo(page, `#/DPSearch?VIN=${HeldVIN}`);
+    await page.locator('.view-area .dp-search').getByRole('button', { name: en.DP_VEHICLE_DETAILS }).click();
+    await expect(page).toHaveURL(new RegExp(`#/YMSearch\\?VIN=${HeldVIN}$`));
+    await expect(screen(page)).toBeVisible();
     await expect(status(page).locator('.status-vin')).toHaveText(HeldVIN);
     await expect(status(page)).toHaveClass(/warning/);
     await expect(status(page).locator('.holds')).toHaveText('Holds: QH, DH');

@@ -1,6 +1,7 @@
 import { AppVersionInstalled, DownloadURL, SecurityServiceURL } from '../config';
 import { SOUND_ERROR, SOUND_FILES, SOUND_SUCCESS } from '../platform/sound';
 import { type EngineContext, exceptionText } from './context';
+import { badReplyText } from '../shell/client/serviceError';
 
 export interface StartupOps {
   onDeviceReady(): Promise<void>;
@@ -50,6 +51,11 @@ export function createStartup(ctx: EngineContext, settings: { gotFSConfig(): Pro
     }
     if (reply.kind !== 'ok') return;
     const value = reply.body && typeof reply.body === 'object' ? reply.body.Value : undefined;
+    // an answer without a version asks for no update to "undefined"
+    if (!(typeof value === 'string' && value.trim() !== '') && typeof value !== 'number') {
+      ctx.alert(`Error: Unable to get application version information from server. ${badReplyText()}`);
+      return;
+    }
     deps.shared.CurrentServerApplicationVersion = value === undefined || value === null ? undefined : String(value);
     const installed = deps.shared.AppVersion ?? AppVersionInstalled;
     if (value === undefined || value === null || String(value) !== String(installed)) {

@@ -19,7 +19,9 @@ describe('server JSON dates', () => {
     ['/Date(999)/', 1000, true],
     ['/Date(1000)/', 1000, false],
     ['/Date(-5)/', 0, true],
-    ['/Date(x)/', Number.MAX_SAFE_INTEGER, false],
+    ['/Date(x)/', 0, true],
+    ['', 0, true],
+    [null, 0, true],
   ])('%s has passed at %s: %s', (text, now, passed) => {
     expect(hasPassed(text, now)).toBe(passed);
   });

@@ -9,10 +9,10 @@ export function serverDateMs(text: unknown): number | null {
   return m ? Number(m[0]) : null;
 }
 
-/** True when the date lies strictly before `now`; a text without an instant never has passed. */
+/** True when the date lies strictly before `now`; a text without an instant counts as passed, so an unreadable expiry never lets anything through. */
 export function hasPassed(text: unknown, now: number): boolean {
   const ms = serverDateMs(text);
-  return ms !== null && ms < now;
+  return ms === null || ms < now;
 }
 
 /** A server JSON date text for an instant. */

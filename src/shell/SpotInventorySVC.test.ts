@@ -203,7 +203,7 @@ describe('SpotInventorySVC', () => {
       const h = await setup();
       await wrongLayout(h);
       const result = await outcome(h.svc.AddToUserQueue(VIN_A, SCAN, 38, '', ''));
-      const reason = (result as { rejected: string }).rejected;
+      const reason = ((result as { rejected: Error }).rejected).message;
       expect(reason.startsWith('error insert{')).toBe(true);
       expect(JSON.parse(reason.slice('error insert'.length)).message).toMatch(/fdLatitude/);
       expect(h.dialogs.alerts).toEqual([]);

@@ -81,7 +81,7 @@ export function createSpotInventorySVC(deps: SpotInventoryDeps) {
       ]);
     } catch (e) {
       const err = dbError(e);
-      if (err.stage === 'statement') throw `error insert${errorJson(e)}`;
+      if (err.stage === 'statement') throw new Error(`error insert${errorJson(e)}`);
       alert(err.message);
       throw false;
     }

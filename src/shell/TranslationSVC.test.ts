@@ -67,7 +67,30 @@ describe('getTranslation', () => {
     await svc.whenLoaded();
     expect(shared.translationConstants).toEqual(fr);
     expect(alert).toHaveBeenCalledTimes(1);
-    expect(alert.mock.calls[0][0]).toMatch(/^Error loading english translation 404 Not Found /);
+    expect(alert.mock.calls[0][0]).toMatch(/^Error loading english translation 404 Not Found$/);
+  });
+
+  it.each([
+    ['cannot be read', {}],
+    ['hangs', { 'enterprise/res/de.json': 'hang', 'enterprise/res/en.json': 'hang' }],
+  ])('on a first start whose tables %s, the built-in English stands in', async (_name, map) => {
+    vi.useFakeTimers();
+    try {
+      const shared = createSharedState();
+      const alert = vi.fn();
+      const hanging: AppFiles = {
+        readJson: (path) => ((map as Record<string, unknown>)[path] === 'hang' ? new Promise(() => undefined) : filesOf(map).readJson(path)),
+      };
+      const builtIn = { OK: 'OK (built in)' };
+      const svc = createTranslationSVC({ shared, files: hanging, alert, setFormattingLocale: async () => true, builtInEnglish: async () => builtIn });
+      svc.getTranslation('de-DE');
+      await vi.advanceTimersByTimeAsync(2 * 5000);
+      await svc.whenLoaded();
+      expect(shared.translationConstants).toEqual(builtIn);
+      expect(alert).not.toHaveBeenCalled();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a table is read once, overlapping or not; a failed read is made again at the next load', async () => {

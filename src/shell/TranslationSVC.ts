@@ -1,5 +1,6 @@
 import type { AppFiles } from '../platform/appFiles';
 import type { SharedState, TranslationTable } from './shared';
+import { errorText } from '../lib/errorText';
 
 export interface TranslationDeps {
   shared: SharedState;
@@ -8,7 +9,14 @@ export interface TranslationDeps {
   alert: (text: string) => void;
   /** Told the code of each table that is put in place (the page's language follows it). */
   applyLanguage?: (code: string) => void;
+  /** The English table built into the app: it stands in when no table could be read and none is in place. */
+  builtInEnglish?: () => Promise<TranslationTable>;
+  /** Milliseconds a table read may take before it counts as failed. */
+  readTimeout?: number;
 }
+
+/** How long a table read may take: a table that hangs never leaves the login without texts. */
+export const TableReadTimeout = 5000;
 
 export interface TranslationSVC {
   /** Starts loading the table of a language and returns at once. */
@@ -21,11 +29,6 @@ const path = (code: string) => `enterprise/res/${code}.json`;
 
 function isTable(v: unknown): v is TranslationTable {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The message only: a stack tells the user nothing. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The language part of a locale name: "en-US" gives "en". */
@@ -42,6 +45,16 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
   // a table is read once for the page (the start-up asks three times; the files ship with the
   // page's own version); a read that failed is made again at the next load
   const reading = new Map<string, Promise<TranslationTable>>();
+  const readTimeout = deps.readTimeout ?? TableReadTimeout;
+  /** A table read that fails once it takes longer than the time-out; the read itself stays shared. */
+  function readInTime(code: string): Promise<TranslationTable> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<never>((_, fail) => {
+      timer = setTimeout(() => fail({ status: -1, message: 'no answer in time' }), readTimeout);
+    });
+    return Promise.race([readTable(code), late]).finally(() => clearTimeout(timer));
+  }
+
   function readTable(code: string): Promise<TranslationTable> {
     let read = reading.get(code);
     if (!read) {
@@ -63,6 +76,7 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
       deps.applyLanguage?.(code);
     };
     let code: string;
+    let failure: unknown;
     try {
       code = languageOf(language);
       void deps.setFormattingLocale(code).catch(() => undefined);
@@ -71,21 +85,38 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
       return;
     }
     try {
-      const table = await readTable(code);
+      const table = await readInTime(code);
       if (current()) use(table, code);
       return;
-    } catch {
+    } catch (e) {
       // falls back to English below
+      failure = e;
     }
     if (!current()) return;
     try {
-      const table = await readTable('en');
-      if (current()) use(table, 'en');
+      // English itself has just failed: it is not asked for twice
+      if (code !== 'en') {
+        const table = await readInTime('en');
+        if (current()) use(table, 'en');
+        return;
+      }
     } catch (e) {
-      if (!current()) return;
-      const f = (e ?? {}) as { status?: unknown; message?: unknown };
-      deps.alert(`Error loading english translation ${String(f.status ?? '')} ${String(f.message ?? '')} ${JSON.stringify(e)}`);
+      failure = e;
     }
+    if (!current()) return;
+    // a first start without any table: the built-in English stands in, so the login has its texts
+    if (!shared.translationConstants && deps.builtInEnglish) {
+      try {
+        const table = await deps.builtInEnglish();
+        if (current() && !shared.translationConstants) use(table, 'en');
+        return;
+      } catch {
+        // told below
+      }
+    }
+    if (!current()) return;
+    const f = (failure ?? {}) as { status?: unknown; message?: unknown };
+    deps.alert(`Error loading english translation ${String(f.status ?? '')} ${String(f.message ?? '')}`.trim());
   }
 
   return {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory, type Router } from 'vue-router';
 import { createAppRouter, viewKey } from './router';
-import { ROUTES } from './routes';
+import { OPENED_FROM, ROUTES, screenAllowed } from './routes';
 import { createSharedState, type SharedState } from './shared';
 import { installViewSwitching, loadingPanelShown, viewAreaShown } from './viewSwitching';
 import { installConnectionGate } from './connectionGate';
@@ -173,5 +173,29 @@ describe('view area rule', () => {
   ])('%o shows the screen: %s', (flags, shown) => {
     const s = Object.assign(createSharedState(), flags);
     expect(viewAreaShown(s)).toBe(shown);
+  });
+});
+
+describe('screens by address', () => {
+  const inspector = new Set(['/home', '/DPSearch', '/DPRecentVINs', '/DPArrivePossessors', '/PosECM', '/TobrinTest', '/Settings']);
+  it.each<[string, string | undefined, boolean]>([
+    ['/YMSearch', undefined, false],
+    ['/YMSearch', '/home', false],
+    ['/YMSearch', '/DPSearch', true],
+    ['/YMRecentVINs', '/home', false],
+    ['/SCSSearch', '/home', false],
+    ['/DPCustLocSelect', '/home', false],
+    ['/PosECM', '/home', true],
+    ['/ECM/:VIN?/:previousPage?', undefined, true],
+    ['/custLocSelect', undefined, true],
+    ['/NoAccess', '/home', true],
+    ['/Support', undefined, true],
+  ])('%s from %s: %s', (to, from, allowed) => {
+    expect(screenAllowed(to, from, inspector)).toBe(allowed);
+  });
+
+  it('every pattern the rule names is a route', () => {
+    const paths = new Set(ROUTES.map((r) => r.path));
+    for (const [to, openers] of Object.entries(OPENED_FROM)) for (const p of [to, ...openers]) expect(paths.has(p)).toBe(true);
   });
 });

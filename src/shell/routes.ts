@@ -66,6 +66,43 @@ export const ROUTES: readonly RouteDef[] = [
   { path: '/OXQ3LSurvey', view: 'views/SCServices/OXQSurvey', query: 'rebuilt' },
 ];
 
+const ECM = '/ECM/:VIN?/:previousPage?';
+const LOAD_DETAILS = '/LoadDetails/:LoadID?';
+
+/** The screens every signed-in user may open: home, the login, support and the notes about access and the connection. */
+export const ALWAYS_OPEN: ReadonlySet<string> = new Set(['/home', '/about', '/Support', '/NoAccess', '/Login', '/Login/:funct', '/NoConnection/:RequestedPage']);
+
+/** Screens that other screens open (details, pickers, drill-downs and the way back), by route pattern: the screens that open them. */
+export const OPENED_FROM: Readonly<Record<string, readonly string[]>> = {
+  [ECM]: ['/YMSearch', '/DPSearch', '/PosECM'],
+  '/PosECM': [ECM],
+  '/YMSearch': ['/YMRecentVINs', '/DPSearch', ECM, LOAD_DETAILS, '/TobrinTest', '/RSSearch', '/RSLoadingSummary', '/RSMonitor', '/CdMRSMonitor', '/DriverProductivity'],
+  '/DPSearch': ['/DPRecentVINs', ECM, '/TobrinTest', '/DPOrvArrivedMissingInspections', '/DPOrvRCInspectionsMissingArrival'],
+  '/YMRecentVINs': ['/TobrinTest'],
+  '/DPRecentVINs': ['/TobrinTest'],
+  [LOAD_DETAILS]: ['/YMSearch', '/DPSearch', '/SCSSearch', '/LoadSearch/:LoadID?', '/DriveawayDashboard', '/TobrinTest'],
+  '/ViewFullScreen/:imgSrc/': ['/YMSearch', '/DPSearch', ECM],
+  '/DP21ReportDetails/:VehicleID/:InspectionID': ['/GZRPendingDravik'],
+  '/DPArrivePossessors': ['/DPPosSummary', '/DPOrvArrivedMissingInspections'],
+  '/custLocSelect': ['/Settings'],
+  '/DPCustLocSelect': ['/DPSettings'],
+};
+
+/** Screens that only other screens open: a typed address reaches them when a screen that opens them is offered. */
+export const DETAIL_SCREENS: ReadonlySet<string> = new Set([ECM, LOAD_DETAILS, '/ViewFullScreen/:imgSrc/', '/DP21ReportDetails/:VehicleID/:InspectionID', '/custLocSelect', '/DPCustLocSelect']);
+
+/**
+ * Whether a signed-in user may reach a screen (by route pattern), coming from another:
+ * always-open screens, screens the menu offers, screens opened from the screen the user is on,
+ * and detail screens whose opener the menu offers.
+ */
+export function screenAllowed(to: string, from: string | undefined, offered: ReadonlySet<string>): boolean {
+  if (ALWAYS_OPEN.has(to) || offered.has(to)) return true;
+  const openers = OPENED_FROM[to] ?? [];
+  if (from !== undefined && openers.includes(from)) return true;
+  return DETAIL_SCREENS.has(to) && openers.some((o) => offered.has(o));
+}
+
 /** A screen's component, loaded on demand. */
 export type ViewLoader = () => Promise<Component | { default: Component }>;
 

@@ -1,6 +1,6 @@
 import type { Component, InjectionKey } from 'vue';
 import { createWebHashHistory, type Router } from 'vue-router';
-import { shared, type SharedState } from './shared';
+import { shared, type SharedState, type TranslationTable } from './shared';
 import { createAppRouter, installSessionGuard } from './router';
 import { VIEWS } from './views';
 import { createServiceClient, type ServiceClient } from './client/http';
@@ -78,7 +78,10 @@ export const servicesKey: InjectionKey<Services> = Symbol('services');
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
 export function createServices(opts: { afterFirstScreen?: () => void } = {}): Services {
   const router = createAppRouter(createWebHashHistory(), VIEWS);
-  installSessionGuard(router, () => shared.isAuthenticated);
+  installSessionGuard(router, () => shared.isAuthenticated, {
+    menuPaths: () => (shared.UserMenu ?? []).map((m) => m.Path),
+    menuLoading: () => shared.menuLoading,
+  });
   const viewHooks: ViewSwitchingHooks = {};
   const firstScreenShown = new Promise<void>((shown) => (viewHooks.onViewShown = shown));
   // a frame more than the first screen's own, so that its paint is on screen before the rest starts
@@ -99,6 +102,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   router.onError(screenNotLoaded);
   const http = createServiceClient({
     onUnauthorized: createUnauthorizedHandler(shared, router),
+    signedIn: () => shared.isAuthenticated,
     alert,
   });
   const translation = createTranslationSVC({
@@ -107,6 +111,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     setFormattingLocale,
     alert,
     applyLanguage: (code) => applyDocumentLanguage(document.documentElement, code),
+    builtInEnglish: () => import('../i18n/en.json').then((m) => m.default as TranslationTable),
   });
   const network = createBrowserNetwork();
   const device = createBrowserDevice();

@@ -49,6 +49,8 @@ export interface SharedState {
   AppVersion?: string;
   CurrentServerApplicationVersion?: string;
   UserMenu?: MenuItem[];
+  /** Settles once the menu of the login under way is in place. */
+  menuLoading?: Promise<unknown>;
   ActiveApplicationID?: number;
   Privileges?: string[];
   PrivilegesFull?: PrivilegeRecord[];

@@ -1,6 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
-import { describeFailure, type Failure, type Reply, type ServiceClient } from '../shell/client/http';
+import type { Failure, Reply, ServiceClient } from '../shell/client/http';
+import { errorText } from '../lib/errorText';
 import type { RecentKind } from './RecentVINsSVC';
 import { failureNotice } from './failureText';
 
@@ -19,12 +20,9 @@ export interface VinDeps {
 /** A translation by key; a missing key gives no text. */
 export const tr = (shared: SharedState, key: string): string => shared.translationConstants?.[key] ?? '';
 
-/** A kept failure: reply, status and headers, never the request's settings. */
+/** A kept failure: status, status text and the shortened body, never headers or the request's settings. */
 export function keptFailure(f: Failure): string {
-  const headers = Object.entries(f.headers)
-    .map(([k, v]) => `${k}: ${v}`)
-    .join(', ');
-  return [describeFailure(f), headers].filter((p) => p !== '').join(' ');
+  return errorText(f);
 }
 
 /** A failure as the screens show it, in the user's language. */

@@ -445,7 +445,12 @@ describe('the app-version check', () => {
   it.each<[string, Reply<unknown>, unknown[], string[]]>([
     ['the same version', ok({ Value: APP_VERSION }), [], []],
     ['another version', ok({ Value: '4.2.1' }), [notice('4.2.1')], []],
-    ['no Value', ok({}), [notice('undefined')], []],
+    ...[ok({}), ok('<html>portal</html>'), ok({ Value: null })].map((reply): [string, Reply<unknown>, unknown[], string[]] => [
+      `an unreadable answer (${JSON.stringify(reply.kind === 'ok' ? reply.body : null)})`,
+      reply,
+      [{ kind: 'alert', text: 'Error: Unable to get application version information from server. The service sent an answer that could not be read.' }],
+      [],
+    ]),
     ['a failure with a status text', failed('', 502, 'Bad Gateway'), [{ kind: 'alert', text: 'Error: Unable to get application version information from server.Bad Gateway' }], []],
     ['a failure without a status text', failed(null, 0, ''), [], []],
   ])('%s', async (_name, reply, dialogs) => {

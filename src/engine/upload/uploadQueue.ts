@@ -1,6 +1,7 @@
 import { ApplicationServiceURL } from '../../config';
 import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
+import { errorText, shortBody } from '../../lib/errorText';
 import { exceptionText, type EngineContext } from '../context';
 import { enginePaths } from '../paths';
 import { NotARecordError, recordFromXml } from '../records/recordXml';
@@ -199,7 +200,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
         status.LastError = !isObject(body)
           ? 'The reply of the server is not a record answer'
           : typeof body.ExceptionMessage === 'string'
-            ? body.ExceptionMessage
+            ? shortBody(body.ExceptionMessage)
             : (objectError(body, 'C') ?? '') || 'The reply of the server has no error text';
         status.LastErrorDate = stamp();
         failedUpload(record, 'ASYNC', count);
@@ -602,7 +603,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
             alert(`${t('MSG_SUPPORT_EMAIL_FAILED', 'Support could not be notified:')} ${refused}`);
           }
         } else if (reply.kind === 'failed') {
-          alert(JSON.stringify(reply.failure));
+          alert(errorText(reply.failure));
         }
       } catch (e) {
         alert(exceptionText(e));

@@ -231,6 +231,33 @@ describe('401 answers', () => {
     expect(onUnauthorized).toHaveBeenCalledTimes(1);
   });
 
+  it('act only on requests of the session now signed in', async () => {
+    let signedIn = true;
+    const answers: ((r: Response) => void)[] = [];
+    const fetch = (() => new Promise<Response>((answer) => answers.push(answer))) as typeof globalThis.fetch;
+    const { client, onUnauthorized } = makeClient({ fetch, signedIn: () => signedIn });
+    const unauthorized = () => new Response('{}', { status: 401, statusText: 'Unauthorized' });
+    client.setSessionHeaders({ apiKey: 'first', deviceId: 'd' });
+
+    // the first user's request, answered after a log-out and the next user's sign-in
+    const late = client.post(appBase, 'Ping');
+    signedIn = false;
+    // sent while nobody is signed in (the sign-in itself)
+    const signingIn = client.post(securityBase, 'AuthenticateMobile');
+    signedIn = true;
+    client.setSessionHeaders({ apiKey: 'second', deviceId: 'd' });
+    const current = client.post(appBase, 'Ping');
+    answers[0](unauthorized());
+    answers[1](unauthorized());
+    expect(await late).toEqual({ kind: 'unauthorized' });
+    expect(await signingIn).toEqual({ kind: 'unauthorized' });
+    expect(onUnauthorized).not.toHaveBeenCalled();
+
+    answers[2](unauthorized());
+    expect(await current).toEqual({ kind: 'unauthorized' });
+    expect(onUnauthorized).toHaveBeenCalledTimes(1);
+  });
+
   it('an error inside the filter is alerted with its message only and ends without a result', async () => {
     const fault = new Error('router gone');
     const { client, alert } = makeClient({

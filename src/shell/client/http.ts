@@ -1,5 +1,6 @@
 import { ApplicationCode, JsonServiceBases } from '../../config';
 import { timedPost } from '../../platform/timedPost';
+import { errorText } from '../../lib/errorText';
 
 /** What failure handling receives: the reply only, never the request's settings. */
 export interface Failure {
@@ -39,8 +40,10 @@ export interface ServiceClient {
 
 export interface ServiceClientDeps {
   fetch?: typeof fetch;
-  /** Called on a 401 answer: the app clears the session flags and shows the login. */
+  /** Called on a 401 answer to a request of the session still signed in: the app clears the session flags and shows the login. */
   onUnauthorized: () => void;
+  /** Whether a user is signed in; a 401 to a request sent while nobody was, or under an earlier session, signs nobody out. */
+  signedIn?: () => boolean;
   alert?: (text: string) => void;
   /** Addresses that receive the session headers. */
   jsonBases?: readonly string[];
@@ -125,11 +128,6 @@ export function describeFailure(f: Failure): string {
   return [body, String(f.status), f.statusText].filter((part) => part !== '').join(' ');
 }
 
-/** The message only: a stack tells the user nothing. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
-}
-
 function noReply(status: number): Failure {
   return { body: null, status, statusText: '', headers: {} };
 }
@@ -139,15 +137,23 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
   const alert = deps.alert ?? ((text: string) => console.error(text));
   const jsonBases = deps.jsonBases ?? JsonServiceBases;
   let sessionHeaders: Record<string, string> | undefined;
+  // counts the sessions: each sign-in sets the headers anew
+  let session = 0;
+  const signedIn = deps.signedIn ?? (() => true);
+  const sessionNow = (): number | undefined => (signedIn() ? session : undefined);
   let form: DateForm = 'iso';
 
   function isServiceAddress(url: string): boolean {
     return jsonBases.some((base) => url.startsWith(base + '/'));
   }
 
-  function filtered<T>(failure: Failure): Reply<T> {
+  function filtered<T>(failure: Failure, sentUnder: number | undefined): Reply<T> {
+    // a late 401 of an earlier session leaves the session now signed in alone
+    const onUnauthorized = () => {
+      if (sentUnder !== undefined && sentUnder === sessionNow()) deps.onUnauthorized();
+    };
     try {
-      return myInterceptor(failure, deps.onUnauthorized) === 'unauthorized'
+      return myInterceptor(failure, onUnauthorized) === 'unauthorized'
         ? { kind: 'unauthorized' }
         : { kind: 'failed', failure };
     } catch (e) {
@@ -176,8 +182,9 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     if (opts?.deviceId !== undefined && isServiceAddress(url)) headers['device-id'] = toBase64(opts.deviceId);
     if (sessionHeaders && isServiceAddress(url)) Object.assign(headers, sessionHeaders);
 
+    const sentUnder = sessionNow();
     const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout);
-    if (result.kind === 'noReply') return filtered<T>(noReply(result.status));
+    if (result.kind === 'noReply') return filtered<T>(noReply(result.status), sentUnder);
     const { status, statusText } = result;
     const replyHeaders: Record<string, string> = {};
     result.headers.forEach((v, k) => {
@@ -186,12 +193,13 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     const parsed = parseReplyBody(result.text, result.headers.get('content-type'));
 
     if (status >= 200 && status <= 299) return { kind: 'ok', body: parsed as T };
-    return filtered<T>({ body: parsed, status, statusText, headers: replyHeaders });
+    return filtered<T>({ body: parsed, status, statusText, headers: replyHeaders }, sentUnder);
   }
 
   return {
     post,
     setSessionHeaders({ apiKey, deviceId }) {
+      session += 1;
       sessionHeaders = {
         'api-key': toBase64(apiKey),
         'device-id': toBase64(deviceId),

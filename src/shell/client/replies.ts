@@ -1,3 +1,5 @@
+import { errorText, shortBody } from '../../lib/errorText';
+
 /**
  * Which `ExceptionMessage` values mean "no error", fixed per operation:
  * A: "", null, missing or "null"; B: "", null or missing; C: exactly ""; D: null or missing.
@@ -18,10 +20,11 @@ function isNoError(message: unknown, rule: NoErrorRule): boolean {
   }
 }
 
+/** An error text as shown and kept: shortened, never an object's JSON. */
 function asText(value: unknown): string {
   if (value === null || value === undefined) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
+  if (typeof value === 'string') return shortBody(value);
+  if (typeof value === 'object') return errorText(value);
   return String(value);
 }
 
@@ -71,4 +74,20 @@ export function securityListError(list: unknown, idField: string): string | null
 export function strictListRows<T = Record<string, unknown>>(reply: unknown): T[] | null {
   if (!Array.isArray(reply)) return null;
   return reply.filter(isRecord) as T[];
+}
+
+/** A number, or a text of digits (the security service sends ids both ways). */
+export function isIdValue(v: unknown): boolean {
+  return (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && /^-?\d+$/.test(v.trim()));
+}
+
+/**
+ * The rows of a security list whose every row is what the screen reads, or its error row;
+ * null for anything else (not a list, a row of nulls, a row that is no such record), which is
+ * a bad reply that never replaces the device's copy.
+ */
+export function securityRows<T = Record<string, unknown>>(reply: unknown, idField: string, isRow: (row: Record<string, unknown>) => boolean): T[] | null {
+  if (!Array.isArray(reply)) return null;
+  if (securityListError(reply, idField) !== null) return reply.filter(isRecord) as T[];
+  return reply.every((row) => isRecord(row) && isRow(row)) ? (reply as T[]) : null;
 }

@@ -1,5 +1,6 @@
 import type { Failure } from './http';
 import { DbError } from './dbErrors';
+import { errorText, readableBody, shortBody } from '../../lib/errorText';
 
 /**
  * What went wrong with a request or the device storage behind it:
@@ -26,10 +27,9 @@ export class ServiceError extends Error {
   }
 }
 
-/** A reply body as text: JSON for objects, "" for none. */
+/** A reply body as readable text: a text, or an object's error message, shortened; "" for none. */
 export function bodyText(body: unknown): string {
-  if (body === undefined || body === null) return '';
-  return typeof body === 'string' ? body : JSON.stringify(body);
+  return readableBody(body);
 }
 
 /** A failed reply: no reply is offline (status 0) or a time-out (-1); 401 is unauthorized; any other status is a refusal. */
@@ -77,12 +77,12 @@ export function userText(e: unknown, t?: Translate): string {
   };
   if (e instanceof ServiceError) {
     const status = e.status !== undefined && e.status > 0 ? String(e.status) : '';
-    const text = [e.serverText, status, e.statusText ?? ''].filter((p) => p.trim() !== '').join(' ');
+    const text = [status, e.statusText ?? '', shortBody(e.serverText)].filter((p) => p.trim() !== '').join(' ');
     return text !== '' ? text : fixed(e.kind);
   }
   if (e instanceof DbError) return e.message || fixed('storage');
   if (e instanceof Error) return e.message || e.name;
-  const text = typeof e === 'string' ? e : bodyText(e);
+  const text = errorText(e);
   return text.trim() !== '' ? text : fixed('refused');
 }
 
@@ -103,8 +103,7 @@ export function isSilent(e: unknown): boolean {
   return e instanceof ServiceError && (e.kind === 'unauthorized' || e.kind === 'superseded');
 }
 
-/** The text of a failed reply: its body, or, without one, its status or a fixed text. Never blank. */
+/** The text of a failed reply: its status, status text and shortened body, or a fixed text. Never blank. */
 export function failureText(f: Failure, t?: Translate): string {
-  const body = bodyText(f.body);
-  return body.trim() !== '' ? body : userText(failureError(f), t);
+  return userText(failureError(f), t);
 }

@@ -145,6 +145,15 @@ describe('privileges', () => {
     await expect.poll(() => h.router.currentRoute.value.path).toBe('/NoAccess');
   });
 
+  it('after log-out a test answers false without an alert', async () => {
+    const h = await authHarness();
+    await signIn(h, 1, [], [priv('ECM')]);
+    await h.auth.Logout();
+    h.dialogs.calls.length = 0;
+    expect(h.auth.UserHasPrivilege('ECM')).toBe(false);
+    expect(h.dialogs.calls).toEqual([]);
+  });
+
   it('the second user holds only the second user\'s privileges', async () => {
     const h = await authHarness();
     await signIn(h, 1, [], [priv('ECM')]);
@@ -174,6 +183,10 @@ describe('replies that are not what was asked for', () => {
     ['an object for the list', { ExceptionMessage: '' }],
     ['malformed JSON (kept as text)', '[{"MenuItemID": 1,'],
     ['null', null],
+    ['a list of nulls', [null, null]],
+    ['a one-row list that is no menu', [{ Value: 'ok' }]],
+    ['rows whose members are null', [{ MenuItemID: null, DisplayText: null, PrivilegeID: null, PrivilegeCode: null }]],
+    ['good rows beside one that is not an object', [null, { ...item(3), ...priv('ECM', 3) }]],
   ])('%s keeps the cached menu and privileges, uses them and tells the user', async (_n, bad) => {
     const h = await authHarness();
     await signIn(h, 1, [item(1), item(2)], [priv('ECM')]);
@@ -185,13 +198,5 @@ describe('replies that are not what was asked for', () => {
     expect((await cachedMenuIds(h, 1)).map((r) => r.fdMenuItemID)).toEqual([1, 2]);
     await offlineSignIn(h, 1);
     expect(h.shared.Privileges).toEqual(['ECM']);
-  });
-
-  it('rows that are not objects are left out of the menu and the privileges', async () => {
-    const h = await authHarness();
-    await signIn(h, 1, [null, item(1), 7, 'x'], [null, priv('ECM')]);
-    expect(h.shared.UserMenu?.map((m) => m.MenuItemID)).toEqual([1]);
-    expect(h.shared.Privileges).toEqual(['ECM']);
-    expect(h.dialogs.alerts).toEqual([]);
   });
 });

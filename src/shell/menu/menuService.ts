@@ -1,7 +1,7 @@
 import { ApplicationCode, SecurityServiceURL } from '../../config';
 import type { SqlValue } from '../../platform/sql';
 import type { MenuItem } from '../shared';
-import { securityListError, strictListRows } from '../client/replies';
+import { isIdValue, securityListError, securityRows } from '../client/replies';
 import { savedCopyText } from '../client/serviceError';
 import type { LoginGeneration } from '../session/loginGeneration';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from '../session/authContext';
@@ -19,6 +19,9 @@ const num = (v: unknown): number => {
   return Number.isFinite(n) ? n : 0;
 };
 
+/** A row the menu can show: its id and its text. */
+const isMenuRow = (row: Record<string, unknown>): boolean => isIdValue(row.MenuItemID) && typeof row.DisplayText === 'string';
+
 function itemFromRow(r: Record<string, SqlValue>): MenuItem {
   return {
     DisplayText: str(r.fdDisplayText),
@@ -33,6 +36,9 @@ function itemFromRow(r: Record<string, SqlValue>): MenuItem {
     TranslationDisplayCode: str(r.fdTranslationDisplayCode),
   };
 }
+
+/** A failed step of SetLastApplication, already told to the user. */
+class LastAppError extends Error {}
 
 export function createMenuService(ctx: AuthContext, generation: LoginGeneration) {
   const { shared } = ctx;
@@ -144,9 +150,9 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
     // a reply to an earlier login never reaches this one's menu
     if (!current() || reply.kind === 'unauthorized') return;
     if (reply.kind === 'failed') return GetCachedMenu();
-    const items = strictListRows<MenuItem>(reply.body);
+    const items = securityRows<MenuItem>(reply.body, 'MenuItemID', isMenuRow);
     if (items === null) {
-      // not a list: the device's copy stays and is used
+      // no menu: the device's copy stays and is used
       plainAlert(ctx, savedCopyText(t));
       return GetCachedMenu();
     }
@@ -165,7 +171,7 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
           await tx.run('DELETE FROM tbDravikUserMenuLastApp WHERE fdUserID = ? AND fdApplicationCode = ?', [userID, ApplicationCode]);
         } catch (e) {
           plainAlert(ctx, `error delete${dbError(e).message}`);
-          throw 'Error deleting the existing record';
+          throw new LastAppError('Error deleting the existing record');
         }
         try {
           await tx.run(
@@ -174,12 +180,12 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
           );
         } catch (e) {
           plainAlert(ctx, `error insert${dbError(e).message}`);
-          throw `Error saving ${menuItemID}`;
+          throw new LastAppError(`Error saving ${menuItemID}`);
         }
         return menuItemID;
       })
       .catch((e: unknown) => {
-        if (typeof e === 'string') throw e;
+        if (e instanceof LastAppError) throw e;
         commonStatementFailure(ctx, dbError(e).message);
         throw dbError(e).message;
       });

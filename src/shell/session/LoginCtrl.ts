@@ -8,6 +8,7 @@ import type { DeviceInfo } from '../../platform/device';
 import type { DeviceReady } from '../../platform/deviceReady';
 import { Environment } from '../../config';
 import { isSilent, refusalError, userText } from '../client/serviceError';
+import { errorText } from '../../lib/errorText';
 
 export const NO_INTERNET = 'You do not have an internet connection.';
 const MAX_TIMEOUT_RETRIES = 3;
@@ -47,12 +48,7 @@ export interface LoginState {
   sendingReset: boolean;
 }
 
-function textOf(e: unknown): string {
-  if (typeof e === 'string') return e;
-  if (e instanceof Error) return e.message;
-  if (e && typeof e === 'object' && 'message' in e) return String((e as { message: unknown }).message);
-  return e === undefined || e === null ? '' : JSON.stringify(e);
-}
+const textOf = (e: unknown): string => errorText(e);
 
 /** One showing of the login screen: sign-in, locked-out and password change forms. */
 export function createLoginCtrl(deps: LoginCtrlDeps) {

@@ -4,13 +4,24 @@ import type { ResetPasswordReply } from './authTypes';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from './authContext';
 import { describeFailure } from '../client/http';
 import { dbError } from '../client/dbErrors';
-import { ServiceError, failureError, userText, type Translate } from '../client/serviceError';
+import { ServiceError, badReplyText, failureError, userText, type Translate } from '../client/serviceError';
 import type { LoginGeneration } from './loginGeneration';
 import { endSession } from './sessionState';
 
 const t = (ctx: AuthContext): Translate => (key) => ctx.shared.translationConstants?.[key];
 
 export const NO_INTERNET = 'You do not have an internet connection.';
+export const REQUEST_UNAUTHORIZED = 'The security service refused the request (401 Unauthorized).';
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The reply of a password change when it can be read: an object whose ErrorCode is a number. */
+function resetReply(body: unknown): ResetPasswordReply | null {
+  if (!isRecord(body)) return null;
+  const code = body.ErrorCode;
+  const readable = (typeof code === 'number' && Number.isFinite(code)) || (typeof code === 'string' && /^-?\d+$/.test(code.trim()));
+  return readable ? (body as ResetPasswordReply) : null;
+}
 
 export interface LogoutResult {
   success: 'true';
@@ -22,58 +33,75 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache, gener
   const { shared } = ctx;
 
   return {
-    /** Throws NO_INTERNET at once while offline; otherwise the service's answer decides. */
+    /**
+     * Throws NO_INTERNET at once while offline; otherwise the service's answer decides. The cached
+     * credentials go only once the reply confirms the change; every answer ends the session.
+     */
     ResetPassword(loginUserName: string, passwordToUpdate: string): Promise<{ result: ResetPasswordReply }> {
       if (!GetNetworkStatus(ctx.network)) throw NO_INTERNET;
       const provenID = shared.isAuthenticated && shared.UserID ? shared.UserID : undefined;
-      // the delete joins the credential queue now, behind any pending write of the login
-      const deleted = cache.DeleteCachedCredentials({ userID: provenID, userName: loginUserName }).then(
-        () => {
-          shared.isAuthenticated = false;
-          shared.UserID = 0;
-        },
-        (e: unknown) => {
+      const endSession = () => {
+        shared.isAuthenticated = false;
+        shared.UserID = 0;
+      };
+      const forget = () =>
+        cache.DeleteCachedCredentials({ userID: provenID, userName: loginUserName }).then(endSession, (e: unknown) => {
           shared.isAuthenticated = false;
           const err = dbError(e);
           if (err.stage === 'create') commonStatementFailure(ctx, err.message);
           else plainAlert(ctx, `The saved sign-in could not be removed from this device: ${err.message}`);
-        },
-      );
-      const answered = ctx.http
+        });
+      return ctx.http
         // the device id lets the service match a change after an expired-password refusal to its device
-        .post<ResetPasswordReply>(SecurityServiceURL, 'ResetPassword', { username: loginUserName, password: passwordToUpdate }, { deviceId: deviceId() })
-        .then((reply) => {
-          if (reply.kind === 'unauthorized') throw new ServiceError('unauthorized', '');
-          if (reply.kind === 'failed') {
-            ctx.log(`ResetPassword: ${describeFailure(reply.failure)}`);
-            throw reply.failure.body && typeof reply.failure.body === 'object' ? reply.failure.body : { Message: userText(failureError(reply.failure), t(ctx)) };
+        .post<unknown>(SecurityServiceURL, 'ResetPassword', { username: loginUserName, password: passwordToUpdate }, { deviceId: deviceId() })
+        .then(async (reply) => {
+          if (reply.kind === 'unauthorized') {
+            endSession();
+            throw new Error(REQUEST_UNAUTHORIZED);
           }
-          const body = (reply.body ?? {}) as ResetPasswordReply;
-          if (Number(body.ErrorCode) > 0) throw body;
+          if (reply.kind === 'failed') {
+            endSession();
+            ctx.log(`ResetPassword: ${describeFailure(reply.failure)}`);
+            throw new ServiceError('refused', userText(failureError(reply.failure), t(ctx)));
+          }
+          const body = resetReply(reply.body);
+          if (!body) {
+            endSession();
+            throw new ServiceError('refused', badReplyText(t(ctx)));
+          }
+          if (Number(body.ErrorCode) > 0) {
+            endSession();
+            throw body;
+          }
+          // the answer is given once the old rows are gone, so a reload after it never finds them
+          await forget();
           return { result: body };
         });
-      // the answer is given once the old rows are gone, so a reload after it never finds them
-      return Promise.all([answered, deleted]).then(([result]) => result);
     },
 
-    async ForgotPassword(loginUserName: string): Promise<{ result: { value?: string } }> {
+    async ForgotPassword(loginUserName: string): Promise<{ result: { value: string } }> {
       if (!GetNetworkStatus(ctx.network)) {
         plainAlert(ctx, NO_INTERNET);
         throw NO_INTERNET;
       }
       let reply;
       try {
-        reply = await ctx.http.post<{ value?: string }>(SecurityServiceURL, 'EmailPassword', { value: loginUserName });
+        reply = await ctx.http.post<unknown>(SecurityServiceURL, 'EmailPassword', { value: loginUserName });
       } catch (e) {
         plainAlert(ctx, userText(e, t(ctx)));
         throw userText(e, t(ctx));
       }
-      if (reply.kind === 'ok') return { result: (reply.body ?? {}) as { value?: string } };
+      if (reply.kind === 'ok') {
+        const body = reply.body;
+        const value = isRecord(body) ? body.value : undefined;
+        if (typeof value !== 'string' || value.trim() === '') throw new Error(badReplyText(t(ctx)));
+        return { result: { value } };
+      }
       if (reply.kind === 'failed') {
         ctx.log(`EmailPassword: ${describeFailure(reply.failure)}`);
         throw userText(failureError(reply.failure), t(ctx));
       }
-      throw new ServiceError('unauthorized', '');
+      throw new Error(REQUEST_UNAUTHORIZED);
     },
 
     /**

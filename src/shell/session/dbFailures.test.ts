@@ -37,8 +37,8 @@ const cases: [name: string, match: RegExp | 'open', run: (h: H) => Promise<unkno
   ['cached menu read', /^SELECT \* FROM tbDravikCachedUserAppMenuTrans/, offlineLogin, `error on sql${FAIL}`, { value: 'true' }],
   ['last application read', /^SELECT fdMenuItemID FROM tbDravikUserMenuLastApp/, onlineLogin, 'failed to get the last menuItemID', { value: { UserID: 7, ExceptionMessage: '' } }],
   ['menu cache rewrite', /^DELETE FROM tbDravikCachedUserAppMenuTrans/, onlineLogin, `error on sql${FAIL}`, { value: { UserID: 7, ExceptionMessage: '' } }],
-  ['last application delete', /^DELETE FROM tbDravikUserMenuLastApp/, (h) => h.auth.SetLastApplication(7, 1), `error delete${FAIL}`, { error: 'Error deleting the existing record' }],
-  ['last application insert', /^INSERT INTO tbDravikUserMenuLastApp/, (h) => h.auth.SetLastApplication(7, 1), `error insert${FAIL}`, { error: 'Error saving 1' }],
+  ['last application delete', /^DELETE FROM tbDravikUserMenuLastApp/, (h) => h.auth.SetLastApplication(7, 1), `error delete${FAIL}`, { error: new Error('Error deleting the existing record') }],
+  ['last application insert', /^INSERT INTO tbDravikUserMenuLastApp/, (h) => h.auth.SetLastApplication(7, 1), `error insert${FAIL}`, { error: new Error('Error saving 1') }],
   ['last application table create', CREATE, (h) => h.auth.SetLastApplication(7, 1), `there was an error${FAIL}`, { error: FAIL }],
   // the privileges
   ['cached privileges read', /^SELECT \* FROM tbDravikCachedUserPrivileges/, offlineLogin, null, { value: 'true' }],

@@ -119,7 +119,7 @@ describe('service down', () => {
     const result = await h.auth.LoginCmd('demo', 'pw', false);
     expect(result).toEqual({ UserID: 1001, ExceptionMessage: '' });
     expect(h.http.calls.filter((c) => c.operation === 'AuthenticateMobile')).toHaveLength(2);
-    expect(h.dialogs.alerts[0]).toBe(`${SERVICE_DOWN}{"status":500,"statusText":"","data":null}`);
+    expect(h.dialogs.alerts[0]).toBe(`${SERVICE_DOWN} 500`);
     expect(h.http.calls.map((c) => c.operation)).not.toContain('FetchUserMenuByAppCode');
   });
 
@@ -137,9 +137,13 @@ describe('offline login', () => {
     ['key expired', -DAY, 90 * DAY, CACHED_KEY_EXPIRED],
     ['password expired', 30 * DAY, -DAY, CACHED_PASSWORD_EXPIRED],
     ['both expired', -DAY, -DAY, CACHED_KEY_EXPIRED],
+    ['key date unreadable', 'tomorrow', 90 * DAY, CACHED_KEY_EXPIRED],
+    ['key date missing', null, 90 * DAY, CACHED_KEY_EXPIRED],
+    ['password date unreadable', 30 * DAY, '/Date()/', CACHED_PASSWORD_EXPIRED],
   ])('%s', async (_n, key, pw, outcome) => {
     const h = await authHarness({ handlers: { ...menuAndPrivileges } });
-    await loginOnline(h, 'demo', 'pw', false, user({ KeyExpiration: toServerDate(Date.now() + key), PasswordExpirationDate: toServerDate(Date.now() + pw) }));
+    const date = (v: number | string | null) => (typeof v === 'number' ? toServerDate(Date.now() + v) : v);
+    await loginOnline(h, 'demo', 'pw', false, user({ KeyExpiration: date(key), PasswordExpirationDate: date(pw) }));
     h.shared.isAuthenticated = false;
     h.network.goOffline();
     const run = h.auth.LoginCmd('demo', 'pw', false);
@@ -210,12 +214,36 @@ describe('account operations', () => {
     expect(await credentialRows(h)).toHaveLength(1);
   });
 
-  it('a refused change still removes the cached credentials and reports the reply', async () => {
+  it('a refused change keeps the cached credentials, ends the session and reports the reply', async () => {
     const h = await authHarness({ handlers: { ...menuAndPrivileges, ResetPassword: () => ok({ ErrorCode: 1, Message: 'Too short' }) } });
     await loginOnline(h);
     await expect(h.auth.ResetPassword('demo', 'x')).rejects.toEqual({ ErrorCode: 1, Message: 'Too short' });
-    await expect.poll(async () => (await credentialRows(h)).length).toBe(0);
+    expect(await credentialRows(h)).toHaveLength(1);
     expect(h.shared).toMatchObject({ isAuthenticated: false, UserID: 0 });
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>Gateway</body></html>'],
+    ['an empty body', ''],
+    ['an object without ErrorCode', {}],
+    ['a list', [{ ErrorCode: 0 }]],
+    ['an ErrorCode that is no number', { ErrorCode: 'none' }],
+  ])('a change answered by %s is no change: it fails with a readable text and the cache stays', async (_name, body) => {
+    const h = await authHarness({ handlers: { ...menuAndPrivileges, ResetPassword: () => ok(body) } });
+    await loginOnline(h);
+    const failure = await h.auth.ResetPassword('demo', 'newpassword').then(() => null, (e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect((failure as Error).message).toBe('The service sent an answer that could not be read.');
+    expect(await credentialRows(h)).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['an HTML page', '<html><body>Gateway</body></html>'],
+    ['an object without value', { ExceptionMessage: null }],
+    ['a value that is no text', { value: 5 }],
+  ])('a password e-mail answered by %s fails with a readable text', async (_name, body) => {
+    const h = await authHarness({ handlers: { EmailPassword: () => ok(body) } });
+    await expect(h.auth.ForgotPassword('demo')).rejects.toThrow('The service sent an answer that could not be read.');
   });
 
   it('without a proven id the rows of the name go in any case', async () => {

@@ -11,12 +11,14 @@ import { ServiceError, isSilent } from '../client/serviceError';
 import type { LoginGeneration } from './loginGeneration';
 import { forgetSessionChoices } from './sessionState';
 import { hasPassed } from '../../lib/serverDate';
+import { errorText } from '../../lib/errorText';
 
 export const MUST_LOGIN_ONLINE =
   'You must login to the DRAVIK app with an internet connection at least one time before attempting to connect in disconnected mode.';
 export const CACHED_KEY_EXPIRED = 'Cached API Key Credentials have expired, please turn on internet connection request new key.';
 export const CACHED_PASSWORD_EXPIRED = 'Cached Credentials have expired, please turn on internet connection to reset password.';
 export const USER_NOT_FOUND = 'User information not found. Please contact support';
+export const SIGN_IN_UNAUTHORIZED = 'The security service refused the sign-in (401 Unauthorized).';
 export const SERVICE_DOWN = 'DRAVIK Authentication service down. Attempting cached credential login. Error Information: ID:771';
 
 interface UserReply {
@@ -43,7 +45,7 @@ export interface LoginServiceDeps {
 
 const superseded = () => new ServiceError('superseded', '');
 
-const messageOf = (e: unknown): string => (typeof e === 'string' ? e : e instanceof Error ? e.message : String(e ?? ''));
+const messageOf = (e: unknown): string => errorText(e);
 
 export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   const { shared } = ctx;
@@ -62,10 +64,10 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   function startLoading(fromCacheOnly: boolean): void {
     menu.clearMenu();
     if (fromCacheOnly) {
-      void menu.GetCachedMenu();
+      shared.menuLoading = menu.GetCachedMenu();
       privileges.GetCachedPrivileges().catch(() => undefined);
     } else {
-      menu.SetUserMenu().catch((e: unknown) => ctx.log(`menu: ${messageOf(e)}`));
+      shared.menuLoading = menu.SetUserMenu().catch((e: unknown) => ctx.log(`menu: ${messageOf(e)}`));
       privileges.SetUserPrivileges().catch(() => undefined);
     }
   }
@@ -181,13 +183,14 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
     // a reply to a login overtaken by a log-out or a newer login changes nothing
     if (!current()) throw superseded();
     if (reply.kind === 'unauthorized') {
+      // no session is signed in yet, so nothing else tells the user
       refuse();
-      throw new ServiceError('unauthorized', '');
+      throw new Error(SIGN_IN_UNAUTHORIZED);
     }
     if (reply.kind === 'failed') {
       if (retryCount === 1) return CallLogin(username, password, imei, rememberMe, 2);
       const f = reply.failure;
-      plainAlert(ctx, SERVICE_DOWN + JSON.stringify({ status: f.status, statusText: f.statusText, data: f.body }));
+      plainAlert(ctx, `${SERVICE_DOWN} ${errorText(f)}`);
       // the cache lookup waits in the credential queue behind any write of an earlier login
       await LoginCmdCached(username, password, true);
       return { UserID: shared.UserID ?? 0, ExceptionMessage: '' };
@@ -218,7 +221,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
         startLoading(false);
         return 'true';
       }
-      if (!SecurityServiceURL) throw 'Service is undefined.';
+      if (!SecurityServiceURL) throw new Error('Service is undefined.');
       shared.AppVersion = await readAppVersion();
       if (!current()) throw superseded();
       return await CallLogin(username, password, device.identifier(), rememberMe);

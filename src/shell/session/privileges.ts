@@ -1,7 +1,7 @@
 import { ApplicationCode, SecurityServiceURL } from '../../config';
 import type { Router } from 'vue-router';
 import type { PrivilegeRecord } from '../shared';
-import { securityListError, strictListRows } from '../client/replies';
+import { isIdValue, securityListError, securityRows } from '../client/replies';
 import { savedCopyText } from '../client/serviceError';
 import type { LoginGeneration } from './loginGeneration';
 import { type AuthContext, GetNetworkStatus, plainAlert } from './authContext';
@@ -14,6 +14,9 @@ export const NO_CACHED_PRIVILEGES =
 export const NO_CACHED_PRIVILEGES_AND_NO_SERVER = 'Unable to get cached privileges and cannot connect to server.';
 
 const str = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
+
+/** A row the privilege test can read: its id and its code. */
+const isPrivilegeRow = (row: Record<string, unknown>): boolean => isIdValue(row.PrivilegeID) && typeof row.PrivilegeCode === 'string' && row.PrivilegeCode !== '';
 
 export function createPrivileges(ctx: AuthContext, router: Router, generation: LoginGeneration) {
   const { shared } = ctx;
@@ -87,9 +90,9 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
         throw NO_CACHED_PRIVILEGES_AND_NO_SERVER;
       });
     if (reply.kind === 'failed') return fromCache();
-    const records = strictListRows<PrivilegeRecord>(reply.body);
+    const records = securityRows<PrivilegeRecord>(reply.body, 'PrivilegeID', isPrivilegeRow);
     if (records === null) {
-      // not a list: the device's copy stays and is used
+      // no privileges: the device's copy stays and is used
       plainAlert(ctx, savedCopyText(t));
       return fromCache();
     }
@@ -106,7 +109,8 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
   function CheckPrivilege(privCode: string): boolean {
     const held = shared.Privileges ?? [];
     if (held.length === 0) {
-      plainAlert(ctx, 'no prvileges defined');
+      // after log-out a screen still drawing asks too; nothing is shown over the login
+      if (shared.isAuthenticated) plainAlert(ctx, 'no prvileges defined');
       return false;
     }
     return held.includes(String(privCode).toUpperCase());

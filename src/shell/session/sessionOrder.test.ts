@@ -1,3 +1,4 @@
+import { errorText } from '../../lib/errorText';
 import { describe, expect, it } from 'vitest';
 import { authHarness, ok, type Handler } from '../testing/authHarness';
 import { createPasswordVerifier, PBKDF2_ITERATIONS, type PasswordVerifier } from '../../platform/keyStore';
@@ -180,16 +181,17 @@ describe('log-out and a change of user', () => {
 
 describe('a 401 answer', () => {
   it.each([
-    ['a login', (h: H) => h.auth.LoginCmd('u1', 'pw', false), 'AuthenticateMobile'],
-    ['a password e-mail', (h: H) => h.auth.ForgotPassword('u1'), 'EmailPassword'],
-    ['a password change', (h: H) => h.auth.ResetPassword('u1', 'new'), 'ResetPassword'],
-  ] as const)('during %s is a silent outcome, no alert', async (_n, run, operation) => {
+    ['a login', (h: H) => h.auth.LoginCmd('u1', 'pw', false), 'AuthenticateMobile', 'The security service refused the sign-in (401 Unauthorized).'],
+    ['a password e-mail', (h: H) => h.auth.ForgotPassword('u1'), 'EmailPassword', 'The security service refused the request (401 Unauthorized).'],
+    ['a password change', (h: H) => h.auth.ResetPassword('u1', 'new'), 'ResetPassword', 'The security service refused the request (401 Unauthorized).'],
+  ] as const)('during %s, made while nobody is signed in, fails with a text the login shows', async (_n, run, operation, text) => {
     const h = await authHarness({ handlers: { [operation]: () => ({ kind: 'unauthorized' }) } });
     const outcome = await (run(h) as Promise<unknown>).then(
       () => 'resolved',
       (e: unknown) => e,
     );
-    expect(isSilent(outcome)).toBe(true);
+    expect(isSilent(outcome)).toBe(false);
+    expect(errorText(outcome)).toBe(text);
     expect(h.dialogs.calls).toEqual([]);
   });
 });

@@ -7,6 +7,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import type { TranslationSVC } from '../TranslationSVC';
 import { strictListRows } from '../client/replies';
 import { badReplyText, failureText } from '../client/serviceError';
+import { errorText } from '../../lib/errorText';
 
 export interface LocationRow {
   ID: number | string;
@@ -78,7 +79,7 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
         refreshCache();
       } else if (reply.kind === 'failed' && shared.online) {
         const f = reply.failure;
-        void dialogs.alert(`An error has occurred${JSON.stringify({ status: f.status, statusText: f.statusText, data: f.body })}`);
+        void dialogs.alert(`An error has occurred: ${errorText(f)}`);
       }
     } finally {
       if (mine === latestLoad) state.loading = false;

@@ -190,8 +190,8 @@ describe('UserConfigsSVC', () => {
     });
 
     it.each([
-      ['an error status with a body', failed({ ExceptionMessage: 'DB down' }), '{"ExceptionMessage":"DB down"}'],
-      ['an error status with a text body', failed('Service Unavailable', 503, 'Service Unavailable'), 'Service Unavailable'],
+      ['an error status with a body', failed({ ExceptionMessage: 'DB down' }), '500 Internal Server Error DB down'],
+      ['an error status with a text body', failed('Service Unavailable', 503, 'Service Unavailable'), '503 Service Unavailable Service Unavailable'],
       ['no reply', failed(null, 0, ''), 'The service could not be reached.'],
       ['a time-out', failed(null, -1, ''), 'The service did not answer in time.'],
       ['an error status without a body', failed('', 502, 'Bad Gateway'), '502 Bad Gateway'],
@@ -317,7 +317,7 @@ describe('UserConfigsSVC', () => {
     it('with nothing cached and a failing request rejects with the reply body', async () => {
       const h = await setup();
       h.http.handlers.GetUserPreferredLocations = () => failed({ ExceptionMessage: 'DB down' });
-      await expect(h.svc.GetUserPreferredLocations()).rejects.toBe('{"ExceptionMessage":"DB down"}');
+      await expect(h.svc.GetUserPreferredLocations()).rejects.toBe('500 Internal Server Error DB down');
     });
 
     it('the rows of one user are never served to another', async () => {

@@ -53,7 +53,7 @@ describe('settings screen', () => {
     const d = setup({ GetUserPreferredLocations: () => down(500) });
     createAppSettingsCtrl(d);
     await vi.advanceTimersByTimeAsync(500);
-    expect(d.dialogs.alerts).toEqual(['An error has occurred{"status":500,"statusText":"","data":null}']);
+    expect(d.dialogs.alerts).toEqual(['An error has occurred: 500']);
     const offline = setup({ GetUserPreferredLocations: () => down() });
     offline.shared.online = false;
     createAppSettingsCtrl(offline);
@@ -159,7 +159,7 @@ describe('customer location selection', () => {
     const ctrl = createCustomerLocationSelectCtrl(d);
     await ctrl.ready;
     await ctrl.LoadLocations(7);
-    expect(d.dialogs.alerts[0]).toBe('{"ExceptionMessage":"no"}');
+    expect(d.dialogs.alerts[0]).toBe('500 no');
     expect(ctrl.state.appLoading).toBe(false);
   });
 
