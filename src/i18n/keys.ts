@@ -350,3 +350,6 @@ export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 export const LANGUAGES = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'ja', 'ta', 'zh'] as const;
 
 export type Language = (typeof LANGUAGES)[number];
+
+/** A translation function over the shared keys and a feature's own (`Translate<VinKey>`). */
+export type Translate<K extends string = never> = (key: TranslationKey | K) => string;
