@@ -1,4 +1,5 @@
-// Keys of the translation tables, one JSON file per language in this folder.
+// Keys of the shared translation tables, one JSON file per language in this folder; a
+// feature's own keys are in src/<feature>/i18n/keys.ts (see merge.ts).
 
 export const TRANSLATION_KEYS = [
   // Dialog titles
