@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES, TRANSLATION_KEYS } from './keys';
+import { LANGUAGES, TRANSLATION_KEYS, type Translate } from './keys';
 import { merged, tableFiles, tables } from './testing/tables';
 
 // each feature's key list, src/<feature>/i18n/keys.ts, beside its tables
@@ -32,6 +32,13 @@ describe('translation tables', () => {
 
   it.each(LANGUAGES)('the merged %s table holds exactly the listed keys', (lang) => {
     expect(Object.keys(tables[lang]).sort()).toEqual([...allKeys].sort());
+  });
+
+  it("a feature's translation function takes its own and the shared keys only", () => {
+    const t: Translate<'OWN_KEY'> = (key) => tables.en[key] ?? key;
+    // @ts-expect-error a key in no list
+    t('NO_SUCH_KEY');
+    expect([t('OWN_KEY'), t('OK')]).toEqual(['OWN_KEY', 'OK']);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import type { RouteLocationRaw, Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
 import { describeFailure, type Failure, type Reply, type ServiceClient } from '../shell/client/http';
 import type { RecentKind } from './RecentVINsSVC';
+import type { VinText } from './i18n/keys';
 
 /** What the VIN screens and panels use of the app. */
 export interface VinDeps {
@@ -16,7 +17,7 @@ export interface VinDeps {
 }
 
 /** A translation by key; a missing key gives no text. */
-export const tr = (shared: SharedState, key: string): string => shared.translationConstants?.[key] ?? '';
+export const tr = (shared: SharedState, key: VinText): string => shared.translationConstants?.[key] ?? '';
 
 /** A kept failure: reply, status and headers, never the request's settings. */
 export function keptFailure(f: Failure): string {

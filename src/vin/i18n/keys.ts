@@ -1,5 +1,5 @@
 // Keys of the VIN screens' own translation tables, one JSON file per language in this folder.
-import type { Translate } from '../../i18n/keys';
+import type { Translate, TranslationKey } from '../../i18n/keys';
 
 export const KEYS = [
   // VIN search screens
@@ -59,6 +59,9 @@ export const KEYS = [
 ] as const;
 
 export type VinKey = (typeof KEYS)[number];
+
+/** A key the VIN screens may translate: their own or a shared one. */
+export type VinText = TranslationKey | VinKey;
 
 /** The translation function of the VIN screens: their own keys and the shared ones. */
 export type VinTranslate = Translate<VinKey>;
