@@ -1,13 +1,15 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
+import { readTables } from '../scripts/translation-files';
 import type { ReceivedLog } from '../stand-in/upload';
 import { expect } from './fixtures';
 
-/** The English translation table the app ships. */
-export const en: Record<string, string> = JSON.parse(
-  readFileSync(resolve(import.meta.dirname, '../src/i18n/en.json'), 'utf8'),
-) as Record<string, string>;
+const tables = readTables();
+
+/** The translation table the app serves for a language code. */
+export const table = (code: string): Record<string, string> => tables[code];
+
+/** The English translation table the app serves. */
+export const en: Record<string, string> = tables.en;
 
 export const SECURITY_PATH = '/MobileApplicationServices/General/SecurityManagerUser.svc/json/';
 

@@ -1,12 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginError, openLogin, signInForm } from './helpers';
+import { loginError, openLogin, signInForm, table } from './helpers';
 
 const SCREENS = 'test-results/screens';
-const table = (code: string): Record<string, string> =>
-  JSON.parse(readFileSync(resolve(import.meta.dirname, `../src/i18n/${code}.json`), 'utf8')) as Record<string, string>;
 
 const html = (page: Page) => page.locator('html');
 const sideMenu = (page: Page) => page.locator('#side-menu');

@@ -1,7 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { expect, test } from './fixtures';
-import { signIn, signInForm } from './helpers';
+import { signIn, signInForm, table } from './helpers';
 
 const NOT_LOADED = 'This screen could not be loaded. Connect to the network once so that the app keeps it for offline use.';
 
@@ -126,8 +124,8 @@ test.describe('start page and routes', () => {
 
 test.describe('language', () => {
   test('the language panel switches the texts, and English is back after choosing it', async ({ page }) => {
-    const fr = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/fr.json'), 'utf8')) as Record<string, string>;
-    const en = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/en.json'), 'utf8')) as Record<string, string>;
+    const fr = table('fr');
+    const en = table('en');
     await page.goto('./');
     const signIn = page.locator('.login-form button[type=submit]');
     await expect(signIn).toHaveText(en.SIGN_IN);

@@ -4,7 +4,7 @@ import { buildStandIn } from './server';
 import { StandInState } from './state';
 import { MenusByUser, type MenuItem } from './seed/menus';
 import { ROUTES } from '../src/shell/routes';
-import { TRANSLATION_KEYS } from '../src/i18n/keys';
+import { english } from '../src/i18n/testing/tables';
 
 const Security = '/MobileApplicationServices/General/SecurityManagerUser.svc/json';
 const Start = Date.UTC(2027, 2, 1, 12, 0, 0);
@@ -196,7 +196,7 @@ describe('menus and privileges', () => {
   });
 
   it.each([...MenusByUser.entries()])('every translation code of user %i is a key of the tables', (_id, menu) => {
-    const keys = new Set<string>(TRANSLATION_KEYS);
+    const keys = new Set(Object.keys(english));
     expect(menu.map((item) => item.TranslationDisplayCode).filter((code) => !keys.has(code))).toEqual([]);
   });
 

@@ -11,7 +11,7 @@ import type { EngineContext } from '../../src/engine/context';
 import type { TobrinCtrl } from '../../src/engine/TobrinCtrl';
 import type { FormControl } from '../../src/engine/wire/profile';
 import { createSharedState } from '../../src/shell/shared';
-import english from '../../src/i18n/en.json';
+import { english } from '../../src/i18n/testing/tables';
 import { createBrowserCamera } from '../../src/platform/camera';
 import { createBrowserStamper } from '../../src/platform/stamp';
 import { FakeSpeech } from '../../src/platform/testing/FakeSpeech';

@@ -2,7 +2,7 @@
 import { createApp, defineComponent, h, reactive } from 'vue';
 import CaptureSlides from '../../src/engine/capture/CaptureSlides.vue';
 import { engineKey } from '../../src/engine/forms/contract';
-import english from '../../src/i18n/en.json';
+import { english } from '../../src/i18n/testing/tables';
 import type { TobrinCtrl } from '../../src/engine/TobrinCtrl';
 import appCss from '../../src/styles.css?inline';
 import engineCss from '../../src/engine/engine.css?inline';

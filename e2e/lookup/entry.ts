@@ -14,12 +14,12 @@ import type { EngineContext } from '../../src/engine/context';
 import type { TobrinCtrl } from '../../src/engine/TobrinCtrl';
 import { createSharedState } from '../../src/shell/shared';
 import { createServiceClient } from '../../src/shell/client/http';
-import en from '../../src/i18n/en.json';
+import { english as en } from '../../src/i18n/testing/tables';
 
 const shared = createSharedState();
 shared.online = true;
 shared.UserID = 1001;
-shared.translationConstants = en as Record<string, string>;
+shared.translationConstants = { ...en };
 const state = createEngineState('01/01/2027', createRecordService());
 const engine = withSharedFallThrough(state, shared) as unknown as TobrinCtrl;
 const alerts: string[] = [];

@@ -1,4 +1,5 @@
-// Keys of the translation tables, one JSON file per language in this folder.
+// Keys of the shared translation tables, one JSON file per language in this folder; a
+// feature's own keys are in src/<feature>/i18n/keys.ts (see merge.ts).
 
 export const TRANSLATION_KEYS = [
   // Dialog titles
@@ -189,34 +190,7 @@ export const TRANSLATION_KEYS = [
   'MENU_DP_INSPECTED_BEFORE_ARRIVAL',
   'MENU_FORMS',
   // VIN search screens
-  'VIN_SEARCH_TITLE',
   'VIN_SEARCH',
-  'VIN_BOX_LABEL',
-  'VIN_NEW_SEARCH',
-  'VIN_TAB_STATUS',
-  'VIN_TAB_EVENTS',
-  'VIN_TAB_WORK_ORDERS',
-  'VIN_TAB_TRANSIT',
-  'VIN_TAB_PICTURES',
-  'VIN_HOLDS',
-  'VIN_NO_HOLDS',
-  'VIN_NEXT_DESTINATION',
-  'VIN_NO_EVENTS',
-  'VIN_PREBAY',
-  'VIN_LOADS',
-  'VIN_DRIVEAWAY',
-  'VIN_LOAD_DETAILS',
-  'VIN_EDI_HISTORY',
-  'VIN_CLONE',
-  'VIN_DOCUMENTS',
-  'VIN_ADD_PICTURES',
-  'VIN_ALL_PICTURES',
-  'VIN_FULL_SCREEN',
-  'VIN_PREVIOUS_PICTURE',
-  'VIN_NEXT_PICTURE',
-  'VIN_LINK_UNAVAILABLE',
-  'VIN_PICTURE_REFUSED',
-  'VIN_NO_RECENT',
   // Service and session failures
   'MSG_SERVICE_UNREACHABLE',
   'MSG_SERVICE_TIMEOUT',
@@ -229,37 +203,11 @@ export const TRANSLATION_KEYS = [
   'MSG_SCREEN_NOT_LOADED',
   // Application
   'APP_TITLE',
-  'ECM_TITLE',
-  'ECM_TAKE_PICTURE',
-  'ECM_PICK_PICTURE',
-  'ECM_WATERMARK',
   'ECM_WATERMARK_COLOUR',
   'ECM_WHITE',
   'ECM_BLACK',
   'ECM_BLUE',
-  'ECM_UPLOAD',
-  'ECM_UPLOADING',
-  'ECM_PREPARING',
-  'ECM_NO_PICTURES',
-  'ECM_BAD_OBJECT',
-  'ECM_WAIT_PICTURES',
-  'ECM_NOT_CONFIRMED',
-  'ECM_PICTURE_UNREADABLE',
-  'ECM_CHOOSE_TYPE',
   'ECM_DESCRIPTION',
-  'ECM_EMPTY',
-  'ECM_PICTURE',
-  'DP_SEARCH_TITLE',
-  'DP_VEHICLE_DETAILS',
-  'POS_TITLE',
-  'POS_ADD_PHOTOS',
-  'POS_SHOW_VEHICLES',
-  'POS_CHANGE',
-  'POS_NONE',
-  'POS_SELECTED',
-  'ECM_LEAVE_CONFIRM',
-  'ECM_LEAVE',
-  'ECM_VEHICLE_DETAILS',
   // Engine VIN look-up
   'VIN_STATUS_LOOKING_UP',
   'VIN_STATUS',
@@ -351,3 +299,6 @@ export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
 export const LANGUAGES = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'ja', 'ta', 'zh'] as const;
 
 export type Language = (typeof LANGUAGES)[number];
+
+/** A translation function over the shared keys and a feature's own (`Translate<VinKey>`). */
+export type Translate<K extends string = never> = (key: TranslationKey | K) => string;

@@ -1,30 +1,44 @@
 import { describe, expect, it } from 'vitest';
-import { LANGUAGES, TRANSLATION_KEYS } from './keys';
+import { LANGUAGES, TRANSLATION_KEYS, type Translate } from './keys';
+import { merged, tableFiles, tables } from './testing/tables';
 
-const files = import.meta.glob<unknown>('./*.json', { eager: true, import: 'default' });
-const tables = Object.fromEntries(
-  Object.entries(files).map(([path, table]) => [path.replace(/^\.\/|\.json$/g, ''), table]),
-) as Record<string, Record<string, unknown>>;
+// each feature's key list, src/<feature>/i18n/keys.ts, beside its tables
+const featureKeys = import.meta.glob<readonly string[]>('../*/i18n/keys.ts', { eager: true, import: 'KEYS' });
+const keyLists: [string, readonly string[]][] = [
+  ['src/i18n', TRANSLATION_KEYS],
+  ...Object.entries(featureKeys).map(([path, keys]): [string, readonly string[]] => [`src/${path.slice(3, -'/keys.ts'.length)}`, keys]),
+];
+const allKeys = keyLists.flatMap(([, keys]) => keys);
+const folders = [...new Set(tableFiles.map((f) => f.file.slice(0, f.file.lastIndexOf('/'))))].sort();
 
-const english = tables.en as Record<string, string>;
+const english = tables.en;
 const placeholders = (text: string) => [...new Set(text.match(/\{\d+\}/g) ?? [])].sort();
 const others = LANGUAGES.filter((l) => l !== 'en');
 
 describe('translation tables', () => {
-  it('ships one table per language and nothing else', () => {
-    expect(Object.keys(tables).sort()).toEqual([...LANGUAGES].sort());
+  it('merge: every folder holds every language, each key once', () => {
+    expect(merged.problems).toEqual([]);
   });
 
-  it('lists every key once', () => {
-    expect(new Set(TRANSLATION_KEYS).size).toBe(TRANSLATION_KEYS.length);
+  it('every folder of tables has its key list, and every key list its tables', () => {
+    expect(keyLists.map(([folder]) => folder).sort()).toEqual(folders);
   });
 
-  it.each(LANGUAGES)('%s holds exactly the keys, each a non-empty text', (lang) => {
-    const table = tables[lang];
-    expect(typeof table === 'object' && table !== null && !Array.isArray(table)).toBe(true);
-    expect(Object.keys(table).sort()).toEqual([...TRANSLATION_KEYS].sort());
-    const empty = TRANSLATION_KEYS.filter((k) => typeof table[k] !== 'string' || (table[k] as string).trim() === '');
-    expect(empty).toEqual([]);
+  it.each(keyLists)('%s lists exactly the keys of its English table, each once', (folder, keys) => {
+    const own = tableFiles.find((f) => f.file === `${folder}/en.json`)?.table as Record<string, unknown> | undefined;
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(Object.keys(own ?? {}).sort()).toEqual([...keys].sort());
+  });
+
+  it.each(LANGUAGES)('the merged %s table holds exactly the listed keys', (lang) => {
+    expect(Object.keys(tables[lang]).sort()).toEqual([...allKeys].sort());
+  });
+
+  it("a feature's translation function takes its own and the shared keys only", () => {
+    const t: Translate<'OWN_KEY'> = (key) => tables.en[key] ?? key;
+    // @ts-expect-error a key in no list
+    t('NO_SUCH_KEY');
+    expect([t('OWN_KEY'), t('OK')]).toEqual(['OWN_KEY', 'OK']);
   });
 
   it.each([
@@ -37,16 +51,14 @@ describe('translation tables', () => {
   });
 
   it.each(others)('%s keeps the placeholders of English, no more and no fewer', (lang) => {
-    const table = tables[lang] as Record<string, string>;
-    const wrong = TRANSLATION_KEYS.filter(
-      (k) => placeholders(table[k]).join() !== placeholders(english[k]).join(),
-    );
+    const table = tables[lang];
+    const wrong = allKeys.filter((k) => placeholders(table[k] ?? '').join() !== placeholders(english[k] ?? '').join());
     expect(wrong).toEqual([]);
   });
 
   it.each(others)('%s is translated, not a copy of English', (lang) => {
-    const table = tables[lang] as Record<string, string>;
-    const copied = TRANSLATION_KEYS.filter((k) => table[k] === english[k]);
-    expect(copied.length).toBeLessThanOrEqual(TRANSLATION_KEYS.length * 0.1);
+    const table = tables[lang];
+    const copied = allKeys.filter((k) => table[k] === english[k]);
+    expect(copied.length).toBeLessThanOrEqual(allKeys.length * 0.1);
   });
 });

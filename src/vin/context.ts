@@ -4,6 +4,7 @@ import type { Failure, Reply, ServiceClient } from '../shell/client/http';
 import { errorText } from '../lib/errorText';
 import type { RecentKind } from './RecentVINsSVC';
 import { failureNotice } from './failureText';
+import type { VinText } from './i18n/keys';
 
 /** What the VIN screens and panels use of the app. */
 export interface VinDeps {
@@ -18,7 +19,7 @@ export interface VinDeps {
 }
 
 /** A translation by key; a missing key gives no text. */
-export const tr = (shared: SharedState, key: string): string => shared.translationConstants?.[key] ?? '';
+export const tr = (shared: SharedState, key: VinText): string => shared.translationConstants?.[key] ?? '';
 
 /** A kept failure: status, status text and the shortened body, never headers or the request's settings. */
 export function keptFailure(f: Failure): string {

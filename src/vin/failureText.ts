@@ -1,9 +1,10 @@
 import type { Failure } from '../shell/client/http';
+import type { TranslationKey } from '../i18n/keys';
 
 /** How much of a reply's body a failure text shows. */
 export const SHOWN_BODY_LENGTH = 200;
 
-type Translate = (key: string) => string | undefined;
+type Translate = (key: TranslationKey) => string | undefined;
 
 /** The body of a failed reply as short readable text: the service's `ExceptionMessage` when it sent one. */
 function bodyText(body: unknown): string {

@@ -10,7 +10,7 @@ import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, 
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { FormControl, ProfileInfo } from '../wire/profile';
 import { imageDataEntries, securementEntries } from './types';
-import english from '../../i18n/en.json';
+import { english } from '../../i18n/testing/tables';
 
 let h: EngineHarness;
 let engine: TobrinCtrl;

@@ -11,7 +11,7 @@ import { createForms } from './forms';
 import { engineEventsKey, engineKey, onEngineEvent, stickyKey, templateRegistryKey, formKind, TEMPLATES, useSticky, useValidator } from './contract';
 import { createEngineEvents } from '../events';
 import { createSharedState } from '../../shell/shared';
-import english from '../../i18n/en.json';
+import { english } from '../../i18n/testing/tables';
 import { noFocus } from '../../platform/focus';
 import type { EngineContext } from '../context';
 import type { TobrinCtrl } from '../TobrinCtrl';

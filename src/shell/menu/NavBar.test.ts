@@ -11,7 +11,7 @@ import { createMenuCtrl, type MenuCtrl } from './MenuCtrl';
 import { FakeDevice } from '../../platform/testing';
 import type { DevicePlatform } from '../../platform/device';
 import { MenusByUser } from '../../../stand-in/seed/menus';
-import en from '../../i18n/en.json';
+import { english as en } from '../../i18n/testing/tables';
 
 const seedMenu = (): MenuItem[] => (MenusByUser.get(1001) ?? []).map((i) => ({ ...i }));
 

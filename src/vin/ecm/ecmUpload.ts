@@ -9,6 +9,7 @@ import type { Stamper } from '../../platform/stamp';
 import type { Geolocation } from '../../platform/geolocation';
 import { latest, listReply, tr, type VinDeps } from '../context';
 import { objectRows } from '../rules';
+import type { VinTranslate } from '../i18n/keys';
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 export const STAMP_FAILED = 'error watermarking the logo';
@@ -78,7 +79,7 @@ const missingType = (id: unknown) => id === '' || id === 0 || id === null || id 
 /** The document upload screen. */
 export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
   const { shared, http } = deps;
-  const t = (key: string) => tr(shared, key);
+  const t: VinTranslate = (key) => tr(shared, key);
   const query = route.query;
   const rawObjectID = query.ApplicationObjectID;
   const hasObject = rawObjectID !== undefined && rawObjectID !== null;
