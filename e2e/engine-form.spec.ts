@@ -1,10 +1,8 @@
 // A profile-drawn form as a yard worker meets it: where the focus is, the top Save, the voice
 // assistant's fills, the status box of the next vehicle, dates in the chosen language.
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, openLogin, signInForm } from './helpers';
+import { dialog, openLogin, signInForm, table } from './helpers';
 import { fillYardEntry, LOCATION, openYardEvent, scannerTypes, YARDIN, yardEvent } from './engineSteps';
 import { MultiHoldVIN, ReleasedVIN } from '../stand-in/seed/engineVehicles';
 
@@ -151,7 +149,7 @@ test.describe('the next vehicle after a Save', () => {
   });
 });
 
-const de = JSON.parse(readFileSync(resolve(import.meta.dirname, '../src/i18n/de.json'), 'utf8')) as Record<string, string>;
+const de = table('de');
 
 test.describe('dates and links in the chosen language', () => {
   test('in German the engine bar, the scan history and the upload screen read in German', async ({ page }) => {
