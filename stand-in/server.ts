@@ -1,17 +1,17 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { findOperation, objectErrorRow, type ServiceName } from './operations';
 import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
-import './security';
-import './forms';
-import { clearReceived, receivedBy } from './upload';
-import './locations';
-import './vinCheck';
-import './vin';
-import './ecm';
+import './security/security';
+import './engine/forms';
+import { clearReceived, receivedBy } from './engine/upload';
+import './locations/locations';
+import './engine/vinCheck';
+import './vin/vin';
+import './documents/ecm';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';
-import './engineVin';
+import './engine/engineVin';
 
 export interface StandInOptions {
   /** The built app to serve at "/"; nothing is served when absent. */

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { seedUsers, type StoredUser } from './seed/users';
+import { seedUsers, type StoredUser } from './security/seed/users';
 
 export interface Session {
   apiKey: string;

@@ -10,7 +10,7 @@ import { createSharedState, type MenuItem, type SharedState } from '../shared';
 import { createMenuCtrl, type MenuCtrl } from './MenuCtrl';
 import { FakeDevice } from '../../platform/testing';
 import type { DevicePlatform } from '../../platform/device';
-import { MenusByUser } from '../../../stand-in/seed/menus';
+import { MenusByUser } from '../../../stand-in/menu/seed/menus';
 import en from '../../i18n/en.json';
 
 const seedMenu = (): MenuItem[] => (MenusByUser.get(1001) ?? []).map((i) => ({ ...i }));

@@ -1,9 +1,9 @@
 // Document types, photo uploads and possessor look-ups of the document upload screens.
-import { defineOperation, listErrorRow, objectErrorRow, type OperationContext } from './operations';
-import type { StandInState } from './state';
-import { receivedBy } from './upload';
-import { PrivilegesByUser } from './seed/privileges';
-import { vehiclesMatching, type SeedVehicle } from './seed/vehicles';
+import { defineOperation, listErrorRow, objectErrorRow, type OperationContext } from '../operations';
+import type { StandInState } from '../state';
+import { receivedBy } from '../engine/upload';
+import { PrivilegesByUser } from '../menu/seed/privileges';
+import { vehiclesMatching, type SeedVehicle } from '../vin/seed/vehicles';
 import { DocTypes, PossessorsByID, PossessorsByVIN } from './seed/possessors';
 
 type Level = 'VIN' | 'INSPECTION' | 'POSSESSOR';

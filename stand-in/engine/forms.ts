@@ -1,6 +1,6 @@
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { currentProfileVersion } from './profiles';
-import { defineSoapOperation, SoapFault } from './soap';
+import { defineSoapOperation, SoapFault } from '../soap';
 import { keepRecord, readRecord } from './upload';
 
 /** The forms service's own version, as `Version` answers it. */

@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { createServiceClient } from '../src/shell/client/http';
-import { createSoapClient } from '../src/shell/client/soap';
+import { createServiceClient } from '../../src/shell/client/http';
+import { createSoapClient } from '../../src/shell/client/soap';
 import { RecordDeclaration } from './forms';
-import { buildStandIn } from './server';
-import { StandInState } from './state';
+import { buildStandIn } from '../server';
+import { StandInState } from '../state';
 import { readRecord } from './upload';
 
 const Base = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from './server';
-import { StandInState } from './state';
+import { buildStandIn } from '../server';
+import { StandInState } from '../state';
 import { uploadsOf } from './ecm';
-import { CleanVIN, HeldVIN, RefusedVIN } from './seed/vehicles';
+import { CleanVIN, HeldVIN, RefusedVIN } from '../vin/seed/vehicles';
 
 const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Enterprise = '/MobileApplicationServices/General/EnterpriseServices.svc/json';

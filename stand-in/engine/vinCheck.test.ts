@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from './server';
-import { StandInState } from './state';
+import { buildStandIn } from '../server';
+import { StandInState } from '../state';
 import { DeniedVINs, hasRightCheckDigit } from './vinCheck';
-import { VINCheckDigit } from '../src/engine/validation/vinRules';
-import { askValidateVIN, type ValidateVINPost } from '../src/engine/validation/onlineVin';
-import { createServiceClient } from '../src/shell/client/http';
+import { VINCheckDigit } from '../../src/engine/validation/vinRules';
+import { askValidateVIN, type ValidateVINPost } from '../../src/engine/validation/onlineVin';
+import { createServiceClient } from '../../src/shell/client/http';
 
 const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const GOOD = '1HGCM82633A004352';

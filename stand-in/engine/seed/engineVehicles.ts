@@ -3,7 +3,7 @@
  * check (`TobrinInspectionDamageVINCheck`). Every VIN has a right check digit; tokens follow the
  * seed profiles' token rule ("TK" and ten characters).
  */
-import type { SeedVINInfo } from './vehicles';
+import type { SeedVINInfo } from '../../vin/seed/vehicles';
 
 export interface EngineVehicle {
   /** One row per hold code. */

@@ -1,7 +1,7 @@
 // The application service's online VIN check: a VIN passes when its North American check digit
 // is right and it is not on the deny list. The failure switches give a hang (mode "hang") and a
 // refusal of every VIN (mode "errorRow": Success false with the switch's text).
-import { defineOperation } from './operations';
+import { defineOperation } from '../operations';
 
 /** VINs with a right check digit that the service refuses (reported stolen, say). */
 export const DeniedVINs: ReadonlySet<string> = new Set(['1M8GDM9AXKP042788', '5GZCZ43D13S812715']);

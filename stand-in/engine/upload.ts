@@ -1,9 +1,9 @@
 // The application service's record upload and support e-mail. Every accepted record is kept in
 // the order received (by HTTP or by the forms service), so tests can count them and find duplicates.
-import type { ReceivedUpload } from './ecm';
+import type { ReceivedUpload } from '../documents/ecm';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
-import { defineOperation } from './operations';
-import type { StandInState } from './state';
+import { defineOperation } from '../operations';
+import type { StandInState } from '../state';
 
 /** The order of a record's parts; later parts may be missing, none may come twice or out of turn. */
 export const RecordPartOrder = ['EMAIL_DATA', 'EMAIL_DATA_IMAGES', 'HEADER_DATA', 'DETAIL_DATA', 'IMAGE_DATA', 'SECUREMENT', 'QueueLog', 'UploadResponse'];

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from './server';
-import { defineOperation, findOperation, removeOperation } from './operations';
-import { StandInState } from './state';
+import { buildStandIn } from '../server';
+import { defineOperation, findOperation, removeOperation } from '../operations';
+import { StandInState } from '../state';
 import { DamagedVIN, HeldVIN, MultiHoldVIN, NotFoundVIN, RefusedText, RefusedVIN, ReleasedVIN } from './seed/engineVehicles';
 
 const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';

@@ -1,4 +1,4 @@
-import type { MenuItem } from '../../src/shell/shared';
+import type { MenuItem } from '../../../src/shell/shared';
 
 export type { MenuItem };
 

@@ -2,7 +2,7 @@
 // vehicles answer it, any other VIN goes to the inspection search. (`FetchVINInfo`, which also answers
 // the engine's seed vehicles, is defined with the other VIN operations.) The failure switches give a
 // hang (mode "hang") and an error row (an object with `ExceptionMessage`).
-import { defineOperation, findOperation, type OperationContext } from './operations';
+import { defineOperation, findOperation, type OperationContext } from '../operations';
 import { engineVehiclesMatching } from './seed/engineVehicles';
 
 function members(body: unknown): Record<string, unknown> {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from './server';
-import { StandInState } from './state';
+import { buildStandIn } from '../server';
+import { StandInState } from '../state';
 import { Locations } from './seed/locations';
 
 const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';

@@ -1,7 +1,7 @@
-import { defineOperation } from './operations';
+import { defineOperation } from '../operations';
 import { SeedProfiles } from './seed/profiles';
-import type { FullScannerProfile } from '../src/engine/wire/profile';
-import type { StandInState } from './state';
+import type { FullScannerProfile } from '../../src/engine/wire/profile';
+import type { StandInState } from '../state';
 
 export const ProfileCodeRequiredText = 'A scanner profile code is required.';
 export const profileNotFoundText = (code: string) => `Scanner profile "${code}" was not found.`;

@@ -6,7 +6,7 @@
  * - a possessor row of FetchVINPossessorHistory also carries `Mode`, `Company`, `FromDate` and `ToDate`;
  * - a vehicle row of FetchPossessorVehicles is {VIN, Manufacturer, ModelName, Severity}; `Severity` feeds the severity colour.
  */
-import { CleanVIN, HeldVIN, SharedVINs } from './vehicles';
+import { CleanVIN, HeldVIN, SharedVINs } from '../../vin/seed/vehicles';
 
 export interface SeedDocType {
   DocumentTypeID: number;

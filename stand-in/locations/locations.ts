@@ -1,4 +1,4 @@
-import { defineOperation, listErrorRow, type OperationContext } from './operations';
+import { defineOperation, listErrorRow, type OperationContext } from '../operations';
 import {
   CustomerLocationIDs,
   Customers,
@@ -7,7 +7,7 @@ import {
   PreferredLocationIDsByUser,
   type Location,
 } from './seed/locations';
-import type { StoredUser } from './seed/users';
+import type { StoredUser } from '../security/seed/users';
 
 export const UnknownLocationText = 'Unknown location';
 export const ForeignRequestText = 'The request does not belong to this session';

@@ -46,10 +46,10 @@
  * Names chosen here (the app uses the same): option ids 1 "TokenLength" and 4 "TokenPrefix"; every
  * option name has one id in all profiles (OptionIDs). Damage-code ids differ from their code texts.
  */
-import { CommunicationType, type FullScannerProfile, type LocationUser, type ProfileControl, type ProfileListName } from '../../src/engine/wire/profile';
-import { ControlClass, type ControlSpec, profileControl as control, profileControls as controls, profileEvent as event, profileOptions as options } from '../../src/engine/wire/profileBuilder';
+import { CommunicationType, type FullScannerProfile, type LocationUser, type ProfileControl, type ProfileListName } from '../../../src/engine/wire/profile';
+import { ControlClass, type ControlSpec, profileControl as control, profileControls as controls, profileEvent as event, profileOptions as options } from '../../../src/engine/wire/profileBuilder';
 
-export { ControlClass, OptionIDs } from '../../src/engine/wire/profileBuilder';
+export { ControlClass, OptionIDs } from '../../../src/engine/wire/profileBuilder';
 
 
 const ByLocation = 'fdLocationID=@@LocationID';

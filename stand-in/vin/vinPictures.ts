@@ -1,4 +1,4 @@
-import { pngOfRows } from './png';
+import { pngOfRows } from '../png';
 
 // Seed pictures are drawn here at start-up: small PNGs of plain colour bands, nothing copied.
 

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from './server';
-import { StandInState } from './state';
-import { MenusByUser, type MenuItem } from './seed/menus';
-import { ROUTES } from '../src/shell/routes';
-import { TRANSLATION_KEYS } from '../src/i18n/keys';
+import { buildStandIn } from '../server';
+import { StandInState } from '../state';
+import { MenusByUser, type MenuItem } from '../menu/seed/menus';
+import { ROUTES } from '../../src/shell/routes';
+import { TRANSLATION_KEYS } from '../../src/i18n/keys';
 
 const Security = '/MobileApplicationServices/General/SecurityManagerUser.svc/json';
 const Start = Date.UTC(2027, 2, 1, 12, 0, 0);

@@ -1,10 +1,10 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { defineOperation, listErrorRow } from './operations';
+import { defineOperation, listErrorRow } from '../operations';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
-import { MenuApplicationCode, MenusByUser } from './seed/menus';
-import { PrivilegesByUser } from './seed/privileges';
+import { MenuApplicationCode, MenusByUser } from '../menu/seed/menus';
+import { PrivilegesByUser } from '../menu/seed/privileges';
 import { PasswordLifetimeMs } from './seed/users';
-import type { PasswordChangeGrant, StandInState } from './state';
+import type { PasswordChangeGrant, StandInState } from '../state';
 
 export const InvalidLoginText = 'Invalid user name or password';
 export const LockedText = 'Your account has been Locked. Use the e-mail reset to unlock it.';

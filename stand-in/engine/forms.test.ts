@@ -1,13 +1,13 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { createSoapClient } from '../src/shell/client/soap';
+import { createSoapClient } from '../../src/shell/client/soap';
 import { RecordDeclaration } from './forms';
 import { ProfileCodeRequiredText, profileNotFoundText } from './profiles';
 import { SeedProfiles } from './seed/profiles';
-import type { FullScannerProfile, Id, ProfileListName } from '../src/engine/wire/profile';
-import { buildStandIn } from './server';
-import { StandInState } from './state';
+import type { FullScannerProfile, Id, ProfileListName } from '../../src/engine/wire/profile';
+import { buildStandIn } from '../server';
+import { StandInState } from '../state';
 
 const ProfileURL = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/FetchScannerProfile';
 

@@ -1,9 +1,9 @@
-import { defineOperation, listErrorRow, type OperationContext } from './operations';
+import { defineOperation, listErrorRow, type OperationContext } from '../operations';
 import { seedPicture } from './vinPictures';
 import { Vehicles, vehiclesMatching, type SeedVehicle } from './seed/vehicles';
-import { engineVehiclesMatching } from './seed/engineVehicles';
-import { uploadsOf } from './ecm';
-import type { StandInState } from './state';
+import { engineVehiclesMatching } from '../engine/seed/engineVehicles';
+import { uploadsOf } from '../documents/ecm';
+import type { StandInState } from '../state';
 
 function members(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
