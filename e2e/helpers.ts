@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { APIRequestContext, Page, Request } from '@playwright/test';
-import type { ReceivedLog } from '../stand-in/engine/upload';
+import type { ReceivedLog } from '../stand-in/areas';
 import { expect } from './fixtures';
 
 /** The English translation table the app ships. */

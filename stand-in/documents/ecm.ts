@@ -1,7 +1,6 @@
 // Document types, photo uploads and possessor look-ups of the document upload screens.
 import { defineOperation, listErrorRow, objectErrorRow, type OperationContext } from '../operations';
-import type { StandInState } from '../state';
-import { receivedBy } from '../engine/upload';
+import { defineSlice, type StandInState } from '../state';
 import { PrivilegesByUser } from '../menu/seed/privileges';
 import { vehiclesMatching, type SeedVehicle } from '../vin/seed/vehicles';
 import { DocTypes, PossessorsByID, PossessorsByVIN } from './seed/possessors';
@@ -33,9 +32,11 @@ export interface ReceivedUpload {
   receivedAt: number;
 }
 
+const Uploads = defineSlice((): ReceivedUpload[] => []);
+
 /** The uploads one stand-in accepted, oldest first. */
 export function uploadsOf(state: StandInState): readonly ReceivedUpload[] {
-  return receivedBy(state).uploads;
+  return state.slice(Uploads);
 }
 
 function members(body: unknown): Record<string, unknown> {
@@ -112,7 +113,7 @@ function upload(operation: string, level: Level) {
       Images: images,
       receivedAt: ctx.state.now(),
     };
-    receivedBy(ctx.state).uploads.push(entry);
+    ctx.state.slice(Uploads).push(entry);
     return { ExceptionMessage: '' };
   };
 }

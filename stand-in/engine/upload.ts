@@ -1,9 +1,8 @@
 // The application service's record upload and support e-mail. Every accepted record is kept in
 // the order received (by HTTP or by the forms service), so tests can count them and find duplicates.
-import type { ReceivedUpload } from '../documents/ecm';
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { defineOperation } from '../operations';
-import type { StandInState } from '../state';
+import { defineSlice, type StandInState } from '../state';
 
 /** The order of a record's parts; later parts may be missing, none may come twice or out of turn. */
 export const RecordPartOrder = ['EMAIL_DATA', 'EMAIL_DATA_IMAGES', 'HEADER_DATA', 'DETAIL_DATA', 'IMAGE_DATA', 'SECUREMENT', 'QueueLog', 'UploadResponse'];
@@ -24,27 +23,17 @@ export interface SupportEmail {
   receivedAt: number;
 }
 
-/** What one stand-in received: records, support e-mails and document uploads, oldest first. */
+/** What one stand-in received: records and support e-mails, oldest first. */
 export interface ReceivedLog {
   records: ReceivedRecord[];
   emails: SupportEmail[];
-  uploads: ReceivedUpload[];
 }
 
-const received = new WeakMap<StandInState, ReceivedLog>();
+const Received = defineSlice((): ReceivedLog => ({ records: [], emails: [] }));
 
-/** The records, e-mails and document uploads this state received. */
+/** The records and e-mails this state received. */
 export function receivedBy(state: StandInState): ReceivedLog {
-  let log = received.get(state);
-  if (!log) {
-    log = { records: [], emails: [], uploads: [] };
-    received.set(state, log);
-  }
-  return log;
-}
-
-export function clearReceived(state: StandInState): void {
-  received.delete(state);
+  return state.slice(Received);
 }
 
 // the parts in order: preserveOrder gives one entry per element

@@ -7,16 +7,15 @@ import {
   PreferredLocationIDsByUser,
   type Location,
 } from './seed/locations';
-import type { StoredUser } from '../security/seed/users';
+import { defineSlice } from '../state';
 
 export const UnknownLocationText = 'Unknown location';
 export const ForeignRequestText = 'The request does not belong to this session';
 
 const locationsByID = new Map(Locations.map((l) => [l.ID, l]));
 
-// Kept per account object: each state has its own accounts and a reset replaces them,
-// so a reset brings the seed back.
-const preferredByAccount = new WeakMap<StoredUser, number[]>();
+/** Each user's preferred location ids once asked for or changed; the seed's until then. */
+const Preferred = defineSlice(() => new Map<number, number[]>());
 
 function members(body: unknown): Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -39,12 +38,12 @@ function sessionUserID({ session }: OperationContext): number {
 
 /** The user's preferred location ids, changed in place; none for a session without an account. */
 function preferredOf(ctx: OperationContext, userID: number): number[] {
-  const account = ctx.state.users.get(userID);
-  if (!account) return [];
-  let ids = preferredByAccount.get(account);
+  if (!ctx.state.users.has(userID)) return [];
+  const byUser = ctx.state.slice(Preferred);
+  let ids = byUser.get(userID);
   if (!ids) {
     ids = [...(PreferredLocationIDsByUser.get(userID) ?? [])];
-    preferredByAccount.set(account, ids);
+    byUser.set(userID, ids);
   }
   return ids;
 }

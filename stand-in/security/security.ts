@@ -1,8 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
-import { defineOperation, listErrorRow } from '../operations';
+import { defineOperation } from '../operations';
 import { hashPassword, hashPasswordSync, verifyPassword } from './passwords';
-import { MenuApplicationCode, MenusByUser } from '../menu/seed/menus';
-import { PrivilegesByUser } from '../menu/seed/privileges';
+import { MenuApplicationCode } from '../menu/seed/menus';
 import { PasswordLifetimeMs } from './seed/users';
 import type { PasswordChangeGrant, StandInState } from '../state';
 
@@ -106,22 +105,6 @@ defineOperation('security', 'AuthenticateMobile', {
       CurrentAppVersion: state.currentAppVersion,
       ExceptionMessage: '',
     };
-  },
-});
-
-defineOperation('security', 'FetchUserMenuByAppCode', {
-  errorRow: (message) => listErrorRow(message, { MenuItemID: -1 }),
-  handler: ({ body, session }) => {
-    if (members(body).applicationCode !== MenuApplicationCode || !session) return [];
-    return MenusByUser.get(session.userId) ?? [];
-  },
-});
-
-defineOperation('security', 'FetchUserPrivileges', {
-  errorRow: (message) => listErrorRow(message, { PrivilegeID: '-1' }),
-  handler: ({ body, session }) => {
-    if (members(body).applicationCode !== MenuApplicationCode || !session) return [];
-    return PrivilegesByUser.get(session.userId) ?? [];
   },
 });
 
