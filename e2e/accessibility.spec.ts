@@ -3,9 +3,9 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, signIn } from './helpers';
-import { Customers } from '../stand-in/seed/locations';
+import { Customers } from '../stand-in/locations/seed/locations';
 import { fillYardEntry, LOCATION, YARDIN } from './engineSteps';
-import { CleanVIN, HeldVIN } from '../stand-in/seed/vehicles';
+import { CleanVIN, HeldVIN } from '../stand-in/vin/seed/vehicles';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 

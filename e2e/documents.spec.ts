@@ -1,8 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dismissDialog, en, openLogin, received, signIn } from './helpers';
-import { CleanVIN, HeldVIN } from '../stand-in/seed/vehicles';
-import type { ReceivedUpload } from '../stand-in/ecm';
+import { CleanVIN, HeldVIN } from '../stand-in/vin/seed/vehicles';
+import type { ReceivedUpload } from '../stand-in/documents/ecm';
 
 async function signInAsDemo(page: Page): Promise<void> {
   await openLogin(page);

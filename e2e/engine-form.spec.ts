@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, openLogin, signInForm, table } from './helpers';
 import { fillYardEntry, LOCATION, openYardEvent, scannerTypes, YARDIN, yardEvent } from './engineSteps';
-import { MultiHoldVIN, ReleasedVIN } from '../stand-in/seed/engineVehicles';
+import { MultiHoldVIN, ReleasedVIN } from '../stand-in/engine/seed/engineVehicles';
 
 const VIN = '1HGCM82633A004352';
 const ARRIVAL = yardEvent('ARR');

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, signIn } from './helpers';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { SeedProfiles } from '../stand-in/engine/seed/profiles';
 
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
 const FORMS_PATH = '/wshq/TobrinWSHQ.asmx';

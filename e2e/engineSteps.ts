@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { dialog, en, openLogin, signIn } from './helpers';
-import { SeedProfiles } from '../stand-in/seed/profiles';
+import { SeedProfiles } from '../stand-in/engine/seed/profiles';
 
 export const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
 export const LOCATION = YARDIN.ValidLocationCodes[0];

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { readTables } from '../scripts/translation-files';
-import type { ReceivedLog } from '../stand-in/upload';
+import type { ReceivedLog } from '../stand-in/areas';
 import { expect } from './fixtures';
 
 const tables = readTables();

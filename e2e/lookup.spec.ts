@@ -4,7 +4,7 @@ import { test as base, expect } from './fixtures';
 import { en, openLogin, signIn, SECURITY_PATH, toBase64 } from './helpers';
 import { serveStampPage } from './stamp/serve';
 import { downloadYardin, fillYardEntry, yardEvent } from './engineSteps';
-import { DamagedVIN, HeldVIN, MultiHoldVIN, NotFoundVIN, RefusedText, RefusedVIN, ReleasedVIN } from '../stand-in/seed/engineVehicles';
+import { DamagedVIN, HeldVIN, MultiHoldVIN, NotFoundVIN, RefusedText, RefusedVIN, ReleasedVIN } from '../stand-in/engine/seed/engineVehicles';
 
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
 const CORRECTION = yardEvent('CORRECTION');

@@ -2,8 +2,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { credentialWrites, dialog, en, isOperation, openLogin, signIn, signInForm, slowPasswordHash, watchCredentialWrites } from './helpers';
-import { MenusByUser, type MenuItem } from '../stand-in/seed/menus';
-import { Customers, Locations } from '../stand-in/seed/locations';
+import { MenusByUser, type MenuItem } from '../stand-in/menu/seed/menus';
+import { Customers, Locations } from '../stand-in/locations/seed/locations';
 
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
 const SCREENS = 'test-results/screens';

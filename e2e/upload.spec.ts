@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import type { ReceivedRecord } from '../stand-in/upload';
+import type { ListedRecord as ReceivedRecord } from '../stand-in/engine';
 import { dialog, en, openLogin, received, signIn } from './helpers';
 import { recordFromXml, recordToXml } from '../src/engine/records/recordXml';
 import type { ScanRecord } from '../src/engine/wire/record';

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en } from './helpers';
 import { openYardEvent } from './engineSteps';
-import { DeniedVINs } from '../stand-in/vinCheck';
+import { DeniedVINs } from '../stand-in/engine/vinCheck';
 
 const GOOD = '1HGCM82633A004352';
 const BAD_CHECK = '1HGCM82643A004352';

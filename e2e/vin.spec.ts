@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { en, openLogin, signIn } from './helpers';
-import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, Vehicles } from '../stand-in/seed/vehicles';
+import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, Vehicles } from '../stand-in/vin/seed/vehicles';
 
 const HeldToken = Vehicles.find((v) => v.info[0].VIN === HeldVIN)!.info[0].Token;
 

@@ -1,17 +1,12 @@
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { findOperation, objectErrorRow, type ServiceName } from './operations';
 import { findSoapOperation, readSoapRequest, SoapFault, soapEnvelope, soapFault } from './soap';
-import './security';
-import './forms';
-import { clearReceived, receivedBy } from './upload';
-import './locations';
-import './vinCheck';
-import './vin';
-import './ecm';
+import { Areas } from './areas';
+import { receivedBy } from './engine/upload';
+import { noteRequest, requestsOf } from './received';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';
-import './engineVin';
 
 export interface StandInOptions {
   /** The built app to serve at "/"; nothing is served when absent. */
@@ -29,6 +24,9 @@ const JsonServices: Record<string, ServiceName> = {
 const SoapPath = '/wshq/TobrinWSHQ.asmx';
 
 const JsonType = 'application/json; charset=utf-8';
+
+/** The operations whose requests the received log lists. */
+const DataChanging: ReadonlySet<string> = new Set(Areas.flatMap((area) => ('changesData' in area ? area.changesData : [])));
 
 /**
  * The served app may load and reach only its own origin. WebAssembly (the
@@ -132,6 +130,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     reply: FastifyReply,
   ): Promise<FastifyReply> {
     const name = req.params.op;
+    if (DataChanging.has(name)) noteRequest(state, name, req.body);
     const operation = findOperation(service, name);
     if (!operation) return sendJson(reply, 404, { ExceptionMessage: 'Unknown operation ' + name });
 
@@ -178,6 +177,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const action = req.headers.soapaction;
     const request = readSoapRequest(req.rawBody ?? '', Array.isArray(action) ? action[0] : action);
     if (!request) return fault(500, 'The request is not a SOAP envelope', 'soap:Client');
+    if (DataChanging.has(request.operation)) noteRequest(state, request.operation, request.params);
     const handler = findSoapOperation(request.operation);
     if (!handler) return fault(500, 'Unknown operation ' + request.operation, 'soap:Client');
 
@@ -219,13 +219,12 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     return sendJson(reply, 200, { ok: true });
   });
   app.get('/__standin/received', async (_req, reply) => {
-    const { records, emails, uploads } = receivedBy(state);
-    return sendJson(reply, 200, { records: records.map(({ fileName, via, replyLost }) => ({ fileName, via, replyLost: !!replyLost })), emails, uploads });
+    const listed = Areas.map((area) => ('received' in area ? area.received(state) : {}));
+    return sendJson(reply, 200, Object.assign({}, ...listed, { requests: requestsOf(state) }));
   });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();
     state.reset();
-    clearReceived(state);
     return sendJson(reply, 200, { ok: true });
   });
 

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { seedUsers, type StoredUser } from './seed/users';
+import { seedUsers, type StoredUser } from './security/seed/users';
 
 export interface Session {
   apiKey: string;
@@ -28,6 +28,18 @@ export interface ForwardedFile {
   receivedAt: number;
 }
 
+/**
+ * A part of the state that one area owns. Each state makes its own value on first use;
+ * a reset drops every slice, so the next use starts again from the seed.
+ */
+export interface Slice<T> {
+  readonly create: (state: StandInState) => T;
+}
+
+export function defineSlice<T>(create: (state: StandInState) => T): Slice<T> {
+  return { create };
+}
+
 /** The version devices should run, until a test changes it. */
 export const DefaultAppVersion = '1.0.0';
 
@@ -47,6 +59,8 @@ export class StandInState {
   /** Wrong passwords in a row, by user name in lower case. */
   readonly wrongTries = new Map<string, number>();
 
+  private readonly slices = new Map<Slice<unknown>, unknown>();
+
   /**
    * @param now the clock sessions and grants expire by, in ms since 1970.
    * @param sleep waits before a slowed answer; tests record the waits instead.
@@ -63,8 +77,15 @@ export class StandInState {
     for (const [key, session] of this.sessions) if (pick(session)) this.sessions.delete(key);
   }
 
-  /** Back to the seed accounts and the default settings; sessions stay. */
+  /** This state's value of a slice, made on first use. */
+  slice<T>(slice: Slice<T>): T {
+    if (!this.slices.has(slice)) this.slices.set(slice, slice.create(this));
+    return this.slices.get(slice) as T;
+  }
+
+  /** Back to the seed accounts, the default settings and fresh slices; sessions stay. */
   reset(): void {
+    this.slices.clear();
     this.users.clear();
     for (const user of seedUsers()) this.users.set(user.UserID, user);
     this.passwordChangeGrants = [];

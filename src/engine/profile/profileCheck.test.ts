@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SeedProfiles } from '../../../stand-in/seed/profiles';
+import { SeedProfiles } from '../../../stand-in/engine/seed/profiles';
 import { checkProfile } from './profileCheck';
 
 describe('the profile check', () => {

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { buildStandIn } from '../../../stand-in/server';
 import { StandInState } from '../../../stand-in/state';
-import { receivedBy } from '../../../stand-in/upload';
+import { receivedBy } from '../../../stand-in/engine/upload';
 import { ApplicationServiceURL } from '../../config';
 import { createServiceClient } from '../../shell/client/http';
 import { MemoryFiles } from '../../platform/testing/memoryFiles';

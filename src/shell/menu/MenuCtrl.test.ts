@@ -6,7 +6,7 @@ import { createMenuCtrl, flattenTree, menuSortKey, sortMenu, type MenuCtrl, type
 import { installViewSwitching } from '../viewSwitching';
 import { FakeDevice } from '../../platform/testing';
 import type { DevicePlatform } from '../../platform/device';
-import { MenusByUser } from '../../../stand-in/seed/menus';
+import { MenusByUser } from '../../../stand-in/menu/seed/menus';
 
 const seedMenu = (userID: number): MenuItem[] => (MenusByUser.get(userID) ?? []).map((i) => ({ ...i }));
 const FULL = 1001;

@@ -10,7 +10,7 @@ import { createSharedState, type MenuItem, type SharedState } from '../shared';
 import { createMenuCtrl, type MenuCtrl } from './MenuCtrl';
 import { FakeDevice } from '../../platform/testing';
 import type { DevicePlatform } from '../../platform/device';
-import { MenusByUser } from '../../../stand-in/seed/menus';
+import { MenusByUser } from '../../../stand-in/menu/seed/menus';
 import { english as en } from '../../i18n/testing/tables';
 
 const seedMenu = (): MenuItem[] => (MenusByUser.get(1001) ?? []).map((i) => ({ ...i }));

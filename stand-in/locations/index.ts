@@ -1,0 +1,7 @@
+// The customers, their locations and the user's preferred locations.
+import type { StandInArea } from '../area';
+import './locations';
+
+export default {
+  changesData: ['AddUserActivitySummaryLocation', 'DeleteUserActivitySummaryLocation'],
+} satisfies StandInArea;
