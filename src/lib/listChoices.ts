@@ -20,43 +20,51 @@ export interface ListChoices {
   pick(query: string): number;
 }
 
+/** Reads each row's value and text only when first needed: a list that is never opened costs nothing. */
 export function listChoices(rows: readonly Row[], valueOf: (row: Row) => string, textOf: (row: Row) => string): ListChoices {
-  const values = rows.map(valueOf);
-  const texts = rows.map(textOf);
-  const capitals = texts.map((t) => t.toUpperCase());
-  const byValue = new Map<string, number>();
-  const byText = new Map<string, number>();
-  values.forEach((v, i) => {
-    if (!byValue.has(v)) byValue.set(v, i);
-  });
-  capitals.forEach((t, i) => {
-    if (!byText.has(t)) byText.set(t, i);
-  });
-  const all = rows.map((_, i) => i);
+  let values: string[] | undefined;
+  let texts: string[] | undefined;
+  let capitals: string[] | undefined;
+  let all: number[] | undefined;
   // typing on narrows the last answer rather than the whole list
-  let last: { query: string; hits: readonly number[] } = { query: '', hits: all };
+  let last: { query: string; hits: readonly number[] } | undefined;
+
+  const valueList = () => (values ??= rows.map(valueOf));
+  const textList = () => (texts ??= rows.map(textOf));
+  const capitalList = () => (capitals ??= textList().map((t) => t.toUpperCase()));
+  const everyRow = () => (all ??= rows.map((_, i) => i));
+  // one pass over the texts of the values is cheaper than a map of them for the few look-ups a screen makes
+  const valueAt = (value: string) => {
+    const at = valueList().indexOf(value);
+    return at < 0 ? undefined : at;
+  };
 
   function narrow(query: string): readonly number[] {
     const wanted = query.toUpperCase();
-    if (wanted === '') return all;
-    if (wanted === last.query) return last.hits;
-    const from = last.query !== '' && wanted.startsWith(last.query) ? last.hits : all;
-    const hits = from.filter((i) => capitals[i].includes(wanted));
+    if (wanted === '') return everyRow();
+    if (wanted === last?.query) return last.hits;
+    const caps = capitalList();
+    const from = last && wanted.startsWith(last.query) ? last.hits : everyRow();
+    const hits = from.filter((i) => caps[i].includes(wanted));
     last = { query: wanted, hits };
     return hits;
   }
 
   return {
     size: rows.length,
-    value: (at) => values[at] ?? '',
-    text: (at) => texts[at] ?? '',
-    indexOfValue: (value) => byValue.get(value) ?? -1,
+    value: (at) => valueList()[at] ?? '',
+    text: (at) => textList()[at] ?? '',
+    indexOfValue: (value) => valueAt(value) ?? -1,
     narrow,
     pick(query) {
       if (query === '') return -1;
-      const exact = byText.get(query.toUpperCase()) ?? byValue.get(query);
+      // the rows of that display text are among those that hold it
+      const hits = narrow(query);
+      const wanted = query.toUpperCase();
+      const caps = capitalList();
+      const exact = hits.find((i) => caps[i] === wanted) ?? valueAt(query);
       if (exact !== undefined) return exact;
-      return narrow(query)[0] ?? -1;
+      return hits[0] ?? -1;
     },
   };
 }
