@@ -22,7 +22,8 @@ import type { SoftKeyboard } from '../platform/keyboard';
 import type { RecordSeams, RecordSeamsFactory } from './records/seams';
 import type { RecordService } from './records/recordService';
 import type { ValidationSeams, ValidationSeamsFactory } from './validation/seams';
-import type { PendingChecks, Generations } from './validation/checks';
+import type { PendingChecks } from './validation/checks';
+import type { Latest } from '../lib/latest';
 import type { Clock } from './clock';
 import type { CaptureDeps } from './capture';
 import type { FieldDom } from '../platform/focus';
@@ -80,7 +81,7 @@ export interface EngineContext {
   /** The field checks of this engine still to finish. */
   checks: PendingChecks;
   /** Tags of this engine's look-ups, so a stale reply is dropped. */
-  lookups: Generations;
+  lookups: Latest;
   /** This engine's record seams, made with it. */
   records?: RecordSeams;
   /** This engine's validation seams, made with it. */
