@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router';
+import { errorText } from '../lib/errorText';
 import type { SharedState } from '../shell/shared';
 import type { ServiceClient } from '../shell/client/http';
 import type { SoapClient } from '../shell/client/soap';
@@ -90,9 +91,6 @@ export interface EngineContext {
 
 /** An exception as an alert: its message only; the stack goes to the developer console. */
 export function exceptionText(e: unknown): string {
-  if (e instanceof Error) {
-    console.error(e);
-    return e.message;
-  }
-  return String(e);
+  if (e instanceof Error) console.error(e);
+  return errorText(e);
 }
