@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue';
+import type { App, Component, InjectionKey } from 'vue';
 import { createWebHashHistory, type Router } from 'vue-router';
 import { shared, type SharedState, type TranslationTable } from './shared';
 import { createAppRouter, installSessionGuard } from './router';
@@ -32,6 +32,9 @@ import { afterNextPaint } from '../platform/afterPaint';
 import { linkInstallManifest } from '../platform/installManifest';
 import { madeOnFirstUse } from './onFirstUse';
 import { authOnFirstUse } from './session/authOnFirstUse';
+import { FEATURES } from '../features';
+import { templateRegistryKey } from '../engine/forms/templates';
+import { formRegistries, validatorRegistryKey, type FormRegistries } from '../engine/forms/validatorRegistry';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -60,6 +63,8 @@ export interface Services {
   chrome: { appNavTopShown: boolean };
   /** Whether the device database can be used in this tab. */
   dbGate: DbGate;
+  /** The engine's form templates and validators, from the features; loaded when a form first shows. */
+  forms: FormRegistries;
   /** Resolves when the view switching first shows a screen: the first screen is in view. */
   firstScreenShown: Promise<void>;
   /** Resolves once the first screen's paint is on screen. */
@@ -74,6 +79,13 @@ export interface NavigationViews {
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
+
+/** Hands the services, and the engine's form registries, to every screen of the app. */
+export function provideServices(app: App, services: Services): void {
+  app.provide(servicesKey, services);
+  app.provide(templateRegistryKey, services.forms.templates);
+  app.provide(validatorRegistryKey, services.forms.validators);
+}
 
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
 export function createServices(opts: { afterFirstScreen?: () => void } = {}): Services {
@@ -184,6 +196,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     ),
     chrome,
     dbGate,
+    forms: formRegistries(FEATURES),
     firstScreenShown,
     firstScreenPainted,
     startDeferred() {
