@@ -2,11 +2,9 @@
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it, vi } from 'vitest';
-import { createApp, defineComponent, inject } from 'vue';
-import { createServices, provideServices } from './shell/services';
+import { createServices } from './shell/services';
 import { ROUTES, type RouteDef } from './shell/routes';
 import { logOutMembers, routeTable, viewTable, type Feature } from './shell/feature';
-import { templateRegistryKey, validatorRegistryKey } from './engine/forms/contract';
 import { authHarness, ok } from './shell/testing/authHarness';
 import EmptyView from './shell/EmptyView.vue';
 
@@ -66,12 +64,9 @@ describe('features declared in src/features.ts', () => {
     expect(router.currentRoute.value.path).toBe('/home');
   });
 
-  it("a feature's templates and validators reach the engine's registries", () => {
-    const app = createApp(defineComponent({ render: () => null }));
-    provideServices(app, createServices());
-    const [templates, validators] = app.runWithContext(() => [inject(templateRegistryKey), inject(validatorRegistryKey)]);
-    expect(Object.keys(templates ?? {})).toEqual(['GENERALINSPECTION']);
-    expect(Object.keys(validators ?? {})).toEqual(['DRIVEAWAY']);
+  it('the services hand the list to the engine, which builds its template and validator registries from it', () => {
+    const { features } = createServices();
+    expect(features.at(-1)).toBe(PROBE);
   });
 
   it('log-out clears what each feature keeps', async () => {

@@ -1,6 +1,6 @@
 import { createApp } from 'vue';
 import App from './App.vue';
-import { createServices, provideServices } from './shell/services';
+import { createServices, servicesKey } from './shell/services';
 import { registerOfflineStart } from './platform/offlineStart';
 import './styles.css';
 
@@ -8,7 +8,7 @@ import './styles.css';
 const services = createServices({ afterFirstScreen: registerOfflineStart });
 
 const app = createApp(App);
-provideServices(app, services);
+app.provide(servicesKey, services);
 // routing the first location starts here
 app.use(services.router);
 // it is accepted before the page is built, so its screen is made in the same pass and its

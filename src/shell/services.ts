@@ -1,4 +1,4 @@
-import type { App, Component, InjectionKey } from 'vue';
+import type { Component, InjectionKey } from 'vue';
 import { createWebHashHistory, type Router } from 'vue-router';
 import { shared, type SharedState, type TranslationTable } from './shared';
 import { createAppRouter, installSessionGuard } from './router';
@@ -33,8 +33,7 @@ import { linkInstallManifest } from '../platform/installManifest';
 import { madeOnFirstUse } from './onFirstUse';
 import { authOnFirstUse } from './session/authOnFirstUse';
 import { FEATURES } from '../features';
-import { templateRegistryKey } from '../engine/forms/templates';
-import { formRegistries, validatorRegistryKey, type FormRegistries } from '../engine/forms/validatorRegistry';
+import type { Feature } from './feature';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -63,8 +62,8 @@ export interface Services {
   chrome: { appNavTopShown: boolean };
   /** Whether the device database can be used in this tab. */
   dbGate: DbGate;
-  /** The engine's form templates and validators, from the features; loaded when a form first shows. */
-  forms: FormRegistries;
+  /** The app's features (src/features.ts): the engine takes its form templates and validators from them. */
+  features: readonly Feature[];
   /** Resolves when the view switching first shows a screen: the first screen is in view. */
   firstScreenShown: Promise<void>;
   /** Resolves once the first screen's paint is on screen. */
@@ -79,13 +78,6 @@ export interface NavigationViews {
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
-
-/** Hands the services, and the engine's form registries, to every screen of the app. */
-export function provideServices(app: App, services: Services): void {
-  app.provide(servicesKey, services);
-  app.provide(templateRegistryKey, services.forms.templates);
-  app.provide(validatorRegistryKey, services.forms.validators);
-}
 
 /** Builds the singletons and runs the run step; the page mounts afterwards. */
 export function createServices(opts: { afterFirstScreen?: () => void } = {}): Services {
@@ -196,7 +188,7 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     ),
     chrome,
     dbGate,
-    forms: formRegistries(FEATURES),
+    features: FEATURES,
     firstScreenShown,
     firstScreenPainted,
     startDeferred() {
