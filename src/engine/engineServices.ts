@@ -21,6 +21,7 @@ import { createRecordService } from './records/recordService';
 import { createRecordSeams } from './records/seams';
 import { systemClock } from './clock';
 import { createValidationSeams } from './validation/engineValidation';
+import { createProfileReader } from './profile/profileRead';
 
 export interface EngineServices {
   deps: EngineDeps;
@@ -67,6 +68,7 @@ export function engineServices(services: Services): EngineServices {
       barcode: createBrowserBarcodeScanner(),
       vibration,
       validation: createValidationSeams,
+      profileReader: createProfileReader(() => new Worker(new URL('./profile/profileWorker.ts', import.meta.url), { type: 'module', name: 'profile' })),
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },

@@ -130,6 +130,18 @@ export async function runFilesContract(make: () => Promise<DeviceFiles>, t: Cont
     expectEqual(back === text, true, 'content');
   });
 
+  test('bytes: what writeBytes stores reads back as the same text and bytes; a missing file gives code 1', async () => {
+    const fs = await make();
+    const bytes = new TextEncoder().encode(UNICODE);
+    await fs.writeBytes(['a'], 'b.txt', bytes);
+    expectEqual(await fs.readText(['a'], 'b.txt'), UNICODE);
+    expectEqual([...(await fs.readBytes(['a'], 'b.txt'))], [...bytes]);
+    await fs.writeText(['a'], 'b.txt', 'short');
+    expectEqual(new TextDecoder().decode(await fs.readBytes(['a'], 'b.txt')), 'short');
+    const e = await failure(fs.readBytes(['a'], 'none.txt'));
+    expectEqual([e.code, e.at], [1, FsError.FILE]);
+  });
+
   test('write: a shorter text replaces a longer one whole', async () => {
     const fs = await make();
     await fs.writeText(['a'], 'f.txt', 'a much longer first content');

@@ -45,11 +45,15 @@ export interface DeviceFiles {
    * then folders and an empty file are created and "" comes back. Without create nothing is created.
    */
   readText(path: FsPath, name: string, opts?: { create?: boolean }): Promise<string>;
+  /** The whole content of a file as bytes, undecoded; missing as for readText without create. */
+  readBytes(path: FsPath, name: string): Promise<Uint8Array<ArrayBuffer>>;
   /**
    * Replaces the whole content; the new content replaces the old only when the write completes
    * (a failed write leaves the old content, or no file when there was none). Creates folders as needed.
    */
   writeText(path: FsPath, name: string, text: string): Promise<void>;
+  /** writeText of text already encoded as UTF-8. */
+  writeBytes(path: FsPath, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
   /** Removes a file; a file already gone counts as removed. A folder of that name is left alone. */
   remove(path: FsPath, name: string): Promise<void>;
   /** Removes a folder with its content; a folder already gone counts as removed. A file of that name is left alone. */

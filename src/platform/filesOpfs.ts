@@ -307,8 +307,16 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       return decodeText(await readIn(safePath(path), safePart(name), opts.create === true));
     },
 
+    async readBytes(path, name) {
+      return new Uint8Array(await readIn(safePath(path), safePart(name)));
+    },
+
     writeText(path, name, text) {
       const bytes = encodeText(text);
+      return queue.run(key(path, name), () => writeNow(safePath(path), safePart(name), bytes));
+    },
+
+    writeBytes(path, name, bytes) {
       return queue.run(key(path, name), () => writeNow(safePath(path), safePart(name), bytes));
     },
 

@@ -136,9 +136,19 @@ export class MemoryFiles implements DeviceFiles {
     return decodeText(file.bytes);
   }
 
+  async readBytes(path: FsPath, name: string): Promise<Uint8Array<ArrayBuffer>> {
+    const file = await this.openFile(await this.walk(safePath(path), false), safePart(name), false);
+    await step();
+    return file.bytes.slice();
+  }
+
   writeText(path: FsPath, name: string, text: string): Promise<void> {
-    const bytes = encodeText(text);
-    return this.queue.run(fileKey(path, name), () => this.writeNow(safePath(path), safePart(name), bytes));
+    return this.writeBytes(path, name, encodeText(text));
+  }
+
+  writeBytes(path: FsPath, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const kept = bytes.slice();
+    return this.queue.run(fileKey(path, name), () => this.writeNow(safePath(path), safePart(name), kept));
   }
 
   remove(path: FsPath, name: string): Promise<void> {

@@ -296,6 +296,18 @@ describe('failures', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
+  it('with bodyText a success comes back as its text unparsed; a failure is still parsed', async () => {
+    const { client } = makeClient();
+    const ok = await client.post<string>(appBase, 'EchoRequest', { a: 1 }, { bodyText: true });
+    if (ok.kind !== 'ok') throw new Error(ok.kind);
+    expect(typeof ok.body).toBe('string');
+    expect((JSON.parse(ok.body) as Echo).body).toBe('{"a":1}');
+    await setSwitch({ operation: 'EchoRequest', mode: 'status500' });
+    const failure = failureOf(await client.post(appBase, 'EchoRequest', { a: 1 }, { bodyText: true }));
+    expect(failure.status).toBe(500);
+    expect(typeof failure.body).toBe('object');
+  });
+
   it('a reply that is not JSON (a SOAP fault) reaches the caller as text', async () => {
     const { client } = makeClient();
     const [base, operation] = [formsURL.slice(0, formsURL.lastIndexOf('/')), 'TobrinWSHQ.asmx'];

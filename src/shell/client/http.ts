@@ -28,6 +28,8 @@ export interface PostOptions {
   timeout?: number;
   /** The device-id header's clear text, for a request sent before any session headers exist. */
   deviceId?: string;
+  /** A successful reply's body comes back as its text, unparsed (for large replies read off the page's thread). */
+  bodyText?: boolean;
 }
 
 export interface ServiceClient {
@@ -183,9 +185,11 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     result.headers.forEach((v, k) => {
       replyHeaders[k] = v;
     });
+    const ok = status >= 200 && status <= 299;
+    if (ok && opts?.bodyText) return { kind: 'ok', body: result.text as T };
     const parsed = parseReplyBody(result.text, result.headers.get('content-type'));
 
-    if (status >= 200 && status <= 299) return { kind: 'ok', body: parsed as T };
+    if (ok) return { kind: 'ok', body: parsed as T };
     return filtered<T>({ body: parsed, status, statusText, headers: replyHeaders });
   }
 

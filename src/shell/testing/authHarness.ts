@@ -21,11 +21,14 @@ export function fakeHttp(handlers: Record<string, Handler> = {}) {
     calls,
     handlers,
     headers: () => headers,
-    async post<T>(_base: string, operation: string, value?: unknown, opts?: { timeout?: number }) {
+    async post<T>(_base: string, operation: string, value?: unknown, opts?: { timeout?: number; bodyText?: boolean }) {
       calls.push({ operation, body: value, timeout: opts?.timeout });
       const h = handlers[operation];
       if (!h) return { kind: 'failed', failure: { body: null, status: 0, statusText: '', headers: {} } } as Reply<T>;
-      return (await h(value)) as Reply<T>;
+      const reply = await h(value);
+      // as the service client: a success asked for as text is the reply's JSON text
+      if (opts?.bodyText && reply.kind === 'ok' && typeof reply.body !== 'string') return { kind: 'ok', body: JSON.stringify(reply.body) ?? '' } as Reply<T>;
+      return reply as Reply<T>;
     },
     setSessionHeaders(v) {
       headers = v;
