@@ -142,6 +142,19 @@ export async function runFilesContract(make: () => Promise<DeviceFiles>, t: Cont
     expectEqual([e.code, e.at], [1, FsError.FILE]);
   });
 
+  test('tail: replaces the last bytes only at the size given; another size or a missing file writes nothing', async () => {
+    const fs = await make();
+    const start = '[{"v":"Ä"}]';
+    await fs.writeText(['a'], 't.txt', start);
+    const size = new TextEncoder().encode(start).length;
+    expectEqual(await fs.replaceTail(['a'], 't.txt', size + 1, 1, ',x]'), null);
+    const grown = await fs.replaceTail(['a'], 't.txt', size, 1, ',{"v":"🚗"}]');
+    expectEqual(await fs.readText(['a'], 't.txt'), '[{"v":"Ä"},{"v":"🚗"}]');
+    expectEqual(grown, new TextEncoder().encode('[{"v":"Ä"},{"v":"🚗"}]').length);
+    expectEqual(await fs.replaceTail(['a'], 'none.txt', 0, 0, 'x'), null);
+    expectEqual(await fs.exists(['a'], 'none.txt'), false);
+  });
+
   test('write: a shorter text replaces a longer one whole', async () => {
     const fs = await make();
     await fs.writeText(['a'], 'f.txt', 'a much longer first content');

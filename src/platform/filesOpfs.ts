@@ -376,6 +376,40 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       });
     },
 
+    replaceTail(path, name, size, drop, text) {
+      const bytes = encodeText(text);
+      return queue.run(key(path, name), async () => {
+        let handle: FileSystemFileHandle;
+        try {
+          handle = await inFolder(safePath(path), false, (dir) => openFile(dir, safePart(name), false));
+        } catch (e) {
+          if (isMissing(e)) return null;
+          throw e;
+        }
+        let now: number;
+        try {
+          now = (await handle.getFile()).size;
+        } catch (e) {
+          throw fsError(e, 'Reading the file', FsError.FILE);
+        }
+        if (now !== size || drop > size) return null;
+        let writable: FileSystemWritableFileStream;
+        try {
+          writable = await handle.createWritable({ keepExistingData: true });
+        } catch (e) {
+          throw fsError(e, 'Opening the file for writing', FsError.FILE, true);
+        }
+        try {
+          await writable.write({ type: 'write', position: size - drop, data: bytes });
+          await writable.close();
+        } catch (e) {
+          await writable.abort().catch(() => undefined);
+          throw fsError(e, 'Writing the file', FsError.FILE, true);
+        }
+        return size - drop + bytes.length;
+      });
+    },
+
     replaceIfExists(path, name, text) {
       const bytes = encodeText(text);
       const parts = safePath(path);

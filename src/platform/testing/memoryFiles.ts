@@ -225,6 +225,25 @@ export class MemoryFiles implements DeviceFiles {
     });
   }
 
+  replaceTail(path: FsPath, name: string, size: number, drop: number, text: string): Promise<number | null> {
+    const tail = encodeText(text);
+    return this.queue.run(fileKey(path, name), async () => {
+      let file: MemFile;
+      try {
+        file = await this.openFile(await this.walk(safePath(path), false), safePart(name), false);
+      } catch (e) {
+        if (isMissing(e)) return null;
+        throw e;
+      }
+      if (file.bytes.length !== size || drop > size) return null;
+      const bytes = new Uint8Array(size - drop + tail.length);
+      bytes.set(file.bytes.subarray(0, size - drop));
+      bytes.set(tail, size - drop);
+      await this.writeNow(safePath(path), safePart(name), bytes);
+      return bytes.length;
+    });
+  }
+
   replaceIfExists(path: FsPath, name: string, text: string): Promise<boolean> {
     const bytes = encodeText(text);
     return this.queue.run(fileKey(path, name), async () => {
