@@ -88,7 +88,7 @@ describe('the scan history', () => {
       await flush();
     };
 
-    it('each addition after the first write sends only its entry; a restart reads them all back and goes on from there', async () => {
+    it('each addition after the first write sends only its entry; a restart reads them all back and appends to the file it read', async () => {
       h = await engineHarness();
       h.shared.TimeZone = undefined;
       const engine = await h.startReady();
@@ -111,8 +111,11 @@ describe('the scan history', () => {
       const next = await h.startReady();
       await vi.waitFor(() => expect(next.AllVINsScanned).toHaveLength(10_003));
       await next.ChangeEvent(eventOf(next, 'PARK'));
+      whole.mockClear();
       await added(next, ['V4']);
       await added(next, ['V5']);
+      // the file as read at the start is appended to
+      expect(whole).not.toHaveBeenCalled();
       const vins = await fileOf(h);
       expect([vins.length, vins.slice(-3)]).toEqual([10_005, ['V3', 'V4', 'V5']]);
     });

@@ -135,6 +135,9 @@ function entriesText(list: readonly ScanHistoryEntry[], from: number): string {
   return parts.join(',');
 }
 
+/** UTF-8 length of a text; most history texts are printable ASCII, one byte a character. */
+const byteLength = (text: string): number => (/[^ -~]/.test(text) ? encodeText(text).length : text.length);
+
 const isEntry = (v: unknown): v is ScanHistoryEntry => typeof v === 'object' && v !== null && typeof (v as { VIN?: unknown }).VIN === 'string';
 
 /** Where on the history file's path a failure happened. */
@@ -185,10 +188,12 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
    * Writes the list into the day's file: only the entries added since this device's last write to
    * that file when the file is as that write left it, else the whole list.
    */
+  const fileOf = (day: string) => [root(), 'SCANHistory', day, `${user()}.txt`].join('/');
+
   async function writeList(day: string): Promise<void> {
     const path = [root(), 'SCANHistory', day];
     const name = `${user()}.txt`;
-    const file = [...path, name].join('/');
+    const file = fileOf(day);
     const list = toRaw(records.AllVINsScanned);
     const count = list.length;
     const epoch = w.epoch;
@@ -263,6 +268,8 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
       const list = JSON.parse(text) as unknown;
       if (!Array.isArray(list)) throw new Error('The scan history file is not a list.');
       records.AllVINsScanned = list.filter(isEntry);
+      // the file holds this list as read: the next write appends to it
+      if (text.endsWith(']')) w.state = { file: fileOf(day), list: toRaw(records.AllVINsScanned), count: records.AllVINsScanned.length, bytes: byteLength(text) };
     } catch (e) {
       ctx.alert(exceptionText(e));
       return undefined;

@@ -107,7 +107,7 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     engine.ProfileInfo = heldProfile(profile);
   }
 
-  /** Stores the loaded profile: `bytes` when given (the download's text as it came), else its JSON text. */
+  /** Stores the loaded profile: `bytes` when given (the download as it came), else its JSON text. */
   async function storeProfile(profileCode: string, bytes?: Uint8Array<ArrayBuffer>): Promise<void> {
     const info = toRaw(engine.ProfileInfo);
     if (String(info?.fdRegionCode ?? '').toUpperCase() === 'INDIA') {
@@ -143,13 +143,14 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     const requested = code();
     engine.profileDownloading = true;
     try {
-      const reply = await deps.http.post<unknown>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: requested }, { timeout: 10000, bodyText: true });
+      const reply = await deps.http.post<unknown>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: requested }, { timeout: 10000, bodyBytes: true });
       if (reply.kind === 'unauthorized') return;
       if (reply.kind === 'failed') {
         ctx.alert(`Error Contacting Server: ${downloadFailureText(reply.failure)}`);
         return;
       }
-      const read = await readProfile(typeof reply.body === 'string' ? reply.body : '');
+      const bytes = reply.body instanceof Uint8Array ? (reply.body as Uint8Array<ArrayBuffer>) : new Uint8Array(0);
+      const read = await readProfile({ from: 'download', bytes });
       const header = read.kind === 'ok' ? read.profile : read.kind === 'bad' ? read.header : null;
       const refusal = header ? replyError(header.ExceptionMessage, 'B') : null;
       if (refusal !== null) {
@@ -165,7 +166,7 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
       }
       engine.profileLoaded = true;
       takeProfile(read.profile);
-      await storeProfile(requested, read.bytes);
+      await storeProfile(requested, read.store ?? bytes);
       if (GetProfileOptionByOptionName('OperatorAsSecmanUserInput') !== 'Y') engine.ConfigValues.ddlOperator = undefined;
       void appVersion.CheckAppVersion(fromCheckVersion);
       takeDoNotRemoveI();
@@ -196,7 +197,7 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     const before = taken;
     let read: ProfileRead;
     try {
-      read = await readProfile(await deps.files.readBytes(paths().profiles, profileFile(code())));
+      read = await readProfile({ from: 'file', bytes: await deps.files.readBytes(paths().profiles, profileFile(code())) });
     } catch (e) {
       fail(e);
       return;

@@ -1,4 +1,4 @@
-// Reading a scanner profile's JSON text (a download's reply or the stored file) into a checked
+// Reading a scanner profile's JSON bytes (a download's reply or the stored file) into a checked
 // profile. A large profile is parsed and checked in a worker and comes to the page in slices of
 // rows, each its own task, so the page never stops for the whole of it.
 import { decodeText, encodeText } from '../../platform/files';
@@ -13,11 +13,31 @@ export type ProfileRead =
   | { kind: 'notJson' }
   /** Parsed, and refused by the check; `header` holds the members that are not lists, when it is an object. */
   | { kind: 'bad'; problem: string; header: Record<string, unknown> | null }
-  /** `bytes`: the downloaded text as UTF-8, to be stored as it came. */
-  | { kind: 'ok'; profile: ProfileInfo; bytes?: Uint8Array<ArrayBuffer> };
+  /** `store`: what to store of a download in place of its bytes, when they are not plain UTF-8 JSON text. */
+  | { kind: 'ok'; profile: ProfileInfo; store?: Uint8Array<ArrayBuffer> };
 
-/** Reads a download's text (its bytes come back with the profile) or a stored file's bytes. */
-export type ProfileReader = (input: string | Uint8Array<ArrayBuffer>) => Promise<ProfileRead>;
+/** A download's bytes (decoded as the browser decodes a reply) or a stored file's (exactly UTF-8). */
+export interface ProfileSource {
+  from: 'download' | 'file';
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
+export type ProfileReader = (source: ProfileSource) => Promise<ProfileRead>;
+
+const strict = new TextDecoder('utf-8', { fatal: true });
+const lenient = new TextDecoder('utf-8');
+const hasBom = (b: Uint8Array) => b.length >= 3 && b[0] === 0xef && b[1] === 0xbb && b[2] === 0xbf;
+
+/** A download's text, as a reply's text reads (a BOM dropped, bad bytes replaced), and what to store when that is not its bytes. */
+function downloadText(bytes: Uint8Array<ArrayBuffer>): { text: string; store?: Uint8Array<ArrayBuffer> } {
+  try {
+    const text = strict.decode(bytes);
+    return hasBom(bytes) ? { text, store: bytes.slice(3) } : { text };
+  } catch {
+    const text = lenient.decode(bytes);
+    return { text, store: encodeText(text) };
+  }
+}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -30,12 +50,13 @@ export function headerOf(value: unknown): Record<string, unknown> | null {
 }
 
 /** The whole reading in one step. */
-export function readProfileNow(input: string | Uint8Array<ArrayBuffer>): ProfileRead {
+export function readProfileNow(source: ProfileSource): ProfileRead {
   let text: string;
-  if (typeof input === 'string') text = input;
+  let store: Uint8Array<ArrayBuffer> | undefined;
+  if (source.from === 'download') ({ text, store } = downloadText(source.bytes));
   else {
     try {
-      text = decodeText(input);
+      text = decodeText(source.bytes);
     } catch {
       return { kind: 'undecodable' };
     }
@@ -49,7 +70,7 @@ export function readProfileNow(input: string | Uint8Array<ArrayBuffer>): Profile
   }
   const checked = checkProfile(value);
   if (!checked.ok) return { kind: 'bad', problem: checked.problem, header: headerOf(value) };
-  return typeof input === 'string' ? { kind: 'ok', profile: checked.profile, bytes: encodeText(text) } : { kind: 'ok', profile: checked.profile };
+  return store ? { kind: 'ok', profile: checked.profile, store } : { kind: 'ok', profile: checked.profile };
 }
 
 /** Lists longer than this come in slices of this many rows. */
@@ -61,17 +82,17 @@ export type WorkerMessage =
   /** The profile without its long lists; `order` is the members' order, `long` the long lists' lengths. */
   | { id: number; kind: 'head'; head: Record<string, unknown>; order: string[]; long: Record<string, number> }
   | { id: number; kind: 'rows'; list: string; rows: unknown[] }
-  | { id: number; kind: 'end'; bytes?: Uint8Array<ArrayBuffer> };
+  | { id: number; kind: 'end'; store?: Uint8Array<ArrayBuffer> };
 
 export interface WorkerRequest {
   id: number;
-  input: string | Uint8Array<ArrayBuffer>;
+  source: ProfileSource;
 }
 
 /** The worker's side: reads, then posts the outcome in slices. */
 export function answerInSlices(req: WorkerRequest, post: (m: WorkerMessage, transfer?: Transferable[]) => void): void {
   const { id } = req;
-  const result = readProfileNow(req.input);
+  const result = readProfileNow(req.source);
   if (result.kind !== 'ok') {
     post({ id, kind: 'result', result });
     return;
@@ -88,7 +109,7 @@ export function answerInSlices(req: WorkerRequest, post: (m: WorkerMessage, tran
     const rows = profile[list] as unknown[];
     for (let at = 0; at < rows.length; at += SLICE_ROWS) post({ id, kind: 'rows', list, rows: rows.slice(at, at + SLICE_ROWS) });
   }
-  post({ id, kind: 'end', bytes: result.bytes }, result.bytes ? [result.bytes.buffer] : []);
+  post({ id, kind: 'end', store: result.store }, result.store ? [result.store.buffer] : []);
 }
 
 /** The page's side of one reading: gathers the slices into the profile. */
@@ -113,7 +134,7 @@ export function sliceCollector(): { take(m: WorkerMessage): ProfileRead | null }
         case 'end': {
           const profile: Record<string, unknown> = {};
           for (const k of order) profile[k] = k in lists ? lists[k] : head[k];
-          return { kind: 'ok', profile: profile as ProfileInfo, bytes: m.bytes };
+          return m.store ? { kind: 'ok', profile: profile as ProfileInfo, store: m.store } : { kind: 'ok', profile: profile as ProfileInfo };
         }
       }
     },
@@ -128,7 +149,7 @@ export function createProfileReader(makeWorker?: () => Worker): ProfileReader {
   let worker: Worker | null = null;
   let broken = !makeWorker;
   let nextId = 1;
-  const pending = new Map<number, { input: string | Uint8Array<ArrayBuffer>; collect: ReturnType<typeof sliceCollector>; resolve: (r: ProfileRead) => void }>();
+  const pending = new Map<number, { source: ProfileSource; collect: ReturnType<typeof sliceCollector>; resolve: (r: ProfileRead) => void }>();
 
   function giveUp(): void {
     broken = true;
@@ -136,7 +157,7 @@ export function createProfileReader(makeWorker?: () => Worker): ProfileReader {
     worker = null;
     const waiting = [...pending.values()];
     pending.clear();
-    for (const p of waiting) p.resolve(readProfileNow(p.input));
+    for (const p of waiting) p.resolve(readProfileNow(p.source));
   }
 
   function ensureWorker(): Worker | null {
@@ -162,14 +183,15 @@ export function createProfileReader(makeWorker?: () => Worker): ProfileReader {
     return worker;
   }
 
-  return (input) => {
+  return (source) => {
     const w = ensureWorker();
-    if (!w) return Promise.resolve(readProfileNow(input));
+    if (!w) return Promise.resolve(readProfileNow(source));
     return new Promise<ProfileRead>((resolve) => {
       const id = nextId++;
-      pending.set(id, { input, collect: sliceCollector(), resolve });
+      pending.set(id, { source, collect: sliceCollector(), resolve });
       try {
-        w.postMessage({ id, input } satisfies WorkerRequest);
+        // copied, not moved: the page keeps the bytes to store them
+        w.postMessage({ id, source } satisfies WorkerRequest);
       } catch {
         giveUp();
       }

@@ -296,14 +296,14 @@ describe('failures', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
-  it('with bodyText a success comes back as its text unparsed; a failure is still parsed', async () => {
+  it('with bodyBytes a success comes back as its bytes undecoded; a failure is still parsed', async () => {
     const { client } = makeClient();
-    const ok = await client.post<string>(appBase, 'EchoRequest', { a: 1 }, { bodyText: true });
+    const ok = await client.post<Uint8Array>(appBase, 'EchoRequest', { a: 1 }, { bodyBytes: true });
     if (ok.kind !== 'ok') throw new Error(ok.kind);
-    expect(typeof ok.body).toBe('string');
-    expect((JSON.parse(ok.body) as Echo).body).toBe('{"a":1}');
+    expect(ok.body).toBeInstanceOf(Uint8Array);
+    expect((JSON.parse(new TextDecoder().decode(ok.body)) as Echo).body).toBe('{"a":1}');
     await setSwitch({ operation: 'EchoRequest', mode: 'status500' });
-    const failure = failureOf(await client.post(appBase, 'EchoRequest', { a: 1 }, { bodyText: true }));
+    const failure = failureOf(await client.post(appBase, 'EchoRequest', { a: 1 }, { bodyBytes: true }));
     expect(failure.status).toBe(500);
     expect(typeof failure.body).toBe('object');
   });

@@ -28,8 +28,8 @@ export interface PostOptions {
   timeout?: number;
   /** The device-id header's clear text, for a request sent before any session headers exist. */
   deviceId?: string;
-  /** A successful reply's body comes back as its text, unparsed (for large replies read off the page's thread). */
-  bodyText?: boolean;
+  /** A successful reply's body comes back as its bytes, undecoded (for large replies read off the page's thread). */
+  bodyBytes?: boolean;
 }
 
 export interface ServiceClient {
@@ -178,7 +178,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     if (opts?.deviceId !== undefined && isServiceAddress(url)) headers['device-id'] = toBase64(opts.deviceId);
     if (sessionHeaders && isServiceAddress(url)) Object.assign(headers, sessionHeaders);
 
-    const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout);
+    const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout, opts?.bodyBytes ? 'bytes' : 'text');
     if (result.kind === 'noReply') return filtered<T>(noReply(result.status));
     const { status, statusText } = result;
     const replyHeaders: Record<string, string> = {};
@@ -186,7 +186,7 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
       replyHeaders[k] = v;
     });
     const ok = status >= 200 && status <= 299;
-    if (ok && opts?.bodyText) return { kind: 'ok', body: result.text as T };
+    if (ok && result.bytes) return { kind: 'ok', body: result.bytes as T };
     const parsed = parseReplyBody(result.text, result.headers.get('content-type'));
 
     if (ok) return { kind: 'ok', body: parsed as T };
