@@ -30,6 +30,7 @@ import type { CaptureDeps } from './capture';
 import type { FieldDom } from '../platform/focus';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { Vibration } from '../platform/vibration';
+import type { ProfileReader } from './profile/profileRead';
 
 export interface EngineDeps extends CaptureDeps {
   shared: SharedState;
@@ -66,6 +67,8 @@ export interface EngineDeps extends CaptureDeps {
   barcode?: BarcodeScanner;
   /** The error vibration of a refused submit. */
   vibration?: Vibration;
+  /** Reads scanner profiles (in a worker in the browser); read on the page when absent. */
+  profileReader?: ProfileReader;
 }
 
 /** The engine and what its parts share. */

@@ -22,6 +22,7 @@ import { createRecordSeams } from './records/seams';
 import { systemClock } from './clock';
 import { createValidationSeams } from './validation/engineValidation';
 import { formRegistries, type FormRegistries } from './forms/validatorRegistry';
+import { createProfileReader } from './profile/profileRead';
 
 export interface EngineServices {
   deps: EngineDeps;
@@ -70,6 +71,7 @@ export function engineServices(services: Services): EngineServices {
       barcode: createBrowserBarcodeScanner(),
       vibration,
       validation: createValidationSeams,
+      profileReader: createProfileReader(() => new Worker(new URL('./profile/profileWorker.ts', import.meta.url), { type: 'module', name: 'profile' })),
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },

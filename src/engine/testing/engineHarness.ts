@@ -31,6 +31,7 @@ import { createValidationSeams } from '../validation/engineValidation';
 import type { FieldDom } from '../../platform/focus';
 import { systemClock } from '../clock';
 import { CONFIG_FILE, enginePaths, profileFile } from '../paths';
+import type { ProfileReader } from '../profile/profileRead';
 import type { ConfigValues, FormControl, ProfileControl, ProfileEvent, ProfileInfo } from '../wire/profile';
 import { buildProfile, profileControl, profileEvent, profileOptions } from '../wire/profileBuilder';
 
@@ -201,6 +202,8 @@ export interface HarnessOptions {
   recordService?: RecordService;
   /** The page's fields, for the field check and the focus moves. */
   fields?: FieldDom;
+  /** Reads the profiles; the engine reads them on the page without it. */
+  profileReader?: ProfileReader;
 }
 
 /**
@@ -335,6 +338,7 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     showAppBar,
     focus,
     keyboard,
+    profileReader: opts.profileReader,
     validation: (ctx) => watched(createValidationSeams(ctx), validation),
     fields: opts.fields,
     camera,
