@@ -1,11 +1,12 @@
 import { defineAsyncComponent, type Component, type InjectionKey } from 'vue';
 import { TEMPLATE_KEYS, VALIDATOR_KEYS, type TemplateRegistry } from './templates';
+import * as inspection from '../../inspection';
 
 /** Form key → the validator component (no view of its own) compiled into the app that answers to it. */
 export type ValidatorRegistry = Readonly<Record<string, Component>>;
 
 /** The validators built so far; each subsystem adds its own. */
-export const VALIDATORS: ValidatorRegistry = {};
+export const VALIDATORS: ValidatorRegistry = collect([inspection], 'validators', VALIDATOR_KEYS);
 
 export const validatorRegistryKey: InjectionKey<ValidatorRegistry> = Symbol('validators');
 
