@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ValidateControl } from '../../engine/validation/controlValidation';
 import type { FormControl } from '../../engine/forms/contract';
 import { buildField, type InspectionForm } from './fields';
 import {
@@ -19,7 +18,11 @@ const engineStep = () => {
   const calls: string[] = [];
   return {
     calls,
-    ValidateControl: (c: FormControl) => ValidateControl(c, { host: {}, loadRows: () => [] }),
+    // the engine's list check, as far as these cases need it
+    ValidateControl: (c: FormControl) => {
+      const row = (c.DataSourceObject ?? []).find((r) => r && sameCode(r[String(c.fdDisplayMember)], c.fdControlValue));
+      return row ? { length: 1, mappedValue: row[String(c.fdValueMember)] } : { length: 0, mappedValue: null };
+    },
     OnValueChanged: vi.fn((c: FormControl) => {
       calls.push(`engine ${String(c.fdControlValue)} label=${String(c.fdLabelText ?? '')}`);
       c.Missing = false;

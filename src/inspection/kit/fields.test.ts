@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { buildField, buildFormControls, CLEAN_VALUES, INSPECTION_FORMS, type InspectionForm } from './fields';
-import { focusKey } from '../../engine/forms/forms';
 
 const config = { SelectedLocation: { fdLocationID: 501, fdLocationCode: 'DTY' }, ScannerProfileCode: 'YARDIN', HeaderSCAC: 'HLTR', Comment: 'lot 4', CarrierID: 301 };
 
@@ -44,9 +43,8 @@ describe('the damage-entry fields', () => {
     expect(buildField('yard', 'comments', { config })!.fdControlValue).toBe('lot 4');
     expect(buildField('short', 'surveyType')!.fdControlValue).toBe('06F');
     expect(buildField('arrival', 'carrier')!.fdStickyControlChecked).toBe(false);
-    expect(focusKey(buildField('short', 'comments')!)).toBe('010');
-    expect(focusKey(buildField('arrival', 'type')!)).toBe('103');
-    expect(focusKey(buildField('yard', 'vin')!)).toBe('000');
+    const place = (c: { fdRow?: unknown; fdSort?: unknown }) => [c.fdRow, c.fdSort];
+    expect([place(buildField('short', 'comments')!), place(buildField('arrival', 'type')!), place(buildField('yard', 'vin')!)]).toEqual([[0, 10], [1, 3], [undefined, undefined]]);
   });
 
   it('the clean values', () => {

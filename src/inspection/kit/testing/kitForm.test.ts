@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../../engine/testing';
 import type { ProfileInfo } from '../../../engine/forms/contract';
-import { enginePaths } from '../../../engine/paths';
-import { recordFromXml } from '../../../engine/records/recordXml';
 import KitYardForm from './KitYardForm.vue';
 
 const VIN_A = '1HGCM82633A004352';
@@ -55,9 +53,7 @@ async function fill(values: Record<string, string>): Promise<void> {
 }
 
 async function detail(): Promise<Record<string, unknown>[]> {
-  const paths = enginePaths(h.shared.environment);
-  const names = await h.recordNames();
-  return Promise.all(names.map(async (n) => recordFromXml(await h.files.readText(paths.files, n)).SCANNERDATA.DETAIL_DATA as Record<string, unknown>));
+  return (await h.readRecords()).map((r) => r.SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
 }
 
 const LINE = { txtVinToken: VIN_A, txtZone: 'A', txtStatus: 'AV', txtArea: '12', txtType: '34', txtSeverity: '4', txtClaim: 'N', txtCause: '00' };
