@@ -21,10 +21,13 @@ import { createRecordService } from './records/recordService';
 import { createRecordSeams } from './records/seams';
 import { systemClock } from './clock';
 import { createValidationSeams } from './validation/engineValidation';
+import { formRegistries, type FormRegistries } from './forms/validatorRegistry';
 
 export interface EngineServices {
   deps: EngineDeps;
   feedback: ReturnType<typeof createFeedback>;
+  /** The form templates and validators of the app's features. */
+  forms: FormRegistries;
 }
 
 let made: EngineServices | undefined;
@@ -72,6 +75,7 @@ export function engineServices(services: Services): EngineServices {
       },
     },
     feedback: createFeedback(sound, vibration),
+    forms: formRegistries(services.features),
   };
   return made;
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { SharedState } from '../shell/shared';
 import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './wire/profile';
 import { RECORD_MEMBERS, type PendingFile, type RecordService, type ScanHistoryEntry, type StuckFile } from './records/recordService';
@@ -200,6 +200,15 @@ export function createEngineState(today: string, records: RecordService): Engine
       },
     });
   }
+  // the profile is kept out of reactivity: a new profile is a change, its lists are read as they are
+  let profile: ProfileInfo | undefined;
+  Object.defineProperty(own, 'ProfileInfo', {
+    enumerable: true,
+    get: () => profile,
+    set: (value: ProfileInfo | undefined) => {
+      profile = value !== null && typeof value === 'object' ? markRaw(value) : value;
+    },
+  });
   return reactive(own as unknown as EngineState) as EngineState;
 }
 

@@ -1,8 +1,9 @@
-// The inspection forms: their templates and the forced-image validator, by form key.
-import type { FeatureForms } from '../engine/forms/contract';
-
-export const templates: NonNullable<FeatureForms['templates']> = {};
-
-export const validators: NonNullable<FeatureForms['validators']> = {
-  INSPECTIONMINSEVERITYIMAGEVALIDATOR: () => import('./validator/InspectionForceImageValidator.vue'),
-};
+// The inspection forms (form templates of the engine) and the 3-D area picker; so far the
+// forced-image validator of profile-drawn inspection forms.
+// Checked against `Feature` in src/features.ts: templates and validators by form key, loaded on demand.
+export const INSPECTION = {
+  id: 'inspection',
+  validators: {
+    INSPECTIONMINSEVERITYIMAGEVALIDATOR: () => import('./validator/InspectionForceImageValidator.vue'),
+  },
+} as const;

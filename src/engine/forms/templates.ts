@@ -14,7 +14,7 @@ export const TEMPLATE_KEYS = [
 /** Form key → the component compiled into the app that answers to it. */
 export type TemplateRegistry = Readonly<Record<string, Component>>;
 
-/** The templates built so far; each subsystem adds its own. */
+/** Where none is provided: the app provides the registry built from its features (`src/features.ts`). */
 export const TEMPLATES: TemplateRegistry = {};
 
 export const templateRegistryKey: InjectionKey<TemplateRegistry> = Symbol('templates');

@@ -1,12 +1,11 @@
 import { defineAsyncComponent, type Component, type InjectionKey } from 'vue';
 import { TEMPLATE_KEYS, VALIDATOR_KEYS, type TemplateRegistry } from './templates';
-import * as inspection from '../../inspection';
 
 /** Form key → the validator component (no view of its own) compiled into the app that answers to it. */
 export type ValidatorRegistry = Readonly<Record<string, Component>>;
 
-/** The validators built so far; each subsystem adds its own. */
-export const VALIDATORS: ValidatorRegistry = collect([inspection], 'validators', VALIDATOR_KEYS);
+/** Where none is provided: the app provides the registry built from its features (`src/features.ts`). */
+export const VALIDATORS: ValidatorRegistry = {};
 
 export const validatorRegistryKey: InjectionKey<ValidatorRegistry> = Symbol('validators');
 

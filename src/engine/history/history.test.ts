@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineHarness, eventOf, flush, type EngineHarness } from '../testing/engineHarness';
-import { folderAgeDays, groupByEvent, groupPage, pagerPages } from './history';
+import { folderAgeDays, groupByEvent, groupPage, HistoryFailure, pagerPages } from './history';
 import type { ScanHistoryEntry } from '../records/recordService';
 
 const entry = (VIN: string, Event: string, EventDate: string): ScanHistoryEntry => ({
@@ -68,7 +68,7 @@ describe('the scan history', () => {
     engine.AllVINsScanned.push(entry('V5', 'Park', ''));
     let seen = h.dialogs.alerts.length;
     h.files.failOpen(segment === 'DAY' ? dayOf(new Date()) : segment);
-    const reason = (e: unknown) => (typeof e === 'string' ? e : (e as Error).name);
+    const reason = (e: unknown) => (e instanceof HistoryFailure ? e.message : (e as Error).name);
     await expect(engine.LoadDailyScanHistory().catch(reason)).resolves.toBe(loadRejects);
     await flush();
     expect(h.dialogs.alerts.slice(seen)).toEqual(loadAlerts);

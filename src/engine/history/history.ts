@@ -6,6 +6,14 @@ import { deviceFolder } from '../paths';
 import { dayFolderName } from '../records/recordFile';
 import type { ScanHistoryEntry } from '../records/recordService';
 
+/** A failed history load or write, by its code: "4" the history folder, "1" the user's file. */
+export class HistoryFailure extends Error {
+  constructor(code: '1' | '4') {
+    super(code);
+    this.name = 'HistoryFailure';
+  }
+}
+
 export interface ScanHistoryGroup {
   Event: string;
   predicate: 'EventDateSort';
@@ -141,7 +149,7 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
         if (where === 'device') fail(e);
         else if (where === 'history') {
           ctx.alert('fsErr4');
-          throw '4';
+          throw new HistoryFailure('4');
         } else if (where === 'file') ctx.alert('Error writing to file: FS3862');
         throw e;
       }
@@ -170,10 +178,10 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
       }
       if (where === 'history') {
         ctx.alert('fsErr4');
-        throw '4';
+        throw new HistoryFailure('4');
       }
       // a day folder or a read that fails leaves the list as it was
-      throw '1';
+      throw new HistoryFailure('1');
     }
     records.historyUser = user();
     records.historyDay = day;
