@@ -56,6 +56,10 @@ export interface EngineState extends CaptureState, InputState {
   PreviousFocus: Record<string, unknown>;
   /** Raised only while the form check runs its validators. */
   isValidating: boolean;
+  /** Raised while the form check of a submission runs. */
+  validatingForSubmit: boolean;
+  /** Counts the resets after a submit. */
+  formResets: number;
   /** Names of the controls the last form check found missing or failing. */
   missingFields: string[];
   /** The last pick from a typeahead list. */
@@ -150,6 +154,8 @@ export function createEngineState(today: string, records: RecordService): Engine
     topSubmit2Shown: false,
     PreviousFocus: {},
     isValidating: false,
+    validatingForSubmit: false,
+    formResets: 0,
     missingFields: [],
     customExpanded: false,
     customCollapse: false,

@@ -17,7 +17,7 @@ import { engineKey, hostServicesKey } from './keys';
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
   | 'directiveName' | 'FormID' | 'Event' | 'Controls' | 'ProfileInfo' | 'DoNotRemoveIFromVIN' | 'deviceName'
-  | 'isValidating' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
+  | 'isValidating' | 'validatingForSubmit' | 'formResets' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
 
 /** Members a template writes on the engine. */
 type WrittenMembers =
@@ -107,6 +107,8 @@ export interface HostedForm {
   after(ms: number, fn: () => void): () => void;
   every(ms: number, fn: () => void): () => void;
   alert(text: string): Promise<void>;
+  /** Puts the cursor in the element of that id, when the page has it. */
+  focus(id: string): void;
   notice(text: string, title: string, button: string): Promise<void>;
   /** The 1-based index of the button pressed, 0 when closed without one. */
   confirm(text: string, title: string, buttons: string[]): Promise<number>;
@@ -148,7 +150,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus } = services;
   const own = key.toUpperCase();
 
   const state = reactive({ active: false, running: new Set<string>() });
@@ -287,6 +289,9 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     after: (ms, fn) => timer((f) => clock.setTimeout(f, ms), (h) => clock.clearTimeout(h), fn, true),
     every: (ms, fn) => timer((f) => clock.setInterval(f, ms), (h) => clock.clearInterval(h), fn, false),
     alert,
+    focus: (id) => {
+      if (!ended && focus.canFocus(id)) focus.focusById(id);
+    },
     notice: (text, title, button) => dialogs.notice(text, title, button),
     confirm: (text, title, buttons) => dialogs.confirm(text, title, buttons),
     toast: (text, durationMs) => toast.show(text, durationMs),

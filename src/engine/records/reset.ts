@@ -111,6 +111,7 @@ export function createReset(ctx: EngineContext, host: ResetHost): { Reset(): voi
       engine.formValidClass = '';
       stepTheBay();
       engine.Controls.forEach(clearControl);
+      engine.formResets += 1;
       for (const p of Object.values(engine.SpeechPrompts ?? {})) {
         p.found = false;
         p.value = null;

@@ -24,7 +24,7 @@ import type { EngineDeps } from '../context';
 import { createRecordService, type RecordSeams, type RecordService } from '../records';
 import { createRecordSeams } from '../records/seams';
 import { queueDateOf } from '../records/recordService';
-import { recordToXml } from '../records/recordXml';
+import { recordFromXml, recordToXml } from '../records/recordXml';
 import type { ScanRecord, UploadResponse } from '../wire/record';
 import type { ValidationSeams } from '../validation';
 import { createValidationSeams } from '../validation/engineValidation';
@@ -391,6 +391,11 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     /** The names of the files in FSD/Files (or FSD/Stuck). */
     async recordNames(where: 'files' | 'stuck' = 'files'): Promise<string[]> {
       return (await files.list(paths()[where])).filter((e) => e.kind === 'file').map((e) => e.name);
+    },
+    /** The records in FSD/Files (or FSD/Stuck), as written. */
+    async readRecords(where: 'files' | 'stuck' = 'files'): Promise<ScanRecord[]> {
+      const names = await this.recordNames(where);
+      return Promise.all(names.map(async (n) => recordFromXml(await files.readText(paths()[where], n))));
     },
     /** The raw text of a user's config.txt; null when there is none. */
     async configText(user = shared.UserName ?? USER): Promise<string | null> {
