@@ -216,11 +216,12 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     if (typeof request === 'string') return sendJson(reply, 400, { ExceptionMessage: request });
     if (request.currentAppVersion !== undefined) state.currentAppVersion = request.currentAppVersion;
     if (request.profileVersionBump !== undefined) state.profileVersionBump = request.profileVersionBump;
+    if (request.uploadDelayMs !== undefined) state.uploadDelayMs = request.uploadDelayMs;
     return sendJson(reply, 200, { ok: true });
   });
   app.get('/__standin/received', async (_req, reply) => {
     const { records, emails, uploads } = receivedBy(state);
-    return sendJson(reply, 200, { records: records.map(({ fileName, via, replyLost }) => ({ fileName, via, replyLost: !!replyLost })), emails, uploads });
+    return sendJson(reply, 200, { records: records.map(({ fileName, via, replyLost, duplicate }) => ({ fileName, via, replyLost: !!replyLost, ...(duplicate ? { duplicate } : {}) })), emails, uploads });
   });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();

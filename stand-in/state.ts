@@ -41,6 +41,8 @@ export class StandInState {
   currentAppVersion = DefaultAppVersion;
   /** Serves every scanner profile one version newer than its seed. */
   profileVersionBump = false;
+  /** The record upload operations answer after this many ms, as on a slow link. */
+  uploadDelayMs = 0;
   /** Records received by the forms service, by file name. */
   readonly forwardedFiles = new Map<string, ForwardedFile>();
 
@@ -71,6 +73,7 @@ export class StandInState {
     this.wrongTries.clear();
     this.currentAppVersion = DefaultAppVersion;
     this.profileVersionBump = false;
+    this.uploadDelayMs = 0;
     this.forwardedFiles.clear();
   }
 
@@ -110,17 +113,21 @@ export class StandInState {
 export interface ConfigRequest {
   currentAppVersion?: string;
   profileVersionBump?: boolean;
+  uploadDelayMs?: number;
 }
 
 /** Checks the body of a config request; gives a text saying what is wrong. */
 export function parseConfigRequest(body: unknown): ConfigRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be an object';
-  const { currentAppVersion, profileVersionBump, ...rest } = body as Record<string, unknown>;
+  const { currentAppVersion, profileVersionBump, uploadDelayMs, ...rest } = body as Record<string, unknown>;
   const unknown = Object.keys(rest);
   if (unknown.length > 0) return 'Unknown setting ' + unknown.join(', ');
   if (currentAppVersion !== undefined && typeof currentAppVersion !== 'string') return 'currentAppVersion must be a text';
   if (profileVersionBump !== undefined && typeof profileVersionBump !== 'boolean') {
     return 'profileVersionBump must be true or false';
   }
-  return { currentAppVersion, profileVersionBump };
+  if (uploadDelayMs !== undefined && !(Number.isInteger(uploadDelayMs) && (uploadDelayMs as number) >= 0 && (uploadDelayMs as number) <= 60_000)) {
+    return 'uploadDelayMs must be a whole number of ms from 0 to 60000';
+  }
+  return { currentAppVersion, profileVersionBump, uploadDelayMs: uploadDelayMs as number | undefined };
 }

@@ -227,7 +227,7 @@ describe('one upload per file at a time', () => {
     let most = 0;
     const released: (() => void)[] = [];
     // the first file sent hangs until the end; every other answer comes after a short wait
-    h.on('TobrinUploadXML', (body) => {
+    h.on('TobrinUploadXML', () => {
       open++;
       most = Math.max(most, open);
       const answer = () => (open--, ok({ ExceptionMessage: '' }));
