@@ -16,8 +16,13 @@ import { serveStampPage } from '../e2e/stamp/serve';
 const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
-/** `BENCH=stamp` runs only the photo stamp's line, `BENCH=submit` only the submission lines. */
-const SOLO = process.env.BENCH === 'stamp' || process.env.BENCH === 'submit' ? process.env.BENCH : undefined;
+/**
+ * `BENCH=stamp`, `submit`, `upload` or `list` runs only that group: the photo stamp, the submission
+ * lines, the upload run, or the 50,000-row profile with its entry, form and Save.
+ */
+const GROUPS = ['stamp', 'submit', 'upload', 'list'] as const;
+type Group = (typeof GROUPS)[number];
+const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 60;
 const START_BUDGET_MS = 400;
@@ -290,7 +295,7 @@ async function main() {
   if (SOLO) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
-      await (SOLO === 'stamp' ? benchStamp : benchSubmissions)(browser);
+      await benchGroup(SOLO, browser);
     } finally {
       await browser.close();
     }
@@ -308,10 +313,9 @@ async function main() {
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, url));
     report(runs);
     if (!LOGIN_ONLY) {
-      await benchStamp(browser);
+      await benchGroup('stamp', browser);
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-      await benchSubmissions(browser);
-      console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
+      for (const group of ['submit', 'upload', 'list'] as const) await benchGroup(group, browser);
     }
   } finally {
     await browser.close();
@@ -321,6 +325,13 @@ async function main() {
   } finally {
     await app.close();
   }
+}
+
+async function benchGroup(group: Group, browser: import('@playwright/test').Browser): Promise<void> {
+  if (group === 'stamp') return benchStamp(browser);
+  if (group === 'submit') return benchSubmissions(browser);
+  if (group === 'upload') return (await import('../src/engine/upload/upload.bench')).benchUploadRun(browser);
+  return (await import('./listBench')).benchLists(browser);
 }
 
 /** Median time to stamp a 4000 × 3000 photo with the time and the logo, off the page's thread. */

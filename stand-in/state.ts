@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedUsers, type StoredUser } from './seed/users';
+import type { FullScannerProfile } from '../src/engine/wire/profile';
 
 export interface Session {
   apiKey: string;
@@ -43,6 +44,8 @@ export class StandInState {
   profileVersionBump = false;
   /** The record upload operations answer after this many ms, as on a slow link. */
   uploadDelayMs = 0;
+  /** Profiles served beside the seed ones (the benchmark's generated profile); kept by a reset. */
+  readonly extraProfiles: FullScannerProfile[] = [];
   /** Records received by the forms service, by file name. */
   readonly forwardedFiles = new Map<string, ForwardedFile>();
 
