@@ -1,6 +1,5 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
-import type { ListedRecord as ReceivedRecord } from '../stand-in/engine';
 import { dialog, en, openLogin, received, signIn } from './helpers';
 import { recordFromXml, recordToXml } from '../src/engine/records/recordXml';
 import type { ScanRecord } from '../src/engine/wire/record';
@@ -8,6 +7,8 @@ import type { ScanRecord } from '../src/engine/wire/record';
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
 const FORMS_PATH = '/wshq/TobrinWSHQ.asmx';
 const COUNT = 50;
+/** Uploads a queue run keeps in flight. */
+const IN_FLIGHT = 6;
 
 const isUpload = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === APP_PATH + 'TobrinUploadXML';
 const isForward = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === FORMS_PATH && (r.headers()['soapaction'] ?? '').includes('ForwardScannerFileData');
@@ -170,7 +171,7 @@ async function runEnds(page: Page, sent: number, failed: number): Promise<void> 
   await expect(button(page)).not.toHaveAttribute('aria-busy', 'true');
 }
 
-test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none lost, none twice unless its answer was lost', async ({ page, context, request, setSwitch, standInUrl }) => {
+test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none lost, none stored twice when an answer was lost', async ({ page, context, request, setSwitch, standInUrl }) => {
   test.setTimeout(240_000);
   const off = (operation: string) => setSwitch(operation, 'off');
   await page.clock.install();
@@ -210,11 +211,11 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
   await runEnds(page, 0, COUNT);
   expect(await counts(page, 'Files')).toEqual({ 2: COUNT });
 
-  // the page reloaded in the middle of a run: nothing changes on the device
+  // the page reloaded in the middle of a run (six uploads in flight): nothing changes on the device
   await setSwitch('TobrinUploadXML', 'hang');
   const before = uploads.length;
   await button(page).click();
-  await expect.poll(() => uploads.length - before).toBe(COUNT);
+  await expect.poll(() => uploads.length - before).toBe(IN_FLIGHT);
   await page.reload();
   await expect(page).toHaveURL(/#\/(Login|home)/);
   if (/Login/.test(page.url())) {
@@ -224,11 +225,14 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
   await openEngine(page);
   expect(await counts(page, 'Files')).toEqual({ 2: COUNT });
 
-  // a hang past the 300 s time-out
+  // a hang past the 300 s time-out: six at a time, each next one starting as one times out
   const hung = uploads.length;
   await answer(page, pendingOffer(COUNT), en.OK);
-  await expect.poll(() => uploads.length - hung).toBe(COUNT);
-  await page.clock.fastForward('05:01');
+  for (let started = IN_FLIGHT; ; started = Math.min(COUNT, started + IN_FLIGHT)) {
+    await expect.poll(() => uploads.length - hung).toBe(started);
+    await page.clock.fastForward('05:01');
+    if (started === COUNT) break;
+  }
   await runEnds(page, 0, COUNT);
   const afterHang = await deviceFolder(page, 'Files');
   expect(afterHang.every((f) => f.count === '3' && f.error === 'Error Contacting server: Request Timeout ')).toBe(true);
@@ -271,20 +275,47 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
   expect(await deviceFolder(page, 'Stuck')).toEqual([]);
   expect(await deviceFolder(page, 'Files')).toEqual([]);
 
-  // every record reached the service; a record came twice only where its answer was lost
+  // every record was stored once; a record came again only where its answer was lost, and that repeat was not stored
   const { records } = await received(request, standInUrl);
-  const byName = new Map<string, ReceivedRecord[]>();
-  for (const r of records) byName.set(r.fileName, [...(byName.get(r.fileName) ?? []), r]);
-  expect([...byName.keys()].sort()).toEqual(Array.from({ length: COUNT }, (_, i) => fileName(i)).sort());
-  const twice = [...byName].filter(([, copies]) => copies.length > 1);
+  const stored = records.filter((r) => !r.duplicate).map((r) => r.fileName);
+  expect(stored.sort()).toEqual(Array.from({ length: COUNT }, (_, i) => fileName(i)).sort());
   const lost = records.filter((r) => r.replyLost).map((r) => r.fileName);
   expect(lost).toHaveLength(10);
-  for (const [name, copies] of twice) {
-    expect(copies.length).toBe(2);
-    expect(copies[0].replyLost).toBe(true);
-    expect(lost).toContain(name);
+  expect(records.filter((r) => r.duplicate).map((r) => r.fileName).sort()).toEqual(lost.sort());
+});
+
+test('2,000 records queued offline all arrive exactly once on a slow link', async ({ page, context, request, setSwitch, standInUrl }) => {
+  test.setTimeout(300_000);
+  const MANY = 2000;
+  const config = (data: object) => request.post(`${standInUrl}__standin/config`, { data });
+  const uploads = seen(page, isUpload);
+  const refused: string[] = [];
+  page.on('requestfailed', (r) => {
+    if (isUpload(r)) refused.push(r.failure()?.errorText ?? '');
+  });
+  await setSwitch('TobrinUploadXML', 'off');
+  await signInDemo(page);
+  await openEngine(page);
+  await saveSettings(page);
+  await context.setOffline(true);
+  for (let from = 0; from < MANY; from += 500) {
+    await placeFiles(page, 'Files', Array.from({ length: 500 }, (_, i) => ({ name: fileName(from + i), text: recordText(from + i) })));
   }
-  expect(twice).toHaveLength(10);
+  expect((await config({ uploadDelayMs: 100 })).ok()).toBe(true);
+  try {
+    // back online: the online event runs the queue
+    await context.setOffline(false);
+    await expect(sentCount(page)).toHaveText(String(MANY), { timeout: 240_000 });
+    await runEnds(page, MANY, 0);
+  } finally {
+    await config({ uploadDelayMs: 0 });
+  }
+  expect(refused).toEqual([]);
+  expect(uploads).toHaveLength(MANY);
+  const { records } = await received(request, standInUrl);
+  expect(records.filter((r) => r.duplicate || r.replyLost)).toEqual([]);
+  expect(records.map((r) => r.fileName).sort()).toEqual(Array.from({ length: MANY }, (_, i) => fileName(i)).sort());
+  expect(await names(page, 'Files')).toEqual([]);
 });
 
 test('a file that is not a record is moved to FSD/Stuck once, with one alert, and the others go on', async ({ page }) => {

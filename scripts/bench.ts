@@ -16,8 +16,13 @@ import { serveStampPage } from '../e2e/stamp/serve';
 const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
-/** `BENCH=stamp` runs only the photo stamp's line, `BENCH=submit` only the submission lines. */
-const SOLO = process.env.BENCH === 'stamp' || process.env.BENCH === 'submit' ? process.env.BENCH : undefined;
+/**
+ * `BENCH=stamp`, `submit`, `upload` or `list` runs only that group: the photo stamp, the submission
+ * lines, the upload run, or the 50,000-row profile with its entry, form and Save.
+ */
+const GROUPS = ['stamp', 'submit', 'upload', 'list'] as const;
+type Group = (typeof GROUPS)[number];
+const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
 const JS_BUDGET_KB = 60;
 const START_BUDGET_MS = 400;
@@ -283,14 +288,14 @@ async function lighthouse(url: string): Promise<void> {
   );
 }
 const STAMP_RUNS = 7;
-const STAMP_BUDGET_MS = 300;
+const STAMP_RATIO_BUDGET = 1.15;
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
 async function main() {
   if (SOLO) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
-      await (SOLO === 'stamp' ? benchStamp : benchSubmissions)(browser);
+      await benchGroup(SOLO, browser);
     } finally {
       await browser.close();
     }
@@ -308,10 +313,9 @@ async function main() {
     for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, url));
     report(runs);
     if (!LOGIN_ONLY) {
-      await benchStamp(browser);
+      await benchGroup('stamp', browser);
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-      await benchSubmissions(browser);
-      console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
+      for (const group of ['submit', 'upload', 'list'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
     }
@@ -325,24 +329,42 @@ async function main() {
   }
 }
 
-/** Median time to stamp a 4000 × 3000 photo with the time and the logo, off the page's thread. */
+async function benchGroup(group: Group, browser: import('@playwright/test').Browser): Promise<void> {
+  if (group === 'stamp') return benchStamp(browser);
+  if (group === 'submit') return benchSubmissions(browser);
+  if (group === 'upload') return (await import('../src/engine/upload/upload.bench')).benchUploadRun(browser);
+  return (await import('./listBench')).benchLists(browser);
+}
+
+/** Median time to stamp a 4000 × 3000 photo with the time and the logo, off the page's thread, beside the browser's own decode and encode of it. */
 async function benchStamp(browser: import('@playwright/test').Browser): Promise<void> {
   const served = await serveStampPage();
   const page = await browser.newPage();
   try {
     await page.goto(served.url);
     await page.waitForSelector('body[data-ready]', { state: 'attached' });
+    const picture = await page.evaluate(() => window.stampPage.photoLikePicture(4000, 3000).then((p) => (window.benchPicture = p, p.length)));
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const times = await page.evaluate(async (runs) => {
-      const picture = await window.stampPage.photoLikePicture(4000, 3000);
-      await window.stampPage.timeStamps(picture, 1); // warm-up: worker start and logo decode
-      return window.stampPage.timeStamps(picture, runs);
+      const p = window.benchPicture!;
+      return window.stampPage.timeStampsAndCodec(p, runs);
     }, STAMP_RUNS);
-    times.sort((a, b) => a - b);
-    const median = times[Math.floor(times.length / 2)];
-    console.log(`stamp a 4000x3000 photo (time and logo, median of ${STAMP_RUNS}): ${median.toFixed(0)} ms   budget ${STAMP_BUDGET_MS} ms   ${median <= STAMP_BUDGET_MS ? 'within' : 'OVER'}`);
+    const stamp = median(times.stamp);
+    const codec = median(times.codec);
+    const ratio = stamp / codec;
+    console.log(
+      `stamp a 4000x3000 photo (time and logo, 4x CPU slowdown, median of ${STAMP_RUNS}): ${stamp.toFixed(0)} ms; the browser's own decode and JPEG encode of it ${codec.toFixed(0)} ms; ratio ${ratio.toFixed(2)}   budget ${STAMP_RATIO_BUDGET}   ${verdict(ratio <= STAMP_RATIO_BUDGET)}   (${(picture / 1024 / 1024).toFixed(1)} MB of base64)`,
+    );
   } finally {
     await page.close();
     await served.close();
+  }
+}
+
+declare global {
+  interface Window {
+    benchPicture?: string;
   }
 }
 
@@ -373,10 +395,14 @@ async function benchSubmissions(browser: import('@playwright/test').Browser): Pr
         `  1,000 submissions in a row ${label}: ${r.per1000.toFixed(3)} ms each; 10 in a row: ${r.per10.toFixed(3)} ms each; ratio ${ratio.toFixed(2)}   budget ${ROW_BUDGET}   ${ratio <= ROW_BUDGET ? 'within' : 'OVER'}`,
       );
     }
-    const odk = await page.evaluate((runs) => window.submitBench.odk(runs), 101);
-    if ('median' in odk) {
-      console.log(`  ODK Web Forms engine, same 20-field submission (load, set 20 values, serialize; median of 101): ${odk.median.toFixed(3)} ms   ratio ODK/ours (file in memory) ${(odk.median / memory.median).toFixed(1)}`);
-    } else console.log(`  ODK Web Forms engine: not run (${odk.reason})`);
+    // both engines with the form already loaded; ours with the file in memory
+    for (const fields of [20, 200]) {
+      const ours = fields === 20 ? memory.median : await page.evaluate(([runs, n]) => window.submitBench.oursInMemory(runs, n), [101, fields]);
+      const odk = await page.evaluate(([runs, n]) => window.submitBench.odk(runs, n), [101, fields]);
+      if ('median' in odk) {
+        console.log(`  ODK Web Forms engine, the same ${fields}-field submission with the form loaded (new instance, set ${fields} values, serialize; median of 101): ${odk.median.toFixed(3)} ms; ours ${ours.toFixed(3)} ms; ratio ODK/ours ${(odk.median / ours).toFixed(1)}`);
+      } else console.log(`  ODK Web Forms engine at ${fields} fields: not run (${odk.reason})`);
+    }
   } finally {
     await page.close();
     await served.close();

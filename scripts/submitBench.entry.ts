@@ -1,14 +1,13 @@
 // A page for `npm run bench`: the engine's submission work on the page's own file system, and
-// the same work in the ODK Web Forms engine (load a 20-field form, set the values, serialize).
+// the same work in the ODK Web Forms engine, both with the form already loaded (ODK: a new instance of
+// the loaded form, set the values, serialize), at 20 and at 200 fields.
 import { createOpfsFiles } from '../src/platform/filesOpfs';
 import { MemoryFiles } from '../src/platform/testing/memoryFiles';
 import type { DeviceFiles } from '../src/platform/files';
 import { submissionsInRow } from '../src/engine/records/submission.bench';
 
-const FIELDS = 20;
-
-function xform(): string {
-  const names = Array.from({ length: FIELDS }, (_, i) => `f${i}`);
+function xform(fields: number): string {
+  const names = Array.from({ length: fields }, (_, i) => `f${i}`);
   return `<?xml version="1.0"?>
 <h:html xmlns="http://www.w3.org/2002/xforms" xmlns:h="http://www.w3.org/1999/xhtml" xmlns:jr="http://openrosa.org/javarosa">
   <h:head><h:title>Park</h:title><model>
@@ -62,18 +61,24 @@ const submitBench = {
     const memory = await measure(() => new MemoryFiles(), async () => undefined, 31);
     return { opfs, memory };
   },
-  /** Median ms of one ODK submission, or why it cannot run. */
-  async odk(runs: number): Promise<{ median: number } | { reason: string }> {
+  /** Median ms of one of our submissions of a form of `fields` fields, the file in memory. */
+  async oursInMemory(runs: number, fields: number): Promise<number> {
+    const files = new MemoryFiles();
+    await submissionsInRow(files, 20, fields); // warm-up
+    return median(await submissionsInRow(new MemoryFiles(), runs, fields));
+  },
+  /** Median ms of one ODK submission of a form of `fields` fields loaded once beforehand, or why it cannot run. */
+  async odk(runs: number, fields: number): Promise<{ median: number } | { reason: string }> {
     try {
-      const { createInstance } = await import('@getodk/xforms-engine');
-      const form = xform();
+      const { loadForm } = await import('@getodk/xforms-engine');
+      const form = await loadForm(xform(fields));
+      if (form.status === 'failure') throw new Error(form.error.message);
       const once = async () => {
         const start = performance.now();
-        const created = (await createInstance(form, {})) as unknown as { root: OdkNode & { prepareInstancePayload(): Promise<{ status?: string }> } };
-        const root = created.root;
-        const fields = inputs(root);
-        if (fields.length !== FIELDS) throw new Error(`the form has ${fields.length} inputs`);
-        fields.forEach((f, i) => f.setValue!(`value ${i}`));
+        const root = form.createInstance().root as unknown as OdkNode & { prepareInstancePayload(): Promise<{ status?: string }> };
+        const inputsOf = inputs(root);
+        if (inputsOf.length !== fields) throw new Error(`the form has ${inputsOf.length} inputs`);
+        inputsOf.forEach((f, i) => f.setValue!(`value ${i}`));
         const payload = await root.prepareInstancePayload();
         if (payload.status !== 'ready') throw new Error(`the submission is ${payload.status}`);
         return performance.now() - start;

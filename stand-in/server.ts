@@ -217,6 +217,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     if (request.currentAppVersion !== undefined) state.currentAppVersion = request.currentAppVersion;
     if (request.profileVersionBump !== undefined) state.profileVersionBump = request.profileVersionBump;
     if (request.extraCarriers !== undefined) state.extraCarriers = request.extraCarriers;
+    if (request.uploadDelayMs !== undefined) state.uploadDelayMs = request.uploadDelayMs;
     return sendJson(reply, 200, { ok: true });
   });
   app.get('/__standin/received', async (_req, reply) => {

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { seedUsers, type StoredUser } from './security/seed/users';
+import type { FullScannerProfile } from '../src/engine/wire/profile';
 
 export interface Session {
   apiKey: string;
@@ -55,6 +56,10 @@ export class StandInState {
   profileVersionBump = false;
   /** Serves every scanner profile with this many more carriers, made up, for long lists. */
   extraCarriers = 0;
+  /** The record upload operations answer after this many ms, as on a slow link. */
+  uploadDelayMs = 0;
+  /** Profiles served beside the seed ones (the benchmark's generated profile); kept by a reset. */
+  readonly extraProfiles: FullScannerProfile[] = [];
   /** Records received by the forms service, by file name. */
   readonly forwardedFiles = new Map<string, ForwardedFile>();
 
@@ -95,6 +100,7 @@ export class StandInState {
     this.currentAppVersion = DefaultAppVersion;
     this.profileVersionBump = false;
     this.extraCarriers = 0;
+    this.uploadDelayMs = 0;
     this.forwardedFiles.clear();
   }
 
@@ -135,12 +141,13 @@ export interface ConfigRequest {
   currentAppVersion?: string;
   profileVersionBump?: boolean;
   extraCarriers?: number;
+  uploadDelayMs?: number;
 }
 
 /** Checks the body of a config request; gives a text saying what is wrong. */
 export function parseConfigRequest(body: unknown): ConfigRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be an object';
-  const { currentAppVersion, profileVersionBump, extraCarriers, ...rest } = body as Record<string, unknown>;
+  const { currentAppVersion, profileVersionBump, extraCarriers, uploadDelayMs, ...rest } = body as Record<string, unknown>;
   const unknown = Object.keys(rest);
   if (unknown.length > 0) return 'Unknown setting ' + unknown.join(', ');
   if (currentAppVersion !== undefined && typeof currentAppVersion !== 'string') return 'currentAppVersion must be a text';
@@ -150,5 +157,8 @@ export function parseConfigRequest(body: unknown): ConfigRequest | string {
   if (extraCarriers !== undefined && !(Number.isInteger(extraCarriers) && (extraCarriers as number) >= 0 && (extraCarriers as number) <= 100_000)) {
     return 'extraCarriers must be a whole number from 0 to 100000';
   }
-  return { currentAppVersion, profileVersionBump, extraCarriers: extraCarriers as number | undefined };
+  if (uploadDelayMs !== undefined && !(Number.isInteger(uploadDelayMs) && (uploadDelayMs as number) >= 0 && (uploadDelayMs as number) <= 60_000)) {
+    return 'uploadDelayMs must be a whole number of ms from 0 to 60000';
+  }
+  return { currentAppVersion, profileVersionBump, extraCarriers: extraCarriers as number | undefined, uploadDelayMs: uploadDelayMs as number | undefined };
 }

@@ -61,6 +61,40 @@ const stampPage = {
     }
     return times;
   },
+  /**
+   * Milliseconds of each stamp and of the browser's own decode and JPEG encode (quality 1.0) of the
+   * same picture, in turn; both in a worker, the picture sent and the JPEG's bytes answered.
+   */
+  async timeStampsAndCodec(picture: string, runs: number): Promise<{ stamp: number[]; codec: number[] }> {
+    const code = `onmessage = async (e) => {
+      const blob = await (await fetch('data:image/jpeg;base64,' + e.data)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      canvas.getContext('2d').drawImage(bitmap, 0, 0);
+      bitmap.close();
+      const jpeg = await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 1 })).arrayBuffer();
+      postMessage(jpeg, [jpeg]);
+    };`;
+    const codec = new Worker(URL.createObjectURL(new Blob([code], { type: 'text/javascript' })));
+    const out = { stamp: [] as number[], codec: [] as number[] };
+    try {
+      // the first round warms both workers up and is not counted
+      for (let i = 0; i <= runs; i++) {
+        const stamp = (await stampPage.timeStamps(picture, 1))[0];
+        const t0 = performance.now();
+        await new Promise((done) => {
+          codec.onmessage = done;
+          codec.postMessage(picture);
+        });
+        if (i === 0) continue;
+        out.stamp.push(stamp);
+        out.codec.push(performance.now() - t0);
+      }
+    } finally {
+      codec.terminate();
+    }
+    return out;
+  },
   worker: createBrowserStamper(),
   mainThread: (req: StampRequest) => runStamp(stampSurface, req),
   /** Size and the colours at the given points of a picture. */

@@ -1,5 +1,5 @@
 import { createServer, type Server } from 'node:http';
-import { mkdtempSync, readFileSync, existsSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, existsSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize, resolve } from 'node:path';
 import { build } from 'vite';
@@ -7,8 +7,10 @@ import vue from '@vitejs/plugin-vue';
 
 const TYPES: Record<string, string> = { '.js': 'text/javascript', '.html': 'text/html' };
 
-/** Builds a test page from its entry (the stamp page unless told) and serves it on a free local port; answers its address and a stop. */
-export async function serveStampPage(entry = resolve(import.meta.dirname, 'entry.ts')): Promise<{ url: string; close: () => Promise<void> }> {
+const PAGE = '<!doctype html><html><body><script type="module" src="entry.js"></script></body></html>';
+
+/** Builds a test page from its entry into a fresh folder, with its index.html; answers the folder. */
+export async function buildTestPage(entry: string): Promise<string> {
   const outDir = mkdtempSync(join(tmpdir(), 'stamp-page-'));
   await build({
     configFile: false,
@@ -25,11 +27,17 @@ export async function serveStampPage(entry = resolve(import.meta.dirname, 'entry
       lib: { entry, formats: ['es'], fileName: () => 'entry.js' },
     },
   });
-  const page = '<!doctype html><html><body><script type="module" src="entry.js"></script></body></html>';
+  writeFileSync(join(outDir, 'index.html'), PAGE);
+  return outDir;
+}
+
+/** Builds a test page from its entry (the stamp page unless told) and serves it on a free local port; answers its address and a stop. */
+export async function serveStampPage(entry = resolve(import.meta.dirname, 'entry.ts')): Promise<{ url: string; close: () => Promise<void> }> {
+  const outDir = await buildTestPage(entry);
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     if (path === '/') {
-      res.writeHead(200, { 'content-type': 'text/html' }).end(page);
+      res.writeHead(200, { 'content-type': 'text/html' }).end(PAGE);
       return;
     }
     const file = normalize(join(outDir, path));

@@ -245,11 +245,11 @@ describe('ForwardScannerFileData', () => {
     expect(state.forwardedFiles.get(FileName)).toMatchObject({ fileName: FileName, content: RecordDeclaration + Record });
   });
 
-  it('a resend of the same file replaces it; a reset forgets them', async () => {
+  it('a resend of the same file is accepted and keeps the first; a reset forgets them', async () => {
     await forward(FileName, RecordDeclaration + Record);
     const again = Record.replace('9101', '9102');
     expect(await forward(FileName, RecordDeclaration + again)).toEqual({ kind: 'ok', result: 'True' });
-    expect([...state.forwardedFiles.values()].map((f) => f.content)).toEqual([RecordDeclaration + again]);
+    expect([...state.forwardedFiles.values()].map((f) => f.content)).toEqual([RecordDeclaration + Record]);
     await post('/__standin/reset', {});
     expect(state.forwardedFiles.size).toBe(0);
   });

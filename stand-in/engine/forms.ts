@@ -46,13 +46,16 @@ defineSoapOperation('CompareProfileVersion', ({ params, state }) => {
   return current !== undefined && sameVersion(current, version);
 });
 
-// Keeps the record by file name (a resend replaces it); "True" accepts, "False" refuses.
-defineSoapOperation('ForwardScannerFileData', ({ params, state }) => {
+// Keeps the record by its header's file name (the sent name without one); a repeat of a stored name
+// is accepted and not stored again. "True" accepts, "False" refuses.
+defineSoapOperation('ForwardScannerFileData', async ({ params, state }) => {
   const fileName = textParam(params, 'strFileName');
   const content = textParam(params, 'strFileContent');
   if (fileName.trim() === '' || !isRecordText(content)) return 'False';
-  state.forwardedFiles.set(fileName, { fileName, content, receivedAt: state.now() });
+  await state.sleep(state.uploadDelayMs);
   const record = readRecord(content.slice(RecordDeclaration.length));
-  keepRecord(state, 'soap', 'fileName' in record ? record.fileName : fileName, content);
+  if (keepRecord(state, 'soap', 'fileName' in record ? record.fileName : fileName, content)) {
+    state.forwardedFiles.set(fileName, { fileName, content, receivedAt: state.now() });
+  }
   return 'True';
 });

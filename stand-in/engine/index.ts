@@ -9,13 +9,13 @@ import './engineVin';
 import { receivedBy, type ReceivedRecord } from './upload';
 
 /** A record as `GET /__standin/received` lists it. */
-export type ListedRecord = Pick<ReceivedRecord, 'fileName' | 'via'> & { replyLost: boolean };
+export type ListedRecord = Pick<ReceivedRecord, 'fileName' | 'via' | 'duplicate'> & { replyLost: boolean };
 
 export default {
   changesData: ['TobrinUploadXML', 'EmailSupportAnErrorMessage', 'ForwardScannerFileData'],
   received: (state: StandInState) => {
     const { records, emails } = receivedBy(state);
-    const listed = records.map(({ fileName, via, replyLost }): ListedRecord => ({ fileName, via, replyLost: !!replyLost }));
+    const listed = records.map(({ fileName, via, replyLost, duplicate }): ListedRecord => ({ fileName, via, replyLost: !!replyLost, ...(duplicate ? { duplicate } : {}) }));
     return { records: listed, emails };
   },
 } satisfies StandInArea;

@@ -8,11 +8,11 @@ export const profileNotFoundText = (code: string) => `Scanner profile "${code}" 
 
 const Day = 24 * 60 * 60 * 1000;
 
-/** The seed profile of a code, compared without regard to case or surrounding blanks. */
-function seedProfile(code: string): FullScannerProfile | undefined {
+/** The seed (or extra) profile of a code, compared without regard to case or surrounding blanks. */
+function seedProfile(code: string, state: StandInState): FullScannerProfile | undefined {
   const wanted = code.trim().toUpperCase();
   if (wanted === '') return undefined;
-  return SeedProfiles.find((p) => p.fdScannerProfileCode.toUpperCase() === wanted);
+  return [...SeedProfiles, ...state.extraProfiles].find((p) => p.fdScannerProfileCode.toUpperCase() === wanted);
 }
 
 /** One version on: numbers and numeric texts count up, keeping their form. */
@@ -29,7 +29,7 @@ function nextVersionDate(date: string): string {
 
 /** The profile as the service answers it now; undefined for an unknown code. */
 export function servedProfile(code: string, state: StandInState): FullScannerProfile | undefined {
-  const seed = seedProfile(code);
+  const seed = seedProfile(code, state);
   if (!seed) return undefined;
   const profile = structuredClone(seed);
   if (state.profileVersionBump) {
@@ -42,7 +42,7 @@ export function servedProfile(code: string, state: StandInState): FullScannerPro
 
 /** The current version of a profile; undefined for an unknown code. */
 export function currentProfileVersion(code: string, state: StandInState): number | string | undefined {
-  const seed = seedProfile(code);
+  const seed = seedProfile(code, state);
   if (!seed) return undefined;
   return state.profileVersionBump ? nextVersion(seed.fdVersion) : seed.fdVersion;
 }

@@ -39,10 +39,35 @@ const sw = (operation: string, mode: string, extra: object = {}) => app.inject({
 const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json() as { records: { fileName: string; via: string }[]; emails: { Value: string }[] };
 
 describe('TobrinUploadXML', () => {
-  it('keeps each accepted record, duplicates included, and answers an empty ExceptionMessage', async () => {
+  it('keeps each accepted record once: a repeat of a stored name, by either service, is accepted and noted as a duplicate', async () => {
     expect(await upload(record('a.xml'))).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
-    await upload(record('a.xml', '<QueueLog></QueueLog><UploadResponse></UploadResponse>'));
-    expect((await received()).records).toEqual([{ fileName: 'a.xml', via: 'http', replyLost: false }, { fileName: 'a.xml', via: 'http', replyLost: false }]);
+    expect(await upload(record('a.xml', '<QueueLog></QueueLog><UploadResponse></UploadResponse>'))).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
+    const soap = createSoapClient({ url: `${origin}/wshq/TobrinWSHQ.asmx` });
+    expect(await soap.call('ForwardScannerFileData', { strFileName: 'a.xml', strFileContent: RecordDeclaration + record('a.xml') })).toEqual({ kind: 'ok', result: 'True' });
+    expect(await upload(record('b.xml'))).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
+    expect((await received()).records).toEqual([
+      { fileName: 'a.xml', via: 'http', replyLost: false },
+      { fileName: 'a.xml', via: 'http', replyLost: false, duplicate: true },
+      { fileName: 'a.xml', via: 'soap', replyLost: false, duplicate: true },
+      { fileName: 'b.xml', via: 'http', replyLost: false },
+    ]);
+    expect(state.forwardedFiles.size).toBe(0);
+  });
+
+  it('the upload delay setting makes both record uploads wait before they answer; a reset ends it', async () => {
+    const waits: number[] = [];
+    const slowState = new StandInState(Date.now, async (ms) => void waits.push(ms));
+    const slow = await buildStandIn({ state: slowState });
+    const headers = { 'api-key': Buffer.from(slowState.createSession(1001).apiKey).toString('base64') };
+    const config = (payload: object) => slow.inject({ method: 'POST', url: '/__standin/config', payload });
+    expect((await config({ uploadDelayMs: -1 })).statusCode).toBe(400);
+    expect((await config({ uploadDelayMs: 250 })).statusCode).toBe(200);
+    const path = `${Base}/TobrinUploadXML`;
+    expect((await slow.inject({ method: 'POST', url: path, headers, payload: { Value: record('a.xml') } })).json()).toEqual({ ExceptionMessage: '' });
+    await slow.inject({ method: 'POST', url: '/__standin/reset' });
+    await slow.inject({ method: 'POST', url: path, headers, payload: { Value: record('a.xml') } });
+    await slow.close();
+    expect(waits).toEqual([250, 0]);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 // The application service's record upload and support e-mail. Every accepted record is kept in
-// the order received (by HTTP or by the forms service), so tests can count them and find duplicates.
+// the order received (by HTTP or by the forms service), so tests can count them. A repeat of a stored
+// `TobrinFileName` is answered as accepted and noted as a duplicate, never stored again.
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
 import { defineOperation } from '../operations';
 import { defineSlice, type StandInState } from '../state';
@@ -15,6 +16,8 @@ export interface ReceivedRecord {
   receivedAt: number;
   /** Kept, but the connection was dropped before the answer. */
   replyLost?: boolean;
+  /** A repeat of a stored name: answered as accepted, not stored again. */
+  duplicate?: boolean;
 }
 
 export interface SupportEmail {
@@ -35,6 +38,9 @@ const Received = defineSlice((): ReceivedLog => ({ records: [], emails: [] }));
 export function receivedBy(state: StandInState): ReceivedLog {
   return state.slice(Received);
 }
+
+/** The record names this state stored, each once. */
+const Stored = defineSlice((): Set<string> => new Set());
 
 // the parts in order: preserveOrder gives one entry per element
 const ordered = new XMLParser({ ignoreAttributes: true, parseTagValue: false, preserveOrder: true });
@@ -63,13 +69,18 @@ export function readRecord(xml: string): { fileName: string } | { error: string 
   return { fileName };
 }
 
-/** Keeps an accepted record. */
-export function keepRecord(state: StandInState, via: 'http' | 'soap', fileName: string, text: string): void {
-  receivedBy(state).records.push({ fileName, via, text, receivedAt: state.now() });
+/** Keeps an accepted record; a repeat of a stored name is only noted. Answers whether it was stored. */
+export function keepRecord(state: StandInState, via: 'http' | 'soap', fileName: string, text: string): boolean {
+  const names = state.slice(Stored);
+  const duplicate = names.has(fileName);
+  receivedBy(state).records.push({ fileName, via, text, receivedAt: state.now(), ...(duplicate ? { duplicate } : {}) });
+  names.add(fileName);
+  return !duplicate;
 }
 
 defineOperation('application', 'TobrinUploadXML', {
-  handler: ({ body, state }) => {
+  handler: async ({ body, state }) => {
+    await state.sleep(state.uploadDelayMs);
     const value = typeof body === 'object' && body !== null ? (body as { Value?: unknown }).Value : undefined;
     if (typeof value !== 'string') return { ExceptionMessage: 'Value must be the record as text' };
     const record = readRecord(value);

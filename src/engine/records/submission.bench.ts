@@ -9,16 +9,17 @@ import type { RecordState } from './recordService';
 
 const rows = (n: number, name: string) => Array.from({ length: n }, (_, i) => ({ ID: i + 1, Name: `${name} ${i + 1}` }));
 
-/** A 20-field form: a VIN, eight list-backed text boxes, four drop-downs, seven texts. */
-export function benchForm(): FormControl[] {
+/** A form of `fields` fields (20 unless told): a VIN, then list-backed text boxes, drop-downs and texts, 8, 4 and 7 in each 19. */
+export function benchForm(fields = 20): FormControl[] {
   const controls: FormControl[] = [{ fdControlName: 'txtVIN', fdSaveFieldName: 'VIN', fdRequired: true, fdControlValue: '1HGCM82633A004352' }];
-  for (let i = 0; i < 8; i++) {
-    controls.push({ fdControlName: `txtArea${i}`, fdSaveFieldName: `Area ${i}/Sub`, fdRequired: true, fdValueMember: 'ID', fdDisplayMember: 'Name', DataSourceObject: rows(200, 'Area'), fdControlValue: `Area ${150 + i}` });
+  for (let i = 0; controls.length < fields; i++) {
+    const k = i % 19;
+    if (k < 8) {
+      controls.push({ fdControlName: `txtArea${i}`, fdSaveFieldName: `Area ${i}/Sub`, fdRequired: true, fdValueMember: 'ID', fdDisplayMember: 'Name', DataSourceObject: rows(200, 'Area'), fdControlValue: `Area ${150 + k}` });
+    } else if (k < 12) {
+      controls.push({ fdControlName: `ddl${i}`, fdSaveFieldName: `Pick${i}`, fdControlType: 'COMBOBOX', fdRequired: true, fdValueMember: 'ID', fdDisplayMember: 'Name', DataSourceObject: rows(50, 'Item'), fdControlValue: String(32 + k) });
+    } else controls.push({ fdControlName: `txtNote${i}`, fdSaveFieldName: `Note${i}`, fdRequired: k < 14, fdControlValue: `note <${i}> & more` });
   }
-  for (let i = 0; i < 4; i++) {
-    controls.push({ fdControlName: `ddl${i}`, fdSaveFieldName: `Pick${i}`, fdControlType: 'COMBOBOX', fdRequired: true, fdValueMember: 'ID', fdDisplayMember: 'Name', DataSourceObject: rows(50, 'Item'), fdControlValue: String(40 + i) });
-  }
-  for (let i = 0; i < 7; i++) controls.push({ fdControlName: `txtNote${i}`, fdSaveFieldName: `Note${i}`, fdRequired: i < 2, fdControlValue: `note <${i}> & more` });
   return controls;
 }
 
@@ -29,13 +30,13 @@ const identity: SubmissionIdentity = {
 };
 
 /** Runs n submissions in a row on the files; answers each one's time in ms. */
-export async function submissionsInRow(files: DeviceFiles, n: number): Promise<number[]> {
+export async function submissionsInRow(files: DeviceFiles, n: number, fields = 20): Promise<number[]> {
   const state: Pick<RecordState, 'FilesPending' | 'FilesStuck'> = { FilesPending: [], FilesStuck: [] };
   const deps = { files, state, alert: (t: string) => { throw new Error(t); }, now: () => new Date(), environment: 'PROD', online: () => false, addVin: () => undefined };
   const host = { formIsValid: true as boolean | undefined, isValidating: false as boolean | undefined, EnableSubmit: () => undefined };
   const times: number[] = [];
   for (let i = 0; i < n; i++) {
-    const controls = benchForm();
+    const controls = benchForm(fields);
     const start = performance.now();
     const verdict = ValidateForm(controls, { host, loadRows: () => undefined, runValidators: () => undefined });
     if (!verdict.valid) throw new Error(`The bench form does not pass: ${verdict.missingFields.join(', ')}`);

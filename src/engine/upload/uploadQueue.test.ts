@@ -219,6 +219,39 @@ describe('one upload per file at a time', () => {
     expect(await h.names(FILES)).toEqual([]);
   });
 
+  it('a run keeps at most six uploads in flight, starts the next as one settles, in the queue order, each file once', async () => {
+    const h = harness();
+    const COUNT = 20;
+    const nameIn = (body: unknown) => /<TobrinFileName>([^<]+)</.exec((body as { Value: string }).Value)![1];
+    let open = 0;
+    let most = 0;
+    const released: (() => void)[] = [];
+    // the first file sent hangs until the end; every other answer comes after a short wait
+    h.on('TobrinUploadXML', () => {
+      open++;
+      most = Math.max(most, open);
+      const answer = () => (open--, ok({ ExceptionMessage: '' }));
+      if (h.http.calls.length === 1) return new Promise((r) => released.push(() => r(answer())));
+      return later(2, undefined).then(answer);
+    });
+    for (let i = 1; i <= COUNT; i++) {
+      await h.put(fileName(i), record(fileName(i)));
+      h.recordService.state.FilesPending.push({ FileName: fileName(i), FileUploadStatus: 'PENDING', LockedForUpload: false });
+    }
+    h.seams.LoadFSD(true);
+    // all but the hanging one are through while it still holds its place
+    await vi.waitFor(() => expect(h.http.calls).toHaveLength(COUNT));
+    await vi.waitFor(() => expect(h.recordService.state.FilesPending.map((f) => f.FileName)).toEqual([fileName(COUNT)]));
+    expect(h.seams.status.inFlight).toBe(1);
+    expect(h.recordService.state.FilesPending[0].LockedForUpload).toBe(true);
+    released.forEach((r) => r());
+    await vi.waitFor(() => expect(h.recordService.state.IsLoadingFSD).toBe(false));
+    expect(most).toBe(6);
+    expect(h.http.calls.map((c) => nameIn(c.body))).toEqual(Array.from({ length: COUNT }, (_, i) => fileName(COUNT - i)));
+    expect(await h.names(FILES)).toEqual([]);
+    expect([h.seams.status.inFlight, h.recordService.state.FilesUploaded]).toEqual([0, COUNT]);
+  });
+
   it('a failed upload never writes back a file that was delivered meanwhile', async () => {
     const h = harness();
     let release!: () => void;

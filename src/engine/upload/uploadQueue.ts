@@ -17,6 +17,8 @@ export const RUN_TIMEOUT = 300000;
 export const SCAN_TIMEOUT = 30000;
 export const SOAP_TIMEOUT = 300000;
 export const EMAIL_TIMEOUT = 300000;
+/** The most uploads a queue run keeps in flight: the browser's connections to one host. */
+export const MAX_IN_FLIGHT = 6;
 /** What the forms service receives in front of a record's text. */
 export const RECORD_DECLARATION = '<?xml version="1.0" standalone="yes"?>';
 export const MAX_RETRY_TEXT = 'Max Retry Upload Count Reached. Contact Support to Load this Record.';
@@ -317,9 +319,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     }
   }
 
-  /** Runs one file under the per-file lock shared with the upload after a scan. */
+  /** Runs one file of a run; its lock was taken when the run started. */
   async function processLocked(entry: PendingFile, dir: FsPath): Promise<Outcome> {
-    entry.LockedForUpload = true;
     try {
       return await ProcessFile(entry.FileName, dir);
     } finally {
@@ -333,13 +334,23 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     watch.resetTimer();
     watch.start();
     try {
-      const started: Promise<Outcome>[] = [];
+      // the run takes its files at once, in the queue's order, and sends at most MAX_IN_FLIGHT at a time
+      const taken: PendingFile[] = [];
       for (const entry of [...rs.FilesPending].reverse()) {
         if (entry.LockedForUpload || !recordService.lockForUpload(entry.FileName)) continue;
-        status.inFlight += 1;
-        started.push(processLocked(entry, dir));
+        entry.LockedForUpload = true;
+        taken.push(entry);
       }
-      const results = await Promise.all(started);
+      status.inFlight += taken.length;
+      const results: Outcome[] = [];
+      let next = 0;
+      const lane = async () => {
+        while (next < taken.length) {
+          const at = next++;
+          results[at] = await processLocked(taken[at], dir);
+        }
+      };
+      await Promise.all(Array.from({ length: Math.min(MAX_IN_FLIGHT, taken.length) }, lane));
       const failed = results.find((r): r is { ok: false; error: string } => !r.ok);
       if (failed) alert(JSON.stringify(failed.error));
     } catch (e) {
