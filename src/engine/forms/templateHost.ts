@@ -13,6 +13,7 @@ import { exceptionText } from '../context';
 import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
+import { createLatest } from '../../lib/latest';
 
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
@@ -155,11 +156,9 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
 
   const state = reactive({ active: false, running: new Set<string>() });
   const timers = new Set<() => void>();
-  const latest = new Map<string, number>();
+  const latest = createLatest();
   const offs: (() => void)[] = [];
   const lent: [string, unknown][] = [];
-  let session = 0;
-  let tags = 0;
   let ended = false;
   let stopWatch: WatchStopHandle | undefined;
 
@@ -176,15 +175,13 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   function leave(): void {
     if (!state.active) return;
     state.active = false;
-    session += 1;
     [...timers].forEach((cancel) => cancel());
-    latest.clear();
+    latest.drop();
     state.running.clear();
     guarded(hooks.leave)();
   }
 
   function start(): void {
-    session += 1;
     state.active = true;
     guarded(hooks.start)();
   }
@@ -234,15 +231,13 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   function request<T>(purpose: string, r: TemplateRequest<T>): boolean {
     if (!state.active) return false;
     if (r.exclusive && state.running.has(purpose)) return false;
-    const tag = ++tags;
-    const at = session;
+    const latestOne = latest.next(purpose);
     const subject = r.subject?.();
-    latest.set(purpose, tag);
     state.running.add(purpose);
-    const current = () => !ended && session === at && latest.get(purpose) === tag && (!r.subject || Object.is(r.subject(), subject));
+    const current = () => !ended && latestOne() && (!r.subject || Object.is(r.subject(), subject));
     const finish = (apply: () => void) => {
       const applies = current();
-      if (latest.get(purpose) === tag) state.running.delete(purpose);
+      if (latestOne()) state.running.delete(purpose);
       if (applies) guarded(apply)();
     };
     let sent: Promise<T>;
