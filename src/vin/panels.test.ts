@@ -88,8 +88,8 @@ describe('inspection list panel', () => {
 
   it.each<[string, () => ReturnType<typeof ok>, string[], string]>([
     ['a refusal on row 0 replaces both messages', () => ok([insp({ ExceptionMessage: '<i>denied</i>' })]), [], '<i>denied</i>'],
-    ['a transport failure alerts the reply, never the request', () => down(500), ['VIN Inspection List Error  500'], ''],
-    ['a reply that is not a list is a failure, not "no inspections"', () => ok({ rows: [] }), ['VIN Inspection List Error {"rows":[]} 200 The reply is not a list'], ''],
+    ['a transport failure alerts the reply, never the request', () => down(500), ['VIN Inspection List Error 500'], ''],
+    ['a reply that is not a list is a failure, not "no inspections"', () => ok({ rows: [] }), ['VIN Inspection List Error 200 The reply is not a list'], ''],
   ])('%s', async (_name, reply, alerts, message) => {
     const { host, s, alerts: shown } = setup({ DPInspectionSearch: reply });
     host.VINToken = VIN;

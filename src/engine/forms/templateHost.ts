@@ -14,6 +14,7 @@ import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
 import { createLatest } from '../../lib/latest';
+import { userNotice } from '../../lib/errorText';
 
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
@@ -134,18 +135,6 @@ export interface HostedForm {
   running(purpose: string): boolean;
 }
 
-/** A failure as a plain text: an error's message, a text, or a reply's own error text. */
-function failureText(e: unknown, fallback: string): string {
-  if (e instanceof Error) return exceptionText(e);
-  if (typeof e === 'string' && e !== '') return e;
-  if (typeof e === 'object' && e !== null) {
-    const { error, message } = e as { error?: unknown; message?: unknown };
-    if (typeof error === 'string' && error !== '') return error;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return fallback;
-}
-
 /** Hosts the calling template or validator under its form key. */
 export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedForm {
   const engine = inject(engineKey);
@@ -164,6 +153,8 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
 
   const t = (k: string) => shared.translationConstants?.[k] ?? '';
   const alert = (text: string) => dialogs.alert(text);
+  /** A failed request's alert: a failed reply's notice, an error's message (its stack to the console). */
+  const failureAlert = (e: unknown) => (e instanceof Error ? exceptionText(e) : userNotice(e, t));
   const guarded = (fn: (() => void) | undefined) => () => {
     try {
       fn?.();
@@ -248,7 +239,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     }
     sent.then(
       (value) => finish(() => r.reply(value)),
-      (error: unknown) => finish(() => (r.fail ? r.fail(error) : void alert(failureText(error, t('MSG_HDR_ERROR_OCCURRED') || 'An Error Occurred')))),
+      (error: unknown) => finish(() => (r.fail ? r.fail(error) : void alert(failureAlert(error)))),
     );
     return true;
   }

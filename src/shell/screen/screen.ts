@@ -5,8 +5,8 @@
 import { reactive } from 'vue';
 import type { SharedState } from '../shared';
 import type { Failure, Reply, ServiceClient } from '../client/http';
-import { badReplyText, failureText } from '../client/serviceError';
-import { errorText } from '../../lib/errorText';
+import { badReplyText } from '../client/serviceError';
+import { errorText, failureNotice } from '../../lib/errorText';
 import { createLatest } from '../../lib/latest';
 
 /** What a screen uses of the app. */
@@ -171,11 +171,11 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     };
     try {
       r.loading?.(true);
-      let reply: Reply<T>;
+      let reply: Reply<T> | { kind: 'threw'; error: unknown };
       try {
         reply = await r.send();
       } catch (e) {
-        reply = { kind: 'failed', failure: { body: null, status: 0, statusText: errorText(e), headers: {} } };
+        reply = { kind: 'threw', error: e };
         console.error(e);
       }
       // a superseded request leaves the flags to the newer one
@@ -186,8 +186,12 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
         r.unauthorized?.();
         return true;
       }
+      if (reply.kind === 'threw') {
+        fail(errorText(reply.error) || badReplyText(t), null);
+        return true;
+      }
       if (reply.kind === 'failed') {
-        fail(failureText(reply.failure, t), reply.failure);
+        fail(failureNotice(reply.failure, t), reply.failure);
         return true;
       }
       try {

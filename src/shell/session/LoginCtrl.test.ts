@@ -242,7 +242,7 @@ describe('login screen', () => {
     it('offline the change fails at once with an alert', async () => {
       const auth = fakeAuth({
         ResetPassword: vi.fn(() => {
-          throw 'You do not have an internet connection.';
+          throw new Error('You do not have an internet connection.');
         }),
       });
       const c = await changeForm(auth);
