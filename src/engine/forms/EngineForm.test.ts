@@ -192,7 +192,8 @@ describe('hosting form templates', () => {
   it.each([
     ['', 'dynamic'],
     ['VINVERIFICATIONVALIDATOR', 'validator'],
-    ['PREBAY', 'unbuilt'],
+    ['PREBAY', 'template'],
+    ['ETAUPDATE', 'unbuilt'],
     ['NOSUCHFORM', 'dynamic'],
     ['TESTFORM', 'template'],
   ])('form key %j is a %s form', (key, kind) => {

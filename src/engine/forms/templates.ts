@@ -1,4 +1,5 @@
-import type { Component, InjectionKey } from 'vue';
+import { defineAsyncComponent, type Component, type InjectionKey } from 'vue';
+import { YARD } from '../../yard';
 
 /** The form keys of the profile that name a validator: the profile-drawn form stays, with the validator's rules. */
 export const VALIDATOR_KEYS = ['DRIVEAWAY', 'INSPECTIONMINSEVERITYIMAGEVALIDATOR', 'STAGEDFORSHIPMENTVALIDATOR', 'VINVERIFICATIONVALIDATOR'] as const;
@@ -15,6 +16,6 @@ export const TEMPLATE_KEYS = [
 export type TemplateRegistry = Readonly<Record<string, Component>>;
 
 /** The templates built so far; each subsystem adds its own. */
-export const TEMPLATES: TemplateRegistry = {};
+export const TEMPLATES: TemplateRegistry = Object.fromEntries(Object.entries(YARD.templates).map(([key, load]) => [key, defineAsyncComponent(load)]));
 
 export const templateRegistryKey: InjectionKey<TemplateRegistry> = Symbol('templates');
