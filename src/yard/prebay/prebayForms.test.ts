@@ -81,6 +81,8 @@ async function type(id: string, value: string): Promise<void> {
 }
 
 const value = (id: string) => (view.get(`#${id}`).element as HTMLInputElement).value;
+/** The service calls with their time-outs, as the client was asked for them. */
+const calls = () => (h.deps.http as unknown as { calls: { operation: string; timeout?: number }[] }).calls;
 const sent = (operation: string) => held.filter((r) => r.operation === operation);
 const last = (operation: string) => sent(operation).at(-1)!;
 const TEXTS = { SUCCESS: 'Success', MSG_UNABLE_SUBMIT_CORRECT_ERRORS: 'Correct the marked fields' };
@@ -124,7 +126,7 @@ describe('the prebay label form', () => {
       Operation: 'RESERVE', DealerCode: '12345', RouteCode: '12A', ProductionDate: '02/29/24', ProductionStatus: 'KZ', WildCard: '', BillableMove: false,
       VIN: VIN_A, Token: '', DeviceName: engine.deviceName, Operator: 'JD', Driver: 'SMITH', CarrierID: 301, LocationID: 501, EndPointAddress: END_POINT,
     });
-    expect(h.deps.http.calls.find((c) => c.operation === 'TobrinPrebayPortal')!.timeout).toBe(RESERVE_TIMEOUT_MS);
+    expect(calls().find((c) => c.operation === 'TobrinPrebayPortal')!.timeout).toBe(RESERVE_TIMEOUT_MS);
   });
 
   it('reserves without a dealer for the status "JS"; keeps a real VIN beginning "2D" in the VIN box', async () => {
@@ -151,7 +153,7 @@ describe('the prebay label form', () => {
     const commit = last('TobrinPrebayPortal');
     expect(commit.body).toMatchObject({ Operation: 'COMMIT', VIN: VIN_A, VehicleID: 101, ParkZoneRowBayID: 201, PrebayLogID: 301 });
     expect(commit.body).not.toHaveProperty('StatusID');
-    expect(h.deps.http.calls.at(-1)!.timeout).toBe(CLOSE_TIMEOUT_MS);
+    expect(calls().at(-1)!.timeout).toBe(CLOSE_TIMEOUT_MS);
     commit.answer(ok({ Message: 'Vehicle assigned to P-01-01', ExceptionMessage: '' }));
     await flush();
     expect(notices().at(-1)).toMatchObject({ text: 'Vehicle assigned to P-01-01', title: 'Success' });
