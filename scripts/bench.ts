@@ -312,6 +312,7 @@ async function main() {
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
       await benchSubmissions(browser);
       console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
+      for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
     }
   } finally {
     await browser.close();
