@@ -312,6 +312,8 @@ async function main() {
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
       await benchSubmissions(browser);
       console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
+      const inspection = await import('./bench/inspection');
+      for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
     }
   } finally {

@@ -1,15 +1,10 @@
-// The yard forms: prebay reservations by production label and by VIN (form templates of the engine).
-import type { FeatureForms } from '../engine/forms/contract';
-
-export const templates = {
-  PREBAY: () => import('./prebay/PrebayForm.vue'),
-  PREBAYBYVIN: () => import('./prebay/PrebayByVinForm.vue'),
-} as const satisfies FeatureForms['templates'];
-
-export const validators = {} as const satisfies FeatureForms['validators'];
-
+// The yard forms: prebay reservations by production label and by VIN; shuttle and van cycles, ETA
+// updates, VIN labels and key fobs are not built yet.
+// Checked against `Feature` in src/features.ts: templates by form key, loaded on demand.
 export const YARD = {
   id: 'yard',
-  templates,
-  validators,
+  templates: {
+    PREBAY: () => import('./prebay/PrebayForm.vue'),
+    PREBAYBYVIN: () => import('./prebay/PrebayByVinForm.vue'),
+  },
 } as const;

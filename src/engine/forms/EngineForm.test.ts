@@ -192,8 +192,7 @@ describe('hosting form templates', () => {
   it.each([
     ['', 'dynamic'],
     ['VINVERIFICATIONVALIDATOR', 'validator'],
-    ['PREBAY', 'template'],
-    ['ETAUPDATE', 'unbuilt'],
+    ['PREBAY', 'unbuilt'],
     ['NOSUCHFORM', 'dynamic'],
     ['TESTFORM', 'template'],
   ])('form key %j is a %s form', (key, kind) => {

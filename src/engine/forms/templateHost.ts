@@ -21,7 +21,7 @@ import { fieldOrders, isSubmitControl, nextField } from '../input/focusOrder';
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
   | 'directiveName' | 'FormID' | 'Event' | 'Controls' | 'ProfileInfo' | 'DoNotRemoveIFromVIN' | 'deviceName'
-  | 'isValidating' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
+  | 'isValidating' | 'validatingForSubmit' | 'formResets' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
 
 /** Members a template writes on the engine. */
 type WrittenMembers =
@@ -111,6 +111,8 @@ export interface HostedForm {
   after(ms: number, fn: () => void): () => void;
   every(ms: number, fn: () => void): () => void;
   alert(text: string): Promise<void>;
+  /** Puts the cursor in the element of that id, when the page has it. */
+  focus(id: string): void;
   notice(text: string, title: string, button: string): Promise<void>;
   /** The 1-based index of the button pressed, 0 when closed without one. */
   confirm(text: string, title: string, buttons: string[]): Promise<number>;
@@ -138,8 +140,6 @@ export interface HostedForm {
    * given one (30 s when none is given). A 401 answer has signed the session out and gives no reply.
    */
   post<T = unknown>(operation: string, body: unknown, timeoutMs?: number): Promise<Reply<T>>;
-  /** Gives the focus to the element of that id, when the page has one. */
-  focus(id: string): void;
   /**
    * The engine's next-field rule from the element of that id: the next visible input that is no
    * sticky field or box (sticky fields taken back when the element is not among the others),
@@ -168,7 +168,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, http, keyboard, device } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus, http, keyboard, device } = services;
   const dom = services.fields ?? noFieldDom;
   const own = key.toUpperCase();
 
@@ -308,6 +308,9 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     after: (ms, fn) => timer((f) => clock.setTimeout(f, ms), (h) => clock.clearTimeout(h), fn, true),
     every: (ms, fn) => timer((f) => clock.setInterval(f, ms), (h) => clock.clearInterval(h), fn, false),
     alert,
+    focus: (id) => {
+      if (!ended && focus.canFocus(id)) focus.focusById(id);
+    },
     notice: (text, title, button) => dialogs.notice(text, title, button),
     confirm: (text, title, buttons) => dialogs.confirm(text, title, buttons),
     toast: (text, durationMs) => toast.show(text, durationMs),
@@ -338,10 +341,6 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     request,
     running: (purpose) => state.running.has(purpose),
     post: (operation, body, timeoutMs) => http.post(ApplicationServiceURL, operation, body, timeoutMs === undefined ? undefined : { timeout: timeoutMs }),
-    focus(id) {
-      const el = dom.byId(id);
-      if (el) dom.focus(el);
-    },
     focusNext(id) {
       const candidate = nextField(dom.byId(id), fieldOrders(dom.fields('inputs')));
       if (!candidate) return;

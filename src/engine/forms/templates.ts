@@ -1,5 +1,4 @@
-import { defineAsyncComponent, type Component, type InjectionKey } from 'vue';
-import { YARD } from '../../yard';
+import type { Component, InjectionKey } from 'vue';
 
 /** The form keys of the profile that name a validator: the profile-drawn form stays, with the validator's rules. */
 export const VALIDATOR_KEYS = ['DRIVEAWAY', 'INSPECTIONMINSEVERITYIMAGEVALIDATOR', 'STAGEDFORSHIPMENTVALIDATOR', 'VINVERIFICATIONVALIDATOR'] as const;
@@ -15,7 +14,7 @@ export const TEMPLATE_KEYS = [
 /** Form key → the component compiled into the app that answers to it. */
 export type TemplateRegistry = Readonly<Record<string, Component>>;
 
-/** The templates built so far; each subsystem adds its own. */
-export const TEMPLATES: TemplateRegistry = Object.fromEntries(Object.entries(YARD.templates).map(([key, load]) => [key, defineAsyncComponent(load)]));
+/** Where none is provided: the app provides the registry built from its features (`src/features.ts`). */
+export const TEMPLATES: TemplateRegistry = {};
 
 export const templateRegistryKey: InjectionKey<TemplateRegistry> = Symbol('templates');
