@@ -63,6 +63,7 @@ test('label scans fill the boxes; one RESERVE goes; COMMIT shows its message, re
     EndPointAddress: PREBAY.fdWebServiceEndPoint,
   });
   await page.locator('#Commit').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(new RegExp(`^Vehicle ${ReleasedVIN} is assigned to bay P-`));
   const { prebay } = await received(request, standInUrl);
   await expect(dialog(page).locator('.dialog-text')).toHaveText(`Vehicle ${ReleasedVIN} is assigned to bay ${prebay[0].bay}.`);
   expect(prebay.map((e) => e.state)).toEqual(['committed']);
