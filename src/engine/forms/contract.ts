@@ -29,6 +29,10 @@ export {
   type ShellMembers,
 } from './templateHost';
 export { formControl } from './controlBuilder';
+// what a template's own requests read of a reply
+export type { Reply, Failure } from '../../shell/client/http';
+export { describeFailure } from '../../shell/client/http';
+export { objectError, listRows, type NoErrorRule } from '../../shell/client/replies';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
 
@@ -135,4 +139,4 @@ export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history
 export type { LookupOps } from '../lookup/vinLookup';
 export type { VINInfoRow } from '../wire/vinInfo';
 export { inspectionListPanelKey } from '../lookup/panel';
-export { asRow, hasContent, present, rowError } from '../lookup/vinInfo';
+export { asRow, hasContent, present, rowError, readVINInfoReply, engineStatusClass, statusStyle } from '../lookup/vinInfo';

@@ -13,6 +13,10 @@ import { exceptionText } from '../context';
 import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
+import { ApplicationServiceURL } from '../../config';
+import type { Reply } from '../../shell/client/http';
+import { noFieldDom } from '../../platform/focus';
+import { fieldOrders, isSubmitControl, nextField } from '../input/focusOrder';
 
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
@@ -131,6 +135,20 @@ export interface HostedForm {
   request<T>(purpose: string, r: TemplateRequest<T>): boolean;
   /** Whether the latest request of the purpose is waiting for its reply. */
   running(purpose: string): boolean;
+  /**
+   * Posts an operation of the application service with the session headers; its time-out is the
+   * given one (30 s when none is given). A 401 answer has signed the session out and gives no reply.
+   */
+  post<T = unknown>(operation: string, body: unknown, timeoutMs?: number): Promise<Reply<T>>;
+  /**
+   * The engine's next-field rule from the element of that id: the next visible input that is no
+   * sticky field or box (sticky fields taken back when the element is not among the others),
+   * focused on the next turn with the soft keyboard; a submit button is clicked 100 ms later.
+   */
+  focusNext(id: string): void;
+  hideKeyboard(): void;
+  /** Whether the device can play sounds at all. */
+  readonly canPlay: boolean;
 }
 
 /** A failure as a plain text: an error's message, a text, or a reply's own error text. */
@@ -150,7 +168,8 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus, http, keyboard, device } = services;
+  const dom = services.fields ?? noFieldDom;
   const own = key.toUpperCase();
 
   const state = reactive({ active: false, running: new Set<string>() });
@@ -321,5 +340,24 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     },
     request,
     running: (purpose) => state.running.has(purpose),
+    post: (operation, body, timeoutMs) => http.post(ApplicationServiceURL, operation, body, timeoutMs === undefined ? undefined : { timeout: timeoutMs }),
+    focusNext(id) {
+      const candidate = nextField(dom.byId(id), fieldOrders(dom.fields('inputs')));
+      if (!candidate) return;
+      timer((f) => clock.setTimeout(f, 0), (h) => clock.clearTimeout(h), () => {
+        dom.focus(candidate.el);
+        if (isSubmitControl(candidate)) {
+          timer((f) => clock.setTimeout(f, 100), (h) => clock.clearTimeout(h), () => dom.click(candidate.el), true);
+        } else if (device.platform() === 'Android') {
+          if (!keyboard.isShown()) keyboard.nativeFocus(candidate.el);
+        } else {
+          keyboard.show();
+        }
+      }, true);
+    },
+    hideKeyboard: () => keyboard.close(),
+    get canPlay() {
+      return sound.available();
+    },
   };
 }
