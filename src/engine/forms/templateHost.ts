@@ -13,6 +13,10 @@ import { exceptionText } from '../context';
 import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
+import type { ViewTimers } from './viewKept';
+import type { DateForm, Reply } from '../../shell/client/http';
+import type { Fix, FixOptions } from '../../platform/geolocation';
+import { ApplicationServiceURL } from '../../config';
 
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
@@ -114,7 +118,18 @@ export interface HostedForm {
   play(sound: typeof SOUND_SUCCESS | typeof SOUND_ERROR): void;
   /** The error pattern (500 ms on, 100 off, 500 on) unless another is given. */
   vibrate(pattern?: readonly number[]): void;
-  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue'>;
+  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue' | 'SaveFormValues'>;
+  /**
+   * A member kept for the engine's view (made at its first use, with timers of the view): it
+   * outlives the form, runs on while other forms show, and ends when the engine's view ends.
+   */
+  keep<T extends object>(name: string, make: (timers: ViewTimers) => T): T;
+  /** Posts an operation of the application service. */
+  post<T>(operation: string, body: unknown, timeoutMs: number): Promise<Reply<T>>;
+  /** The form in which date values of every later request body are written. */
+  setDateForm(form: DateForm): void;
+  /** One position fix of the device. */
+  position(opts: FixOptions): Promise<Fix>;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -148,7 +163,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, http, geolocation } = services;
   const own = key.toUpperCase();
 
   const state = reactive({ active: false, running: new Set<string>() });
@@ -298,7 +313,12 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
       UpdateControlsToSticky: (...args) => sticky.UpdateControlsToSticky(...args),
       ClearAllForEvent: (...args) => sticky.ClearAllForEvent(...args),
       SetStickyValue: (...args) => sticky.SetStickyValue(...args),
+      SaveFormValues: (...args) => sticky.SaveFormValues(...args),
     },
+    keep: (name, make) => (engine as unknown as TobrinCtrl).keepForView(name, make),
+    post: (operation, body, timeoutMs) => http.post(ApplicationServiceURL, operation, body, { timeout: timeoutMs }),
+    setDateForm: (form) => http.setDateForm(form),
+    position: (opts) => geolocation.getCurrentPosition(opts),
     lend(ops) {
       if (ended) return;
       const target = engine as unknown as Record<string, unknown>;
