@@ -29,6 +29,9 @@ export {
   type ShellMembers,
 } from './templateHost';
 export { formControl } from './controlBuilder';
+// the engine's record time text, for forms that stamp times into their controls
+export { eventDateText } from '../records/recordFile';
+export type { ViewTimers } from './viewKept';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
 

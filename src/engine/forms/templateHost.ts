@@ -130,6 +130,8 @@ export interface HostedForm {
   setDateForm(form: DateForm): void;
   /** One position fix of the device. */
   position(opts: FixOptions): Promise<Fix>;
+  /** Moves the input focus to the element of that id. */
+  focus(id: string): void;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -163,7 +165,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, http, geolocation } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, http, geolocation, focus } = services;
   const own = key.toUpperCase();
 
   const state = reactive({ active: false, running: new Set<string>() });
@@ -319,6 +321,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     post: (operation, body, timeoutMs) => http.post(ApplicationServiceURL, operation, body, { timeout: timeoutMs }),
     setDateForm: (form) => http.setDateForm(form),
     position: (opts) => geolocation.getCurrentPosition(opts),
+    focus: (id) => focus.focusById(id),
     lend(ops) {
       if (ended) return;
       const target = engine as unknown as Record<string, unknown>;

@@ -1,4 +1,4 @@
-import type { Component, InjectionKey } from 'vue';
+import { defineAsyncComponent, type Component, type InjectionKey } from 'vue';
 
 /** The form keys of the profile that name a validator: the profile-drawn form stays, with the validator's rules. */
 export const VALIDATOR_KEYS = ['DRIVEAWAY', 'INSPECTIONMINSEVERITYIMAGEVALIDATOR', 'STAGEDFORSHIPMENTVALIDATOR', 'VINVERIFICATIONVALIDATOR'] as const;
@@ -15,6 +15,9 @@ export const TEMPLATE_KEYS = [
 export type TemplateRegistry = Readonly<Record<string, Component>>;
 
 /** The templates built so far; each subsystem adds its own. */
-export const TEMPLATES: TemplateRegistry = {};
+export const TEMPLATES: TemplateRegistry = {
+  YARDSHUTTLECYCLE: defineAsyncComponent(() => import('../../yard/trips/YardShuttleCycle.vue')),
+  PREBAYVANCYCLE: defineAsyncComponent(() => import('../../yard/trips/PrebayVanCycle.vue')),
+};
 
 export const templateRegistryKey: InjectionKey<TemplateRegistry> = Symbol('templates');
