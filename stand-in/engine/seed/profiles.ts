@@ -22,6 +22,8 @@
  *   DMGCHK "Damage Check" (comm 1, InspectionMinSeverityImageValidator, "validator" in lower case):
  *     txtVinToken (VinToken) and the damage codes txtArea, txtAreaSub, txtType, txtTypeSub, txtSeverity,
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
+ *   YARDSHUTTLE "Yard Shuttle Cycle" (comm 1, template YardShuttleCycle) and PREBAYVAN "Prebay Van Cycle"
+ *     (comm 2, template PrebayVanCycle): no profile controls; zones, weather and comments at both locations.
  *   Securement areas without a TIRES area; ROOF has no sub-areas.
  *
  * RAILLOAD (id 57, version "7" as text, version date with a zone suffix, NORTHAMERICA): rail ramp at
@@ -254,6 +256,8 @@ const YARDIN: FullScannerProfile = {
     event(107, 'STAGEDFORSHIPMENT', 'Staged For Shipment', YardForms.staged, 'Dravik.Tobrin.Forms.StagedForShipmentValidator.Validator', AsynchSynch),
     event(108, 'CORRECTION', 'VIN Correction', YardForms.correction, '', Synchronous),
     event(109, 'DMGCHK', 'Damage Check', YardForms.damageCheck, 'Dravik.Tobrin.Forms.InspectionMinSeverityImageValidator.validator', Asynchronous),
+    event(131, 'YARDSHUTTLE', 'Yard Shuttle Cycle', 4131, 'Dravik.Tobrin.Forms.YardShuttleCycle', Asynchronous),
+    event(132, 'PREBAYVAN', 'Prebay Van Cycle', 4132, 'Dravik.Tobrin.Forms.PrebayVanCycle', Synchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({
