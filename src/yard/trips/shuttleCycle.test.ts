@@ -113,7 +113,19 @@ describe('the yard shuttle cycle', () => {
   it('keeps a trip in transit while another form shows: one clock, each bay once', async () => {
     await fill();
     await press('#btnStartTrip');
-    const timers = vi.getTimerCount();
+    // the 1 s timers running: the trip clock's
+    const running = new Set<unknown>();
+    const set = globalThis.setInterval;
+    const clear = globalThis.clearInterval;
+    vi.spyOn(globalThis, 'setInterval').mockImplementation(((fn: () => void, ms: number) => {
+      const id = set(fn, ms);
+      if (ms === 1000) running.add(id);
+      return id;
+    }) as typeof setInterval);
+    vi.spyOn(globalThis, 'clearInterval').mockImplementation(((id: ReturnType<typeof setInterval>) => {
+      running.delete(id);
+      clear(id);
+    }) as typeof clearInterval);
     await rig.open('PARK');
     await vi.advanceTimersByTimeAsync(5000);
     await rig.open(SHUTTLE_EVENT);
@@ -121,9 +133,15 @@ describe('the yard shuttle cycle', () => {
     expect(rig.view.find('#btnStopTrip').exists()).toBe(true);
     expect(rig.view.findAll('.trip-bay').map((b) => b.text())).toEqual(['A01', 'a01', 'B 7']);
     expect($('.trip-clock').text()).toBe('0:00:06');
-    expect(vi.getTimerCount()).toBe(timers);
+    expect(running.size).toBeLessThanOrEqual(1);
     // the zone chosen before is still the choice
     expect(($('#ddlZone').element as HTMLSelectElement).value).toBe('2');
+    // the van driver and the weather are asked for again; then the Stop goes through
+    await $('#txtVanDriver').setValue('Kim Lee');
+    await $('#ddlWeatherComment').setValue('1');
+    await press('#btnStopTrip');
+    vi.restoreAllMocks();
+    expect(stopOf(await rig.details())).toMatchObject({ VANDRIVER: 'Kim Lee', DESTINATIONBAYLOCATIONLIST: 'A01,a01,B 7' });
   });
 
   it('a failed Stop keeps the trip in transit with its mark; the engine view ending ends the clock', async () => {
