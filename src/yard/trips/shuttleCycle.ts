@@ -102,6 +102,20 @@ function buildControls(rows: (list: string) => Record<string, unknown>[]): FormC
   ];
 }
 
+/** The stored destination text back in the list: each bay once, in stored order, behind those listed. */
+export function restoreBays(list: string[], stored: unknown): void {
+  const dest = String(stored ?? '');
+  if (dest.trim() === '') return;
+  const listed = new Set(list);
+  const added: string[] = [];
+  for (const bay of dest.split(',')) {
+    if (listed.has(bay)) continue;
+    listed.add(bay);
+    added.push(bay);
+  }
+  list.push(...added);
+}
+
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 
 /** A failure of Start or Stop: the form's own message, or none when the engine has shown its own. */
@@ -185,15 +199,7 @@ export function createYardShuttleCycle(host: HostedForm, memory: ShuttleMemory =
     if (!blank(readStart())) {
       c('txtCycleStartTime').fdStickyControlChecked = true;
       memory.clock.start(readStart);
-      const dest = String(value('txtDestBayLocations') ?? '');
-      if (dest.trim() !== '') {
-        const listed = new Set(memory.DestBayLocations);
-        for (const bay of dest.split(',')) {
-          if (listed.has(bay)) continue;
-          listed.add(bay);
-          memory.DestBayLocations.push(bay);
-        }
-      }
+      restoreBays(memory.DestBayLocations, value('txtDestBayLocations'));
     }
     ResetControls();
     // the zone box shows the chosen zone: a stored value alone chooses none
