@@ -232,3 +232,26 @@ test('the vehicle and document screens have no accessibility violations', async 
   await expect(pos.locator('.pos-vehicle').first()).toBeVisible();
   await audit(page, 'possessor with its vehicles');
 });
+
+test('a long list in the profile entry, open and narrowed, has no accessibility violations', async ({ page, request, standInUrl }) => {
+  expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
+  expect((await request.post(`${standInUrl}__standin/config`, { data: { extraCarriers: 500 } })).ok()).toBe(true);
+  await openLogin(page);
+  await signInDemo(page);
+  await goTo(page, '#/TobrinTest');
+  await page.locator('#profileCode').fill('YARDIN');
+  await page.locator('#refreshBtn').click();
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  const scac = page.getByRole('combobox', { name: en.CARRIER });
+  await expect(scac).toBeVisible();
+  await audit(page, 'profile entry with a long list');
+  await scac.click();
+  await scac.press('ArrowDown');
+  await expect(page.getByRole('listbox', { name: en.CARRIER })).toBeVisible();
+  await audit(page, 'long list open');
+  await scac.fill('carrier 49');
+  await expect(page.getByRole('listbox', { name: en.CARRIER }).getByRole('option')).toHaveCount(11);
+  await audit(page, 'long list narrowed');
+  await scac.fill('no such carrier');
+  await audit(page, 'long list without a match');
+});

@@ -225,6 +225,46 @@ test.describe('profile download and settings', () => {
     expect(later).toHaveLength(0);
   });
 
+  test('a profile with 50,000 list rows is read in a worker, shown, stored whole and read back after a reload', async ({ page }) => {
+    const extra = Array.from({ length: 50_000 }, (_, i) => ({ fdParkZoneID: 900_000 + i, fdLocationID: 999_999, fdZoneAndDescription: `Z${i} – overflow row ${i}` }));
+    await page.route(`**${APP_PATH}FetchScannerProfile`, async (route) => {
+      const served = await route.fetch();
+      const profile = (await served.json()) as typeof YARDIN;
+      await route.fulfill({ response: served, json: { ...profile, ParkZones: [...profile.ParkZones, ...extra] } });
+    });
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await signInDemo(page);
+    await openEngine(page);
+    await downloadProfile(page, 'YARDIN');
+    expect(workers.some((url) => url.includes('profileWorker'))).toBe(true);
+    await expect(dialog(page)).toHaveCount(0);
+    const storedRows = () =>
+      page.evaluate(async () => {
+        let dir = await navigator.storage.getDirectory();
+        for (const name of ['ZYLMobile', 'profiles']) dir = await dir.getDirectoryHandle(name);
+        const text = await (await (await dir.getFileHandle('YARDIN.txt')).getFile()).text();
+        try {
+          return (JSON.parse(text) as { ParkZones: unknown[] }).ParkZones.length;
+        } catch {
+          return -1; // still being written
+        }
+      });
+    await expect.poll(storedRows).toBe(YARDIN.ParkZones.length + 50_000);
+    await fillEntry(page);
+
+    await page.reload();
+    await expect(page).toHaveURL(/#\/Login$/);
+    const later = record(page, isFetchProfile);
+    await signInDemo(page);
+    await openEngine(page);
+    await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
+    await expect(page.locator('#loc')).toHaveValue(String(LOCATION.fdLocationID));
+    await page.locator('#saveConfigs').click();
+    await expect(eventList(page).locator('.event')).toHaveText(eventTexts);
+    expect(later).toHaveLength(0);
+  });
+
   test('a newer profile version at the forms service offers the download when the engine opens', async ({ page, request, standInUrl }) => {
     await reachEvents(page);
     await leaveToHome(page);

@@ -7,6 +7,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** Every test starts from the stand-in's seed data, whatever the worker's earlier tests stored. */
+  freshStandIn: void;
   /** Sets a failure switch of the worker's stand-in. */
   setSwitch: (operation: string, mode: string, extra?: { times?: number; text?: string }) => Promise<void>;
 }
@@ -28,8 +30,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standInUrl }, use) => use(standInUrl),
+  freshStandIn: [
+    async ({ request, standInUrl }, use) => {
+      await request.post(`${standInUrl}__standin/reset`);
+      await use();
+    },
+    { auto: true },
+  ],
   setSwitch: async ({ request, standInUrl }, use) => {
-    await request.post(`${standInUrl}__standin/reset`);
     await use(async (operation, mode, extra = {}) => {
       const res = await request.post(`${standInUrl}__standin/switch`, { data: { operation, mode, ...extra } });
       expect(res.ok()).toBe(true);

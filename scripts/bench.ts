@@ -312,7 +312,9 @@ async function main() {
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
       await benchSubmissions(browser);
       console.log(await (await import('../src/engine/upload/upload.bench')).uploadRunLine());
-      for (const l of await (await import('./bench/trips')).tripLines(browser)) console.log(`${l.label}: ${l.value.toFixed(3)} ms   budget ${l.budget} ms   ${l.value <= l.budget ? 'within' : 'OVER'}`);
+      const inspection = await import('./bench/inspection');
+      for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
+      for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
     }
   } finally {
     await browser.close();

@@ -218,6 +218,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     if (typeof request === 'string') return sendJson(reply, 400, { ExceptionMessage: request });
     if (request.currentAppVersion !== undefined) state.currentAppVersion = request.currentAppVersion;
     if (request.profileVersionBump !== undefined) state.profileVersionBump = request.profileVersionBump;
+    if (request.extraCarriers !== undefined) state.extraCarriers = request.extraCarriers;
     return sendJson(reply, 200, { ok: true });
   });
   app.get('/__standin/received', async (_req, reply) => {

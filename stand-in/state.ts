@@ -53,6 +53,8 @@ export class StandInState {
   currentAppVersion = DefaultAppVersion;
   /** Serves every scanner profile one version newer than its seed. */
   profileVersionBump = false;
+  /** Serves every scanner profile with this many more carriers, made up, for long lists. */
+  extraCarriers = 0;
   /** Records received by the forms service, by file name. */
   readonly forwardedFiles = new Map<string, ForwardedFile>();
 
@@ -92,6 +94,7 @@ export class StandInState {
     this.wrongTries.clear();
     this.currentAppVersion = DefaultAppVersion;
     this.profileVersionBump = false;
+    this.extraCarriers = 0;
     this.forwardedFiles.clear();
   }
 
@@ -131,17 +134,21 @@ export class StandInState {
 export interface ConfigRequest {
   currentAppVersion?: string;
   profileVersionBump?: boolean;
+  extraCarriers?: number;
 }
 
 /** Checks the body of a config request; gives a text saying what is wrong. */
 export function parseConfigRequest(body: unknown): ConfigRequest | string {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return 'The body must be an object';
-  const { currentAppVersion, profileVersionBump, ...rest } = body as Record<string, unknown>;
+  const { currentAppVersion, profileVersionBump, extraCarriers, ...rest } = body as Record<string, unknown>;
   const unknown = Object.keys(rest);
   if (unknown.length > 0) return 'Unknown setting ' + unknown.join(', ');
   if (currentAppVersion !== undefined && typeof currentAppVersion !== 'string') return 'currentAppVersion must be a text';
   if (profileVersionBump !== undefined && typeof profileVersionBump !== 'boolean') {
     return 'profileVersionBump must be true or false';
   }
-  return { currentAppVersion, profileVersionBump };
+  if (extraCarriers !== undefined && !(Number.isInteger(extraCarriers) && (extraCarriers as number) >= 0 && (extraCarriers as number) <= 100_000)) {
+    return 'extraCarriers must be a whole number from 0 to 100000';
+  }
+  return { currentAppVersion, profileVersionBump, extraCarriers: extraCarriers as number | undefined };
 }

@@ -8,7 +8,7 @@ import DamageIndicator from '../../src/engine/lookup/DamageIndicator.vue';
 import { createVinLookup } from '../../src/engine/lookup/vinLookup';
 import { createEngineState, withSharedFallThrough } from '../../src/engine/state';
 import { createRecordService } from '../../src/engine/records/recordService';
-import { Generations } from '../../src/engine/validation/checks';
+import { createLatest } from '../../src/lib/latest';
 import { engineKey } from '../../src/engine/forms/contract';
 import type { EngineContext } from '../../src/engine/context';
 import type { TobrinCtrl } from '../../src/engine/TobrinCtrl';
@@ -28,7 +28,7 @@ const ctx = {
   deps: { shared, http: createServiceClient({ onUnauthorized: () => alerts.push('401') }) },
   alert: (text: string) => void alerts.push(text),
   t: (key: string) => shared.translationConstants?.[key] ?? '',
-  lookups: new Generations(),
+  lookups: createLatest(),
 } as unknown as EngineContext;
 Object.assign(state, createVinLookup(ctx));
 

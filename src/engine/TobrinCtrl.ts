@@ -8,7 +8,8 @@ import type { FormControl } from './wire/profile';
 import { createForms, type FormOps } from './forms/forms';
 import { createEntry, type EntryOps } from './profile/entry';
 import { createLeave, type LeaveOps } from './leave';
-import { Generations, PendingChecks } from './validation/checks';
+import { PendingChecks } from './validation/checks';
+import { createLatest } from '../lib/latest';
 import { isValidDate } from './profile/entry';
 import { createCapture, type CaptureOps } from './capture';
 import { createInput, type Input, type InputOps } from './input';
@@ -89,7 +90,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     later: (fn, ms = 0) => void clock.setTimeout(fn, ms),
     clock,
     checks: new PendingChecks(clock),
-    lookups: new Generations(),
+    lookups: createLatest(),
   };
   const kept = createViewKept(clock, (e) => ctx.alert(exceptionText(e)));
 

@@ -1,4 +1,5 @@
 import type { Router } from 'vue-router';
+import { errorText } from '../lib/errorText';
 import type { SharedState } from '../shell/shared';
 import type { ServiceClient } from '../shell/client/http';
 import type { SoapClient } from '../shell/client/soap';
@@ -22,12 +23,14 @@ import type { SoftKeyboard } from '../platform/keyboard';
 import type { RecordSeams, RecordSeamsFactory } from './records/seams';
 import type { RecordService } from './records/recordService';
 import type { ValidationSeams, ValidationSeamsFactory } from './validation/seams';
-import type { PendingChecks, Generations } from './validation/checks';
+import type { PendingChecks } from './validation/checks';
+import type { Latest } from '../lib/latest';
 import type { Clock } from './clock';
 import type { CaptureDeps } from './capture';
 import type { FieldDom } from '../platform/focus';
 import type { BarcodeScanner } from '../platform/barcode';
 import type { Vibration } from '../platform/vibration';
+import type { ProfileReader } from './profile/profileRead';
 
 export interface EngineDeps extends CaptureDeps {
   shared: SharedState;
@@ -64,6 +67,8 @@ export interface EngineDeps extends CaptureDeps {
   barcode?: BarcodeScanner;
   /** The error vibration of a refused submit. */
   vibration?: Vibration;
+  /** Reads scanner profiles (in a worker in the browser); read on the page when absent. */
+  profileReader?: ProfileReader;
 }
 
 /** The engine and what its parts share. */
@@ -80,7 +85,7 @@ export interface EngineContext {
   /** The field checks of this engine still to finish. */
   checks: PendingChecks;
   /** Tags of this engine's look-ups, so a stale reply is dropped. */
-  lookups: Generations;
+  lookups: Latest;
   /** This engine's record seams, made with it. */
   records?: RecordSeams;
   /** This engine's validation seams, made with it. */
@@ -89,9 +94,6 @@ export interface EngineContext {
 
 /** An exception as an alert: its message only; the stack goes to the developer console. */
 export function exceptionText(e: unknown): string {
-  if (e instanceof Error) {
-    console.error(e);
-    return e.message;
-  }
-  return String(e);
+  if (e instanceof Error) console.error(e);
+  return errorText(e);
 }

@@ -21,10 +21,14 @@ import { createRecordService } from './records/recordService';
 import { createRecordSeams } from './records/seams';
 import { systemClock } from './clock';
 import { createValidationSeams } from './validation/engineValidation';
+import { formRegistries, type FormRegistries } from './forms/validatorRegistry';
+import { createProfileReader } from './profile/profileRead';
 
 export interface EngineServices {
   deps: EngineDeps;
   feedback: ReturnType<typeof createFeedback>;
+  /** The form templates and validators of the app's features. */
+  forms: FormRegistries;
 }
 
 let made: EngineServices | undefined;
@@ -67,11 +71,13 @@ export function engineServices(services: Services): EngineServices {
       barcode: createBrowserBarcodeScanner(),
       vibration,
       validation: createValidationSeams,
+      profileReader: createProfileReader(() => new Worker(new URL('./profile/profileWorker.ts', import.meta.url), { type: 'module', name: 'profile' })),
       showAppBar: (shown) => {
         chrome.appNavTopShown = shown;
       },
     },
     feedback: createFeedback(sound, vibration),
+    forms: formRegistries(services.features),
   };
   return made;
 }

@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import type { SharedState } from '../shell/shared';
 import type { ConfigValues, FormControl, ProfileEvent, ProfileInfo } from './wire/profile';
 import { RECORD_MEMBERS, type PendingFile, type RecordService, type ScanHistoryEntry, type StuckFile } from './records/recordService';
@@ -56,6 +56,10 @@ export interface EngineState extends CaptureState, InputState {
   PreviousFocus: Record<string, unknown>;
   /** Raised only while the form check runs its validators. */
   isValidating: boolean;
+  /** Raised while the form check of a submission runs. */
+  validatingForSubmit: boolean;
+  /** Counts the resets after a submit. */
+  formResets: number;
   /** Names of the controls the last form check found missing or failing. */
   missingFields: string[];
   /** The last pick from a typeahead list. */
@@ -150,6 +154,8 @@ export function createEngineState(today: string, records: RecordService): Engine
     topSubmit2Shown: false,
     PreviousFocus: {},
     isValidating: false,
+    validatingForSubmit: false,
+    formResets: 0,
     missingFields: [],
     customExpanded: false,
     customCollapse: false,
@@ -194,6 +200,15 @@ export function createEngineState(today: string, records: RecordService): Engine
       },
     });
   }
+  // the profile is kept out of reactivity: a new profile is a change, its lists are read as they are
+  let profile: ProfileInfo | undefined;
+  Object.defineProperty(own, 'ProfileInfo', {
+    enumerable: true,
+    get: () => profile,
+    set: (value: ProfileInfo | undefined) => {
+      profile = value !== null && typeof value === 'object' ? markRaw(value) : value;
+    },
+  });
   return reactive(own as unknown as EngineState) as EngineState;
 }
 

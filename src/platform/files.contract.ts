@@ -130,6 +130,31 @@ export async function runFilesContract(make: () => Promise<DeviceFiles>, t: Cont
     expectEqual(back === text, true, 'content');
   });
 
+  test('bytes: what writeBytes stores reads back as the same text and bytes; a missing file gives code 1', async () => {
+    const fs = await make();
+    const bytes = new TextEncoder().encode(UNICODE);
+    await fs.writeBytes(['a'], 'b.txt', bytes);
+    expectEqual(await fs.readText(['a'], 'b.txt'), UNICODE);
+    expectEqual([...(await fs.readBytes(['a'], 'b.txt'))], [...bytes]);
+    await fs.writeText(['a'], 'b.txt', 'short');
+    expectEqual(new TextDecoder().decode(await fs.readBytes(['a'], 'b.txt')), 'short');
+    const e = await failure(fs.readBytes(['a'], 'none.txt'));
+    expectEqual([e.code, e.at], [1, FsError.FILE]);
+  });
+
+  test('tail: replaces the last bytes only at the size given; another size or a missing file writes nothing', async () => {
+    const fs = await make();
+    const start = '[{"v":"Ä"}]';
+    await fs.writeText(['a'], 't.txt', start);
+    const size = new TextEncoder().encode(start).length;
+    expectEqual(await fs.replaceTail(['a'], 't.txt', size + 1, 1, ',x]'), null);
+    const grown = await fs.replaceTail(['a'], 't.txt', size, 1, ',{"v":"🚗"}]');
+    expectEqual(await fs.readText(['a'], 't.txt'), '[{"v":"Ä"},{"v":"🚗"}]');
+    expectEqual(grown, new TextEncoder().encode('[{"v":"Ä"},{"v":"🚗"}]').length);
+    expectEqual(await fs.replaceTail(['a'], 'none.txt', 0, 0, 'x'), null);
+    expectEqual(await fs.exists(['a'], 'none.txt'), false);
+  });
+
   test('write: a shorter text replaces a longer one whole', async () => {
     const fs = await make();
     await fs.writeText(['a'], 'f.txt', 'a much longer first content');

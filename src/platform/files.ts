@@ -45,11 +45,21 @@ export interface DeviceFiles {
    * then folders and an empty file are created and "" comes back. Without create nothing is created.
    */
   readText(path: FsPath, name: string, opts?: { create?: boolean }): Promise<string>;
+  /** The whole content of a file as bytes, undecoded; missing as for readText without create. */
+  readBytes(path: FsPath, name: string): Promise<Uint8Array<ArrayBuffer>>;
   /**
    * Replaces the whole content; the new content replaces the old only when the write completes
    * (a failed write leaves the old content, or no file when there was none). Creates folders as needed.
    */
   writeText(path: FsPath, name: string, text: string): Promise<void>;
+  /** writeText of text already encoded as UTF-8. */
+  writeBytes(path: FsPath, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void>;
+  /**
+   * When the file holds exactly `size` bytes, replaces its last `drop` bytes with `text`, whole or
+   * not at all, and resolves with its new size; resolves null, writing nothing, when the file is
+   * missing or of another size. Lets a file that only grows at its end take a small change.
+   */
+  replaceTail(path: FsPath, name: string, size: number, drop: number, text: string): Promise<number | null>;
   /** Removes a file; a file already gone counts as removed. A folder of that name is left alone. */
   remove(path: FsPath, name: string): Promise<void>;
   /** Removes a folder with its content; a folder already gone counts as removed. A file of that name is left alone. */

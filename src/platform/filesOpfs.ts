@@ -307,8 +307,16 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
       return decodeText(await readIn(safePath(path), safePart(name), opts.create === true));
     },
 
+    async readBytes(path, name) {
+      return new Uint8Array(await readIn(safePath(path), safePart(name)));
+    },
+
     writeText(path, name, text) {
       const bytes = encodeText(text);
+      return queue.run(key(path, name), () => writeNow(safePath(path), safePart(name), bytes));
+    },
+
+    writeBytes(path, name, bytes) {
       return queue.run(key(path, name), () => writeNow(safePath(path), safePart(name), bytes));
     },
 
@@ -365,6 +373,40 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
         await queue.run(key([MOVE_JOURNAL], note.file), () => writeNow([MOVE_JOURNAL], note.file, encodeText(note.text)));
         await moveNow(src, part, dst);
         await removeNow([MOVE_JOURNAL], note.file);
+      });
+    },
+
+    replaceTail(path, name, size, drop, text) {
+      const bytes = encodeText(text);
+      return queue.run(key(path, name), async () => {
+        let handle: FileSystemFileHandle;
+        try {
+          handle = await inFolder(safePath(path), false, (dir) => openFile(dir, safePart(name), false));
+        } catch (e) {
+          if (isMissing(e)) return null;
+          throw e;
+        }
+        let now: number;
+        try {
+          now = (await handle.getFile()).size;
+        } catch (e) {
+          throw fsError(e, 'Reading the file', FsError.FILE);
+        }
+        if (now !== size || drop > size) return null;
+        let writable: FileSystemWritableFileStream;
+        try {
+          writable = await handle.createWritable({ keepExistingData: true });
+        } catch (e) {
+          throw fsError(e, 'Opening the file for writing', FsError.FILE, true);
+        }
+        try {
+          await writable.write({ type: 'write', position: size - drop, data: bytes });
+          await writable.close();
+        } catch (e) {
+          await writable.abort().catch(() => undefined);
+          throw fsError(e, 'Writing the file', FsError.FILE, true);
+        }
+        return size - drop + bytes.length;
       });
     },
 

@@ -1,4 +1,6 @@
 import type { Component } from 'vue';
+import { FEATURES } from '../features';
+import { routeTable } from './feature';
 
 /** What a change of only the query part does to the screen. */
 export type QueryChange = 'kept' | 'rebuilt';
@@ -10,61 +12,25 @@ export interface RouteDef {
   query: QueryChange;
 }
 
-/** The route table: case-sensitive paths, no fall-back route. */
-export const ROUTES: readonly RouteDef[] = [
+/** The shell's own screens, the forms engine's among them; the features declare the others (src/features.ts). */
+const SHELL_ROUTES: readonly RouteDef[] = [
   { path: '/home', view: 'views/home', query: 'kept' },
   { path: '/custLocSelect', view: 'views/Settings/CustomerLocationSelect', query: 'rebuilt' },
-  { path: '/DPCustLocSelect', view: 'views/DamagePrevention/DPCompanyLocationSelect', query: 'rebuilt' },
-  { path: '/DPSettings', view: 'views/DamagePrevention/DPAppSettings', query: 'rebuilt' },
   { path: '/about', view: 'partials/about', query: 'rebuilt' },
   { path: '/Settings', view: 'views/Settings/AppSettings', query: 'rebuilt' },
-  { path: '/EPOD', view: 'views/SCServices/EPOD', query: 'rebuilt' },
-  { path: '/DPSearch', view: 'views/DamagePrevention/Search', query: 'rebuilt' },
-  { path: '/RSSearch', view: 'views/RailServices/Search', query: 'kept' },
-  { path: '/DPOrvArrivedMissingInspections', view: 'views/DamagePrevention/OrvRailArrivedMissingInspections', query: 'rebuilt' },
-  { path: '/DPOrvRCInspectionsMissingArrival', view: 'views/DamagePrevention/OrvRCInspectionPriorToArrival', query: 'rebuilt' },
-  { path: '/SCSSearch', view: 'views/SCServices/LoadSearch', query: 'rebuilt' },
-  { path: '/YMSearch', view: 'views/YardManagement/Search', query: 'rebuilt' },
-  { path: '/LoadSearch/:LoadID?', view: 'views/SCServices/LoadSearch', query: 'rebuilt' },
-  { path: '/LoadDetails/:LoadID?', view: 'views/SCServices/LoadDetail', query: 'rebuilt' },
-  { path: '/LoadBuild', view: 'views/SCServices/LoadDetail', query: 'rebuilt' },
-  { path: '/PrebayVan', view: 'views/YardManagement/PrebayVanDriverDashboard', query: 'rebuilt' },
-  { path: '/YardStatusSummary', view: 'views/YardManagement/YardStatusSummary', query: 'rebuilt' },
-  { path: '/ActivitySummary', view: 'views/YardManagement/ActivitySummary', query: 'rebuilt' },
-  { path: '/XLQMexicoAudit', view: 'views/YardManagement/XLQMexicoAudit', query: 'rebuilt' },
-  { path: '/InventorySummary', view: 'views/YardManagement/DravikInventory', query: 'rebuilt' },
   { path: '/VINSearch', view: 'partials/VINSearch', query: 'rebuilt' },
   { path: '/VehicleGeneralSearch', view: 'partials/VINSearch', query: 'rebuilt' },
-  { path: '/ECM/:VIN?/:previousPage?', view: 'views/EnterpriseServices/ECM', query: 'rebuilt' },
-  { path: '/DPRecentVINs', view: 'views/DamagePrevention/RecentVINs', query: 'rebuilt' },
-  { path: '/DPPDTRejects', view: 'views/DamagePrevention/PDTRejects', query: 'rebuilt' },
-  { path: '/DPVolRpt', view: 'views/DamagePrevention/VolumeReport', query: 'rebuilt' },
-  { path: '/YMRecentVINs', view: 'views/YardManagement/RecentVINs', query: 'rebuilt' },
-  { path: '/DPPosSummary', view: 'views/DamagePrevention/PossessorInTransitSummary', query: 'rebuilt' },
-  { path: '/PrebayMonitor', view: 'views/YardManagement/PrebayMonitor', query: 'rebuilt' },
   { path: '/Support', view: 'enterprise/views/Support', query: 'rebuilt' },
-  { path: '/DPArrivePossessors', view: 'views/DamagePrevention/ArrivePossessors', query: 'rebuilt' },
-  { path: '/RSLoadingSummary', view: 'views/RailServices/LoadingSummary', query: 'rebuilt' },
-  { path: '/RSMonitor', view: 'views/RailServices/LoadingMonitor', query: 'rebuilt' },
-  { path: '/CDMTRUCKDASH', view: 'views/YardManagement/ZaVTruckLoadingMonitor', query: 'rebuilt' },
-  { path: '/CdMRSMonitor', view: 'views/RailServices/ZaVYardLoadingMonitor', query: 'rebuilt' },
-  { path: '/SpotInventory', view: 'views/YardManagement/LocationSpotInventory', query: 'rebuilt' },
-  { path: '/GZRPendingDravik', view: 'views/DamagePrevention/GZRPendingDravik', query: 'rebuilt' },
-  { path: '/PosECM', view: 'views/DamagePrevention/PossessorECMUpload', query: 'rebuilt' },
-  { path: '/DPRPTRepDamage', view: 'views/DamagePrevention/RepetitiveDamageReport', query: 'rebuilt' },
-  { path: '/CarrierDeliveryInsp', view: 'views/SCServices/CarrierDeliveryInspection', query: 'rebuilt' },
-  { path: '/DP21ReportDetails/:VehicleID/:InspectionID', view: 'views/DamagePrevention/DP21ReportDetails', query: 'rebuilt' },
   { path: '/ViewFullScreen/:imgSrc/', view: 'views/EnterpriseServices/ViewFullScreen', query: 'rebuilt' },
   { path: '/NoAccess', view: 'enterprise/views/NoAccess', query: 'rebuilt' },
   { path: '/Login', view: 'enterprise/views/Login', query: 'rebuilt' },
   { path: '/TobrinTest', view: 'views/DataEntry/TobrinTest', query: 'kept' },
-  { path: '/DriveawayDashboard', view: 'views/SCServices/DriveawayDashboard', query: 'kept' },
   { path: '/Login/:funct', view: 'enterprise/views/Login', query: 'rebuilt' },
   { path: '/NoConnection/:RequestedPage', view: 'views/NoConnection', query: 'rebuilt' },
-  { path: '/DriverProductivity', view: 'views/YardManagement/DriverProductivitySummary', query: 'rebuilt' },
-  { path: '/DDVR', view: 'views/DamagePrevention/DDVR', query: 'rebuilt' },
-  { path: '/OXQ3LSurvey', view: 'views/SCServices/OXQSurvey', query: 'rebuilt' },
 ];
+
+/** The route table: case-sensitive paths, no fall-back route. */
+export const ROUTES: readonly RouteDef[] = routeTable(SHELL_ROUTES, FEATURES);
 
 const ECM = '/ECM/:VIN?/:previousPage?';
 const LOAD_DETAILS = '/LoadDetails/:LoadID?';

@@ -32,6 +32,9 @@ import { afterNextPaint } from '../platform/afterPaint';
 import { linkInstallManifest } from '../platform/installManifest';
 import { madeOnFirstUse } from './onFirstUse';
 import { authOnFirstUse } from './session/authOnFirstUse';
+import { FEATURES } from '../features';
+import { TRIPS } from '../yard/trips';
+import type { Feature } from './feature';
 
 /** The app's singletons, made once in the composition root and provided to every screen. */
 export interface Services {
@@ -60,6 +63,8 @@ export interface Services {
   chrome: { appNavTopShown: boolean };
   /** Whether the device database can be used in this tab. */
   dbGate: DbGate;
+  /** The app's features (src/features.ts): the engine takes its form templates and validators from them. */
+  features: readonly Feature[];
   /** Resolves when the view switching first shows a screen: the first screen is in view. */
   firstScreenShown: Promise<void>;
   /** Resolves once the first screen's paint is on screen. */
@@ -184,6 +189,8 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
     ),
     chrome,
     dbGate,
+    // the yard's trip forms, until the yard feature's index declares them
+    features: [{ id: 'yard', ...TRIPS }, ...FEATURES],
     firstScreenShown,
     firstScreenPainted,
     startDeferred() {

@@ -1,6 +1,7 @@
 import type { RouteLocationRaw, Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
-import type { Failure, Reply, ServiceClient } from '../shell/client/http';
+import type { Failure, ServiceClient } from '../shell/client/http';
+import type { Screen } from '../shell/screen';
 import { errorText } from '../lib/errorText';
 import type { RecentKind } from './RecentVINsSVC';
 import { failureNotice } from './failureText';
@@ -16,6 +17,8 @@ export interface VinDeps {
   router: Pick<Router, 'push' | 'getRoutes'>;
   /** Opens an outside address; false when it is not allowed. */
   openUrl: (url: string) => boolean;
+  /** The screen the panels and tabs send their requests under: they end with it. */
+  screen: Screen;
 }
 
 /** A translation by key; a missing key gives no text. */
@@ -47,17 +50,12 @@ export function routeByPattern(
   return { name: record.name, params, query };
 }
 
-/** Numbered requests: only the reply to the latest one is handled. */
-export function latest() {
-  let seq = 0;
-  return {
-    next: () => ++seq,
-    isCurrent: (n: number) => n === seq,
-  };
+/** What a VIN screen keeps and shows of a failure; an exception has no reply, its text is both. */
+export function failureOf(shared: SharedState, text: string, f: Failure | null): { kept: string; shown: string } {
+  return f ? { kept: keptFailure(f), shown: shownFailure(shared, f) } : { kept: text, shown: text };
 }
 
-/** A list reply whose body is not a list is a failure, never an empty list. */
-export function listReply<T>(reply: Reply<T>): Reply<T> {
-  if (reply.kind !== 'ok' || Array.isArray(reply.body)) return reply;
-  return { kind: 'failed', failure: { body: reply.body, status: 200, statusText: 'The reply is not a list', headers: {} } };
+/** The "service error" alert of a failure: its body and status; an exception's text. */
+export function serviceErrorAlert(text: string, f: Failure | null): string {
+  return f ? `service error${replyText(f)} ${f.status}` : text;
 }

@@ -1,8 +1,10 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, listReply, shownFailure, tr, type VinDeps } from './context';
+import { failureOf, tr, type VinDeps } from './context';
 import { splitFiles } from './ecmTab';
-import { documentsVIN, errorText, objectRows } from './rules';
+import { documentsVIN } from './rules';
+import { strictRows } from '../shell/screen';
+import { errorText } from '../lib/errorText';
 import type { ECMFile } from './types';
 
 /** The documents panel: follows its host's `VINToken` and lists the vehicle's pictures and documents. */
@@ -17,7 +19,7 @@ export function createDocumentsPanel(host: { VINToken?: string | null; ECMSubApp
     error: false,
     Error: '',
   });
-  const requests = latest();
+  const screen = deps.screen.part();
 
   async function GetECMInfo(vin: string): Promise<void> {
     if (vin === state.ECMVIN) return;
@@ -25,34 +27,37 @@ export function createDocumentsPanel(host: { VINToken?: string | null; ECMSubApp
     state.VINDocuments = [];
     const body: Record<string, unknown> = { VINToken: vin, UserID: shared.UserID, Locale: shared.Locale };
     if ('ECMSubApplicationCode' in host) body.SubApplicationCode = host.ECMSubApplicationCode;
-    const n = requests.next();
-    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINECM', body));
-    if (!requests.isCurrent(n)) return;
-    state.imagesLoading = false;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      state.Error = keptFailure(reply.failure);
-      state.message = shownFailure(shared, reply.failure);
-      state.error = true;
-      return;
-    }
-    const rows = objectRows<ECMFile>(reply.body);
-    if (rows.length === 0) {
-      state.message = tr(shared, 'VIN_NOT_FOUND');
-      state.error = true;
-      return;
-    }
-    const m = rows[0].ExceptionMessage;
-    if (m !== undefined && m !== null && m !== '') {
-      deps.alert(errorText(m));
-      return;
-    }
-    const { images, documents } = splitFiles(rows);
-    if (images.length > 0) images[0].active = true;
-    state.VINImages = images;
-    state.VINDocuments = documents;
-    state.message = '';
-    state.ECMVIN = vin;
+    await screen.request('documents', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINECM', body),
+      loading: (on) => {
+        if (!on) state.imagesLoading = false;
+      },
+      failed(text, f) {
+        const { kept, shown } = failureOf(shared, text, f);
+        state.Error = kept;
+        state.message = shown;
+        state.error = true;
+      },
+      ok(reply) {
+        const rows = strictRows<ECMFile>(reply);
+        if (rows.length === 0) {
+          state.message = tr(shared, 'VIN_NOT_FOUND');
+          state.error = true;
+          return;
+        }
+        const m = rows[0].ExceptionMessage;
+        if (m !== undefined && m !== null && m !== '') {
+          deps.alert(errorText(m));
+          return;
+        }
+        const { images, documents } = splitFiles(rows);
+        if (images.length > 0) images[0].active = true;
+        state.VINImages = images;
+        state.VINDocuments = documents;
+        state.message = '';
+        state.ECMVIN = vin;
+      },
+    });
   }
 
   function onToken(value: string | null | undefined): void {
@@ -72,7 +77,10 @@ export function createDocumentsPanel(host: { VINToken?: string | null; ECMSubApp
     GetECMInfo,
     OpenURL: (url: unknown) => typeof url === 'string' && deps.openUrl(url),
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
-    dispose: stop,
+    dispose(): void {
+      stop();
+      screen.leave();
+    },
   };
 }
 

@@ -1,6 +1,8 @@
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, listReply, replyText, shownFailure, tr, type VinDeps } from './context';
-import { errorText, objectRows, pictureData } from './rules';
+import { failureOf, serviceErrorAlert, tr, type VinDeps } from './context';
+import { pictureData } from './rules';
+import { strictRows } from '../shell/screen';
+import { errorText } from '../lib/errorText';
 import type { ECMFile } from './types';
 
 /** The members of a pictures and documents tab, kept on its host. */
@@ -49,9 +51,7 @@ export function splitFiles(rows: readonly ECMFile[]): { images: ECMFile[]; docum
 
 /** The pictures tab's operations on a host's members. */
 export function createECMTab(s: ECMState, deps: VinDeps) {
-  const { shared, http } = deps;
-  const lists = latest();
-  const pictures = latest();
+  const { shared, http, screen } = deps;
 
   async function GetECMInfo(vin: string): Promise<void> {
     s.slideView = false;
@@ -64,42 +64,36 @@ export function createECMTab(s: ECMState, deps: VinDeps) {
     }
     s.VINDocuments = [];
     s.VINImages = [];
-    s.imagesLoading = true;
-    const n = lists.next();
-    const reply = listReply(
-      await http.post(ApplicationServiceURL, 'FetchVINECM', {
-        VINToken: vin,
-        UserID: shared.UserID,
-        Locale: shared.Locale,
-        SubApplicationCode: s.ECMSubApplicationCode,
-      }),
-    );
-    if (!lists.isCurrent(n)) return;
-    s.imagesLoading = false;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      s.Error = keptFailure(reply.failure);
-      s.message = shownFailure(shared, reply.failure);
-      s.error = true;
-      return;
-    }
-    const rows = objectRows<ECMFile>(reply.body);
-    if (rows.length > 0 && rows[0].ExceptionMessage !== undefined && rows[0].ExceptionMessage !== null && rows[0].ExceptionMessage !== '') {
-      deps.alert(errorText(rows[0].ExceptionMessage));
-      return;
-    }
-    if (rows.length === 0) {
-      s.message = tr(shared, 'VIN_NOT_FOUND');
-      s.error = true;
-      return;
-    }
-    const { images, documents } = splitFiles(rows);
-    s.VINImages = images;
-    s.VINDocuments = documents;
-    s.message = '';
-    s.showImages = true;
-    s.showDocs = false;
-    s.ECMVIN = vin;
+    await screen.request('pictures', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINECM', { VINToken: vin, UserID: shared.UserID, Locale: shared.Locale, SubApplicationCode: s.ECMSubApplicationCode }),
+      loading: (on) => (s.imagesLoading = on),
+      failed(text, f) {
+        const { kept, shown } = failureOf(shared, text, f);
+        s.Error = kept;
+        s.message = shown;
+        s.error = true;
+      },
+      ok(body) {
+        const rows = strictRows<ECMFile>(body);
+        const m = rows[0]?.ExceptionMessage;
+        if (rows.length > 0 && m !== undefined && m !== null && m !== '') {
+          deps.alert(errorText(m));
+          return;
+        }
+        if (rows.length === 0) {
+          s.message = tr(shared, 'VIN_NOT_FOUND');
+          s.error = true;
+          return;
+        }
+        const { images, documents } = splitFiles(rows);
+        s.VINImages = images;
+        s.VINDocuments = documents;
+        s.message = '';
+        s.showImages = true;
+        s.showDocs = false;
+        s.ECMVIN = vin;
+      },
+    });
   }
 
   return {
@@ -118,23 +112,19 @@ export function createECMTab(s: ECMState, deps: VinDeps) {
       s.showDocs = !show;
     },
     async GoFullScreen(_imageSrc: unknown, name: string, fileID: unknown): Promise<void> {
-      const n = pictures.next();
-      s.fullScreenLoading = true;
-      try {
-        const reply = await http.post(ApplicationServiceURL, 'FetchVINECMImageBase64', { FileID: fileID, UserID: shared.UserID });
-        if (!pictures.isCurrent(n)) return;
-        if (reply.kind === 'unauthorized') return;
-        if (reply.kind === 'failed') {
-          s.Error = keptFailure(reply.failure);
-          deps.alert(`service error${replyText(reply.failure)} ${reply.failure.status}`);
-          return;
-        }
-        const picture = pictureData(reply.body);
-        if (picture.kind === 'bad') deps.alert(tr(shared, 'VIN_PICTURE_REFUSED') || PICTURE_REFUSED);
-        if (picture.kind === 'ok') s.FullScreen = { title: String(name ?? ''), src: `data:image/jpeg;base64,${picture.data}` };
-      } finally {
-        if (pictures.isCurrent(n)) s.fullScreenLoading = false;
-      }
+      await screen.request('full screen', {
+        send: () => http.post(ApplicationServiceURL, 'FetchVINECMImageBase64', { FileID: fileID, UserID: shared.UserID }),
+        loading: (on) => (s.fullScreenLoading = on),
+        failed(text, f) {
+          s.Error = failureOf(shared, text, f).kept;
+          deps.alert(serviceErrorAlert(text, f));
+        },
+        ok(body) {
+          const picture = pictureData(body);
+          if (picture.kind === 'bad') deps.alert(tr(shared, 'VIN_PICTURE_REFUSED') || PICTURE_REFUSED);
+          if (picture.kind === 'ok') s.FullScreen = { title: String(name ?? ''), src: `data:image/jpeg;base64,${picture.data}` };
+        },
+      });
     },
     CloseFullScreen(): void {
       s.FullScreen = null;

@@ -1,11 +1,24 @@
-// VIN search, recent VINs and the shared vehicle panels. Everything here loads on demand.
-import type { ViewLoader } from '../shell/routes';
+// VIN search, recent VINs, the shared vehicle panels and the documents screens. Everything here loads on demand.
+import type { Feature } from '../shell/feature';
 
-/** The screens of this folder, by their name in the route table. */
-export const VIN_VIEWS: Record<string, ViewLoader> = {
-  'views/YardManagement/Search': () => import('./YMSearchView.vue'),
-  'views/YardManagement/RecentVINs': () => import('./YMRecentVINsView.vue'),
-  'views/DamagePrevention/RecentVINs': () => import('./DPRecentVINsView.vue'),
+export const VIN: Feature = {
+  id: 'vin',
+  routes: [
+    { path: '/DPSearch', view: 'views/DamagePrevention/Search', query: 'rebuilt' },
+    { path: '/YMSearch', view: 'views/YardManagement/Search', query: 'rebuilt' },
+    { path: '/ECM/:VIN?/:previousPage?', view: 'views/EnterpriseServices/ECM', query: 'rebuilt' },
+    { path: '/DPRecentVINs', view: 'views/DamagePrevention/RecentVINs', query: 'rebuilt' },
+    { path: '/YMRecentVINs', view: 'views/YardManagement/RecentVINs', query: 'rebuilt' },
+    { path: '/PosECM', view: 'views/DamagePrevention/PossessorECMUpload', query: 'rebuilt' },
+  ],
+  views: {
+    'views/YardManagement/Search': () => import('./YMSearchView.vue'),
+    'views/YardManagement/RecentVINs': () => import('./YMRecentVINsView.vue'),
+    'views/DamagePrevention/RecentVINs': () => import('./DPRecentVINsView.vue'),
+    'views/EnterpriseServices/ECM': () => import('./ecm/ECMView.vue'),
+    'views/DamagePrevention/Search': () => import('./dpSearch/DPSearchView.vue'),
+    'views/DamagePrevention/PossessorECMUpload': () => import('./possessor/PossessorECMView.vue'),
+  },
 };
 
 // Also offered, imported where they are used:

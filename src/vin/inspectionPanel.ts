@@ -1,7 +1,11 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { latest, listReply, replyText, tr, type VinDeps } from './context';
-import { distinctBy, errorText, inspectionSearchText, isServiceError, mergeCondition, objectRows, searchedSuffix } from './rules';
+import { replyText, tr, type VinDeps } from './context';
+import { distinctBy, inspectionSearchText, mergeCondition, searchedSuffix } from './rules';
+import { isSuccess, strictRows } from '../shell/screen';
+import type { Failure } from '../shell/client/http';
+import { errorText } from '../lib/errorText';
+import { groupRuns } from '../lib/groupRuns';
 import type { InspectionData } from './types';
 
 export interface InspectionGroup {
@@ -43,17 +47,13 @@ export function vehiclesOf(rows: readonly InspectionData[]) {
 
 /** Groups inspections by runs of equal location with the run's worst condition. */
 export function groupInspections(rows: readonly InspectionData[], expand: boolean): InspectionGroup[] {
-  const groups: InspectionGroup[] = [];
-  let g: InspectionGroup | undefined;
-  for (const row of rows) {
-    if (!g || row.LocationName !== g.Location) {
-      g = { Location: row.LocationName, FirstDate: row.WorkDate, MaxCondition: row.MaxCondition, Expand: expand, InspectionEvents: [] };
-      groups.push(g);
-    }
-    g.MaxCondition = mergeCondition(g.MaxCondition, row.MaxCondition);
-    g.InspectionEvents.push(row);
-  }
-  return groups;
+  return groupRuns(rows, (row) => row.LocationName).map((run) => ({
+    Location: run.key,
+    FirstDate: run.rows[0].WorkDate,
+    MaxCondition: run.rows.reduce<unknown>((c, row) => mergeCondition(c, row.MaxCondition), run.rows[0].MaxCondition),
+    Expand: expand,
+    InspectionEvents: run.rows,
+  }));
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== 'undefined';
@@ -73,21 +73,22 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     VINInspectionGroup: [] as InspectionGroup[],
     EDIHistory: [] as Record<string, unknown>[],
   });
-  const searches = latest();
-  const histories = latest();
+  const screen = deps.screen.part();
 
-  async function FetchEDIHistory(text: string): Promise<void> {
-    const n = histories.next();
-    const reply = listReply(await http.post(ApplicationServiceURL, 'GetInspectionEDIHistory', { VIN: text, UserID: shared.UserID }));
-    if (!histories.isCurrent(n) || reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      const f = reply.failure;
-      deps.alert(`VIN Inspection List Error 1${replyText(f)} ${f.status} ${f.statusText}`.trimEnd());
-      return;
-    }
-    const rows = objectRows(reply.body);
-    state.EDIHistory = rows;
-    if (rows.length > 0 && isServiceError(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
+  /** The list's failure alert: the reply's body, status and status text; an exception's text. */
+  const listError = (prefix: string, text: string, f: Failure | null) =>
+    f ? `${prefix}${replyText(f)} ${f.status} ${f.statusText}`.trimEnd() : `${prefix}${text}`;
+
+  function FetchEDIHistory(text: string): Promise<unknown> {
+    return screen.request('history', {
+      send: () => http.post(ApplicationServiceURL, 'GetInspectionEDIHistory', { VIN: text, UserID: shared.UserID }),
+      failed: (t, f) => deps.alert(listError('VIN Inspection List Error 1', t, f)),
+      ok(body) {
+        const rows = strictRows(body);
+        state.EDIHistory = rows;
+        if (rows.length > 0 && !isSuccess(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
+      },
+    });
   }
 
   function GroupDataByLocation(): void {
@@ -95,67 +96,55 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     state.VINInspectionGroup = groupInspections(state.InspectionData, !host.CollapseInspectionsDefault);
   }
 
-  async function Search(text: string): Promise<void> {
-    try {
-      if (!shared.online) return;
-      state.VINToken = text;
-      host.message = '';
-      state.message = '';
-      state.appLoading = true;
-      const n = searches.next();
-      const reply = listReply(
-        await http.post(ApplicationServiceURL, 'DPInspectionSearch', {
-          VINToken: text,
-          UserID: shared.UserID,
-          FromTobrin: opts.showall ?? false,
-        }),
-      );
-      if (!searches.isCurrent(n)) return;
-      state.appLoading = false;
-      if (reply.kind === 'unauthorized') return;
-      if (reply.kind === 'failed') {
-        state.VINInspectionGroup = [];
-        const f = reply.failure;
-        deps.alert(`VIN Inspection List Error ${replyText(f)} ${f.status} ${f.statusText}`.trimEnd());
-        return;
-      }
-      state.searchedVIN = text;
-      state.VINInspectionGroup = [];
-      const rows = objectRows<InspectionData>(reply.body);
-      state.InspectionData = rows;
-      if (rows.length === 0) {
-        const none = tr(shared, 'MSG_NO_INSPECTIONS') + text;
-        host.message = none + searchedSuffix(text);
-        state.inspMessage = host.message;
-        state.message = none;
-        state.showMessage = true;
-        return;
-      }
-      state.showMessage = false;
-      if (isServiceError(rows[0].ExceptionMessage)) {
-        host.message = errorText(rows[0].ExceptionMessage);
-        state.message = host.message;
-        return;
-      }
-      host.distinctVINsDP = vehiclesOf(rows);
-      if (host.distinctVINsDP.length > 1) {
-        host.DPMultiVIN = true;
-        host.showSearch = true;
-        state.showSearch = true;
-        return;
-      }
-      host.DPMultiVIN = false;
-      host.showSearch = false;
-      state.showSearch = false;
-      host.DisplayVIN = String(rows[0].VIN ?? '');
-      if (typeof rows[0].VIN === 'string' && rows[0].VIN !== '') void deps.recent.RecordRecentVIN('DP', rows[0].VIN);
-      if (isSet(host.InspectionID)) state.InspectionData = rows.filter((r) => String(r.InspectionID) === String(host.InspectionID));
-      GroupDataByLocation();
-      void FetchEDIHistory(text);
-    } catch (e) {
-      state.appLoading = false;
-      deps.alert(e instanceof Error ? e.message : String(e));
+  function found(text: string, rows: InspectionData[]): void {
+    state.searchedVIN = text;
+    state.VINInspectionGroup = [];
+    state.InspectionData = rows;
+    if (rows.length === 0) {
+      const none = tr(shared, 'MSG_NO_INSPECTIONS') + text;
+      host.message = none + searchedSuffix(text);
+      state.inspMessage = host.message;
+      state.message = none;
+      state.showMessage = true;
+      return;
     }
+    state.showMessage = false;
+    if (!isSuccess(rows[0].ExceptionMessage)) {
+      host.message = errorText(rows[0].ExceptionMessage);
+      state.message = host.message;
+      return;
+    }
+    host.distinctVINsDP = vehiclesOf(rows);
+    if (host.distinctVINsDP.length > 1) {
+      host.DPMultiVIN = true;
+      host.showSearch = true;
+      state.showSearch = true;
+      return;
+    }
+    host.DPMultiVIN = false;
+    host.showSearch = false;
+    state.showSearch = false;
+    host.DisplayVIN = String(rows[0].VIN ?? '');
+    if (typeof rows[0].VIN === 'string' && rows[0].VIN !== '') void deps.recent.RecordRecentVIN('DP', rows[0].VIN);
+    if (isSet(host.InspectionID)) state.InspectionData = rows.filter((r) => String(r.InspectionID) === String(host.InspectionID));
+    GroupDataByLocation();
+    void FetchEDIHistory(text);
+  }
+
+  async function Search(text: string): Promise<void> {
+    if (!shared.online) return;
+    state.VINToken = text;
+    host.message = '';
+    state.message = '';
+    await screen.request('search', {
+      send: () => http.post(ApplicationServiceURL, 'DPInspectionSearch', { VINToken: text, UserID: shared.UserID, FromTobrin: opts.showall ?? false }),
+      loading: (on) => (state.appLoading = on),
+      failed(t, f) {
+        state.VINInspectionGroup = [];
+        deps.alert(listError('VIN Inspection List Error ', t, f));
+      },
+      ok: (body) => found(text, strictRows<InspectionData>(body)),
+    });
   }
 
   function onToken(value: string | null | undefined): void {
@@ -188,7 +177,10 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     GetClass: (condition: unknown) => (condition === 'green' ? 'info' : condition === 'yellow' ? 'warning' : condition === 'red' ? 'danger' : ''),
     GetDmgIcon: (condition: unknown) => (condition === 'green' ? 'ok' : 'alert'),
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
-    dispose: stop,
+    dispose(): void {
+      stop();
+      screen.leave();
+    },
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   documentsVIN,
-  groupRuns,
+  groupByLocation,
   inspectionSearchText,
   mergeCondition,
   pictureData,
@@ -119,7 +119,7 @@ describe('grouping by location', () => {
       { Location: 'B', EventDate: 3 },
       { Location: 'A', EventDate: 4 },
     ];
-    const groups = groupRuns(rows, (r) => r.Location, (r) => r.EventDate);
+    const groups = groupByLocation(rows, (r) => r.Location, (r) => r.EventDate);
     expect(groups.map((g) => [g.Location, g.FirstDate, g.rows.length, g.Expand])).toEqual([
       ['A', 1, 2, true],
       ['B', 3, 1, true],

@@ -1,4 +1,5 @@
 // Pure rules of the VIN search screens and their panels.
+import { groupRuns } from '../lib/groupRuns';
 
 /** What the yard search does with the VIN box's value. */
 export type YardInput =
@@ -83,16 +84,6 @@ export function searchedSuffix(text: string): string {
   return '';
 }
 
-/** An `ExceptionMessage` that is an error: not empty, null, missing or "null". */
-export function isServiceError(message: unknown): boolean {
-  return !(message === undefined || message === null || message === '' || message === 'null');
-}
-
-/** The service's error text as text, never markup. */
-export function errorText(message: unknown): string {
-  return typeof message === 'string' ? message : JSON.stringify(message);
-}
-
 export interface Group<T> {
   Location: unknown;
   FirstDate: unknown;
@@ -101,23 +92,8 @@ export interface Group<T> {
 }
 
 /** Groups rows by runs of equal location, in the given order. */
-export function groupRuns<T>(rows: readonly T[], location: (row: T) => unknown, date: (row: T) => unknown, expand = true): Group<T>[] {
-  const groups: Group<T>[] = [];
-  let current: Group<T> | undefined;
-  for (const row of rows) {
-    if (!current || location(row) !== current.Location) {
-      current = { Location: location(row), FirstDate: date(row), Expand: expand, rows: [] };
-      groups.push(current);
-    }
-    current.rows.push(row);
-  }
-  return groups;
-}
-
-/** Rows of a list reply, each an object; anything else counts as no rows. */
-export function objectRows<T extends object = Record<string, unknown>>(reply: unknown): T[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter((r): r is T => typeof r === 'object' && r !== null && !Array.isArray(r));
+export function groupByLocation<T>(rows: readonly T[], location: (row: T) => unknown, date: (row: T) => unknown, expand = true): Group<T>[] {
+  return groupRuns(rows, location).map((run) => ({ Location: run.key, FirstDate: date(run.rows[0]), Expand: expand, rows: run.rows }));
 }
 
 /** Distinct entries by key, in first-occurrence order, each with all its rows. */

@@ -2,9 +2,11 @@ import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { jsondate } from '../lib/filters';
 import { getFormattingLocale } from '../lib/formatLocale';
-import { keptFailure, latest, listReply, routeByPattern, shownFailure, tr, type VinDeps } from './context';
+import { failureOf, routeByPattern, tr, type VinDeps } from './context';
 import type { Failure } from '../shell/client/http';
-import { errorText, isServiceError, objectRows, transitVIN } from './rules';
+import { transitVIN } from './rules';
+import { isSuccess, strictRows } from '../shell/screen';
+import { errorText } from '../lib/errorText';
 import type { DriveawayRow, LoadRow } from './types';
 
 /** A server JSON date in the display locale's medium date and time, in the device's zone. */
@@ -35,38 +37,42 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
     failure: '',
     loading: false,
   });
-  const requests = latest();
+  const screen = deps.screen.part();
 
-  function failed(f: Failure): void {
-    state.Error = keptFailure(f);
-    state.failure = shownFailure(shared, f);
+  function failed(text: string, f: Failure | null): void {
+    const { kept, shown } = failureOf(shared, text, f);
+    state.Error = kept;
+    state.failure = shown;
   }
 
-  async function driveaways(vin: string, n: number): Promise<void> {
-    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINDriveawayHistory', { VINToken: vin, UserID: shared.UserID }));
-    if (!requests.isCurrent(n)) return;
-    if (reply.kind === 'ok') {
-      const rows = objectRows<DriveawayRow>(reply.body);
-      state.VINDriveaways = rows;
-      if (rows.length > 0) {
-        if (isServiceError(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
+  function driveaways(vin: string): Promise<unknown> {
+    return screen.request('driveaways', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINDriveawayHistory', { VINToken: vin, UserID: shared.UserID }),
+      loading: (on) => (state.driveloading = on),
+      failed,
+      ok(body) {
+        const rows = strictRows<DriveawayRow>(body);
+        state.VINDriveaways = rows;
+        if (rows.length === 0) return;
+        if (!isSuccess(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
         else {
           state.message = '';
           state.TransitVIN = vin;
         }
-      }
-    } else if (reply.kind === 'failed') failed(reply.failure);
-    state.driveloading = false;
+      },
+    });
   }
 
-  async function loads(vin: string, n: number): Promise<void> {
-    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINLoadHistory', { VINToken: vin, UserID: shared.UserID }));
-    if (!requests.isCurrent(n)) return;
-    if (reply.kind === 'ok') {
-      const rows = objectRows<LoadRow>(reply.body);
-      state.VINLoads = rows;
-      if (rows.length > 0) {
-        if (isServiceError(rows[0].ExceptionMessage)) {
+  function loads(vin: string): Promise<unknown> {
+    return screen.request('loads', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINLoadHistory', { VINToken: vin, UserID: shared.UserID }),
+      loading: (on) => (state.transitloading = on),
+      failed,
+      ok(body) {
+        const rows = strictRows<LoadRow>(body);
+        state.VINLoads = rows;
+        if (rows.length === 0) return;
+        if (!isSuccess(rows[0].ExceptionMessage)) {
           state.message = errorText(rows[0].ExceptionMessage);
           deps.alert(state.message);
           state.error = true;
@@ -75,19 +81,15 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
           state.loExpand = true;
           state.TransitVIN = vin;
         }
-      }
-    } else if (reply.kind === 'failed') failed(reply.failure);
-    state.transitloading = false;
+      },
+    });
   }
 
   function GetTransitInfo(vin: string): Promise<unknown> {
     state.VINDriveaways = [];
     state.VINLoads = [];
-    state.driveloading = true;
-    state.transitloading = true;
     state.failure = '';
-    const n = requests.next();
-    return Promise.all([driveaways(vin, n), loads(vin, n)]);
+    return Promise.all([driveaways(vin), loads(vin)]);
   }
 
   function onToken(value: string | null | undefined): void {
@@ -123,7 +125,10 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
       state.loading = true;
     },
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
-    dispose: stop,
+    dispose(): void {
+      stop();
+      screen.leave();
+    },
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Services } from '../shell/services';
 import type { VinDeps } from './context';
+import type { Screen } from '../shell/screen';
 import { createRecentVINsSVC, type RecentVINsSVC } from './RecentVINsSVC';
 
 let recent: RecentVINsSVC | undefined;
@@ -15,8 +16,8 @@ export function recentVINs(services: Services): RecentVINsSVC {
   return recent;
 }
 
-/** What the VIN screens and panels use, from the app's singletons. */
-export function vinDeps(services: Services): VinDeps {
+/** What the VIN screens and panels use, from the app's singletons, under the screen's kit. */
+export function vinDeps(services: Services, screen: Screen): VinDeps {
   return {
     shared: services.shared,
     http: services.http,
@@ -25,5 +26,6 @@ export function vinDeps(services: Services): VinDeps {
     recent: recentVINs(services),
     router: services.router,
     openUrl: (url) => services.browser.open(url),
+    screen,
   };
 }

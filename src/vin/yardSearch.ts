@@ -1,8 +1,10 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { keptFailure, latest, listReply, replyText, routeByPattern, shownFailure, tr, type VinDeps } from './context';
+import { failureOf, routeByPattern, serviceErrorAlert, tr, type VinDeps } from './context';
 import { createECMTab, ecmDefaults, type ECMState } from './ecmTab';
-import { distinctBy, errorText, groupRuns, inspectionUpload, isServiceError, objectRows, showTab, tabWidth, yardInput, type Group } from './rules';
+import { distinctBy, groupByLocation, inspectionUpload, showTab, tabWidth, yardInput, type Group } from './rules';
+import { isSuccess, memberRows, rowZero, strictRows } from '../shell/screen';
+import { errorText } from '../lib/errorText';
 import type { PickEntry, VINInfoRow } from './types';
 import type { InspectionHost } from './inspectionPanel';
 
@@ -143,10 +145,8 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     showSearch: false,
     DisplayVIN: '',
   }) as YardSearchState;
-  const ecm = createECMTab(state, deps);
-  const lookups = latest();
-  const eventRequests = latest();
-  const workOrderRequests = latest();
+  const screen = deps.screen.part();
+  const ecm = createECMTab(state, { ...deps, screen });
   let query = opts.query ?? {};
 
   const token = () => host.VINToken ?? '';
@@ -174,50 +174,49 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     state.TabWidth = tabWidth(tabs.length);
   }
 
-  async function Search(value: string): Promise<void> {
-    const n = lookups.next();
+  function Search(value: string): Promise<unknown> {
     host.VINInfo = [];
     state.VINEvents = [];
     state.error = false;
     state.searchFailed = false;
-    shared.appLoading = true;
-    state.searching = true;
-    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINInfo', { VINToken: value, UserID: shared.UserID }));
-    // a reply to a superseded look-up is dropped; the newest one clears the flags
-    if (!lookups.isCurrent(n)) return;
-    shared.appLoading = false;
-    state.searching = false;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      state.Error = keptFailure(reply.failure);
-      // a failure is not "not found": it says what went wrong
-      state.message = shownFailure(shared, reply.failure);
-      state.error = true;
-      state.searchFailed = true;
-      return;
-    }
-    const found = objectRows<VINInfoRow>(reply.body);
-    if (found.length === 0) {
+    return screen.request('look-up', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINInfo', { VINToken: value, UserID: shared.UserID }),
+      appLoading: true,
+      loading: (on) => (state.searching = on),
+      failed(text, f) {
+        const { kept, shown } = failureOf(shared, text, f);
+        state.Error = kept;
+        // a failure is not "not found": it says what went wrong
+        state.message = shown;
+        state.error = true;
+        state.searchFailed = true;
+      },
+      ok: (body) => found(strictRows<VINInfoRow>(body)),
+    });
+  }
+
+  function found(rows: VINInfoRow[]): void {
+    const first = rowZero(rows);
+    if (!first) {
       state.message = token() + tr(shared, 'VIN_NOT_FOUND');
       state.error = true;
       return;
     }
     state.message = '';
-    host.VINInfo = found;
-    if (isServiceError(found[0].ExceptionMessage)) {
-      state.message = errorText(found[0].ExceptionMessage);
+    host.VINInfo = rows;
+    if (!isSuccess(first.ExceptionMessage)) {
+      state.message = errorText(first.ExceptionMessage);
       state.error = true;
       return;
     }
     state.showSearchYM = false;
-    state.distinctVINs = pickList(found);
+    state.distinctVINs = pickList(rows);
     if (state.distinctVINs.length > 1) {
       state.MultiVIN = true;
       state.showSearchYM = true;
       return;
     }
     state.MultiVIN = false;
-    const first = found[0];
     if (typeof first.VIN === 'string' && first.VIN !== '') void deps.recent.RecordRecentVIN('YM', first.VIN);
     state.showCarrier = present(first.CurrentCarrierAllocation);
     state.showNextDest = present(first.NextDestinationLocation) || present(first.NextDestinationCarrier);
@@ -275,32 +274,29 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     state.VINPrebay = [];
     state.VINPrebayGroup = [];
     state.VINEventGroup = [];
-    state.eventsLoading = true;
-    const n = eventRequests.next();
-    const reply = await http.post(ApplicationServiceURL, 'FetchVINEvents', { VINToken: asked, UserID: shared.UserID });
-    if (!eventRequests.isCurrent(n)) return;
-    state.eventsLoading = false;
-    // the box moved on to another vehicle: this reply is not its events
-    if (token() !== asked) return;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      state.Error = keptFailure(reply.failure);
-      deps.alert(`service error${replyText(reply.failure)} ${reply.failure.status}`);
-      return;
-    }
-    const body = reply.body;
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      state.EventError = true;
-      return;
-    }
-    const b = body as Record<string, unknown>;
-    state.EventError = false;
-    state.message = '';
-    state.VINEvents = objectRows(b.Events);
-    state.VINPrebay = objectRows(b.Prebay);
-    state.showEvents = true;
-    GroupDataByLocation();
-    state.EventVIN = asked;
+    await screen.request('events', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINEvents', { VINToken: asked, UserID: shared.UserID }),
+      // the box moved on to another vehicle: this reply is not its events
+      subject: token,
+      loading: (on) => (state.eventsLoading = on),
+      failed(text, f) {
+        state.Error = failureOf(shared, text, f).kept;
+        deps.alert(serviceErrorAlert(text, f));
+      },
+      ok(body) {
+        if (!body || typeof body !== 'object' || Array.isArray(body)) {
+          state.EventError = true;
+          return;
+        }
+        state.EventError = false;
+        state.message = '';
+        state.VINEvents = memberRows(body, 'Events');
+        state.VINPrebay = memberRows(body, 'Prebay');
+        state.showEvents = true;
+        GroupDataByLocation();
+        state.EventVIN = asked;
+      },
+    });
   }
 
   async function SetTabWorkOrders(): Promise<void> {
@@ -309,29 +305,29 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     const asked = token();
     state.VINWorkOrders = [];
     state.VINWorkOrderGroup = [];
-    const n = workOrderRequests.next();
-    state.workOrdersLoading = true;
-    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINWorkOrders', { VINToken: asked, UserID: shared.UserID }));
-    if (!workOrderRequests.isCurrent(n)) return;
-    state.workOrdersLoading = false;
-    if (token() !== asked) return;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      state.Error = keptFailure(reply.failure);
-      state.message = shownFailure(shared, reply.failure);
-      state.error = true;
-      return;
-    }
-    const found = objectRows(reply.body);
-    if (found.length === 0) {
-      state.message = tr(shared, 'VIN_NOT_FOUND');
-      state.error = true;
-      return;
-    }
-    state.message = '';
-    state.VINWorkOrders = found;
-    GroupWorkOrderDataByLocation();
-    state.WorkOrderVIN = asked;
+    await screen.request('work orders', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINWorkOrders', { VINToken: asked, UserID: shared.UserID }),
+      subject: token,
+      loading: (on) => (state.workOrdersLoading = on),
+      failed(text, f) {
+        const { kept, shown } = failureOf(shared, text, f);
+        state.Error = kept;
+        state.message = shown;
+        state.error = true;
+      },
+      ok(body) {
+        const rows = strictRows(body);
+        if (rows.length === 0) {
+          state.message = tr(shared, 'VIN_NOT_FOUND');
+          state.error = true;
+          return;
+        }
+        state.message = '';
+        state.VINWorkOrders = rows;
+        GroupWorkOrderDataByLocation();
+        state.WorkOrderVIN = asked;
+      },
+    });
   }
 
   function SetTabInspections(): void {
@@ -364,12 +360,12 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
   }
 
   function GroupDataByLocation(): void {
-    state.VINEventGroup = groupRuns(state.VINEvents, (r) => r.Location, (r) => r.EventDate);
-    if (state.VINPrebay.length > 0) state.VINPrebayGroup = groupRuns(state.VINPrebay, (r) => r.Location, (r) => r.EventDate);
+    state.VINEventGroup = groupByLocation(state.VINEvents, (r) => r.Location, (r) => r.EventDate);
+    if (state.VINPrebay.length > 0) state.VINPrebayGroup = groupByLocation(state.VINPrebay, (r) => r.Location, (r) => r.EventDate);
   }
 
   function GroupWorkOrderDataByLocation(): void {
-    state.VINWorkOrderGroup = groupRuns(state.VINWorkOrders, (r) => r.Location, (r) => r.QCDate);
+    state.VINWorkOrderGroup = groupByLocation(state.VINWorkOrders, (r) => r.Location, (r) => r.QCDate);
   }
 
   function goToUpload(extra?: Record<string, string>): void {
@@ -425,9 +421,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     },
     ResetSearch(barcodeScan?: boolean): void {
       // a look-up still under way is superseded by the reset
-      lookups.next();
-      shared.appLoading = false;
-      state.searching = false;
+      screen.drop('look-up');
       host.VINToken = '';
       state.tab = 'main';
       state.slide = 0;
@@ -465,7 +459,10 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
       else state.autoFocus = true;
     },
     rows,
-    dispose: stopWatch,
+    dispose(): void {
+      stopWatch();
+      screen.leave();
+    },
   };
 }
 

@@ -201,9 +201,19 @@ describe('CompareProfileVersion', () => {
   it.each([
     ['a bump that is not a boolean', { profileVersionBump: 'yes' }],
     ['an unknown setting', { profileVersion: 3 }],
+    ['a carrier count that is not a whole number', { extraCarriers: 1.5 }],
+    ['too many carriers', { extraCarriers: 100_001 }],
   ])('the config control refuses %s', async (_name, body) => {
     expect((await post('/__standin/config', body)).statusCode).toBe(400);
-    expect(state.profileVersionBump).toBe(false);
+    expect([state.profileVersionBump, state.extraCarriers]).toEqual([false, 0]);
+  });
+
+  it('serves a profile with made-up carriers after the seed ones, until reset', async () => {
+    expect((await post('/__standin/config', { extraCarriers: 3 })).statusCode).toBe(200);
+    const carriers = (await fetchProfile({ ScannerProfileCode: 'YARDIN' })).body.ValidCarriers as { fdCarrierID: number; fdSCAC: string }[];
+    expect(carriers.slice(-3).map((c) => [c.fdCarrierID, c.fdSCAC])).toEqual([[100_001, 'X1'], [100_002, 'X2'], [100_003, 'X3']]);
+    await post('/__standin/reset', {});
+    expect(((await fetchProfile({ ScannerProfileCode: 'YARDIN' })).body.ValidCarriers as unknown[]).length).toBe(carriers.length - 3);
   });
 
   it('a missing parameter is the client fault', async () => {

@@ -36,6 +36,7 @@ export function servedProfile(code: string, state: StandInState): FullScannerPro
     profile.fdVersion = nextVersion(profile.fdVersion);
     profile.fdVersionDate = nextVersionDate(profile.fdVersionDate);
   }
+  for (let i = 1; i <= state.extraCarriers; i++) profile.ValidCarriers.push({ fdCarrierID: 100_000 + i, fdSCAC: `X${i}`, fdName: `Yard Carrier ${i}` });
   return profile;
 }
 

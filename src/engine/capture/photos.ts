@@ -59,7 +59,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
     } catch (e) {
       ctx.alert(exceptionText(e));
       ctx.alert(STAMP_FAILED);
-      throw 'error';
+      throw new Error('error');
     }
   }
 

@@ -32,6 +32,8 @@ export { formControl } from './controlBuilder';
 // the engine's record time text, for forms that stamp times into their controls
 export { eventDateText } from '../records/recordFile';
 export type { ViewTimers } from './viewKept';
+// what a template's requests answer
+export type { Reply, Failure } from '../../shell/client/http';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
 

@@ -1,4 +1,4 @@
-import type { FormControl } from '../wire/profile';
+import type { Carrier, FormControl, LocationCode } from '../wire/profile';
 import { TEMPLATE_KEYS, VALIDATOR_KEYS, type TemplateRegistry } from './templates';
 
 /** How a field of a drawn form is shown. */
@@ -40,6 +40,10 @@ export function optionText(c: FormControl, row: Record<string, unknown>): string
   return String(row[c.fdDisplayMember ?? ''] ?? row[c.fdValueMember ?? ''] ?? '');
 }
 export const optionValue = (c: FormControl, row: Record<string, unknown>): string => String(row[c.fdValueMember ?? ''] ?? '');
+
+/** The text of a location and of a carrier in the profile entry's lists. */
+export const locationText = (l: LocationCode): string => `${l.fdLocationCode}${l.fdLocationName ? ` – ${l.fdLocationName}` : ''}`;
+export const carrierText = (x: Carrier): string => `${x.fdSCAC ?? ''} – ${x.fdName ?? ''}`;
 
 export type FormKind = 'dynamic' | 'template' | 'validator' | 'unbuilt';
 

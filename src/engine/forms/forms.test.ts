@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { watch } from 'vue';
+import { isReactive, watch } from 'vue';
 import { controlOf, engineHarness, eventOf, flush, profileFixture, readyConfig, type EngineHarness } from '../testing/engineHarness';
 import { focusKey, GetClass, GetDirectiveName } from './forms';
 import type { TobrinCtrl } from '../TobrinCtrl';
@@ -292,6 +292,18 @@ describe('profile lists', () => {
     await ready(zones());
     await pick('PARK');
     expect(controlOf(engine, 'ddlZone').DataSourceObject?.map((z) => z.fdZone)).toEqual(['A', 'B', 'D']);
+  });
+
+  it('keeps the profile and the drawn lists out of reactivity; a new profile is still seen', async () => {
+    await ready(zones());
+    await pick('PARK');
+    const seen: unknown[] = [];
+    const stop = watch(() => engine.ProfileInfo, (p) => seen.push(p));
+    expect([isReactive(engine.ProfileInfo), isReactive(engine.ProfileInfo?.ParkZones), isReactive(controlOf(engine, 'ddlZone').DataSourceObject)]).toEqual([false, false, false]);
+    engine.ProfileInfo = zones();
+    await flush();
+    expect(seen).toHaveLength(1);
+    stop();
   });
 });
 

@@ -1,4 +1,4 @@
-import { watch, type WatchStopHandle } from 'vue';
+import { markRaw, watch, type WatchStopHandle } from 'vue';
 import { padLeft } from '../../lib/text';
 import { type EngineContext, exceptionText } from '../context';
 import type { FormControl, ProfileEvent } from '../wire/profile';
@@ -267,7 +267,8 @@ export function createForms(
           engine.SpeechPrompts[control.fdControlName] = { visual: control.fdSpeechPrompt, found: false, displayorder: control.fdSort, row: control.fdRow };
         }
         if (lookUpVin && (control.fdControlName === 'txtVinToken' || control.fdControlName === 'txtVIN')) watchVin(control);
-        if (control.fdDataSource) control.DataSourceObject = GetFieldsWithFilter(event, control.fdDataSource, control.fdFilterExpression) ?? [];
+        // a field's list is read, never changed: it stays out of reactivity
+        if (control.fdDataSource) control.DataSourceObject = markRaw(GetFieldsWithFilter(event, control.fdDataSource, control.fdFilterExpression) ?? []);
         control.fdControlValue = '';
         loadSticky(event, profileCode, control);
       }

@@ -21,7 +21,7 @@ import { ApplicationServiceURL } from '../../config';
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
   | 'directiveName' | 'FormID' | 'Event' | 'Controls' | 'ProfileInfo' | 'DoNotRemoveIFromVIN' | 'deviceName'
-  | 'isValidating' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
+  | 'isValidating' | 'validatingForSubmit' | 'formResets' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
 
 /** Members a template writes on the engine. */
 type WrittenMembers =
@@ -111,6 +111,8 @@ export interface HostedForm {
   after(ms: number, fn: () => void): () => void;
   every(ms: number, fn: () => void): () => void;
   alert(text: string): Promise<void>;
+  /** Puts the cursor in the element of that id, when the page has it. */
+  focus(id: string): void;
   notice(text: string, title: string, button: string): Promise<void>;
   /** The 1-based index of the button pressed, 0 when closed without one. */
   confirm(text: string, title: string, buttons: string[]): Promise<number>;
@@ -130,8 +132,6 @@ export interface HostedForm {
   setDateForm(form: DateForm): void;
   /** One position fix of the device. */
   position(opts: FixOptions): Promise<Fix>;
-  /** Moves the input focus to the element of that id. */
-  focus(id: string): void;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -304,6 +304,9 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     after: (ms, fn) => timer((f) => clock.setTimeout(f, ms), (h) => clock.clearTimeout(h), fn, true),
     every: (ms, fn) => timer((f) => clock.setInterval(f, ms), (h) => clock.clearInterval(h), fn, false),
     alert,
+    focus: (id) => {
+      if (!ended && focus.canFocus(id)) focus.focusById(id);
+    },
     notice: (text, title, button) => dialogs.notice(text, title, button),
     confirm: (text, title, buttons) => dialogs.confirm(text, title, buttons),
     toast: (text, durationMs) => toast.show(text, durationMs),
@@ -321,7 +324,6 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     post: (operation, body, timeoutMs) => http.post(ApplicationServiceURL, operation, body, { timeout: timeoutMs }),
     setDateForm: (form) => http.setDateForm(form),
     position: (opts) => geolocation.getCurrentPosition(opts),
-    focus: (id) => focus.focusById(id),
     lend(ops) {
       if (ended) return;
       const target = engine as unknown as Record<string, unknown>;

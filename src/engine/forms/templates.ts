@@ -1,4 +1,4 @@
-import { defineAsyncComponent, type Component, type InjectionKey } from 'vue';
+import type { Component, InjectionKey } from 'vue';
 
 /** The form keys of the profile that name a validator: the profile-drawn form stays, with the validator's rules. */
 export const VALIDATOR_KEYS = ['DRIVEAWAY', 'INSPECTIONMINSEVERITYIMAGEVALIDATOR', 'STAGEDFORSHIPMENTVALIDATOR', 'VINVERIFICATIONVALIDATOR'] as const;
@@ -14,10 +14,7 @@ export const TEMPLATE_KEYS = [
 /** Form key → the component compiled into the app that answers to it. */
 export type TemplateRegistry = Readonly<Record<string, Component>>;
 
-/** The templates built so far; each subsystem adds its own. */
-export const TEMPLATES: TemplateRegistry = {
-  YARDSHUTTLECYCLE: defineAsyncComponent(() => import('../../yard/trips/YardShuttleCycle.vue')),
-  PREBAYVANCYCLE: defineAsyncComponent(() => import('../../yard/trips/PrebayVanCycle.vue')),
-};
+/** Where none is provided: the app provides the registry built from its features (`src/features.ts`). */
+export const TEMPLATES: TemplateRegistry = {};
 
 export const templateRegistryKey: InjectionKey<TemplateRegistry> = Symbol('templates');

@@ -4,7 +4,7 @@ import { TEMPLATE_KEYS, VALIDATOR_KEYS, type TemplateRegistry } from './template
 /** Form key → the validator component (no view of its own) compiled into the app that answers to it. */
 export type ValidatorRegistry = Readonly<Record<string, Component>>;
 
-/** The validators built so far; each subsystem adds its own. */
+/** Where none is provided: the app provides the registry built from its features (`src/features.ts`). */
 export const VALIDATORS: ValidatorRegistry = {};
 
 export const validatorRegistryKey: InjectionKey<ValidatorRegistry> = Symbol('validators');

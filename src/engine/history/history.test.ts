@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineHarness, eventOf, flush, type EngineHarness } from '../testing/engineHarness';
-import { folderAgeDays, groupByEvent, groupPage, pagerPages } from './history';
+import { folderAgeDays, groupByEvent, groupPage, HistoryError, pagerPages } from './history';
 import type { ScanHistoryEntry } from '../records/recordService';
 
 const entry = (VIN: string, Event: string, EventDate: string): ScanHistoryEntry => ({
@@ -68,7 +68,8 @@ describe('the scan history', () => {
     engine.AllVINsScanned.push(entry('V5', 'Park', ''));
     let seen = h.dialogs.alerts.length;
     h.files.failOpen(segment === 'DAY' ? dayOf(new Date()) : segment);
-    const reason = (e: unknown) => (typeof e === 'string' ? e : (e as Error).name);
+    // an Error always; a history failure carries the code its callers read
+    const reason = (e: unknown) => (e instanceof HistoryError ? e.code : e instanceof Error ? e.name : `not an Error: ${String(e)}`);
     await expect(engine.LoadDailyScanHistory().catch(reason)).resolves.toBe(loadRejects);
     await flush();
     expect(h.dialogs.alerts.slice(seen)).toEqual(loadAlerts);
@@ -77,6 +78,86 @@ describe('the scan history', () => {
     await expect(engine.WriteVINsToFile().catch(reason)).resolves.toBe(writeRejects);
     await flush();
     expect(h.dialogs.alerts.slice(seen)).toEqual(writeAlerts);
+  });
+
+  describe('the day file grows at its end', () => {
+    const fileOf = async (hh: EngineHarness) =>
+      (JSON.parse(await hh.files.readText(['ZYLMobile', 'SCANHistory', dayOf(new Date())], 'jdoe.txt')) as ScanHistoryEntry[]).map((e) => e.VIN);
+    const added = async (engine: Awaited<ReturnType<EngineHarness['startReady']>>, vins: string[]) => {
+      for (const vin of vins) engine.AddVINToList(vin);
+      await flush();
+    };
+
+    it('each addition after the first write sends only its entry; a restart reads them all back and appends to the file it read', async () => {
+      h = await engineHarness();
+      h.shared.TimeZone = undefined;
+      const engine = await h.startReady();
+      await engine.ChangeEvent(eventOf(engine, 'PARK'));
+      await added(engine, ['V1']);
+      const tails = vi.spyOn(h.files, 'replaceTail');
+      const whole = vi.spyOn(h.files, 'writeBytes');
+      engine.AllVINsScanned.push(...Array.from({ length: 10_000 }, (_, i) => entry(`OLD${i}`, 'Park Vehicle', '2027-03-10T20:21:48.000Z')));
+      await engine.WriteVINsToFile();
+      whole.mockClear();
+      await added(engine, ['V2', 'V3']);
+      expect(whole).not.toHaveBeenCalled();
+      expect(tails.mock.calls.slice(-2).map((c) => (JSON.parse(`[${c[4].slice(1)}`) as ScanHistoryEntry[]).map((e) => e.VIN))).toEqual([['V2'], ['V3']]);
+      expect(await fileOf(h)).toEqual(['V1', ...Array.from({ length: 10_000 }, (_, i) => `OLD${i}`), 'V2', 'V3']);
+
+      const again = await engineHarness({ files: h.files });
+      h.dispose();
+      h = again;
+      h.shared.TimeZone = undefined;
+      const next = await h.startReady();
+      await vi.waitFor(() => expect(next.AllVINsScanned).toHaveLength(10_003));
+      await next.ChangeEvent(eventOf(next, 'PARK'));
+      whole.mockClear();
+      await added(next, ['V4']);
+      await added(next, ['V5']);
+      // the file as read at the start is appended to
+      expect(whole).not.toHaveBeenCalled();
+      const vins = await fileOf(h);
+      expect([vins.length, vins.slice(-3)]).toEqual([10_005, ['V3', 'V4', 'V5']]);
+    });
+
+    it.each([
+      ['the list is sorted in place while an addition waits to be written', 'sort'],
+      ['an append fails', 'fail'],
+      ['the file was changed behind the engine', 'changed'],
+    ])('when %s, the file still holds every entry once', async (_name, what) => {
+      h = await engineHarness();
+      h.shared.TimeZone = undefined;
+      const engine = await h.startReady();
+      await engine.ChangeEvent(eventOf(engine, 'ARR'));
+      await added(engine, ['V1']);
+      await engine.ChangeEvent(eventOf(engine, 'PARK'));
+      await added(engine, ['V2']);
+      if (what === 'changed') await h.files.writeText(['ZYLMobile', 'SCANHistory', dayOf(new Date())], 'jdoe.txt', '[]');
+      if (what === 'fail') {
+        h.files.failNextWrite('jdoe.txt');
+        await added(engine, ['V3']);
+        expect((await fileOf(h)).sort()).toEqual(['V1', 'V2']);
+      } else if (what === 'sort') {
+        // a write held in the file system; the addition's write waits behind it, and the sort comes first
+        let release!: () => void;
+        const gate = new Promise<void>((r) => (release = r));
+        const real = h.files.replaceTail.bind(h.files);
+        vi.spyOn(h.files, 'replaceTail').mockImplementationOnce(async (...args) => {
+          await gate;
+          return real(...args);
+        });
+        const held = engine.WriteVINsToFile();
+        engine.AddVINToList('V3');
+        await vi.waitFor(() => expect(engine.AllVINsScanned).toHaveLength(3));
+        engine.groupVinsByEvent();
+        release();
+        await held;
+      } else engine.AddVINToList('V3');
+      await flush();
+      await added(engine, ['V4']);
+      await engine.WriteVINsToFile();
+      expect((await fileOf(h)).sort()).toEqual(['V1', 'V2', 'V3', 'V4']);
+    });
   });
 
   it('groups by event with the latest date; unreadable dates keep the start value; the unique count', () => {

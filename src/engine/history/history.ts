@@ -1,6 +1,7 @@
 // The daily scan history: one JSON file per user and day under SCANHistory, the per-login VIN
 // lists, and the grouping of the history view.
-import { FsError, type DeviceFiles } from '../../platform/files';
+import { markRaw, toRaw } from 'vue';
+import { FsError, encodeText, type DeviceFiles } from '../../platform/files';
 import { type EngineContext, exceptionText } from '../context';
 import { deviceFolder } from '../paths';
 import { dayFolderName } from '../records/recordFile';
@@ -86,6 +87,57 @@ export function groupByEvent(list: ScanHistoryEntry[]): ScanHistoryGroup[] {
   return groups;
 }
 
+/** A history load or write that failed: `code` "4" for the history folder, "1" for the user's file. */
+export class HistoryError extends Error {
+  constructor(
+    readonly code: '1' | '4',
+    message: string,
+  ) {
+    super(message);
+    this.name = 'HistoryError';
+  }
+}
+
+/** What the day's file holds after this device's last write to it, so that the next write can append. */
+interface FileState {
+  file: string;
+  list: ScanHistoryEntry[];
+  /** Entries of `list` in the file, and its size in bytes. */
+  count: number;
+  bytes: number;
+}
+
+/** The history's writes, shared by every visit of the engine: one at a time, and one waiting at most. */
+interface Writer {
+  tail: Promise<unknown>;
+  waiting: Promise<string> | null;
+  state: FileState | null;
+  /** Raised when the list is reordered in place: the file's entries are no longer its first ones. */
+  epoch: number;
+}
+const writers = new WeakMap<object, Writer>();
+
+// each entry's JSON text, made once: an entry does not change once added
+const entryTexts = new WeakMap<object, string>();
+function entryText(entry: ScanHistoryEntry): string {
+  let text = entryTexts.get(entry);
+  if (text === undefined) {
+    text = JSON.stringify(entry);
+    entryTexts.set(entry, text);
+  }
+  return text;
+}
+
+/** The file's text for entries `from` on: the whole list, or what follows the entries already written. */
+function entriesText(list: readonly ScanHistoryEntry[], from: number): string {
+  const parts = new Array<string>(list.length - from);
+  for (let i = from; i < list.length; i++) parts[i - from] = entryText(list[i]);
+  return parts.join(',');
+}
+
+/** UTF-8 length of a text; most history texts are printable ASCII, one byte a character. */
+const byteLength = (text: string): number => (/[^ -~]/.test(text) ? encodeText(text).length : text.length);
+
 const isEntry = (v: unknown): v is ScanHistoryEntry => typeof v === 'object' && v !== null && typeof (v as { VIN?: unknown }).VIN === 'string';
 
 /** Where on the history file's path a failure happened. */
@@ -108,7 +160,9 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
   const today = () => dayFolderName(clock.now(), deps.shared.TimeZone);
   // additions one at a time, in call order; file writes one at a time, each with the list as it then stands
   let additions: Promise<unknown> = Promise.resolve();
-  let writes: Promise<unknown> = Promise.resolve();
+  let writer = writers.get(toRaw(records));
+  if (!writer) writers.set(toRaw(records), (writer = { tail: Promise.resolve(), waiting: null, state: null, epoch: 0 }));
+  const w = writer;
   const h = engine as unknown as HistoryMembers & { showVINHistory: boolean; showDataShuttle?: boolean };
 
   // the day whose clean-up has run: folders grow old by days, so one clean-up a day does
@@ -130,18 +184,49 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
     );
   }
 
+  /**
+   * Writes the list into the day's file: only the entries added since this device's last write to
+   * that file when the file is as that write left it, else the whole list.
+   */
+  const fileOf = (day: string) => [root(), 'SCANHistory', day, `${user()}.txt`].join('/');
+
+  async function writeList(day: string): Promise<void> {
+    const path = [root(), 'SCANHistory', day];
+    const name = `${user()}.txt`;
+    const file = fileOf(day);
+    const list = toRaw(records.AllVINsScanned);
+    const count = list.length;
+    const epoch = w.epoch;
+    const was = w.state;
+    w.state = null;
+    const keep = (bytes: number) => {
+      if (w.epoch === epoch) w.state = { file, list, count, bytes };
+    };
+    if (was && was.file === file && was.list === list && was.count <= count) {
+      const tail = was.count === count ? ']' : `${was.count === 0 ? '' : ','}${entriesText(list, was.count)}]`;
+      const bytes = await files.replaceTail(path, name, was.bytes, 1, tail);
+      if (bytes !== null) return keep(bytes);
+    }
+    const bytes = encodeText(`[${entriesText(list, 0)}]`);
+    await files.writeBytes(path, name, bytes);
+    keep(bytes.length);
+  }
+
   function WriteVINsToFile(): Promise<string> {
-    const run = writes.then(async () => {
+    // a write still waiting for its turn takes the list as it stands when it runs: later calls join it
+    if (w.waiting) return w.waiting;
+    const run = w.tail.then(async () => {
+      w.waiting = null;
       removeOldDays();
       const day = today();
       try {
-        await files.writeText([root(), 'SCANHistory', day], `${user()}.txt`, JSON.stringify(records.AllVINsScanned));
+        await writeList(day);
       } catch (e) {
         const where = failedAt(e);
         if (where === 'device') fail(e);
         else if (where === 'history') {
           ctx.alert('fsErr4');
-          throw '4';
+          throw new HistoryError('4', 'The scan history folder cannot be opened.');
         } else if (where === 'file') ctx.alert('Error writing to file: FS3862');
         throw e;
       }
@@ -149,7 +234,8 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
       records.historyDay = day;
       return 'success';
     });
-    writes = run.catch(() => undefined);
+    w.waiting = run;
+    w.tail = run.catch(() => undefined);
     return run;
   }
 
@@ -170,10 +256,10 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
       }
       if (where === 'history') {
         ctx.alert('fsErr4');
-        throw '4';
+        throw new HistoryError('4', 'The scan history folder cannot be opened.');
       }
       // a day folder or a read that fails leaves the list as it was
-      throw '1';
+      throw new HistoryError('1', 'The scan history file cannot be read.');
     }
     records.historyUser = user();
     records.historyDay = day;
@@ -182,6 +268,8 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
       const list = JSON.parse(text) as unknown;
       if (!Array.isArray(list)) throw new Error('The scan history file is not a list.');
       records.AllVINsScanned = list.filter(isEntry);
+      // the file holds this list as read: the next write appends to it
+      if (text.endsWith(']')) w.state = { file: fileOf(day), list: toRaw(records.AllVINsScanned), count: records.AllVINsScanned.length, bytes: byteLength(text) };
     } catch (e) {
       ctx.alert(exceptionText(e));
       return undefined;
@@ -222,7 +310,10 @@ export function createHistory(ctx: EngineContext, fail: (e: unknown) => void): H
   function groupVinsByEvent(): void {
     try {
       h.vinQsearch = '';
-      h.EventVINsScans = groupByEvent(records.AllVINsScanned);
+      w.epoch += 1;
+      w.state = null;
+      // on the raw list: the sort and the walk need no tracking, and the view shows the groups' entries as they are
+      h.EventVINsScans = groupByEvent(toRaw(records.AllVINsScanned)).map((g) => ({ ...g, details: markRaw(g.details) }));
     } catch (e) {
       ctx.alert(exceptionText(e));
     } finally {
@@ -262,11 +353,21 @@ export function pagerPages(page: number, total: number, maxSize: number): number
   return Array.from({ length: size }, (_, i) => first + i);
 }
 
+// each group's entries newest first, sorted once per group (a filtered page keeps that order)
+const newestFirst = new WeakMap<readonly ScanHistoryEntry[], { length: number; rows: ScanHistoryEntry[] }>();
+function byNewest(details: readonly ScanHistoryEntry[]): ScanHistoryEntry[] {
+  const kept = newestFirst.get(details);
+  if (kept && kept.length === details.length) return kept.rows;
+  const rows = [...details].sort((a, b) => (a.EventDateSort < b.EventDateSort ? 1 : a.EventDateSort > b.EventDateSort ? -1 : 0));
+  newestFirst.set(details, { length: details.length, rows });
+  return rows;
+}
+
 /** The entries of a group the view shows: those matching the search, newest first, one page of them. */
 export function groupPage(group: ScanHistoryGroup, search: string, pageSize: number): { rows: ScanHistoryEntry[]; pages: number } {
   const q = search.trim().toUpperCase();
-  const rows = group.details.filter((e) => q === '' || e.VIN.toUpperCase().includes(q));
-  rows.sort((a, b) => (a.EventDateSort < b.EventDateSort ? 1 : a.EventDateSort > b.EventDateSort ? -1 : 0));
+  const sorted = byNewest(toRaw(group.details));
+  const rows = q === '' ? sorted : sorted.filter((e) => e.VIN.toUpperCase().includes(q));
   const pages = Math.max(1, Math.ceil(rows.length / pageSize));
   const page = Math.min(Math.max(1, group.Page), pages);
   return { rows: rows.slice((page - 1) * pageSize, page * pageSize), pages };

@@ -1,4 +1,4 @@
-import type { Directive } from 'vue';
+import { toRaw, type Directive } from 'vue';
 import type { FieldDom, FieldInfo } from '../../platform/focus';
 import type { SoftKeyboard } from '../../platform/keyboard';
 import type { FormControl } from '../wire/profile';
@@ -23,12 +23,24 @@ const TAB = 9;
 const keyCodeOf = (e: KeyboardEvent) => e.keyCode || e.which || 0;
 export const NOSUBMIT = 'nosubmit';
 
+/** The entries of each list by member, in capitals, read once per list (again when its length changed). */
+const entries = new WeakMap<object, { length: number; byMember: Map<string, Set<string>> }>();
+
 /** Whether the typed text is one of the list's entries, letter case aside. */
 export function inList(text: string, control: ListValidateBinding['control']): boolean {
-  const rows = Array.isArray(control.DataSourceObject) ? control.DataSourceObject : [];
+  const rows = Array.isArray(control.DataSourceObject) ? toRaw(control.DataSourceObject) : [];
   const member = control.fdDisplayMember ?? '';
-  const wanted = text.toUpperCase();
-  return rows.some((row) => String(row?.[member] ?? '').toUpperCase() === wanted);
+  let known = entries.get(rows);
+  if (!known || known.length !== rows.length) {
+    known = { length: rows.length, byMember: new Map() };
+    entries.set(rows, known);
+  }
+  let texts = known.byMember.get(member);
+  if (!texts) {
+    texts = new Set(rows.map((row) => String(row?.[member] ?? '').toUpperCase()));
+    known.byMember.set(member, texts);
+  }
+  return texts.has(text.toUpperCase());
 }
 
 /** The `inputs` field of the control block after the one that holds the element. */

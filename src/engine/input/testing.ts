@@ -9,7 +9,8 @@ import type { EngineState } from '../state';
 import { initialInputState } from './state';
 import type { DevicePlatform } from '../../platform/device';
 import { systemClock } from '../clock';
-import { Generations, PendingChecks } from '../validation/checks';
+import { PendingChecks } from '../validation/checks';
+import { createLatest } from '../../lib/latest';
 
 /** The input facilities of a test: the page's own focus calls, fakes for the rest, alerts recorded. */
 export function fakeInputEnv(more: Partial<InputEnv> = {}) {
@@ -91,7 +92,7 @@ export function inputContext(opts: { platform?: DevicePlatform; state?: Partial<
     later: (fn, ms = 0) => void setTimeout(fn, ms),
     clock: systemClock,
     checks: new PendingChecks(systemClock),
-    lookups: new Generations(),
+    lookups: createLatest(),
   };
   return { ctx, engine, keyboard, dom, alert };
 }

@@ -10,7 +10,7 @@ import { createRecordService } from '../records';
 import { engineKey } from '../forms/contract';
 import { createSharedState } from '../../shell/shared';
 import { fakeHttp, ok, type Handler } from '../../shell/testing/authHarness';
-import { Generations } from '../validation/checks';
+import { createLatest } from '../../lib/latest';
 import type { EngineContext } from '../context';
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { Reply } from '../../shell/client/http';
@@ -26,7 +26,7 @@ function setup(handlers: Record<string, Handler> = {}, provide: Record<symbol, u
   shared.UserID = 1001;
   const state = createEngineState('01/01/2027', createRecordService());
   const engine = withSharedFallThrough(state, shared) as unknown as TobrinCtrl;
-  const ctx = { engine, deps: { shared, http: fakeHttp(handlers) }, alert: () => undefined, t: () => '', lookups: new Generations() } as unknown as EngineContext;
+  const ctx = { engine, deps: { shared, http: fakeHttp(handlers) }, alert: () => undefined, t: () => '', lookups: createLatest() } as unknown as EngineContext;
   Object.assign(state, createVinLookup(ctx));
   // an inspection form's damage mark beside the engine's views
   const Host = defineComponent({ render: () => [withIndicator ? h(DamageIndicator, { hasDamages: !!engine.VINHasDamages }) : null, h(EngineLookup)] });

@@ -4,11 +4,12 @@ import { fakeHttp, ok, type Handler } from '../../shell/testing/authHarness';
 import type { Reply } from '../../shell/client/http';
 import { createEngineState, withSharedFallThrough } from '../state';
 import { createRecordService } from '../records/recordService';
-import { Generations } from '../validation/checks';
+import { createLatest } from '../../lib/latest';
 import type { EngineContext } from '../context';
 import { controlOf, engineHarness, eventOf, flush as settle } from '../testing/engineHarness';
 import type { FormControl } from '../wire/profile';
-import { createVinLookup, NO_CHANGE, NOT_FOUND, OFFLINE, SUPERSEDED, withVinLookup } from './vinLookup';
+import { createVinLookup, NO_CHANGE, NOT_FOUND, OFFLINE, withVinLookup } from './vinLookup';
+import { Superseded } from '../../lib/latest';
 
 const VIN_A = '1FTFW1ET5DFC10312';
 const VIN_B = '2HGFC2F59JH542921';
@@ -28,7 +29,7 @@ function setup(handlers: Record<string, Handler> = {}, online = true) {
   const engine = withSharedFallThrough(createEngineState('01/01/2027', createRecordService()), shared) as ReturnType<typeof createEngineState> & { message?: string };
   const http = fakeHttp(handlers);
   const alerts: string[] = [];
-  const ctx = { engine, deps: { shared, http }, alert: (t: string) => void alerts.push(t), t: () => '', lookups: new Generations() } as unknown as EngineContext;
+  const ctx = { engine, deps: { shared, http }, alert: (t: string) => void alerts.push(t), t: () => '', lookups: createLatest() } as unknown as EngineContext;
   const lookup = createVinLookup(ctx);
   return { shared, engine, http, alerts, lookup, ctx };
 }
@@ -226,7 +227,7 @@ describe('CheckVINPreviousDamages', () => {
     const a = s.lookup.CheckVINPreviousDamages(VIN_A);
     await expect(s.lookup.CheckVINPreviousDamages(VIN_B)).resolves.toEqual({ CheckedVIN: VIN_B, HasDamages: false });
     first.release(ok(true));
-    await expect(a).rejects.toBe(SUPERSEDED);
+    await expect(a).rejects.toBeInstanceOf(Superseded);
     expect(s.engine.LastCheckedVIN).toBe(VIN_B);
   });
 });

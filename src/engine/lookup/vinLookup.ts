@@ -8,15 +8,13 @@ import type { ValidationSeams } from '../validation/seams';
 import type { FormControl } from '../wire/profile';
 import { tokenLength, tokenPrefix, profileOptionReader } from '../validation/tokenRules';
 import { failureNotice } from '../../vin/failureText';
+import { isSuperseded, Superseded } from '../../lib/latest';
 import { asRow, engineStatusClass, firstRowWithHolds, readVINInfoReply, rowError, WrongShapedReply, type VINInfoRow } from './vinInfo';
 
 export const OFFLINE = 'OFFLINE';
 export const NOT_FOUND = 'not found';
 export const NO_CHANGE = 'no change';
-/** The rejection of a superseded damage check; the forms ignore it like every rejection. */
-export const SUPERSEDED = 'superseded';
-
-/** The look-up key of `VINInfo`; the form reset's delayed clear yields to a look-up started after it. */
+/** The look-up key of `VINInfo`: a reset supersedes the look-up running, and its delayed clear yields to a later one. */
 export const INFO_KEY = 'VINInfo';
 const DAMAGE_KEY = 'VINDamages';
 const BOX_KEY = 'VINStatusBox';
@@ -81,7 +79,7 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
 
   async function lookUp(v: string): Promise<VINInfoRow | typeof OFFLINE> {
     // every call supersedes the earlier ones, so their late replies never land under this value
-    const tag = ctx.lookups.next(INFO_KEY);
+    const latest = ctx.lookups.next(INFO_KEY);
     if (!ctx.deps.shared.online) return OFFLINE;
     const current = asRow(engine.VINInfo);
     if (current && (current.VIN === v || current.Token === v)) return current;
@@ -103,7 +101,7 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
     }
     if (rows.length === 0) throw { error: NOT_FOUND } satisfies LookupFailure;
     const row = firstRowWithHolds(rows);
-    if (ctx.lookups.isCurrent(INFO_KEY, tag)) {
+    if (latest()) {
       engine.message = '';
       engine.VINSearched = true;
       engine.VINInfo = row;
@@ -125,13 +123,14 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
 
   async function CheckVINPreviousDamages(vin: string): Promise<DamageAnswer> {
     if (String(engine.LastCheckedVIN ?? '').toUpperCase() === vin.toUpperCase()) throw NO_CHANGE;
-    const tag = ctx.lookups.next(DAMAGE_KEY);
+    const current = ctx.lookups.next(DAMAGE_KEY);
     const reply = await http.post<unknown>(ApplicationServiceURL, 'TobrinInspectionDamageVINCheck', { VINToken: vin });
     if (reply.kind === 'unauthorized') throw undefined;
     if (reply.kind === 'failed') throw reply.failure.body;
     // the answer is a bare boolean; anything else is no answer and asks again next time
     if (typeof reply.body !== 'boolean') throw reply.body;
-    if (!ctx.lookups.isCurrent(DAMAGE_KEY, tag)) throw SUPERSEDED;
+    // the rejection of a superseded check; the forms ignore it like every rejection
+    if (!current()) throw new Superseded();
     engine.LastCheckedVIN = vin;
     return { CheckedVIN: vin, HasDamages: reply.body };
   }
@@ -151,18 +150,21 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
       view.running = true;
       view.failure = null;
       const done = () => {
-        if (ctx.lookups.isCurrent(BOX_KEY, mine)) view.running = false;
+        if (mine()) view.running = false;
       };
       const failed = (e: unknown) => {
         done();
-        if (ctx.lookups.isCurrent(BOX_KEY, mine) && isFailure(e) && e.notice) view.failure = { info: emptied, text: e.notice };
+        // a look-up that a reset superseded says nothing of the next vehicle
+        if (mine() && info() && isFailure(e) && e.notice) view.failure = { info: emptied, text: e.notice };
       };
-      AsyncVINSearch(v).then(done, failed);
+      const running = AsyncVINSearch(v);
+      const info = ctx.lookups.now(INFO_KEY);
+      running.then(done, failed);
     },
     GetStatusClass: () => engineStatusClass(engine.VINInfo),
     CheckVINPreviousDamages(vin) {
       return CheckVINPreviousDamages(vin).catch((e: unknown) => {
-        if (e === NO_CHANGE || e === SUPERSEDED || !(e instanceof Error)) throw e;
+        if (e === NO_CHANGE || isSuperseded(e) || !(e instanceof Error)) throw e;
         throw handlerException(e);
       });
     },

@@ -6,6 +6,8 @@ import { DownloadURL } from '../../config';
 import { APP_VERSION, engineHarness, flush, profileFixture, readyConfig, TEXTS, type EngineHarness, type HarnessOptions } from '../testing/engineHarness';
 import type { TobrinCtrl } from '../TobrinCtrl';
 import type { ProfileInfo, ProfileOption } from '../wire/profile';
+import { isReactive } from 'vue';
+import { answerInSlices, createProfileReader, type WorkerMessage, type WorkerRequest } from './profileRead';
 
 const PROFILES = ['ZYLMobile', 'profiles'];
 
@@ -166,7 +168,7 @@ describe('downloading the profile', () => {
     expect(fetches()).toHaveLength(1);
   });
 
-  it('marks the download as waiting only while the server has not answered', async () => {
+  it('marks the download as waiting until the answer is handled', async () => {
     let answer!: (r: Reply<unknown>) => void;
     const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => new Promise<Reply<unknown>>((r) => (answer = r)) } });
     const done = engine.GetProfile(false);
@@ -396,6 +398,88 @@ describe('the saved profile at start', () => {
     expect(engine.profileLoaded).toBe(true);
     h.dialogs.answers.push(1);
     await download(engine);
+    expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
+  });
+});
+
+/** A worker that runs the profile worker's code on the page, each message copied and in a task of its own. */
+function pageWorker(): Worker & { slices: number } {
+  const w = {
+    slices: 0,
+    onmessage: null as ((e: MessageEvent<WorkerMessage>) => void) | null,
+    postMessage(req: WorkerRequest) {
+      const copy = structuredClone(req);
+      setTimeout(() =>
+        answerInSlices(copy, (m) => {
+          if (m.kind === 'rows') w.slices += 1;
+          const sent = structuredClone(m);
+          setTimeout(() => w.onmessage?.({ data: sent } as MessageEvent<WorkerMessage>), 0);
+        }),
+      );
+    },
+    terminate() {},
+  };
+  return w as unknown as Worker & { slices: number };
+}
+
+describe('a large profile', () => {
+  const large = (rows: number): ProfileInfo => ({
+    ...profileFixture(),
+    ParkZones: Array.from({ length: rows }, (_, i) => ({ fdParkZoneID: i, fdParkZoneCode: `Z${i}`, fdDescription: `Zone ${i} by the north fence`, fdLocationID: 501 })),
+  });
+
+  it.each([
+    ['50,000 rows', 50_000],
+    ['about 10 MB', 110_000],
+  ])('of %s comes in slices, is stored as it came, keeps its long lists out of reactivity and reads back at a restart', async (_name, rows) => {
+    const profile = large(rows);
+    const worker = pageWorker();
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok(profile) }, profileReader: createProfileReader(() => worker) });
+    await download(engine);
+    expect(h.dialogs.alerts).toEqual([]);
+    expect(worker.slices).toBeGreaterThan(10);
+    expect(engine.ProfileInfo?.ParkZones).toHaveLength(rows);
+    expect(isReactive(engine.ProfileInfo?.ParkZones)).toBe(false);
+    expect(isReactive(engine.ProfileInfo)).toBe(false);
+    expect(await h.files.readText(PROFILES, 'YARDIN.txt')).toBe(JSON.stringify(profile));
+
+    engine.ConfigValues = readyConfig(new Date(), { ScannerProfileCode: 'YARDIN' });
+    await engine.SaveSettings();
+    h.dispose();
+    const again = h.start();
+    await flush();
+    expect(Object.keys(again.ProfileInfo ?? {})).toEqual(Object.keys(profile));
+    expect((again.ProfileInfo?.ParkZones as unknown[])[rows - 1]).toEqual((profile.ParkZones as unknown[])[rows - 1]);
+    expect(fetches()).toHaveLength(1);
+  });
+
+  it('with a bad row far into a long list is refused whole: the loaded and the saved profile stay', async () => {
+    const profile = large(50_000);
+    (profile.ParkZones as unknown[])[45_000] = 'not a row';
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok(profile) }, profileReader: createProfileReader(pageWorker) });
+    await h.seedProfile(profileFixture());
+    engine.ProfileInfo = profileFixture();
+    await download(engine);
+    expect(h.dialogs.alerts).toEqual(['The server sent a scanner profile that cannot be used (row 45001 of ParkZones is not a record). The profile on this device is kept.']);
+    expect(engine.ProfileInfo?.ParkZones).toEqual(profileFixture().ParkZones);
+    expect(JSON.parse(await h.files.readText(PROFILES, 'YARDIN.txt'))).toEqual(profileFixture());
+  });
+
+  it('a write that fails keeps the saved file whole and says so', async () => {
+    const engine = await withoutProfile({ handlers: { FetchScannerProfile: () => ok(large(20_000)) } });
+    await h.seedProfile(profileFixture());
+    h.files.failNextWrite('YARDIN.txt');
+    await download(engine);
+    expect(h.dialogs.alerts).toEqual(['Error writing to file: FS5866']);
+    expect(JSON.parse(await h.files.readText(PROFILES, 'YARDIN.txt'))).toEqual(profileFixture());
+    expect(engine.profileDownloading).toBe(false);
+  });
+
+  it('a worker that fails has its reading done on the page', async () => {
+    const broken = { postMessage() { setTimeout(() => broken.onerror?.(new Event('error'))); }, terminate() {}, onerror: null as ((e: Event) => void) | null };
+    const engine = await withoutProfile({ profileReader: createProfileReader(() => broken as unknown as Worker) });
+    await download(engine);
+    expect(h.dialogs.alerts).toEqual([]);
     expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
   });
 });

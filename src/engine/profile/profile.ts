@@ -1,7 +1,8 @@
+import { markRaw, toRaw } from 'vue';
 import { ApplicationServiceURL } from '../../config';
 import { FsError } from '../../platform/files';
 import { describeFailure, type Failure } from '../../shell/client/http';
-import { checkProfile } from './profileCheck';
+import { createProfileReader, type ProfileRead } from './profileRead';
 import { replyError } from '../../shell/client/replies';
 import { enginePaths, profileFile } from '../paths';
 import { type EngineContext, exceptionText } from '../context';
@@ -32,6 +33,18 @@ export function downloadFailureText(f: Failure): string {
 export const storedProfileText = (problem: string) => `The scanner profile saved on this device cannot be read (${problem}). Download it again.`;
 export const badProfileText = (problem: string) => `The server sent a scanner profile that cannot be used (${problem}). The profile on this device is kept.`;
 
+/** Lists whose arrays the engine may hand on whole to what a form shows: not marked, so a reactive holder still wraps them. */
+const LIVE_LISTS = new Set(['PROFILEEVENTS', 'EVENTCONTROLS', 'SURVEYTYPEFORMCONTROLS']);
+
+/** The profile as the engine keeps it: every other list is left out of Vue's reactivity, read as it is. */
+export function heldProfile(profile: ProfileInfo): ProfileInfo {
+  for (const [name, list] of Object.entries(profile)) if (Array.isArray(list) && !LIVE_LISTS.has(name)) markRaw(list);
+  return profile;
+}
+
+/** Why a read download is not a profile. */
+const problemOf = (read: Exclude<ProfileRead, { kind: 'ok' }>) => (read.kind === 'bad' ? read.problem : 'it is not a profile');
+
 const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
 
 /** The full local date-time of a version date, with its zone. */
@@ -54,6 +67,9 @@ function versionDateText(versionDate: unknown, timeZone: string | undefined): st
 
 export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(fromMismatch: boolean): Promise<void> }): ProfileOps {
   const { engine, deps } = ctx;
+  const readProfile = deps.profileReader ?? createProfileReader();
+  // counts the profiles taken, so that a start-up reading finishing after a download is dropped
+  let taken = 0;
   const paths = () => enginePaths(deps.shared.environment);
   const code = () => String(engine.ConfigValues.ScannerProfileCode ?? '');
   const options = (): ProfileOption[] => (Array.isArray(engine.ProfileInfo?.SCANNERPROFILEOPTIONS) ? engine.ProfileInfo!.SCANNERPROFILEOPTIONS! : []);
@@ -86,20 +102,29 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     ctx.alert(`ERROR FILESYS${e instanceof FsError ? e.code : ''}`);
   }
 
-  async function SaveProfileInfo(profileCode: string = code()): Promise<void> {
-    const info = engine.ProfileInfo;
+  function takeProfile(profile: ProfileInfo): void {
+    taken += 1;
+    engine.ProfileInfo = heldProfile(profile);
+  }
+
+  /** Stores the loaded profile: `bytes` when given (the download as it came), else its JSON text. */
+  async function storeProfile(profileCode: string, bytes?: Uint8Array<ArrayBuffer>): Promise<void> {
+    const info = toRaw(engine.ProfileInfo);
     if (String(info?.fdRegionCode ?? '').toUpperCase() === 'INDIA') {
       engine.ConfigValues.ValidateVIN = false;
       engine.ConfigValues.Last6VINForceNumeric = true;
     }
     deps.focus.scrollToId('profInfo', 500);
     try {
-      await deps.files.writeText(paths().profiles, profileFile(profileCode), JSON.stringify(info ?? null));
+      const at = [paths().profiles, profileFile(profileCode)] as const;
+      await (bytes ? deps.files.writeBytes(...at, bytes) : deps.files.writeText(...at, JSON.stringify(info ?? null)));
     } catch (e) {
       const at = e instanceof FsError ? e.at : FsError.ROOT;
       ctx.alert(at === 0 ? 'FS2 ERROR' : at === 1 ? 'FS3 ERROR' : at === FsError.FILE ? 'Error writing to file: FS5866' : 'FS1 ERROR');
     }
   }
+
+  const SaveProfileInfo = (profileCode: string = code()) => storeProfile(profileCode);
 
   async function GetProfile(fromCheckVersion: boolean): Promise<void> {
     if (engine.attempting || !('ScannerProfileCode' in engine.ConfigValues)) return;
@@ -117,21 +142,17 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
     // the profile is kept under the code asked for, whatever the code box holds when the answer comes
     const requested = code();
     engine.profileDownloading = true;
-    let reply: Awaited<ReturnType<typeof deps.http.post<unknown>>>;
     try {
-      reply = await deps.http.post<unknown>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: requested }, { timeout: 10000 });
-    } finally {
-      engine.profileDownloading = false;
-    }
-    engine.refreshBtnDisabled = false;
-    try {
+      const reply = await deps.http.post<unknown>(ApplicationServiceURL, 'FetchScannerProfile', { ScannerProfileCode: requested }, { timeout: 10000, bodyBytes: true });
       if (reply.kind === 'unauthorized') return;
       if (reply.kind === 'failed') {
         ctx.alert(`Error Contacting Server: ${downloadFailureText(reply.failure)}`);
         return;
       }
-      const body = reply.body;
-      const refusal = body && typeof body === 'object' && !Array.isArray(body) ? replyError((body as ProfileInfo).ExceptionMessage, 'B') : null;
+      const bytes = reply.body instanceof Uint8Array ? (reply.body as Uint8Array<ArrayBuffer>) : new Uint8Array(0);
+      const read = await readProfile({ from: 'download', bytes });
+      const header = read.kind === 'ok' ? read.profile : read.kind === 'bad' ? read.header : null;
+      const refusal = header ? replyError(header.ExceptionMessage, 'B') : null;
       if (refusal !== null) {
         ctx.alert(refusal);
         engine.profileLoaded = false;
@@ -139,20 +160,21 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
         return;
       }
       // a reply of the wrong shape is refused before anything is saved or drawn
-      const checked = checkProfile(body);
-      if (!checked.ok) {
-        ctx.alert(badProfileText(checked.problem));
+      if (read.kind !== 'ok') {
+        ctx.alert(badProfileText(problemOf(read)));
         return;
       }
       engine.profileLoaded = true;
-      engine.ProfileInfo = checked.profile;
-      await SaveProfileInfo(requested);
+      takeProfile(read.profile);
+      await storeProfile(requested, read.store ?? bytes);
       if (GetProfileOptionByOptionName('OperatorAsSecmanUserInput') !== 'Y') engine.ConfigValues.ddlOperator = undefined;
       void appVersion.CheckAppVersion(fromCheckVersion);
       takeDoNotRemoveI();
     } catch (e) {
       ctx.alert(`Error Contacting Server: ${e instanceof Error ? e.message : String(e)}`);
     } finally {
+      engine.refreshBtnDisabled = false;
+      engine.profileDownloading = false;
       engine.attempting = false;
     }
   }
@@ -172,28 +194,27 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
   async function gotFS(): Promise<void> {
     engine.loadStatus = `${ctx.t('LOADING')} ${ctx.t('PROFILE_CODE')}: ${code()}`;
     engine.hideStatus = false;
-    let text: string;
+    const before = taken;
+    let read: ProfileRead;
     try {
-      text = await deps.files.readText(paths().profiles, profileFile(code()));
+      read = await readProfile({ from: 'file', bytes: await deps.files.readBytes(paths().profiles, profileFile(code())) });
     } catch (e) {
       fail(e);
       return;
     }
+    if (read.kind === 'undecodable') {
+      fail(new FsError('The file is not UTF-8 text', 5, FsError.FILE));
+      return;
+    }
+    // a download taken while the file was read stands
+    if (taken !== before) return;
     engine.profileLoaded = true;
-    if (text.trim() === '') return;
-    let info: unknown;
-    try {
-      info = JSON.parse(text);
-    } catch {
-      ctx.alert(storedProfileText('it is not JSON text'));
+    if (read.kind === 'empty') return;
+    if (read.kind !== 'ok') {
+      ctx.alert(storedProfileText(read.kind === 'bad' ? read.problem : 'it is not JSON text'));
       return;
     }
-    const checked = checkProfile(info);
-    if (!checked.ok) {
-      ctx.alert(storedProfileText(checked.problem));
-      return;
-    }
-    engine.ProfileInfo = checked.profile;
+    takeProfile(read.profile);
     takeDoNotRemoveI();
     if (engine.ConfigValues.SetDefaultLocation) {
       ctx.later(() => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { reactive, toRaw } from 'vue';
+import { markRaw, reactive, toRaw } from 'vue';
 import { createRecordService, listStuck } from './recordService';
 import { takeSubmission, type SubmissionIdentity } from './submission';
 import { engineHarness, flush, recordName, TEXTS, type EngineHarness } from '../testing/engineHarness';
@@ -120,19 +120,24 @@ describe('a submission', () => {
   });
 
   it('keeps a shared or cyclic reference as one copy, and an array hole as undefined', () => {
-    const rows = reactive([{ ID: 1, Name: 'A' }]);
+    const shared = reactive({ ID: 1, Name: 'A' });
     const loop: { self?: unknown; n: number } = { n: 1 };
     loop.self = loop;
     // eslint-disable-next-line no-sparse-arrays
     const holes = [1, , 3];
-    const s = takeSubmission({ Controls: [{ fdControlName: 'a', DataSourceObject: rows }, { fdControlName: 'b', DataSourceObject: rows }], Images: [loop, holes], Securement: [] }, identity);
-    const [a, b] = s.ctrls;
-    expect(a.DataSourceObject).toEqual([{ ID: 1, Name: 'A' }]);
-    expect(a.DataSourceObject).toBe(b.DataSourceObject);
-    expect(a.DataSourceObject).not.toBe(toRaw(rows));
+    const s = takeSubmission({ Controls: [], Images: [loop, holes, shared, shared], Securement: [] }, identity);
+    expect(s.imgs[2]).toEqual({ ID: 1, Name: 'A' });
+    expect(s.imgs[2]).toBe(s.imgs[3]);
+    expect(s.imgs[2]).not.toBe(toRaw(shared));
     const copied = s.imgs[0] as typeof loop;
     expect([copied.self === copied, copied === loop, copied.n]).toEqual([true, false, 1]);
     expect(s.imgs[1]).toEqual([1, undefined, 3]);
     expect(1 in (s.imgs[1] as unknown[])).toBe(true);
+  });
+
+  it('copies the controls without their lists, which the record does not use', () => {
+    const rows = markRaw(Array.from({ length: 50_000 }, (_, i) => ({ ID: i, Name: `Zone ${i}` })));
+    const s = takeSubmission({ Controls: reactive([{ fdControlName: 'ddlZone', fdControlValue: '7', DataSourceObject: rows }]), Images: [], Securement: [] }, identity);
+    expect(s.ctrls).toEqual([{ fdControlName: 'ddlZone', fdControlValue: '7' }]);
   });
 });

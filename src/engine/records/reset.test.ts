@@ -58,4 +58,17 @@ describe('the reset of a look-up form and the status box', () => {
     expect(engine.VINInfo).toEqual({});
     expect(engine.VINSearched).toBe(false);
   });
+
+  it("a look-up for the previous vehicle still running at the reset never shows that vehicle's box", async () => {
+    const engine = await h.startReady();
+    await engine.ChangeEvent(eventOf(engine, 'CORRECTION'));
+    await flush();
+    engine.VINSearch(FIRST);
+    engine.Reset();
+    await vi.advanceTimersByTimeAsync(1100);
+    release.shift()!(ok([row(FIRST)]));
+    await flush();
+    expect(engine.VINInfo).toEqual({});
+    expect(engine.VINSearched).toBe(false);
+  });
 });

@@ -98,10 +98,10 @@ export function createReset(ctx: EngineContext, host: ResetHost): { Reset(): voi
       const code = String(engine.Event?.fdEventTypeCode ?? '');
       if (code === 'ARR' || code === 'CORRECTION' || code.toUpperCase().includes('STAGEDFORSHIPMENT')) {
         clock.clearTimeout(vinInfoTimer);
-        // a look-up started after the reset is the next vehicle's: its status box stays
-        const since = ctx.lookups.latest(INFO_KEY);
+        // the look-up still running is the previous vehicle's; one started after the reset is the next vehicle's: its box stays
+        const reset = ctx.lookups.next(INFO_KEY);
         vinInfoTimer = clock.setTimeout(() => {
-          if (ctx.lookups.latest(INFO_KEY) !== since) return;
+          if (!reset()) return;
           engine.VINInfo = {};
           engine.VINSearched = false;
         }, 1000);
@@ -111,6 +111,7 @@ export function createReset(ctx: EngineContext, host: ResetHost): { Reset(): voi
       engine.formValidClass = '';
       stepTheBay();
       engine.Controls.forEach(clearControl);
+      engine.formResets += 1;
       for (const p of Object.values(engine.SpeechPrompts ?? {})) {
         p.found = false;
         p.value = null;

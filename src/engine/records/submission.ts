@@ -1,4 +1,5 @@
 import type { ConfigValues, FormControl, ProfileEvent } from '../wire/profile';
+import { toRaw } from 'vue';
 import { plainCopy } from './snapshot';
 
 /** Who made a submission and under which settings: a record written later is written with these. */
@@ -45,13 +46,19 @@ export interface SubmissionSource {
   EMAIL_DATA_IMAGES?: unknown;
 }
 
+/** A control as the record needs it: its list stays with the form. */
+function withoutList(control: FormControl): FormControl {
+  const { DataSourceObject: _list, ...rest } = toRaw(control);
+  return plainCopy(rest);
+}
+
 const orEmpty = (v: unknown) => (v === undefined || v === null ? {} : v);
 
 /** The submission of the form as it stands, with its identity; later changes to the form do not reach it. */
 export function takeSubmission(engine: SubmissionSource, identity: SubmissionIdentity): Submission {
   return {
     e: plainCopy(orEmpty(engine.Event) as ProfileEvent),
-    ctrls: plainCopy(engine.Controls),
+    ctrls: engine.Controls.map(withoutList),
     imgs: plainCopy(engine.Images),
     Complete: false,
     emailDta: plainCopy(orEmpty(engine.EMAIL_DATA)),

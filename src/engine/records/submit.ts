@@ -121,7 +121,13 @@ export function createSubmit(ctx: EngineContext, host: () => SubmitHost, random?
       h.EnableSubmit(false);
       // field checks still waiting or running finish first
       await ctx.checks.settle();
-      const valid = h.ValidateForm ? h.ValidateForm() : true;
+      let valid = true;
+      engine.validatingForSubmit = true;
+      try {
+        if (h.ValidateForm) valid = h.ValidateForm();
+      } finally {
+        engine.validatingForSubmit = false;
+      }
       if (valid) {
         engine.formIsValid = true;
         const s = takeSubmission(engine, identity());

@@ -24,13 +24,14 @@ import type { EngineDeps } from '../context';
 import { createRecordService, type RecordSeams, type RecordService } from '../records';
 import { createRecordSeams } from '../records/seams';
 import { queueDateOf } from '../records/recordService';
-import { recordToXml } from '../records/recordXml';
+import { recordFromXml, recordToXml } from '../records/recordXml';
 import type { ScanRecord, UploadResponse } from '../wire/record';
 import type { ValidationSeams } from '../validation';
 import { createValidationSeams } from '../validation/engineValidation';
 import type { FieldDom } from '../../platform/focus';
 import { systemClock } from '../clock';
 import { CONFIG_FILE, enginePaths, profileFile } from '../paths';
+import type { ProfileReader } from '../profile/profileRead';
 import type { ConfigValues, FormControl, ProfileControl, ProfileEvent, ProfileInfo } from '../wire/profile';
 import { buildProfile, profileControl, profileEvent, profileOptions } from '../wire/profileBuilder';
 
@@ -201,6 +202,8 @@ export interface HarnessOptions {
   recordService?: RecordService;
   /** The page's fields, for the field check and the focus moves. */
   fields?: FieldDom;
+  /** Reads the profiles; the engine reads them on the page without it. */
+  profileReader?: ProfileReader;
 }
 
 /**
@@ -335,6 +338,7 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     showAppBar,
     focus,
     keyboard,
+    profileReader: opts.profileReader,
     validation: (ctx) => watched(createValidationSeams(ctx), validation),
     fields: opts.fields,
     camera,
@@ -387,6 +391,11 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     /** The names of the files in FSD/Files (or FSD/Stuck). */
     async recordNames(where: 'files' | 'stuck' = 'files'): Promise<string[]> {
       return (await files.list(paths()[where])).filter((e) => e.kind === 'file').map((e) => e.name);
+    },
+    /** The records in FSD/Files (or FSD/Stuck), as written. */
+    async readRecords(where: 'files' | 'stuck' = 'files'): Promise<ScanRecord[]> {
+      const names = await this.recordNames(where);
+      return Promise.all(names.map(async (n) => recordFromXml(await files.readText(paths()[where], n))));
     },
     /** The raw text of a user's config.txt; null when there is none. */
     async configText(user = shared.UserName ?? USER): Promise<string | null> {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Generations, PendingChecks } from './checks';
+import { PendingChecks } from './checks';
 import { systemClock } from '../clock';
 
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
@@ -47,17 +47,5 @@ describe('pending field checks', () => {
     checks.clear();
     await vi.advanceTimersByTimeAsync(200);
     expect(run).not.toHaveBeenCalled();
-  });
-});
-
-describe('look-up generations', () => {
-  it('only the latest look-up of a key is current; keys are apart', () => {
-    const g = new Generations();
-    const a = g.next('vin');
-    const b = g.next('vin');
-    const other = g.next('token');
-    expect([g.isCurrent('vin', a), g.isCurrent('vin', b), g.isCurrent('token', other)]).toEqual([false, true, true]);
-    g.drop('vin');
-    expect(g.isCurrent('vin', b)).toBe(false);
   });
 });

@@ -77,34 +77,3 @@ export class PendingChecks {
     for (const key of [...this.scheduled.keys()]) this.cancel(key);
   }
 }
-
-/**
- * Tags look-ups with the request they answer: each new look-up of a key supersedes the earlier
- * ones, whose replies are then dropped.
- */
-export class Generations {
-  private readonly current = new Map<string, number>();
-  private counter = 0;
-
-  /** A new look-up of the key; its tag. */
-  next(key: string): number {
-    this.counter += 1;
-    this.current.set(key, this.counter);
-    return this.counter;
-  }
-
-  /** Whether the tag is still the key's latest look-up. */
-  isCurrent(key: string, tag: number): boolean {
-    return this.current.get(key) === tag;
-  }
-
-  /** The tag of the key's latest look-up; undefined when none is current. */
-  latest(key: string): number | undefined {
-    return this.current.get(key);
-  }
-
-  /** Supersedes every look-up of the key (a reply that comes later is dropped). */
-  drop(key: string): void {
-    this.current.delete(key);
-  }
-}

@@ -1,8 +1,10 @@
 // Control and form validation of the forms engine: required values, list membership with its
 // comparison rules, the reading layout and the field check's earlier refusal. Plain objects in,
-// verdicts and marks out; no DOM, no Vue.
+// verdicts and marks out; no DOM. Lists are kept out of reactivity.
 import type { FormControl } from '../wire/profile';
+import { markRaw } from 'vue';
 import { isReading } from './tokenRules';
+import { dropDownMatch, numericReading, textBoxMatch, upperText } from './listIndex';
 
 type Row = Record<string, unknown>;
 
@@ -20,15 +22,7 @@ export function fieldControlType(control: Pick<FormControl, 'fdAssemblyName'>): 
 
 // ---- row matching ----
 
-const DECIMAL = /^\s*[+-]?(?:[0-9]+\.?[0-9]*|\.[0-9]+)(?:[eE][+-]?[0-9]+)?\s*$/;
-
-/** A value's numeric reading: a number, or a text of decimal form (blanks around it ignored; blank text reads 0). */
-export function numericReading(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isNaN(v) ? undefined : v;
-  if (typeof v !== 'string') return undefined;
-  if (v.trim() === '') return 0;
-  return DECIMAL.test(v) ? Number(v) : undefined;
-}
+export { numericReading };
 
 /** Two equal numbers, a number and a text that reads as it, or two identical texts. */
 export function equalAsValues(a: unknown, b: unknown): boolean {
@@ -39,21 +33,7 @@ export function equalAsValues(a: unknown, b: unknown): boolean {
   return false;
 }
 
-const upper = (v: unknown) => (v === null || v === undefined ? '' : String(v).toUpperCase());
-const readsAsNumber = (v: unknown) => numericReading(v) !== undefined;
-
-function dropDownMatches(row: Row, vm: string, value: unknown): boolean {
-  if (isEmptyValue(value)) return false;
-  const rowValue = row[vm];
-  if (!readsAsNumber(rowValue) && !readsAsNumber(value)) return upper(rowValue) === upper(value);
-  return equalAsValues(rowValue, value);
-}
-
-function textBoxMatches(row: Row, vm: string, dm: string | null | undefined, value: unknown): boolean {
-  const display = dm ? row[dm] : undefined;
-  if (!readsAsNumber(display) && !readsAsNumber(value)) return upper(display) === upper(value);
-  return equalAsValues(row[vm], value) || equalAsValues(display, value);
-}
+const upper = upperText;
 
 // ---- ValidateControl / ValidateForm ----
 
@@ -79,7 +59,7 @@ function judgeControl(control: FormControl, env: ControlValidationEnv): ControlV
   const value = control.fdControlValue;
   const empty = value === '';
   if (empty && control.fdRequired === true) return INVALID;
-  if (control.DataSourceObject === undefined && hasText(control.fdDataSource)) control.DataSourceObject = env.loadRows(control) ?? [];
+  if (control.DataSourceObject === undefined && hasText(control.fdDataSource)) control.DataSourceObject = markRaw(env.loadRows(control) ?? []);
   if (hasText(control.fdAssemblyName)) {
     const judged = control.fdTerminalValueChecked;
     if (judged !== undefined && judged !== null && String(judged) === String(value) && control.isValid === false) return INVALID;
@@ -102,16 +82,16 @@ function judgeControl(control: FormControl, env: ControlValidationEnv): ControlV
   const vm = control.fdValueMember;
   const dropDown = upper(control.fdControlType) === 'COMBOBOX' && !empty;
   if (!dropDown && control.fdRequired !== true && empty) return { length: 1, plain: true };
-  const matches = hasText(vm)
-    ? rows.filter((row) => row !== null && typeof row === 'object' && (dropDown ? dropDownMatches(row, vm, value) : textBoxMatches(row, vm, control.fdDisplayMember, value)))
-    : [];
-  if (matches.length === 0) return INVALID;
-  const first = matches[0];
+  if (!hasText(vm)) return INVALID;
+  // the list's indexes, built once, find the rows the comparison rules match
+  const match = dropDown ? dropDownMatch(rows, vm, value) : textBoxMatch(rows, vm, control.fdDisplayMember, value);
+  const first = match.first;
+  if (match.count === 0 || !first) return INVALID;
   if (hasText(control.fdDisplayMember)) {
     const shown = first[control.fdDisplayMember];
     control.fdDDLText = shown === null || shown === undefined ? undefined : String(shown);
   }
-  return { length: matches.length, mappedValue: first[vm as string] };
+  return { length: match.count, mappedValue: first[vm] };
 }
 
 /** Judges one control: required value, list membership, the reading layout and an earlier refusal of the field check. */

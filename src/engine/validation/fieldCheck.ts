@@ -1,6 +1,7 @@
 // The field check of the forms engine: which key or blur triggers it, its 100 ms debounce, the
 // rule per control type and what follows a pass or a failure (alert, focus, voice restart, focus
 // advance). Plain objects in, what to do out; no DOM, no Vue, so a view can wire it in.
+import { errorText } from '../../lib/errorText';
 import type { FormControl } from '../wire/profile';
 import { fieldControlType, isEmptyValue } from './controlValidation';
 import type { OnlineVinCheck } from './onlineVin';
@@ -192,11 +193,6 @@ async function checkField(control: FormControl, ctx: FieldCheckContext): Promise
     default:
       return NOTHING;
   }
-}
-
-/** An unexpected error as an alert: its message only. */
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 /** The field check of one control, once its timer has run out: the rule by control type and what follows. */

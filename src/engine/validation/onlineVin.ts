@@ -2,7 +2,7 @@
 // an answer for a superseded run (or a value the field no longer holds) be ignored.
 import type { Reply, ServiceClient } from '../../shell/client/http';
 import type { OnlineAnswer } from './vinRules';
-import { Generations } from './checks';
+import { createLatest, type Latest } from '../../lib/latest';
 
 /** After this the check digit decides, as for a missing reply. */
 export const ONLINE_VIN_TIMEOUT_MS = 10000;
@@ -44,18 +44,18 @@ export interface OnlineVinCheck {
 }
 
 /** The online check; its tags live in the engine's look-up generations when given. */
-export function createOnlineVinCheck(post: ValidateVINPost, lookups: Generations = new Generations()): OnlineVinCheck {
+export function createOnlineVinCheck(post: ValidateVINPost, lookups: Latest = createLatest()): OnlineVinCheck {
   const asked = new Set<string>();
   return {
     begin(field, currentValue) {
       const key = `onlineVIN:${field.toUpperCase()}`;
       asked.add(key);
-      const tag = lookups.next(key);
+      const latest = lookups.next(key);
       return async (vin) => {
         const answer = await askValidateVIN(post, vin);
         const current = currentValue();
         const holds = current !== null && current !== undefined && String(current) === vin;
-        return lookups.isCurrent(key, tag) && holds ? answer : 'stale';
+        return latest() && holds ? answer : 'stale';
       };
     },
     clear() {

@@ -136,9 +136,19 @@ export class MemoryFiles implements DeviceFiles {
     return decodeText(file.bytes);
   }
 
+  async readBytes(path: FsPath, name: string): Promise<Uint8Array<ArrayBuffer>> {
+    const file = await this.openFile(await this.walk(safePath(path), false), safePart(name), false);
+    await step();
+    return file.bytes.slice();
+  }
+
   writeText(path: FsPath, name: string, text: string): Promise<void> {
-    const bytes = encodeText(text);
-    return this.queue.run(fileKey(path, name), () => this.writeNow(safePath(path), safePart(name), bytes));
+    return this.writeBytes(path, name, encodeText(text));
+  }
+
+  writeBytes(path: FsPath, name: string, bytes: Uint8Array<ArrayBuffer>): Promise<void> {
+    const kept = bytes.slice();
+    return this.queue.run(fileKey(path, name), () => this.writeNow(safePath(path), safePart(name), kept));
   }
 
   remove(path: FsPath, name: string): Promise<void> {
@@ -212,6 +222,25 @@ export class MemoryFiles implements DeviceFiles {
       await this.writeNow([MOVE_JOURNAL], note.file, encodeText(note.text));
       await this.moveNow(src, part, dst);
       await this.removeNow([MOVE_JOURNAL], note.file);
+    });
+  }
+
+  replaceTail(path: FsPath, name: string, size: number, drop: number, text: string): Promise<number | null> {
+    const tail = encodeText(text);
+    return this.queue.run(fileKey(path, name), async () => {
+      let file: MemFile;
+      try {
+        file = await this.openFile(await this.walk(safePath(path), false), safePart(name), false);
+      } catch (e) {
+        if (isMissing(e)) return null;
+        throw e;
+      }
+      if (file.bytes.length !== size || drop > size) return null;
+      const bytes = new Uint8Array(size - drop + tail.length);
+      bytes.set(file.bytes.subarray(0, size - drop));
+      bytes.set(tail, size - drop);
+      await this.writeNow(safePath(path), safePart(name), bytes);
+      return bytes.length;
     });
   }
 

@@ -323,6 +323,18 @@ describe('failures', () => {
     expect(alert).toHaveBeenCalledTimes(1);
   });
 
+  it('with bodyBytes a success comes back as its bytes undecoded; a failure is still parsed', async () => {
+    const { client } = makeClient();
+    const ok = await client.post<Uint8Array>(appBase, 'EchoRequest', { a: 1 }, { bodyBytes: true });
+    if (ok.kind !== 'ok') throw new Error(ok.kind);
+    expect(ok.body).toBeInstanceOf(Uint8Array);
+    expect((JSON.parse(new TextDecoder().decode(ok.body)) as Echo).body).toBe('{"a":1}');
+    await setSwitch({ operation: 'EchoRequest', mode: 'status500' });
+    const failure = failureOf(await client.post(appBase, 'EchoRequest', { a: 1 }, { bodyBytes: true }));
+    expect(failure.status).toBe(500);
+    expect(typeof failure.body).toBe('object');
+  });
+
   it('a reply that is not JSON (a SOAP fault) reaches the caller as text', async () => {
     const { client } = makeClient();
     const [base, operation] = [formsURL.slice(0, formsURL.lastIndexOf('/')), 'TobrinWSHQ.asmx'];

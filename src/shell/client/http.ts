@@ -29,6 +29,8 @@ export interface PostOptions {
   timeout?: number;
   /** The device-id header's clear text, for a request sent before any session headers exist. */
   deviceId?: string;
+  /** A successful reply's body comes back as its bytes, undecoded (for large replies read off the page's thread). */
+  bodyBytes?: boolean;
 }
 
 export interface ServiceClient {
@@ -183,16 +185,18 @@ export function createServiceClient(deps: ServiceClientDeps): ServiceClient {
     if (sessionHeaders && isServiceAddress(url)) Object.assign(headers, sessionHeaders);
 
     const sentUnder = sessionNow();
-    const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout);
+    const result = await timedPost(doFetch, url, { headers, body }, opts?.timeout ?? DefaultTimeout, opts?.bodyBytes ? 'bytes' : 'text');
     if (result.kind === 'noReply') return filtered<T>(noReply(result.status), sentUnder);
     const { status, statusText } = result;
     const replyHeaders: Record<string, string> = {};
     result.headers.forEach((v, k) => {
       replyHeaders[k] = v;
     });
+    const ok = status >= 200 && status <= 299;
+    if (ok && result.bytes) return { kind: 'ok', body: result.bytes as T };
     const parsed = parseReplyBody(result.text, result.headers.get('content-type'));
 
-    if (status >= 200 && status <= 299) return { kind: 'ok', body: parsed as T };
+    if (ok) return { kind: 'ok', body: parsed as T };
     return filtered<T>({ body: parsed, status, statusText, headers: replyHeaders }, sentUnder);
   }
 

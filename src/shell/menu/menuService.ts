@@ -3,7 +3,7 @@ import type { SqlValue } from '../../platform/sql';
 import type { MenuItem } from '../shared';
 import { isIdValue, securityListError, securityRows } from '../client/replies';
 import { savedCopyText } from '../client/serviceError';
-import type { LoginGeneration } from '../session/loginGeneration';
+import type { Latest } from '../../lib/latest';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from '../session/authContext';
 import { dbError } from '../client/dbErrors';
 import { DRAVIK_DB, shellDb } from '../deviceDb';
@@ -40,7 +40,7 @@ function itemFromRow(r: Record<string, SqlValue>): MenuItem {
 /** A failed step of SetLastApplication, already told to the user. */
 class LastAppError extends Error {}
 
-export function createMenuService(ctx: AuthContext, generation: LoginGeneration) {
+export function createMenuService(ctx: AuthContext, generation: Latest) {
   const { shared } = ctx;
   const t = (key: string) => shared.translationConstants?.[key];
   const db = () => shellDb(ctx.sql, DRAVIK_DB);
@@ -53,7 +53,7 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
 
   function GetLastApplication(): Promise<number | undefined> {
     const userID = shared.UserID ?? 0;
-    const current = generation.stillCurrent();
+    const current = generation.now();
     return db()
       .transaction([
         {
@@ -80,7 +80,7 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
 
   function GetCachedMenu(): Promise<void> {
     const userID = shared.UserID ?? 0;
-    const current = generation.stillCurrent();
+    const current = generation.now();
     const read = db()
       .transaction([
         {
@@ -140,7 +140,7 @@ export function createMenuService(ctx: AuthContext, generation: LoginGeneration)
   async function SetUserMenu(): Promise<void> {
     if (!GetNetworkStatus(ctx.network)) return GetCachedMenu();
     const userID = shared.UserID ?? 0;
-    const current = generation.stillCurrent();
+    const current = generation.now();
     const reply = await ctx.http.post<unknown>(
       SecurityServiceURL,
       'FetchUserMenuByAppCode',

@@ -9,7 +9,7 @@ import { createMenuService } from '../menu/menuService';
 import { createPrivileges } from './privileges';
 import { createAccountOps } from './accountOps';
 import { createLoginService } from './loginService';
-import { createLoginGeneration } from './loginGeneration';
+import { createLatest } from '../../lib/latest';
 
 export interface AuthenticationDeps {
   router: Router;
@@ -25,7 +25,7 @@ export function createAuthenticationSVC(ctx: AuthContext, deps: AuthenticationDe
   cache: ReturnType<typeof createCredentialCache>;
 } {
   const cache = createCredentialCache({ sql: ctx.sql, keyStore: deps.keyStore, verifier: deps.verifier });
-  const generation = createLoginGeneration();
+  const generation = createLatest();
   const menu = createMenuService(ctx, generation);
   const privileges = createPrivileges(ctx, deps.router, generation);
   const account = createAccountOps(ctx, cache, generation, () => deps.device.identifier());

@@ -5,7 +5,7 @@ import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert 
 import { describeFailure } from '../client/http';
 import { dbError } from '../client/dbErrors';
 import { ServiceError, badReplyText, failureError, userText, type Translate } from '../client/serviceError';
-import type { LoginGeneration } from './loginGeneration';
+import type { Latest } from '../../lib/latest';
 import { endSession } from './sessionState';
 
 const t = (ctx: AuthContext): Translate => (key) => ctx.shared.translationConstants?.[key];
@@ -29,7 +29,7 @@ export interface LogoutResult {
   storageError?: string;
 }
 
-export function createAccountOps(ctx: AuthContext, cache: CredentialCache, generation: LoginGeneration, deviceId: () => string) {
+export function createAccountOps(ctx: AuthContext, cache: CredentialCache, generation: Latest, deviceId: () => string) {
   const { shared } = ctx;
 
   return {
@@ -112,7 +112,7 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache, gener
     async Logout(): Promise<LogoutResult> {
       const userID = shared.UserID;
       const userName = shared.UserName;
-      generation.bump();
+      generation.drop();
       endSession(shared);
       try {
         await cache.ClearRememberMe(userID, userName);

@@ -8,7 +8,7 @@ import type { Privileges } from './privileges';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from './authContext';
 import { dbError } from '../client/dbErrors';
 import { ServiceError, isSilent } from '../client/serviceError';
-import type { LoginGeneration } from './loginGeneration';
+import type { Latest } from '../../lib/latest';
 import { forgetSessionChoices } from './sessionState';
 import { hasPassed } from '../../lib/serverDate';
 import { errorText } from '../../lib/errorText';
@@ -38,7 +38,7 @@ export interface LoginServiceDeps {
   cache: CredentialCache;
   menu: MenuService;
   privileges: Privileges;
-  generation: LoginGeneration;
+  generation: Latest;
   /** The installed app's version. */
   appVersion?: () => Promise<string>;
 }
@@ -114,8 +114,8 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
 
   async function LoginCmdCached(username: string, password: string, isServerDown?: boolean): Promise<'true'> {
     // after the service failed, this is still the same login; otherwise it is a new one
-    if (isServerDown !== true) deps.generation.bump();
-    const current = deps.generation.stillCurrent();
+    if (isServerDown !== true) deps.generation.drop();
+    const current = deps.generation.now();
     const row = await cacheLookup(username, password, 'E2');
     if (!current()) throw superseded();
     if (!row) throw MUST_LOGIN_ONLINE;
@@ -162,7 +162,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   }
 
   async function CallLogin(username: string, password: string, imei: string, rememberMe: unknown, retryCount = 1): Promise<LoginResult> {
-    const current = deps.generation.stillCurrent();
+    const current = deps.generation.now();
     const [model, osVersion] = await Promise.all([device.model(), device.osVersion()]);
     const reply = await ctx.http.post<UserReply>(
       SecurityServiceURL,
@@ -207,8 +207,8 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
   }
 
   async function LoginCmd(username: string, password: string, rememberMe: unknown): Promise<LoginResult> {
-    deps.generation.bump();
-    const current = deps.generation.stillCurrent();
+    deps.generation.drop();
+    const current = deps.generation.now();
     try {
       if (!GetNetworkStatus(ctx.network)) {
         plainAlert(ctx, 'No Network Connection Detected');

@@ -3,7 +3,7 @@ import type { Router } from 'vue-router';
 import type { PrivilegeRecord } from '../shared';
 import { isIdValue, securityListError, securityRows } from '../client/replies';
 import { savedCopyText } from '../client/serviceError';
-import type { LoginGeneration } from './loginGeneration';
+import type { Latest } from '../../lib/latest';
 import { type AuthContext, GetNetworkStatus, plainAlert } from './authContext';
 import { dbError } from '../client/dbErrors';
 import { DRAVIK_DB, shellDb } from '../deviceDb';
@@ -18,7 +18,7 @@ const str = (v: unknown): string => (v === null || v === undefined ? '' : String
 /** A row the privilege test can read: its id and its code. */
 const isPrivilegeRow = (row: Record<string, unknown>): boolean => isIdValue(row.PrivilegeID) && typeof row.PrivilegeCode === 'string' && row.PrivilegeCode !== '';
 
-export function createPrivileges(ctx: AuthContext, router: Router, generation: LoginGeneration) {
+export function createPrivileges(ctx: AuthContext, router: Router, generation: Latest) {
   const { shared } = ctx;
   const t = (key: string) => shared.translationConstants?.[key];
   const db = () => shellDb(ctx.sql, DRAVIK_DB);
@@ -36,7 +36,7 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
   /** Completes with "true", or with null after the no-cached-privileges notice. */
   async function GetCachedPrivileges(): Promise<'true' | null> {
     clear();
-    const current = generation.stillCurrent();
+    const current = generation.now();
     let rows;
     try {
       [{ rows }] = await db().transaction([
@@ -81,7 +81,7 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
     clear();
     if (!GetNetworkStatus(ctx.network)) return GetCachedPrivileges();
     const userID = shared.UserID ?? 0;
-    const current = generation.stillCurrent();
+    const current = generation.now();
     const reply = await ctx.http.post<unknown>(SecurityServiceURL, 'FetchUserPrivileges', { userID, applicationCode: ApplicationCode });
     // a reply to an earlier login never reaches this one's privileges
     if (!current() || reply.kind === 'unauthorized') return null;

@@ -1,17 +1,15 @@
 import type { SharedState } from '../shared';
+import { FEATURES } from '../../features';
+import { logOutMembers } from '../feature';
+
+/** What the features' screens keep in the shared state (locations, date ranges). */
+const FEATURE_CHOICES = logOutMembers(FEATURES);
 
 /** Clears the screen choices a session leaves in the shared state, so the next user never inherits them. */
 export function forgetSessionChoices(shared: SharedState): void {
   shared.UserPassword = undefined;
-  shared.locationID = undefined;
-  shared.DPLocationID = undefined;
-  shared.InventoryLocation = undefined;
-  shared.railStartDate = undefined;
-  shared.railEndDate = undefined;
-  shared.driveawayStartDate = undefined;
-  shared.driveawayEndDate = undefined;
-  shared.rptStartDate = undefined;
-  shared.rptEndDate = undefined;
+  const members: Partial<SharedState> = shared;
+  for (const m of FEATURE_CHOICES) members[m] = undefined;
 }
 
 /**

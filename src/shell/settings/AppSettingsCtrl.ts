@@ -6,7 +6,8 @@ import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import type { TranslationSVC } from '../TranslationSVC';
 import { strictListRows } from '../client/replies';
-import { badReplyText, failureText } from '../client/serviceError';
+import { badReplyText } from '../client/serviceError';
+import { createScreen } from '../screen';
 import { errorText } from '../../lib/errorText';
 
 export interface LocationRow {
@@ -50,11 +51,9 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
   });
   const refreshCache = () => void deps.userConfigs.RefreshUserPreferredLocations().catch(() => undefined);
 
-  shared.RequiresConnection?.('Application Settings');
+  const screen = createScreen('Application Settings', { shared, http, alert: (text) => void dialogs.alert(text) });
+  screen.RequiresConnection();
   deps.closeSideMenu?.();
-
-  // only the latest load's reply counts; an earlier one that comes later is dropped
-  let latestLoad = 0;
 
   async function LoadUserLocations(): Promise<void> {
     if (shared.UserID === undefined) {
@@ -64,26 +63,24 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
       void deps.router.push('/Login');
       return;
     }
-    state.loading = true;
-    const mine = ++latestLoad;
-    try {
-      const reply = await http.post<LocationRow[]>(ApplicationServiceURL, 'GetUserPreferredLocations', shared.UserID);
-      if (mine !== latestLoad) return;
-      if (reply.kind === 'ok') {
-        const rows = strictListRows<LocationRow>(reply.body);
+    const userID = shared.UserID;
+    // only the latest load's reply counts; an earlier one that comes later is dropped
+    await screen.request('locations', {
+      send: () => http.post<LocationRow[]>(ApplicationServiceURL, 'GetUserPreferredLocations', userID),
+      loading: (on) => (state.loading = on),
+      ok(body) {
+        const rows = strictListRows<LocationRow>(body);
         if (rows === null) {
           void dialogs.alert(badReplyText(t));
           return;
         }
         state.UserLocations = rows;
         refreshCache();
-      } else if (reply.kind === 'failed' && shared.online) {
-        const f = reply.failure;
-        void dialogs.alert(`An error has occurred: ${errorText(f)}`);
-      }
-    } finally {
-      if (mine === latestLoad) state.loading = false;
-    }
+      },
+      failed(text, f) {
+        if (f === null || shared.online) void dialogs.alert(`An error has occurred: ${f ? errorText(f) : text}`);
+      },
+    });
   }
 
   const timer = setTimeout(() => void LoadUserLocations(), 500);
@@ -106,12 +103,14 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
       if (!(await confirmDeleteLocation(shared, dialogs, name))) return;
       state.removing.push(id);
       try {
-        const reply = await http.post(ApplicationServiceURL, 'DeleteUserActivitySummaryLocation', { UserID: shared.UserID, LocationID: id });
-        if (reply.kind === 'ok') {
+        let removed = false;
+        await screen.request(`remove ${String(id)}`, {
+          send: () => http.post(ApplicationServiceURL, 'DeleteUserActivitySummaryLocation', { UserID: shared.UserID, LocationID: id }),
+          ok: () => (removed = true),
+        });
+        if (removed) {
           await LoadUserLocations();
           refreshCache();
-        } else if (reply.kind === 'failed') {
-          void dialogs.alert(failureText(reply.failure, t));
         }
       } finally {
         state.removing = state.removing.filter((r) => r !== id);
@@ -123,6 +122,7 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
     dispose(): void {
       clearTimeout(timer);
       stopOnlineWatch();
+      screen.leave();
     },
   };
 }

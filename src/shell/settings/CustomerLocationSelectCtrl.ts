@@ -4,8 +4,8 @@ import type { SharedState } from '../shared';
 import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import { strictListRows } from '../client/replies';
-import { badReplyText, failureText } from '../client/serviceError';
-import type { Failure } from '../client/http';
+import { badReplyText } from '../client/serviceError';
+import { createScreen } from '../screen';
 import { confirmDeleteLocation, type LocationRow } from './AppSettingsCtrl';
 
 export interface Customer {
@@ -57,8 +57,8 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
     busy: [] as (number | string)[],
   });
   const refreshCache = () => void deps.userConfigs.RefreshUserPreferredLocations().catch(() => undefined);
-  const alertFailure = (f: Failure) => void dialogs.alert(failureText(f, t));
   const alertBadReply = () => void dialogs.alert(badReplyText(t));
+  const screen = createScreen('Customer Location Select', { shared, http, alert: (text) => void dialogs.alert(text) });
 
   const filteredCustomers = computed(() => {
     const q = state.search.trim().toLowerCase();
@@ -75,53 +75,48 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
   });
 
   async function init(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof http.post<Customer[]>>>;
-    try {
-      reply = await http.post<Customer[]>(ApplicationServiceURL, 'GetUserCustomers', shared.UserID);
-    } finally {
-      state.customersLoading = false;
-    }
-    if (reply.kind === 'ok') {
-      const rows = strictListRows<Customer>(reply.body);
-      if (rows === null) alertBadReply();
-      else state.Customers = rows;
-    }
-    else if (reply.kind === 'failed') alertFailure(reply.failure);
+    await screen.request('customers', {
+      send: () => http.post<Customer[]>(ApplicationServiceURL, 'GetUserCustomers', shared.UserID),
+      loading: (on) => (state.customersLoading = on),
+      ok(body) {
+        const rows = strictListRows<Customer>(body);
+        if (rows === null) alertBadReply();
+        else state.Customers = rows;
+      },
+    });
   }
 
   async function LoadLocations(customerID: number | string): Promise<void> {
     state.custID = customerID;
-    state.appLoading = true;
-    try {
-      const reply = await http.post<CustomerLocation[]>(ApplicationServiceURL, 'GetCustomerLocations', {
-        UserID: shared.UserID,
-        CustomerID: customerID,
-      });
-      if (reply.kind === 'ok') {
-        const rows = strictListRows<CustomerLocation>(reply.body);
+    await screen.request('locations', {
+      send: () => http.post<CustomerLocation[]>(ApplicationServiceURL, 'GetCustomerLocations', { UserID: shared.UserID, CustomerID: customerID }),
+      loading: (on) => (state.appLoading = on),
+      ok(body) {
+        const rows = strictListRows<CustomerLocation>(body);
         if (rows === null) alertBadReply();
         else {
           state.CustomerLocations = rows;
           state.Page = 1;
         }
-      } else if (reply.kind === 'failed') alertFailure(reply.failure);
-    } finally {
-      state.appLoading = false;
-    }
+      },
+    });
   }
 
   async function change(operation: string, id: number | string): Promise<void> {
     if (state.busy.includes(id)) return;
     state.busy.push(id);
-    state.appLoading = true;
     try {
-      const reply = await http.post(ApplicationServiceURL, operation, { UserID: shared.UserID, LocationID: id });
-      if (reply.kind === 'ok') {
+      let changed = false;
+      await screen.request(`change ${String(id)}`, {
+        send: () => http.post(ApplicationServiceURL, operation, { UserID: shared.UserID, LocationID: id }),
+        loading: (on) => (state.appLoading = on),
+        ok: () => (changed = true),
+      });
+      if (changed) {
         if (state.custID !== undefined) await LoadLocations(state.custID);
         refreshCache();
-      } else if (reply.kind === 'failed') alertFailure(reply.failure);
+      }
     } finally {
-      state.appLoading = false;
       state.busy = state.busy.filter((b) => b !== id);
     }
   }
@@ -147,5 +142,7 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
     AddRemoveLocation(saved: boolean, id: number | string, name: string): Promise<void> {
       return saved ? DeleteLocation(id, name) : AddLocation(id);
     },
+    /** The screen is left: replies still to come are dropped. */
+    dispose: () => screen.leave(),
   };
 }

@@ -21,11 +21,17 @@ export function fakeHttp(handlers: Record<string, Handler> = {}) {
     calls,
     handlers,
     headers: () => headers,
-    async post<T>(_base: string, operation: string, value?: unknown, opts?: { timeout?: number }) {
+    async post<T>(_base: string, operation: string, value?: unknown, opts?: { timeout?: number; bodyBytes?: boolean }) {
       calls.push({ operation, body: value, timeout: opts?.timeout });
       const h = handlers[operation];
       if (!h) return { kind: 'failed', failure: { body: null, status: 0, statusText: '', headers: {} } } as Reply<T>;
-      return (await h(value)) as Reply<T>;
+      const reply = await h(value);
+      // as the service client: a success asked for as bytes is the reply's text as UTF-8
+      if (opts?.bodyBytes && reply.kind === 'ok') {
+        const text = typeof reply.body === 'string' ? reply.body : (JSON.stringify(reply.body) ?? '');
+        return { kind: 'ok', body: new TextEncoder().encode(text) } as Reply<T>;
+      }
+      return reply as Reply<T>;
     },
     setSessionHeaders(v) {
       headers = v;

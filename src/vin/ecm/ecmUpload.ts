@@ -7,8 +7,8 @@ import type { Dialogs } from '../../platform/dialogs';
 import { CameraError, CAMERA_PICTURE, GALLERY_PICTURE, type Camera, type PictureSource } from '../../platform/camera';
 import type { Stamper } from '../../platform/stamp';
 import type { Geolocation } from '../../platform/geolocation';
-import { latest, listReply, tr, type VinDeps } from '../context';
-import { objectRows } from '../rules';
+import { tr, type VinDeps } from '../context';
+import { strictRows } from '../../shell/screen';
 import type { VinTranslate } from '../i18n/keys';
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -122,7 +122,7 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
   }
   const previousPage = returnPageOf(route.params.previousPage);
   const revisions = new WeakMap<object, number>();
-  const typeRequests = latest();
+  const screen = deps.screen.part();
   let left = false;
 
   const returnPage = (): RouteLocationRaw => ({ path: `/${previousPage ?? 'YMSearch'}`, query: { VIN: state.VINToken } });
@@ -133,26 +133,17 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
   }
 
   async function SetECMData(): Promise<void> {
-    const n = typeRequests.next();
-    state.typesLoading = true;
-    const reply = listReply(
-      await http.post(EnterpriseServiceURL, 'FetchECMDocTypesByUserAndAppCode', {
-        UserID: shared.UserID,
-        ApplicationCode: APPLICATION_CODE,
-        SubApplicationCode: '',
-      }),
-    );
     // only the reply to the latest request is the list offered
-    if (!typeRequests.isCurrent(n)) return;
-    state.typesLoading = false;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      deps.alert(DOC_TYPES_FAILED + failureJson(reply.failure));
-      return;
-    }
-    const types = objectRows<DocType>(reply.body);
-    state.doctypes = types;
-    state.ECMCategories = types;
+    await screen.request('types', {
+      send: () => http.post(EnterpriseServiceURL, 'FetchECMDocTypesByUserAndAppCode', { UserID: shared.UserID, ApplicationCode: APPLICATION_CODE, SubApplicationCode: '' }),
+      loading: (on) => (state.typesLoading = on),
+      failed: (text, f) => deps.alert(DOC_TYPES_FAILED + (f ? failureJson(f) : text)),
+      ok(body) {
+        const types = strictRows<DocType>(body);
+        state.doctypes = types;
+        state.ECMCategories = types;
+      },
+    });
   }
 
   const stampText = (img: ECMUploadImage) => img.CaptureTime;
@@ -306,35 +297,20 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
       const body: Record<string, unknown> = { VIN: state.VINToken, UserID: shared.UserID };
       if (!state.ByVIN) body.ApplicationObjectID = state.ApplicationObjectID;
       body.Images = state.myPictures.map((p) => ({ ...toRaw(p) }));
-      const reply = await http.post(ApplicationServiceURL, state.Method, body);
-      if (reply.kind === 'unauthorized') {
-        showList();
-        state.message = '';
-        return;
-      }
-      if (reply.kind === 'failed') {
-        showList();
-        state.message = '';
-        deps.alert(failureJson(reply.failure));
-        return;
-      }
-      const r = reply.body;
-      const exception = r && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>).ExceptionMessage : undefined;
-      if (exception === '') {
-        state.uploadError = false;
-        state.myPictures = [];
-        showList();
-        state.showMessage = true;
-        void deps.dialogs.notice(t('UPLOAD_COMPLETE'), t('SUCCESS'), t('OK'));
-        state.message = 'Files Successfully Uploaded';
-        ReturnToVINDetails();
-        return;
-      }
-      state.uploadError = true;
-      const text = typeof exception === 'string' && exception !== '' && exception !== 'null' ? exception : t('ECM_NOT_CONFIRMED');
-      void deps.dialogs.notice(text, t('MSG_HDR_ERROR_OCCURRED'), t('OK'));
-      showList();
-      state.message = '';
+      await screen.request('upload', {
+        send: () => http.post(ApplicationServiceURL, state.Method, body),
+        exclusive: true,
+        unauthorized() {
+          showList();
+          state.message = '';
+        },
+        failed(text, f) {
+          showList();
+          state.message = '';
+          deps.alert(f ? failureJson(f) : `error in upload${text}`);
+        },
+        ok: uploaded,
+      });
     } catch (e) {
       showList();
       state.message = '';
@@ -342,9 +318,27 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     }
   }
 
+  function uploaded(r: unknown): void {
+    const exception = r && typeof r === 'object' && !Array.isArray(r) ? (r as Record<string, unknown>).ExceptionMessage : undefined;
+    if (exception === '') {
+      state.uploadError = false;
+      state.myPictures = [];
+      showList();
+      state.showMessage = true;
+      void deps.dialogs.notice(t('UPLOAD_COMPLETE'), t('SUCCESS'), t('OK'));
+      state.message = 'Files Successfully Uploaded';
+      ReturnToVINDetails();
+      return;
+    }
+    state.uploadError = true;
+    const text = typeof exception === 'string' && exception !== '' && exception !== 'null' ? exception : t('ECM_NOT_CONFIRMED');
+    void deps.dialogs.notice(text, t('MSG_HDR_ERROR_OCCURRED'), t('OK'));
+    showList();
+    state.message = '';
+  }
+
   /** Opening: the connection gate, a position fix and the upload right. */
   function start(): void {
-    shared.RequiresConnection?.('Upload Photos');
     deps.geolocation.getCurrentPosition({ timeout: 3000, maximumAge: 0, enableHighAccuracy: true }).then(
       (fix) => {
         shared.Lat = fix.latitude;
@@ -384,6 +378,7 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     },
     leave(): void {
       left = true;
+      screen.leave();
     },
   };
 }

@@ -1,7 +1,8 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../../config';
-import { keptFailure, latest, listReply, tr, type VinDeps } from '../context';
-import { errorText, isServiceError, objectRows } from '../rules';
+import { failureOf, tr, type VinDeps } from '../context';
+import { isSuccess, strictRows } from '../../shell/screen';
+import { errorText } from '../../lib/errorText';
 
 /** A possessor row of FetchVINPossessorHistory, with the members the screen adds. */
 export interface PossessorRow {
@@ -74,37 +75,33 @@ export function createPossessorUpload(deps: VinDeps) {
     /** The entry, as typed, that the list shown belongs to. */
     searchedEntry: '',
   });
-  const searches = latest();
+  const screen = deps.screen.part();
 
-  async function Search(entry: string, text: string): Promise<void> {
-    const n = searches.next();
-    state.searching = true;
-    const reply = listReply(await http.post(ApplicationServiceURL, 'FetchVINPossessorHistory', { VINToken: text, UserID: shared.UserID }));
-    // a reply for an entry that is no longer in the box is dropped
-    if (!searches.isCurrent(n)) return;
-    state.searching = false;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      state.Error = keptFailure(reply.failure);
-      return;
-    }
-    const rows = objectRows<PossessorRow>(reply.body);
-    state.vinPossessors = rows;
-    state.searchedEntry = entry;
-    state.SelPossessor = null;
-    state.addImages = false;
-    state.step = 2;
-    state.confirmLV = true;
-    state.message = '';
-    state.error = false;
-    state.Error = '';
-    if (rows.length > 0 && isServiceError(rows[0].ExceptionMessage)) {
-      state.message = errorText(rows[0].ExceptionMessage);
-      deps.alert(state.message);
-      state.error = true;
-      return;
-    }
-    if (rows.length === 1) state.SelPossessor = rows[0];
+  function Search(entry: string, text: string): Promise<unknown> {
+    return screen.request('search', {
+      send: () => http.post(ApplicationServiceURL, 'FetchVINPossessorHistory', { VINToken: text, UserID: shared.UserID }),
+      loading: (on) => (state.searching = on),
+      failed: (t, f) => (state.Error = failureOf(shared, t, f).kept),
+      ok(body) {
+        const rows = strictRows<PossessorRow>(body);
+        state.vinPossessors = rows;
+        state.searchedEntry = entry;
+        state.SelPossessor = null;
+        state.addImages = false;
+        state.step = 2;
+        state.confirmLV = true;
+        state.message = '';
+        state.error = false;
+        state.Error = '';
+        if (rows.length > 0 && !isSuccess(rows[0].ExceptionMessage)) {
+          state.message = errorText(rows[0].ExceptionMessage);
+          deps.alert(state.message);
+          state.error = true;
+          return;
+        }
+        if (rows.length === 1) state.SelPossessor = rows[0];
+      },
+    });
   }
 
   function onEntry(value: string | null | undefined): void {
@@ -115,7 +112,7 @@ export function createPossessorUpload(deps: VinDeps) {
       return;
     }
     // a search still under way belongs to an earlier entry
-    searches.next();
+    screen.drop('search');
     state.searching = false;
     state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
   }
@@ -125,18 +122,15 @@ export function createPossessorUpload(deps: VinDeps) {
   async function PreviewVINS(row: PossessorRow): Promise<void> {
     row.PreviewVINs = !row.PreviewVINs;
     if (!row.PreviewVINs || row.Vehicles !== undefined || row.loadingVehicles) return;
-    row.loadingVehicles = true;
-    const reply = listReply(
-      await http.post(ApplicationServiceURL, 'FetchPossessorVehicles', { PossessorID: row.PossessorID, UserID: shared.UserID, Locale: shared.Locale }),
-    );
-    row.loadingVehicles = false;
-    if (reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') {
-      state.Error = keptFailure(reply.failure);
-      deps.alert(state.Error);
-      return;
-    }
-    row.Vehicles = objectRows<PossessorVehicle>(reply.body);
+    await screen.request(`vehicles ${String(row.PossessorID)}`, {
+      send: () => http.post(ApplicationServiceURL, 'FetchPossessorVehicles', { PossessorID: row.PossessorID, UserID: shared.UserID, Locale: shared.Locale }),
+      loading: (on) => (row.loadingVehicles = on),
+      failed(t, f) {
+        state.Error = failureOf(shared, t, f).kept;
+        deps.alert(state.Error);
+      },
+      ok: (body) => (row.Vehicles = strictRows<PossessorVehicle>(body)),
+    });
   }
 
   function GoToAddImages(): void {
@@ -175,10 +169,10 @@ export function createPossessorUpload(deps: VinDeps) {
     },
     GetSeverityColor,
     GetSeverityIcon,
-    start(): void {
-      shared.RequiresConnection?.('Possessor ECM Upload');
+    dispose(): void {
+      stop();
+      screen.leave();
     },
-    dispose: stop,
   };
 }
 

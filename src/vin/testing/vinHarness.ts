@@ -5,6 +5,7 @@ import { createAppRouter } from '../../shell/router';
 import { fakeHttp, type Handler } from '../../shell/testing/authHarness';
 import type { Reply } from '../../shell/client/http';
 import type { VinDeps } from '../context';
+import { createScreen } from '../../shell/screen';
 
 export { ok, down } from '../../shell/testing/authHarness';
 export type Handlers = Record<string, Handler>;
@@ -39,10 +40,12 @@ export function vinHarness(opts: { handlers?: Record<string, Handler>; privilege
   const push = vi.spyOn(router, 'push');
   const recorded: [string, string][] = [];
   const opened: string[] = [];
+  const alert = (t: string) => void alerts.push(t);
   const deps: VinDeps = {
     shared,
     http,
-    alert: (t) => alerts.push(t),
+    alert,
+    screen: createScreen('VIN', { shared, http, alert }),
     hasPrivilege: (code) => privileges.has(code.toUpperCase()),
     recent: {
       RecordRecentVIN: async (kind, vin) => {

@@ -1,6 +1,5 @@
 import { markRaw, reactive } from 'vue';
-import { formControl, type FormControl, type HostedForm } from '../../engine/forms/contract';
-import type { Failure, Reply } from '../../shell/client/http';
+import { formControl, type Failure, type FormControl, type HostedForm, type Reply } from '../../engine/forms/contract';
 import { failedReplyText, readableBody } from '../../lib/errorText';
 import { localSecondsText } from './positions';
 

@@ -22,6 +22,8 @@
  *   DMGCHK "Damage Check" (comm 1, InspectionMinSeverityImageValidator, "validator" in lower case):
  *     txtVinToken (VinToken) and the damage codes txtArea, txtAreaSub, txtType, txtTypeSub, txtSeverity,
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
+ *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
+ *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
  *   YARDSHUTTLE "Yard Shuttle Cycle" (comm 1, template YardShuttleCycle) and PREBAYVAN "Prebay Van Cycle"
  *     (comm 2, template PrebayVanCycle): no profile controls; zones, weather and comments at both locations.
  *   Securement areas without a TIRES area; ROOF has no sub-areas.
@@ -81,7 +83,10 @@ const AREA = codes(
     ['14', 'DOOR LEFT FRONT'],
     ['15', 'DOOR RIGHT FRONT'],
     ['22', 'ROOF'],
+    ['28', 'INTERIOR'],
     ['41', 'TIRE'],
+    ['51', 'CERT LABEL'],
+    ['88', 'MISSING VEHICLE'],
   ],
   (id, code, label) => ({ fdDmgAreaID: id, fdArea: code, fdAreaShortName: label }),
 );
@@ -105,6 +110,8 @@ const TYPE = codes(
     ['04', 'CRACKED'],
     ['05', 'BROKEN'],
     ['06', 'MISSING'],
+    ['34', 'GOUGED'],
+    ['36', 'LABEL MISMATCH'],
   ],
   (id, code, label) => ({ fdDmgTypeID: id, fdType: code, fdTypeShortName: label }),
 );
@@ -119,7 +126,7 @@ const TYPESUB = codes(
   (id, code, label) => ({ fdDmgTypeSubID: id, fdTypeSub: code, fdTypeSubShortName: label }),
 );
 const SEVERITY = ['0', '1', '2', '3', '4', '5', '6'].map((code, i) => ({ fdDmgSeverityID: i + 1, fdSeverity: code }));
-const SEVERITYSUB = ['0', '1', '2', '3'].map((code, i) => ({ fdDmgSeveritySubID: i + 1, fdSeveritySub: code }));
+const SEVERITYSUB = ['0', '1', '2', '3', 'T'].map((code, i) => ({ fdDmgSeveritySubID: i + 1, fdSeveritySub: code }));
 const CLAIM = ['N', 'Y'].map((code, i) => ({ fdDmgClaimTypeID: i + 1, fdClaimType: code }));
 const CAUSE = ['00', '01', '02', '03'].map((code, i) => ({ fdDmgCauseID: i + 1, fdCause: code }));
 
@@ -325,6 +332,8 @@ const YARDIN: FullScannerProfile = {
     { fdSurveyTypeID: 11, fdSurveyType: 'YRD', fdShowSecurementForm: false },
     { fdSurveyTypeID: 20, fdSurveyType: 'GEN', fdShowSecurementForm: true },
     { fdSurveyTypeID: 34, fdSurveyType: 'ARR', fdShowSecurementForm: false },
+    { fdSurveyTypeID: 6, fdSurveyType: '06F', fdShowSecurementForm: false },
+    { fdSurveyTypeID: 7, fdSurveyType: '07R', fdShowSecurementForm: false },
   ],
   PREBAYVANWEATHER: [
     { fdPrebayVanWeatherConditionOptionID: 1, fdWeather: 'Clear', fdLocationID: 501 },

@@ -1,0 +1,11 @@
+// Drive-away and delivery. Its routes show the "not there yet" note until a screen adds its view
+// (`views: { [view name]: () => import(...) }`); checked against `Feature` in src/features.ts.
+export const DELIVERY = {
+  id: 'delivery',
+  routes: [
+    { path: '/EPOD', view: 'views/SCServices/EPOD', query: 'rebuilt' },
+    { path: '/CarrierDeliveryInsp', view: 'views/SCServices/CarrierDeliveryInspection', query: 'rebuilt' },
+    { path: '/DriveawayDashboard', view: 'views/SCServices/DriveawayDashboard', query: 'kept' },
+  ],
+  clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
+} as const;

@@ -1,0 +1,136 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../../engine/testing';
+import type { ProfileInfo } from '../../../engine/forms/contract';
+import KitYardForm from './KitYardForm.vue';
+
+const VIN_A = '1HGCM82633A004352';
+const VIN_B = '2T1BU4EE9DC012345';
+
+let h: EngineHarness;
+let engine: TobrinCtrl;
+let view: VueWrapper;
+let held: { vin: string; answer: (r: Reply<unknown>) => void }[];
+
+const rows = (codes: string[], id: string, code: string, label?: string) =>
+  codes.map((c, i) => ({ [id]: i, [code]: c, ...(label ? { [label]: `${code} ${c}` } : {}) }));
+
+function profile(): ProfileInfo {
+  const base = profileFixture();
+  return buildProfile({
+    ...base,
+    PROFILEEVENTS: [...(base.PROFILEEVENTS ?? []), profileEvent(20, 'YARDINSP', 'Yard Inspection', 110, 'Dravik.Tobrin.Forms.YardInspection')],
+    AREA: rows(['00', '12'], 'fdDmgAreaID', 'fdArea', 'fdAreaShortName'),
+    TYPE: rows(['00', '34'], 'fdDmgTypeID', 'fdType', 'fdTypeShortName'),
+    SEVERITY: rows(['0', '4'], 'fdDmgSeverityID', 'fdSeverity'),
+    CLAIM: rows(['N'], 'fdDmgClaimTypeID', 'fdClaimType'),
+    CAUSE: rows(['00'], 'fdDmgCauseID', 'fdCause'),
+    DRAVIKSTATUS: [{ fdShipmentStatusID: 4, fdStatusCode: 'AV' }],
+    PROFILEFORCEIMAGERULES: [{ fdSurveyTypeID: 11, fdLocationID: 501, fdForceImage: true, fdMinimumSeverity: 3 }],
+  } as never) as unknown as ProfileInfo;
+}
+
+async function open(): Promise<void> {
+  held = [];
+  h = await engineHarness({
+    handlers: { TobrinInspectionDamageVINCheck: (body) => new Promise((answer) => held.push({ vin: String((body as { VINToken: string }).VINToken), answer })) },
+  });
+  engine = await h.startReady(readyConfig(), profile());
+  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { YARDINSPECTION: KitYardForm } }) } });
+  await engine.ChangeEvent(eventOf(engine, 'YARDINSP'));
+  await flush();
+}
+
+async function type(id: string, value: string): Promise<void> {
+  const box = view.get(`#${id}`);
+  await box.setValue(value);
+  await flush(2);
+}
+
+async function fill(values: Record<string, string>): Promise<void> {
+  for (const [id, v] of Object.entries(values)) await type(id, v);
+}
+
+async function detail(): Promise<Record<string, unknown>[]> {
+  return (await h.readRecords()).map((r) => r.SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
+}
+
+const LINE = { txtVinToken: VIN_A, txtZone: 'A', txtStatus: 'AV', txtArea: '12', txtType: '34', txtSeverity: '4', txtClaim: 'N', txtCause: '00' };
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
+});
+
+afterEach(() => {
+  view.unmount();
+  h.dispose();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('a yard form built from the kit, on the real engine', () => {
+  it('records its fields in list order, ids where the row has one and the text for an id 0; a double tap gives one record', async () => {
+    await open();
+    await fill({ ...LINE, txtArea: '00', txtType: '00', txtSeverity: '0' });
+    await view.get('#kitSubmit').trigger('click');
+    await view.get('#kitSubmit').trigger('click');
+    await flush();
+    const [record, ...more] = await detail();
+    expect(more).toEqual([]);
+    expect(Object.keys(record)).toEqual(['VinToken', 'Zone', 'ShipmentStatus', 'Area', 'Type', 'Severity', 'Claim', 'Cause', 'Comments']);
+    expect([record.Zone, record.ShipmentStatus, record.Area, record.Type, record.Severity]).toEqual(['1', '4', '00', '00', '0']);
+    // a clean line ends the vehicle
+    expect(engine.FindControlByName('txtVinToken')!.fdControlValue).toBe('');
+  });
+
+  it('refuses a damage without severity, and a forced one without a photo until it has one; the VIN stays for the next damage', async () => {
+    await open();
+    await fill({ ...LINE, txtSeverity: '0' });
+    await view.get('#kitSubmit').trigger('click');
+    await flush();
+    expect(h.dialogs.calls.at(-1)).toMatchObject({ kind: 'notice', text: h.shared.translationConstants?.MSG_TOBRIN_SEVERITY_ERROR ?? '' });
+    expect(h.focus.focusById).toHaveBeenLastCalledWith('txtSeverity');
+    await fill({ txtSeverity: '4' });
+    await view.get('#kitSubmit').trigger('click');
+    await flush();
+    expect(h.dialogs.calls.at(-1)).toMatchObject({ kind: 'notice', text: 'Images are Required for this Survey/Location for severity >= 3', title: 'An Error Occurred' });
+    expect(h.sound.played).toContain('error');
+    expect(engine.carouselSlide).toBe(1);
+    expect(await detail()).toEqual([]);
+    engine.Images.push({ fdImage: 'x' } as never);
+    await view.get('#kitSubmit').trigger('click');
+    await flush();
+    expect((await detail()).map((d) => d.Area)).toEqual(['1']);
+    expect(engine.FindControlByName('txtVinToken')!.fdControlValue).toBe(VIN_A);
+  });
+
+  it('shows the damage answer only for the VIN still on the form', async () => {
+    await open();
+    await type('txtVinToken', VIN_A);
+    await type('txtVinToken', VIN_B);
+    expect(held.map((r) => r.vin)).toEqual([VIN_A, VIN_B]);
+    held[0].answer(ok(true));
+    await flush();
+    expect(view.get('.kit-damage').text()).toBe('');
+    held[1].answer(ok(true));
+    await flush();
+    expect(view.get('.kit-damage').text()).toBe(`damaged ${VIN_B}`);
+  });
+
+  it('asks about a clean inspection 400 ms after the area is left, and not once the form is gone', async () => {
+    await open();
+    await fill({ txtVinToken: VIN_A, txtArea: '00' });
+    await view.get('#txtArea').trigger('focusout');
+    await vi.advanceTimersByTimeAsync(399);
+    expect(h.dialogs.calls.filter((c) => c.kind === 'confirm')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.dialogs.calls.filter((c) => c.kind === 'confirm')).toHaveLength(1);
+    await view.get('#txtArea').trigger('focusout');
+    view.unmount();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(h.dialogs.calls.filter((c) => c.kind === 'confirm')).toHaveLength(1);
+    view = mount({ template: '<div />' });
+  });
+});

@@ -1,0 +1,12 @@
+// Loads, rail loading and shipping. Its routes show the "not there yet" note until a screen adds its view
+// (`views: { [view name]: () => import(...) }`); checked against `Feature` in src/features.ts.
+export const LOADS = {
+  id: 'loads',
+  routes: [
+    { path: '/RSSearch', view: 'views/RailServices/Search', query: 'kept' },
+    { path: '/SCSSearch', view: 'views/SCServices/LoadSearch', query: 'rebuilt' },
+    { path: '/LoadSearch/:LoadID?', view: 'views/SCServices/LoadSearch', query: 'rebuilt' },
+    { path: '/LoadDetails/:LoadID?', view: 'views/SCServices/LoadDetail', query: 'rebuilt' },
+    { path: '/LoadBuild', view: 'views/SCServices/LoadDetail', query: 'rebuilt' },
+  ],
+} as const;

@@ -1,0 +1,16 @@
+import { inject, onUnmounted } from 'vue';
+import { servicesKey } from '../services';
+import { createScreen, type Screen } from './screen';
+
+/** The kit of the calling screen: its page name, translation, connection gate and requests; left when the view ends. */
+export function useScreen(pageName: string): Screen {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('No app services are provided to this screen.');
+  const screen = createScreen(pageName, {
+    shared: services.shared,
+    http: services.http,
+    alert: (text) => void services.dialogs.alert(text),
+  });
+  onUnmounted(() => screen.leave());
+  return screen;
+}
