@@ -33,6 +33,9 @@ export { formControl } from './controlBuilder';
 export type { Reply, Failure } from '../../shell/client/http';
 export { describeFailure } from '../../shell/client/http';
 export { objectError, listRows, type NoErrorRule } from '../../shell/client/replies';
+// the engine's record time text, for forms that stamp times into their controls
+export { eventDateText } from '../records/recordFile';
+export type { ViewTimers } from './viewKept';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
 

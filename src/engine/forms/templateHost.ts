@@ -14,9 +14,11 @@ import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
 import { ApplicationServiceURL } from '../../config';
-import type { Reply } from '../../shell/client/http';
+import type { DateForm, Reply } from '../../shell/client/http';
 import { noFieldDom } from '../../platform/focus';
+import type { Fix, FixOptions } from '../../platform/geolocation';
 import { fieldOrders, isSubmitControl, nextField } from '../input/focusOrder';
+import type { ViewTimers } from './viewKept';
 
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
@@ -120,7 +122,16 @@ export interface HostedForm {
   play(sound: typeof SOUND_SUCCESS | typeof SOUND_ERROR): void;
   /** The error pattern (500 ms on, 100 off, 500 on) unless another is given. */
   vibrate(pattern?: readonly number[]): void;
-  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue'>;
+  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue' | 'SaveFormValues'>;
+  /**
+   * A member kept for the engine's view (made at its first use, with timers of the view): it
+   * outlives the form, runs on while other forms show, and ends when the engine's view ends.
+   */
+  keep<T extends object>(name: string, make: (timers: ViewTimers) => T): T;
+  /** The form in which date values of every later request body are written. */
+  setDateForm(form: DateForm): void;
+  /** One position fix of the device. */
+  position(opts: FixOptions): Promise<Fix>;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -168,7 +179,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus, http, keyboard, device } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus, http, keyboard, device, geolocation } = services;
   const dom = services.fields ?? noFieldDom;
   const own = key.toUpperCase();
 
@@ -322,7 +333,11 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
       UpdateControlsToSticky: (...args) => sticky.UpdateControlsToSticky(...args),
       ClearAllForEvent: (...args) => sticky.ClearAllForEvent(...args),
       SetStickyValue: (...args) => sticky.SetStickyValue(...args),
+      SaveFormValues: (...args) => sticky.SaveFormValues(...args),
     },
+    keep: (name, make) => (engine as unknown as TobrinCtrl).keepForView(name, make),
+    setDateForm: (form) => http.setDateForm(form),
+    position: (opts) => geolocation.getCurrentPosition(opts),
     lend(ops) {
       if (ended) return;
       const target = engine as unknown as Record<string, unknown>;

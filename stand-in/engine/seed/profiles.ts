@@ -25,6 +25,8 @@
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
  *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
+ *   YARDSHUTTLE "Yard Shuttle Cycle" (comm 1, template YardShuttleCycle) and PREBAYVAN "Prebay Van Cycle"
+ *     (comm 2, template PrebayVanCycle): no profile controls; zones, weather and comments at both locations.
  *   Securement areas without a TIRES area; ROOF has no sub-areas.
  *
  * RAILLOAD (id 57, version "7" as text, version date with a zone suffix, NORTHAMERICA): rail ramp at
@@ -263,6 +265,8 @@ const YARDIN: FullScannerProfile = {
     event(108, 'CORRECTION', 'VIN Correction', YardForms.correction, '', Synchronous),
     event(109, 'DMGCHK', 'Damage Check', YardForms.damageCheck, 'Dravik.Tobrin.Forms.InspectionMinSeverityImageValidator.validator', Asynchronous),
     event(110, 'PREBAYBYVIN', 'Prebay By VIN', YardForms.prebayByVin, 'Dravik.Tobrin.Forms.PrebayByVin', Synchronous, 'https://events.example.com/tobrin/PrebayByVIN'),
+    event(131, 'YARDSHUTTLE', 'Yard Shuttle Cycle', 4131, 'Dravik.Tobrin.Forms.YardShuttleCycle', Asynchronous),
+    event(132, 'PREBAYVAN', 'Prebay Van Cycle', 4132, 'Dravik.Tobrin.Forms.PrebayVanCycle', Synchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({
