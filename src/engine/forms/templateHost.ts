@@ -13,6 +13,12 @@ import { exceptionText } from '../context';
 import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
+import { ApplicationServiceURL } from '../../config';
+import type { DateForm, Reply } from '../../shell/client/http';
+import { noFieldDom } from '../../platform/focus';
+import type { Fix, FixOptions } from '../../platform/geolocation';
+import { fieldOrders, isSubmitControl, nextField } from '../input/focusOrder';
+import type { ViewTimers } from './viewKept';
 
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
@@ -116,7 +122,16 @@ export interface HostedForm {
   play(sound: typeof SOUND_SUCCESS | typeof SOUND_ERROR): void;
   /** The error pattern (500 ms on, 100 off, 500 on) unless another is given. */
   vibrate(pattern?: readonly number[]): void;
-  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue'>;
+  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue' | 'SaveFormValues'>;
+  /**
+   * A member kept for the engine's view (made at its first use, with timers of the view): it
+   * outlives the form, runs on while other forms show, and ends when the engine's view ends.
+   */
+  keep<T extends object>(name: string, make: (timers: ViewTimers) => T): T;
+  /** The form in which date values of every later request body are written. */
+  setDateForm(form: DateForm): void;
+  /** One position fix of the device. */
+  position(opts: FixOptions): Promise<Fix>;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -131,6 +146,20 @@ export interface HostedForm {
   request<T>(purpose: string, r: TemplateRequest<T>): boolean;
   /** Whether the latest request of the purpose is waiting for its reply. */
   running(purpose: string): boolean;
+  /**
+   * Posts an operation of the application service with the session headers; its time-out is the
+   * given one (30 s when none is given). A 401 answer has signed the session out and gives no reply.
+   */
+  post<T = unknown>(operation: string, body: unknown, timeoutMs?: number): Promise<Reply<T>>;
+  /**
+   * The engine's next-field rule from the element of that id: the next visible input that is no
+   * sticky field or box (sticky fields taken back when the element is not among the others),
+   * focused on the next turn with the soft keyboard; a submit button is clicked 100 ms later.
+   */
+  focusNext(id: string): void;
+  hideKeyboard(): void;
+  /** Whether the device can play sounds at all. */
+  readonly canPlay: boolean;
 }
 
 /** A failure as a plain text: an error's message, a text, or a reply's own error text. */
@@ -150,7 +179,8 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus, http, keyboard, device, geolocation } = services;
+  const dom = services.fields ?? noFieldDom;
   const own = key.toUpperCase();
 
   const state = reactive({ active: false, running: new Set<string>() });
@@ -303,7 +333,11 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
       UpdateControlsToSticky: (...args) => sticky.UpdateControlsToSticky(...args),
       ClearAllForEvent: (...args) => sticky.ClearAllForEvent(...args),
       SetStickyValue: (...args) => sticky.SetStickyValue(...args),
+      SaveFormValues: (...args) => sticky.SaveFormValues(...args),
     },
+    keep: (name, make) => (engine as unknown as TobrinCtrl).keepForView(name, make),
+    setDateForm: (form) => http.setDateForm(form),
+    position: (opts) => geolocation.getCurrentPosition(opts),
     lend(ops) {
       if (ended) return;
       const target = engine as unknown as Record<string, unknown>;
@@ -321,5 +355,24 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     },
     request,
     running: (purpose) => state.running.has(purpose),
+    post: (operation, body, timeoutMs) => http.post(ApplicationServiceURL, operation, body, timeoutMs === undefined ? undefined : { timeout: timeoutMs }),
+    focusNext(id) {
+      const candidate = nextField(dom.byId(id), fieldOrders(dom.fields('inputs')));
+      if (!candidate) return;
+      timer((f) => clock.setTimeout(f, 0), (h) => clock.clearTimeout(h), () => {
+        dom.focus(candidate.el);
+        if (isSubmitControl(candidate)) {
+          timer((f) => clock.setTimeout(f, 100), (h) => clock.clearTimeout(h), () => dom.click(candidate.el), true);
+        } else if (device.platform() === 'Android') {
+          if (!keyboard.isShown()) keyboard.nativeFocus(candidate.el);
+        } else {
+          keyboard.show();
+        }
+      }, true);
+    },
+    hideKeyboard: () => keyboard.close(),
+    get canPlay() {
+      return sound.available();
+    },
   };
 }

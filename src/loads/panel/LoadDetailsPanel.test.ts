@@ -51,7 +51,7 @@ function host(opts: Parameters<typeof screenProvides>[0] & { loadid?: string; of
       loadid: rail.loadid,
       nextLoadId: rail.NextLoadID as string,
       FromRailLoading: rail.FromRailLoading,
-      'onUpdate:FromRailLoading': (v: boolean) => (rail.FromRailLoading = v),
+      'onUpdate:FromRailLoading': (v: boolean | undefined) => (rail.FromRailLoading = v === true),
     }),
   );
   const router = createRouter({ history: createMemoryHistory(), routes: [{ path: '/:p(.*)*', component: { render: () => null } }] });
