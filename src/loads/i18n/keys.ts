@@ -1,6 +1,4 @@
 // Keys of the load screens' own translation tables, one JSON file per language in this folder.
-import type { Translate, TranslationKey } from '../../i18n/keys';
-
 export const KEYS = [
   'LOAD_TITLE',
   'LOAD_TAB_MAIN',
@@ -40,9 +38,3 @@ export const KEYS = [
 ] as const;
 
 export type LoadKey = (typeof KEYS)[number];
-
-/** A key the load screens may translate: their own or a shared one. */
-export type LoadText = TranslationKey | LoadKey;
-
-/** The translation function of the load screens. */
-export type LoadTranslate = Translate<LoadKey>;
