@@ -5,3 +5,4 @@
 export { createScreen, isSuccess, memberRows, rowZero, rows, strictRows, UnreadableReply, type Screen, type ScreenDeps, type ScreenRequest, type ScreenTask } from './screen';
 export { useScreen } from './useScreen';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
+export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';

@@ -4,7 +4,8 @@
 // ends in the screen's failure path with a readable text.
 import { reactive } from 'vue';
 import type { SharedState } from '../shared';
-import type { Failure, Reply, ServiceClient } from '../client/http';
+import type { DateForm, Failure, Reply, ServiceClient } from '../client/http';
+import type { Dialogs } from '../../platform/dialogs';
 import { badReplyText } from '../client/serviceError';
 import { errorText, failureNotice } from '../../lib/errorText';
 import { createLatest } from '../../lib/latest';
@@ -14,6 +15,12 @@ export interface ScreenDeps {
   shared: SharedState;
   http: Pick<ServiceClient, 'post'>;
   alert: (text: string) => void;
+  /** Message boxes with a title; a plain alert and no answer where none are given. */
+  dialogs?: Pick<Dialogs, 'notice' | 'confirm'>;
+  /** The user's privilege test; false where none is given. */
+  hasPrivilege?: (code: string) => boolean;
+  /** The application-wide form of dates in request bodies. */
+  setDateForm?: (form: DateForm) => void;
 }
 
 /** Thrown by a reply's reader when the reply cannot be read; the request's failure path gets it. */
@@ -65,6 +72,14 @@ export interface Screen {
   /** Arms the connection gate with this screen's page name. */
   RequiresConnection(): void;
   alert(text: string): void;
+  /** A message with a title and one button; resolves when it is dismissed. */
+  notice(text: string, title: string, button: string): Promise<void>;
+  /** A question; resolves with the 1-based button pressed, 0 when closed without one. */
+  confirm(text: string, title: string, buttons: string[]): Promise<number>;
+  /** Whether the user holds the privilege (the shell's test, which tells when none are loaded). */
+  UserHasPrivilege(code: string): boolean;
+  /** Sets the application-wide form of dates in request bodies. */
+  setDateForm(form: DateForm): void;
   /**
    * Sends a request of the purpose, superseding the purpose's earlier one. Resolves once its
    * outcome is handled (or dropped); false when nothing was sent (re-entry, or the screen was left).
@@ -245,6 +260,10 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     t,
     RequiresConnection: () => shared.RequiresConnection?.(pageName),
     alert,
+    notice: (text, title, button) => (deps.dialogs ? deps.dialogs.notice(text, title, button) : Promise.resolve(alert(text))),
+    confirm: (text, title, buttons) => (deps.dialogs ? deps.dialogs.confirm(text, title, buttons) : Promise.resolve(0)),
+    UserHasPrivilege: (code) => deps.hasPrivilege?.(code) ?? false,
+    setDateForm: (form) => deps.setDateForm?.(form),
     request,
     run,
     running: (purpose) => running.has(purpose),
