@@ -63,6 +63,7 @@ export function createArrivalInspection(host: HostedForm) {
   const view = reactive({ controls: [] as FormControl[] });
   const state: { rule: ForceImageRule; mark: ImagesMark; observers: WatchStopHandle[] } = { rule: noRule(), mark: newImagesMark(), observers: [] };
   const guard = submitGuard(host);
+  let asked = '';
   let records: FormControl[] = [];
 
   const byName = (name: string): FormControl | undefined => view.controls.find((c) => c.fdControlName === name);
@@ -228,7 +229,11 @@ export function createArrivalInspection(host: HostedForm) {
           const vin = text(ctl.fdControlValue);
           if (!isVin || vin === '') return;
           engine.ScanGoodForPicures(true);
-          if (qualifiesForDamageCheck(vin)) checkPreviousDamages(host, vin, () => value('txtVinToken'), damageView);
+          // the box's change and its value watch both report a value: one question per VIN
+          if (qualifiesForDamageCheck(vin) && !(host.running('damageCheck') && asked === vin)) {
+            asked = vin;
+            checkPreviousDamages(host, vin, () => value('txtVinToken'), damageView);
+          }
         },
       });
     } catch (e) {
@@ -285,7 +290,8 @@ export function createArrivalInspection(host: HostedForm) {
         send: () => engine.submitFormAndReset(),
         reply: () => {
           ResetControls(false);
-          host.focus('txtVinToken');
+          // after the engine's own cursor step of its reset
+          host.after(LATER_MS, () => host.focus('txtVinToken'));
         },
         fail: (e) => {
           refused();

@@ -36,6 +36,7 @@ export function createYardInspection(host: HostedForm) {
   const view = reactive({ controls: [] as FormControl[], showInspectionForm: false, VINHasDamages: false, LastCheckedVIN: '' });
   const state: { rule: ForceImageRule; mark: ImagesMark; watches: WatchStopHandle[] } = { rule: noRule(), mark: newImagesMark(), watches: [] };
   const guard = submitGuard(host);
+  let asked = '';
 
   const byName = (name: string): FormControl | undefined => view.controls.find((c) => c.fdControlName === name);
   const value = (name: string): string => text(byName(name)?.fdControlValue);
@@ -157,7 +158,11 @@ export function createYardInspection(host: HostedForm) {
           engine.ScanGoodForPicures(true);
           view.showInspectionForm = true;
           engine.SetShowSubmit(true);
-          if (qualifiesForDamageCheck(vin)) checkPreviousDamages(host, vin, () => value('txtVinToken'), view);
+          // the box's change and its value watch both report a value: one question per VIN
+          if (qualifiesForDamageCheck(vin) && !(host.running('damageCheck') && asked === vin)) {
+            asked = vin;
+            checkPreviousDamages(host, vin, () => value('txtVinToken'), view);
+          }
         },
       });
     } catch (e) {
