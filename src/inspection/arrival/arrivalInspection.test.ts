@@ -222,7 +222,7 @@ describe('the arrival form\'s voice commands', () => {
     ['no damages, recognition on', 'no damages here', true, { records: 1 }],
     ['reset, recognition on: new controls, recognition stopped', 'reset', true, { records: 0, rebuilt: true }],
     ['reset, recognition off', 'reset please', false, { records: 0 }],
-  ])('%s', async (_case, heard, on, outcome) => {
+  ] as [string, string, boolean, { records: number; rebuilt?: boolean }][])('%s', async (_case, heard, on, outcome) => {
     await open();
     await fill({ ...DAMAGE, txtClaim: 'Y' });
     control('txtClaim').fdStickyControlChecked = true;
