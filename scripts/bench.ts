@@ -318,6 +318,8 @@ async function main() {
       for (const group of ['submit', 'upload', 'list'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
+      const arrivalYard = await import('./bench/arrivalYard');
+      for (const line of await arrivalYard.arrivalYardLines(browser)) console.log(inspection.printLine(line));
     }
   } finally {
     await browser.close();
