@@ -319,6 +319,8 @@ async function main() {
       for (const group of ['submit', 'upload', 'list', 'loads'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
+      const arrivalYard = await import('./bench/arrivalYard');
+      for (const line of await arrivalYard.arrivalYardLines(browser)) console.log(inspection.printLine(line));
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
     }

@@ -3,6 +3,10 @@
 // Checked against `Feature` in src/features.ts: templates and validators by form key, loaded on demand.
 export const INSPECTION = {
   id: 'inspection',
+  templates: {
+    ARRIVALINSPECTION: () => import('./arrival/ArrivalInspection.vue'),
+    YARDINSPECTION: () => import('./yard/YardInspection.vue'),
+  },
   validators: {
     INSPECTIONMINSEVERITYIMAGEVALIDATOR: () => import('./validator/InspectionForceImageValidator.vue'),
   },
