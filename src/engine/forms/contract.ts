@@ -29,6 +29,7 @@ export {
   type ShellMembers,
 } from './templateHost';
 export { formControl } from './controlBuilder';
+export { filterSecurementArea, securementLists, TIRE_SIDES, type SecurementLists, type SecurementAreaControls, type SecurementAreaView } from '../capture/securementArea';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
 
