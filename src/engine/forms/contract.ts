@@ -128,7 +128,7 @@ export type { DrawingView } from '../input/drawing';
 export { inputEnvKey, type InputEnv } from '../input/useInput';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
-export { SCAN_BUTTON_ID } from '../input/focusOrder';
+export { SCAN_BUTTON_ID, fieldOrders, nextField } from '../input/focusOrder';
 // what the scan-history view uses
 export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history';
 

@@ -22,6 +22,8 @@
  *   DMGCHK "Damage Check" (comm 1, InspectionMinSeverityImageValidator, "validator" in lower case):
  *     txtVinToken (VinToken) and the damage codes txtArea, txtAreaSub, txtType, txtTypeSub, txtSeverity,
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
+ *   CERTLABEL "Cert Label Check" (comm 1, template CertLabel): no profile controls.
+ *   SHORTINSP "Short Inspection" (comm 1, template Inspection): no profile controls.
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
  *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
  *   Securement areas without a TIRES area; ROOF has no sub-areas.
@@ -189,7 +191,7 @@ function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
 // YARDIN
 
 const Yard = { arrival: 4101, arrivalInspection: 4102, general: 4103, yard: 4104, park: 4105, prebay: 4106 };
-const YardForms = { ...Yard, staged: 4107, correction: 4108, damageCheck: 4109, generalSurvey: 9201 };
+const YardForms = { ...Yard, staged: 4107, correction: 4108, damageCheck: 4109, certLabel: 4110, shortInspection: 4111, generalSurvey: 9201 };
 
 const yardArrivalControls = controls(Yard.arrival, [
   { name: 'txtVIN', label: 'VIN', type: 'TEXTBOX', row: 1, sort: 1, required: true, save: 'VIN', assembly: ControlClass.Vin, prompt: 'VIN', commands: '^vin *' },
@@ -261,6 +263,8 @@ const YARDIN: FullScannerProfile = {
     event(107, 'STAGEDFORSHIPMENT', 'Staged For Shipment', YardForms.staged, 'Dravik.Tobrin.Forms.StagedForShipmentValidator.Validator', AsynchSynch),
     event(108, 'CORRECTION', 'VIN Correction', YardForms.correction, '', Synchronous),
     event(109, 'DMGCHK', 'Damage Check', YardForms.damageCheck, 'Dravik.Tobrin.Forms.InspectionMinSeverityImageValidator.validator', Asynchronous),
+    event(110, 'CERTLABEL', 'Cert Label Check', YardForms.certLabel, 'Dravik.Tobrin.Forms.CertLabel', Asynchronous),
+    event(111, 'SHORTINSP', 'Short Inspection', YardForms.shortInspection, 'Dravik.Tobrin.Forms.Inspection', Asynchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({

@@ -1,0 +1,31 @@
+// Keys of the inspection forms' own translation tables, one JSON file per language in this folder.
+import type { Translate, TranslationKey } from '../../i18n/keys';
+
+export const KEYS = [
+  // labels and buttons of the inspection forms
+  'INSP_VIN',
+  'INSP_CERT_LABEL',
+  'INSP_OPERATOR',
+  'INSP_AREA',
+  'INSP_AREA_SUB',
+  'INSP_TYPE',
+  'INSP_TYPE_SUB',
+  'INSP_SEVERITY',
+  'INSP_SEVERITY_SUB',
+  'INSP_CLAIM',
+  'INSP_CAUSE',
+  'INSP_COMMENTS',
+  'INSP_RESET',
+  'INSP_CLEAR_VIN',
+  'INSP_LAST_VINS',
+  'INSP_NEXT_DAMAGE',
+  'INSP_HAS_DAMAGES',
+] as const;
+
+export type InspectionKey = (typeof KEYS)[number];
+
+/** A key the inspection forms may translate: their own or a shared one. */
+export type InspectionText = TranslationKey | InspectionKey;
+
+/** The translation function of the inspection forms: their own keys and the shared ones. */
+export type InspectionTranslate = Translate<InspectionKey>;
