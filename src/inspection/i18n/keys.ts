@@ -1,6 +1,4 @@
 // Keys of the inspection forms' own translation tables, one JSON file per language in this folder.
-import type { Translate, TranslationKey } from '../../i18n/keys';
-
 export const KEYS = [
   // labels and buttons of the inspection forms
   'INSP_VIN',
@@ -23,9 +21,3 @@ export const KEYS = [
 ] as const;
 
 export type InspectionKey = (typeof KEYS)[number];
-
-/** A key the inspection forms may translate: their own or a shared one. */
-export type InspectionText = TranslationKey | InspectionKey;
-
-/** The translation function of the inspection forms: their own keys and the shared ones. */
-export type InspectionTranslate = Translate<InspectionKey>;
