@@ -318,6 +318,9 @@ async function main() {
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
       for (const group of ['submit', 'upload', 'list'] as const) await benchGroup(group, browser);
       await benchGroup('inspection', browser);
+      const inspection = await import('./bench/inspection');
+      for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+      for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
     }
   } finally {
     await browser.close();

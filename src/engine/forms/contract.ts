@@ -30,6 +30,14 @@ export {
 } from './templateHost';
 export { formControl } from './controlBuilder';
 export { filterSecurementArea, securementLists, TIRE_SIDES, type SecurementLists, type SecurementAreaControls, type SecurementAreaView } from '../capture/securementArea';
+// what a template's own requests read of a reply
+export type { Reply, Failure } from '../../shell/client/http';
+// a failure's status, status text and body as text, never JSON
+export { errorText as describeFailure, errorText, failureNotice } from '../../lib/errorText';
+export { objectError, listRows, type NoErrorRule } from '../../shell/client/replies';
+// the engine's record time text, for forms that stamp times into their controls
+export { eventDateText } from '../records/recordFile';
+export type { ViewTimers } from './viewKept';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';
 
@@ -136,4 +144,4 @@ export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history
 export type { LookupOps } from '../lookup/vinLookup';
 export type { VINInfoRow } from '../wire/vinInfo';
 export { inspectionListPanelKey } from '../lookup/panel';
-export { asRow, hasContent, present, rowError } from '../lookup/vinInfo';
+export { asRow, hasContent, present, rowError, readVINInfoReply, engineStatusClass, statusStyle } from '../lookup/vinInfo';

@@ -5,8 +5,8 @@
 import { reactive } from 'vue';
 import type { SharedState } from '../shared';
 import type { Failure, Reply, ServiceClient } from '../client/http';
-import { badReplyText, failureText } from '../client/serviceError';
-import { errorText } from '../../lib/errorText';
+import { badReplyText } from '../client/serviceError';
+import { errorText, failureNotice } from '../../lib/errorText';
 import { createLatest } from '../../lib/latest';
 
 /** What a screen uses of the app. */
@@ -48,6 +48,14 @@ export interface ScreenRequest<T = unknown> {
   unauthorized?: () => void;
 }
 
+/** A service's operation that settles with its own value or reason (a sign-in, a password e-mail). */
+export interface ScreenTask<T> extends Pick<ScreenRequest, 'subject' | 'exclusive' | 'appLoading' | 'loading'> {
+  task: () => Promise<T>;
+  ok: (value: T) => void;
+  /** Its rejection, while it is still current. */
+  failed: (reason: unknown) => void;
+}
+
 export interface Screen {
   readonly pageName: string;
   readonly shared: SharedState;
@@ -62,6 +70,8 @@ export interface Screen {
    * outcome is handled (or dropped); false when nothing was sent (re-entry, or the screen was left).
    */
   request<T>(purpose: string, r: ScreenRequest<T>): Promise<boolean>;
+  /** A service's operation under the same rules as `request`: latest wins, late outcomes dropped, flags cleared. */
+  run<T>(purpose: string, r: ScreenTask<T>): Promise<boolean>;
   /** Whether the purpose's latest request is waiting for its reply (its re-entry flag). */
   running(purpose: string): boolean;
   /** Supersedes the purpose's request (every purpose's when none is given) and clears its flags. */
@@ -171,11 +181,11 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     };
     try {
       r.loading?.(true);
-      let reply: Reply<T>;
+      let reply: Reply<T> | { kind: 'threw'; error: unknown };
       try {
         reply = await r.send();
       } catch (e) {
-        reply = { kind: 'failed', failure: { body: null, status: 0, statusText: errorText(e), headers: {} } };
+        reply = { kind: 'threw', error: e };
         console.error(e);
       }
       // a superseded request leaves the flags to the newer one
@@ -186,8 +196,12 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
         r.unauthorized?.();
         return true;
       }
+      if (reply.kind === 'threw') {
+        fail(errorText(reply.error) || badReplyText(t), null);
+        return true;
+      }
       if (reply.kind === 'failed') {
-        fail(failureText(reply.failure, t), reply.failure);
+        fail(failureNotice(reply.failure, t), reply.failure);
         return true;
       }
       try {
@@ -210,6 +224,20 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     return true;
   }
 
+  function run<T>(purpose: string, r: ScreenTask<T>): Promise<boolean> {
+    const { task, ok, failed, ...flagsOf } = r;
+    type Outcome = { value: T } | { reason: unknown };
+    return request<Outcome>(purpose, {
+      ...flagsOf,
+      // a task that throws at once rejects like one that fails later
+      send: () => new Promise<T>((resolve) => resolve(task())).then(
+        (value) => ({ kind: 'ok', body: { value } }),
+        (reason: unknown) => ({ kind: 'ok', body: { reason } }),
+      ),
+      ok: (o) => ('value' in o ? ok(o.value) : failed(o.reason)),
+    });
+  }
+
   const screen: Screen = {
     pageName,
     shared,
@@ -218,6 +246,7 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     RequiresConnection: () => shared.RequiresConnection?.(pageName),
     alert,
     request,
+    run,
     running: (purpose) => running.has(purpose),
     drop,
     part() {
