@@ -29,6 +29,7 @@ export {
   type ShellMembers,
 } from './templateHost';
 export { formControl } from './controlBuilder';
+export { filterSecurementArea, securementLists, TIRE_SIDES, type SecurementLists, type SecurementAreaControls, type SecurementAreaView } from '../capture/securementArea';
 // what a template's own requests read of a reply
 export type { Reply, Failure } from '../../shell/client/http';
 // a failure's status, status text and body as text, never JSON
@@ -136,7 +137,7 @@ export type { DrawingView } from '../input/drawing';
 export { inputEnvKey, type InputEnv } from '../input/useInput';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
-export { SCAN_BUTTON_ID } from '../input/focusOrder';
+export { SCAN_BUTTON_ID, fieldOrders, nextField } from '../input/focusOrder';
 // what the scan-history view uses
 export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history';
 
