@@ -47,7 +47,11 @@ test('two concerns give two records with their keys; a tires concern needs its s
   await expect(page.locator('#ddlTireSide')).toHaveCount(0);
   await submit(page);
   await expect.poll(() => detailRecords(page)).toHaveLength(2);
-  const [first, second] = await detailRecords(page);
+  // two records of the same second: their file names need not sort in the order they were made
+  const records = await detailRecords(page);
+  expect(records).toHaveLength(2);
+  const first = records.find((r) => r.SecurementAreaID === '11') ?? records[0];
+  const second = records.find((r) => r !== first)!;
   expect(Object.keys(first)).toEqual(['VinToken', 'SecurementAreaID', 'SecurementAreaSubID', 'SecurementDescriptionID', 'TireSide', 'TrackNumber', 'RailcarPosition', 'VehiclePosition', 'Fixed']);
   expect([first.VinToken, first.SecurementAreaID, first.SecurementAreaSubID, first.SecurementDescriptionID, first.TireSide, first.RailcarPosition, first.Fixed]).toEqual([VIN, '11', '21', '31', '1', '100', 'false']);
   expect([second.VinToken, second.SecurementAreaID, second.SecurementAreaSubID, second.SecurementDescriptionID, second.TireSide]).toEqual([VIN, '12', '23', '33', '']);
