@@ -2,7 +2,7 @@
 // must not move the focus (and the page) away from under the finger.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openLogin, signIn } from './helpers';
+import { dismissDialog, openLogin, signIn } from './helpers';
 import { downloadYardin, fillYardEntry, LOCATION, openYardEvent, scannerTypes, YARDIN, yardEvent } from './engineSteps';
 
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
@@ -21,28 +21,33 @@ async function openShuttle(page: Page): Promise<void> {
   await expect(page.locator('.shuttle-cycle')).toBeVisible();
 }
 
-test('on the shuttle form a pick moves the focus on, and a tap after typing keeps its field or presses Start', async ({ page }) => {
+test('on the shuttle form a pick moves the focus on, and a tap after typing keeps its field or presses Start and Stop', async ({ page }) => {
   await openShuttle(page);
-  // a pick from the list the tap opened
-  await page.locator('#ddlZone').focus();
-  await page.locator('#ddlZone').selectOption(String(ZONE.fdParkZoneID));
-  await expect(page.locator('#txtVanID')).toBeFocused();
+  const start = page.locator('#btnStartTrip');
+  await start.tap();
+  await dismissDialog(page, 'Start Zone is required.');
   await page.locator('#txtVanID').fill('V12');
   // not the next field (the van driver): the one tapped
   await page.locator('#txtNumberPorters').tap();
   await expect(page.locator('#txtNumberPorters')).toBeFocused();
   await page.locator('#txtNumberPorters').fill('3');
+  // a pick from the list the tap opened
+  await page.locator('#ddlZone').focus();
+  await page.locator('#ddlZone').selectOption(String(ZONE.fdParkZoneID));
+  await expect(page.locator('#txtVanID')).toBeFocused();
   await page.locator('#ddlWeatherComment').selectOption(String(WEATHER.fdPrebayVanWeatherConditionOptionID));
   const box = page.locator('#txtCurrBayLocation');
   await box.fill('R1-07');
   await box.press('Enter');
   await expect(page.locator('.trip-bay')).toHaveText(['R1-07']);
+  // the box takes the focus back for the next bay
+  await expect(box).toBeFocused();
   await page.locator('#txtVanDriver').fill('Kim Lee');
-  await page.locator('#btnStartTrip').tap();
+  await start.tap();
   await expect(page.locator('#btnStopTrip')).toBeVisible();
   await page.locator('#txtVanDriver').fill('Kim Lee');
   await page.locator('#btnStopTrip').tap();
-  await expect(page.locator('#btnStartTrip')).toBeVisible();
+  await expect(start).toBeVisible();
 });
 
 for (const save of ['#btnSubmit', '#topSubmit']) {
