@@ -90,7 +90,6 @@ test('a shuttle trip: Start refusals, a Start record, another form and back in t
   await expect(page.locator('#ddlZone')).toHaveValue(String(ZONE.fdParkZoneID));
   await expect(page.locator('#ddlWeatherComment')).toHaveValue(String(WEATHER.fdPrebayVanWeatherConditionOptionID));
   await page.locator('#txtVanDriver').fill('Kim Lee');
-  await page.locator('#txtVanDriver').press('Tab');
   await page.locator('#btnStopTrip').dblclick();
   await expect(page.locator('#btnStartTrip')).toBeVisible();
   await expect.poll(async () => (await records(page)).length).toBe(2);
