@@ -9,6 +9,7 @@ import { StandInState } from '../stand-in/state';
 import { SeedProfiles } from '../stand-in/engine/seed/profiles';
 import { profileControl } from '../src/engine/wire/profileBuilder';
 import type { FullScannerProfile } from '../src/engine/wire/profile';
+import { VINCheckDigit } from '../src/engine/validation/vinRules';
 
 const ROWS = 50_000;
 const HISTORY = 10_000;
@@ -18,7 +19,20 @@ const OPEN_BUDGET_MS = 300;
 const SAVE_BUDGET_MS = 30;
 /** How long the main thread is watched after a Save, and, idle, before it. */
 const SAVE_WINDOW_MS = 3000;
-const VINS = ['1FTEW1E58KFA10001'];
+/** Saves measured; the median is reported. */
+const SAVES = 5;
+
+/** VINs that pass the check digit: a serial each, its ninth character made to fit. */
+function vins(count: number): string[] {
+  return Array.from({ length: count }, (_, i) => {
+    const serial = String(10001 + i).padStart(6, '0');
+    for (const digit of '0123456789X') {
+      const vin = `1FTEW1E5${digit}KFA${serial}`;
+      if (!VINCheckDigit(vin, 'engine')) return vin;
+    }
+    throw new Error(`no check digit fits serial ${serial}`);
+  });
+}
 
 /** YARDIN with 50,000 carriers and a sticky carrier list on its park form. */
 export function bigProfile(): FullScannerProfile {
@@ -190,12 +204,13 @@ export async function benchLists(browser: Browser): Promise<void> {
     const zone = profile.ParkZones.find((z) => z.fdLocationID === yard.fdLocationID)!;
     const last = profile.ValidCarriers[ROWS - 1];
     await context.setOffline(true);
-    await page.locator('#ddlZone').selectOption(String(zone.fdParkZoneID));
-    await page.locator('#txtBay').fill('A01');
     await pick(page, 'cboCarrier', String(last.fdCarrierID), last.fdName ?? '');
     await page.locator('input[name="cboCarrier-sticky"]').check();
     const saves: number[] = [];
-    for (const vin of VINS) {
+    // each Save resets the form: the carrier stays (sticky), the zone and the bay are entered again
+    for (const vin of vins(SAVES)) {
+      await page.locator('#ddlZone').selectOption(String(zone.fdParkZoneID));
+      await page.locator('#txtBay').fill('A01');
       await page.locator('#txtVinToken').fill(vin);
       await page.locator('#txtVinToken').press('Enter');
       const save = page.locator('#btnSubmit');

@@ -1,5 +1,7 @@
 import { markRaw, watch, type WatchStopHandle } from 'vue';
 import { padLeft } from '../../lib/text';
+import { isLongList } from '../../lib/listChoices';
+import { prepareMatch } from '../validation/listIndex';
 import { type EngineContext, exceptionText } from '../context';
 import type { FormControl, ProfileEvent } from '../wire/profile';
 import { StickySaveError, stickyValueOf } from './TobrinStickySVC';
@@ -269,6 +271,7 @@ export function createForms(
         if (lookUpVin && (control.fdControlName === 'txtVinToken' || control.fdControlName === 'txtVIN')) watchVin(control);
         // a field's list is read, never changed: it stays out of reactivity
         if (control.fdDataSource) control.DataSourceObject = markRaw(GetFieldsWithFilter(event, control.fdDataSource, control.fdFilterExpression) ?? []);
+        prepareLongList(control);
         control.fdControlValue = '';
         loadSticky(event, profileCode, control);
       }
@@ -285,6 +288,15 @@ export function createForms(
     } catch (e) {
       ctx.alert(exceptionText(e));
     }
+  }
+
+  /** A long list's look-up indexes are built once the form is drawn, not at its first check. */
+  function prepareLongList(control: FormControl): void {
+    const rows = control.DataSourceObject;
+    const valueMember = control.fdValueMember;
+    if (!Array.isArray(rows) || !isLongList(rows) || typeof valueMember !== 'string' || valueMember.trim() === '') return;
+    const dropDown = String(control.fdControlType ?? '').toUpperCase() === 'COMBOBOX';
+    ctx.later(() => prepareMatch(rows, valueMember, control.fdDisplayMember, dropDown));
   }
 
   function GetSortedPrompts() {

@@ -411,7 +411,7 @@ function pageWorker(): Worker & { slices: number } {
       const copy = structuredClone(req);
       setTimeout(() =>
         answerInSlices(copy, (m) => {
-          if (m.kind === 'rows') w.slices += 1;
+          if (m.kind === 'rows' || m.kind === 'columns') w.slices += 1;
           const sent = structuredClone(m);
           setTimeout(() => w.onmessage?.({ data: sent } as MessageEvent<WorkerMessage>), 0);
         }),

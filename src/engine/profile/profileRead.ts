@@ -82,11 +82,42 @@ export type WorkerMessage =
   /** The profile without its long lists; `order` is the members' order, `long` the long lists' lengths. */
   | { id: number; kind: 'head'; head: Record<string, unknown>; order: string[]; long: Record<string, number> }
   | { id: number; kind: 'rows'; list: string; rows: unknown[] }
+  /** Rows that share their members, in order: one array per member (cheaper for the page to take than the rows). */
+  | { id: number; kind: 'columns'; list: string; keys: string[]; columns: unknown[][] }
   | { id: number; kind: 'end'; store?: Uint8Array<ArrayBuffer> };
 
 export interface WorkerRequest {
   id: number;
   source: ProfileSource;
+}
+
+const isPlainRow = (v: unknown): v is Record<string, unknown> => isRecord(v) && Object.getPrototypeOf(v) === Object.prototype;
+
+/** The members every row of the slice has, in the same order; null when they differ. */
+function sharedKeys(rows: readonly unknown[]): string[] | null {
+  const first = rows[0];
+  if (!isPlainRow(first)) return null;
+  const keys = Object.keys(first);
+  // set back by assignment, this member would change the row's prototype instead
+  if (keys.includes('__proto__')) return null;
+  for (let i = 1; i < rows.length; i++) {
+    const row = rows[i];
+    if (!isPlainRow(row)) return null;
+    let n = 0;
+    for (const k in row) {
+      if (k !== keys[n]) return null;
+      n++;
+    }
+    if (n !== keys.length) return null;
+  }
+  return keys;
+}
+
+/** One slice of a long list as its message: by member when its rows share their members. */
+function sliceMessage(id: number, list: string, rows: unknown[]): WorkerMessage {
+  const keys = sharedKeys(rows);
+  if (!keys || keys.length === 0) return { id, kind: 'rows', list, rows };
+  return { id, kind: 'columns', list, keys, columns: keys.map((k) => rows.map((row) => (row as Record<string, unknown>)[k])) };
 }
 
 /** The worker's side: reads, then posts the outcome in slices. */
@@ -107,7 +138,7 @@ export function answerInSlices(req: WorkerRequest, post: (m: WorkerMessage, tran
   post({ id, kind: 'head', head, order: Object.keys(profile), long });
   for (const list of Object.keys(long)) {
     const rows = profile[list] as unknown[];
-    for (let at = 0; at < rows.length; at += SLICE_ROWS) post({ id, kind: 'rows', list, rows: rows.slice(at, at + SLICE_ROWS) });
+    for (let at = 0; at < rows.length; at += SLICE_ROWS) post(sliceMessage(id, list, rows.slice(at, at + SLICE_ROWS)));
   }
   post({ id, kind: 'end', store: result.store }, result.store ? [result.store.buffer] : []);
 }
@@ -129,6 +160,16 @@ export function sliceCollector(): { take(m: WorkerMessage): ProfileRead | null }
         case 'rows': {
           const list = lists[m.list];
           for (const row of m.rows) list.push(row);
+          return null;
+        }
+        case 'columns': {
+          const list = lists[m.list];
+          const { keys, columns } = m;
+          for (let i = 0; i < columns[0].length; i++) {
+            const row: Record<string, unknown> = {};
+            for (let k = 0; k < keys.length; k++) row[keys[k]] = columns[k][i];
+            list.push(row);
+          }
           return null;
         }
         case 'end': {

@@ -31,7 +31,7 @@ const fileName = recordName;
 const later = <T>(ms: number, value: T) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 const failed = (status: number, statusText = ''): Reply<unknown> => ({ kind: 'failed', failure: { body: null, status, statusText, headers: {} } });
 
-function harness(opts: { online?: boolean; answers?: number[] } = {}) {
+function harness(opts: { online?: boolean; answers?: number[]; now?: () => Date } = {}) {
   const files = new MemoryFiles();
   const http = fakeHttp({});
   const soapCalls: { strFileName: string; strFileContent: string }[] = [];
@@ -45,7 +45,7 @@ function harness(opts: { online?: boolean; answers?: number[] } = {}) {
   const dialogs = new FakeDialogs(opts.answers ?? []);
   const shared = reactive({ online: opts.online ?? true, TimeZone: 'America/Chicago', Locale: 'en-US', SessionFilesUploaded: 0 } as Record<string, unknown>);
   const recordService = createRecordService();
-  const clock: Clock = { ...systemClock, now: () => new Date(NOW) };
+  const clock: Clock = { ...systemClock, now: opts.now ?? (() => new Date(NOW)) };
   const engine = reactive({ emailingSupport: false, deviceName: 'R58N<&>', ProcessSuccess: true } as Record<string, unknown>);
   const alerts: string[] = [];
   const make = () =>
@@ -74,6 +74,29 @@ function harness(opts: { online?: boolean; answers?: number[] } = {}) {
 }
 
 type H = ReturnType<typeof harness>;
+
+describe('the last upload stamp', () => {
+  it('follows the clock from one upload to the next, and the zone and language of the moment', async () => {
+    let at = NOW.getTime();
+    const h = harness({ now: () => new Date(at) });
+    h.on('TobrinUploadXML', () => ok({ ExceptionMessage: '' }));
+    const upload = async (i: number) => {
+      await h.put(fileName(i), record(fileName(i)));
+      await h.run();
+      return h.seams.status.LastUpload;
+    };
+    const seen = [await upload(1)];
+    at += 30_000;
+    seen.push(await upload(2));
+    at += 45_000;
+    seen.push(await upload(3));
+    h.shared.TimeZone = 'UTC';
+    seen.push(await upload(4));
+    h.shared.Locale = 'de-DE';
+    seen.push(await upload(5));
+    expect(seen).toEqual(['03/10/2027 8:21 PM', '03/10/2027 8:21 PM', '03/10/2027 8:22 PM', '03/11/2027 2:22 AM', expect.not.stringMatching(/^03\/11\/2027 2:22 AM$/)]);
+  });
+});
 
 describe('the retry ladder', () => {
   const up = (RetryCount: number | string) => ({ RetryCount });

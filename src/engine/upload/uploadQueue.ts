@@ -85,7 +85,14 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
   const engine = ctx.engine as unknown as Record<string, unknown>;
 
   const now = () => clock.now();
-  const stamp = () => shortDateTime(now(), shared.TimeZone, shared.Locale);
+  // the stamp shows the minute: formatted once per minute, not once per file of a run
+  let lastStamp = { key: '', text: '' };
+  const stamp = () => {
+    const at = now();
+    const key = `${Math.floor(at.getTime() / 60000)}|${shared.TimeZone ?? ''}|${shared.Locale ?? ''}`;
+    if (key !== lastStamp.key) lastStamp = { key, text: shortDateTime(at, shared.TimeZone, shared.Locale) };
+    return lastStamp.text;
+  };
   const processed = (message: string, success: boolean) => {
     status.ProcessMessage = message;
     engine.ProcessMessage = message;

@@ -85,6 +85,15 @@ function indexOf(rows: readonly unknown[], member: string, valueMember?: string)
   return index;
 }
 
+/**
+ * Builds ahead the indexes the control check of a list control will read (a drop-down's by value
+ * member; a text box's by value and by display member), so that its first check does not pay for them.
+ */
+export function prepareMatch(rows: readonly unknown[], valueMember: string, displayMember: string | null | undefined, dropDown: boolean): void {
+  indexOf(rows, valueMember);
+  if (!dropDown && displayMember) indexOf(rows, displayMember, valueMember);
+}
+
 /** The rows equal as values to a value that reads as a number (a number, or a numeric text). */
 function numericHits(index: MemberIndex, value: unknown): readonly number[] {
   if (typeof value === 'number') return union(asList(index.numbers.get(value)), asList(index.readings.get(value)));
