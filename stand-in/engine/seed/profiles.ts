@@ -25,6 +25,7 @@
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
  *   CERTLABEL "Cert Label Check" (comm 1, template CertLabel): no profile controls.
  *   SHORTINSP "Short Inspection" (comm 1, template Inspection): no profile controls.
+ *   VINPRINT "Vehicle Price Check" (comm 2, template VinPrint): no profile controls.
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
  *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
  *   YARDSHUTTLE "Yard Shuttle Cycle" (comm 1, template YardShuttleCycle) and PREBAYVAN "Prebay Van Cycle"
@@ -271,6 +272,7 @@ const YARDIN: FullScannerProfile = {
     event(112, 'SHORTINSP', 'Short Inspection', YardForms.shortInspection, 'Dravik.Tobrin.Forms.Inspection', Asynchronous),
     event(131, 'YARDSHUTTLE', 'Yard Shuttle Cycle', 4131, 'Dravik.Tobrin.Forms.YardShuttleCycle', Asynchronous),
     event(132, 'PREBAYVAN', 'Prebay Van Cycle', 4132, 'Dravik.Tobrin.Forms.PrebayVanCycle', Synchronous),
+    event(139, 'VINPRINT', 'Vehicle Price Check', 4139, 'Dravik.Tobrin.Forms.VinPrint', Synchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({

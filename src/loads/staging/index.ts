@@ -1,0 +1,6 @@
+// The online staging forms of the loads feature, by form key, loaded on demand.
+export const STAGING = {
+  templates: {
+    VINPRINT: () => import('./PriceCheckForm.vue'),
+  },
+} as const;
