@@ -22,6 +22,7 @@
  *   DMGCHK "Damage Check" (comm 1, InspectionMinSeverityImageValidator, "validator" in lower case):
  *     txtVinToken (VinToken) and the damage codes txtArea, txtAreaSub, txtType, txtTypeSub, txtSeverity,
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
+ *   Survey type GEN brings claim, cause, an estimate (a reading) and a note (txtDamageNote_DC1, loaded as DC1).
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
  *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
  *   Securement areas without a TIRES area; ROOF has no sub-areas.
@@ -152,7 +153,7 @@ function locationUsers(locationId: number, placeholderId: number): LocationUser[
   ];
 }
 
-function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
+function surveyControls(formId: number, ...extra: ControlSpec[]): ProfileControl[] {
   return [
     control(formId, {
       name: 'txtClaim',
@@ -182,7 +183,7 @@ function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
       useText: true,
       sticky: true,
     }),
-    control(formId, extra),
+    ...extra.map((e) => control(formId, e)),
   ];
 }
 
@@ -297,6 +298,14 @@ const YARDIN: FullScannerProfile = {
     sort: 1,
     save: 'RepairEstimate',
     assembly: ControlClass.Reading,
+  }, {
+    name: 'txtDamageNote_DC1',
+    label: 'Note',
+    type: 'TEXTBOX',
+    row: 2,
+    sort: 2,
+    save: 'DamageNote',
+    sticky: true,
   }),
   SECUREMENTAREA: [
     { fdSecurementAreaID: 1, fdArea: 'BUMPER' },
