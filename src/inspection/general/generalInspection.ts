@@ -16,6 +16,7 @@ export const GENERAL_KEY = 'GENERALINSPECTION';
 
 export const OPERATOR_ALERT = 'You must select an operator from the list or Unknown if the user is not listed.';
 export const NO_UNKNOWN_ALERT = 'could not find unknown';
+const CLONE_STOPPED = 'The copy of the earlier damages stopped at damage {0} of {1}: that damage could not be submitted.';
 
 /** The page the form is drawn on: its inputs in page order, and a focus that selects the text. */
 export interface FormDom {
@@ -90,6 +91,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   /** Counts the form's visits: a reply of an earlier one is dropped. */
   let visit = 0;
   let cancelPrompt: (() => void) | undefined;
+  let askedVin = '';
   let testTimer: (() => void) | undefined;
   const extra: { txtClaim?: FormControl; txtCause?: FormControl } = {};
 
@@ -483,7 +485,11 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
           if (d && (isEmpty(d.fdControlValue) || !d.fdStickyControlChecked)) d.fdControlValue = clean;
         }
       }
-      if (qualifiesForDamageCheck(vin)) checkPreviousDamages(host, vin, vinText, view.damage);
+      // the VIN box's change and its value watch both get here: one question per VIN at a time
+      if (qualifiesForDamageCheck(vin) && !(askedVin === vin && host.running('damageCheck'))) {
+        askedVin = vin;
+        checkPreviousDamages(host, vin, vinText, view.damage);
+      }
     }
     if (ctrl === c.txtSurvey) {
       UpdateSurveyTypeControls(ctrl);
@@ -745,10 +751,16 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     }
     view.currCount = i + 1;
     const codes = clonedCodes(list[i]);
-    for (const name of CODES) c[name].fdControlValue = codes[name];
+    // each damage starts from unmarked boxes: a refusal of the one before does not carry over
+    const fill = (ctrl: FormControl, code: string) => {
+      clearCode(ctrl, code);
+      ctrl.Missing = false;
+      ctrl.isValid = true;
+    };
+    for (const name of CODES) fill(c[name], codes[name]);
     for (const name of ['txtClaim', 'txtCause'] as const) {
       const d = dyn(name);
-      if (d) d.fdControlValue = codes[name];
+      if (d) fill(d, codes[name]);
     }
     // the value watches run on the new codes
     await nextTick();
@@ -756,7 +768,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     const result = submitInspection();
     if (!result) {
       endClone();
-      void host.alert(format(host.t('GEN_CLONE_STOPPED'), i + 1, list.length));
+      void host.alert(format(host.t('GEN_CLONE_STOPPED') || CLONE_STOPPED, i + 1, list.length));
       return;
     }
     await result;
