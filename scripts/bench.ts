@@ -17,10 +17,10 @@ const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
 /**
- * `BENCH=stamp`, `submit`, `upload` or `list` runs only that group: the photo stamp, the submission
- * lines, the upload run, or the 50,000-row profile with its entry, form and Save.
+ * `BENCH=stamp`, `submit`, `upload`, `list` or `clone` runs only that group: the photo stamp, the submission
+ * lines, the upload run, the 50,000-row profile with its entry, form and Save, or the general form's clone run.
  */
-const GROUPS = ['stamp', 'submit', 'upload', 'list'] as const;
+const GROUPS = ['stamp', 'submit', 'upload', 'list', 'clone'] as const;
 type Group = (typeof GROUPS)[number];
 const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
@@ -318,6 +318,7 @@ async function main() {
       for (const group of ['submit', 'upload', 'list'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
+      await benchGroup('clone', browser);
     }
   } finally {
     await browser.close();
@@ -333,6 +334,11 @@ async function benchGroup(group: Group, browser: import('@playwright/test').Brow
   if (group === 'stamp') return benchStamp(browser);
   if (group === 'submit') return benchSubmissions(browser);
   if (group === 'upload') return (await import('../src/engine/upload/upload.bench')).benchUploadRun(browser);
+  if (group === 'clone') {
+    const clone = await import('./bench/clone');
+    for (const line of await clone.cloneLines(browser)) console.log(clone.printLine(line));
+    return;
+  }
   return (await import('./listBench')).benchLists(browser);
 }
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileControl, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
-import type { FormControl, ProfileInfo } from '../../engine/forms/contract';
+import type { FormControl, ProfileInfo, TemplateEngine } from '../../engine/forms/contract';
 import GeneralInspection from './GeneralInspection.vue';
 
 const VIN_A = '1HGCM82633A004352';
@@ -11,7 +11,7 @@ const VIN_B = '2T1BU4EE9DC012345';
 const SURVEY_FORM = 9201;
 
 let h: EngineHarness;
-let engine: TobrinCtrl;
+let engine: TobrinCtrl & TemplateEngine;
 let view: VueWrapper;
 let held: { vin: string; answer: (r: Reply<unknown>) => void }[];
 
@@ -53,7 +53,7 @@ async function open(rules: unknown[] = []): Promise<void> {
   h = await engineHarness({
     handlers: { TobrinInspectionDamageVINCheck: (body) => new Promise((answer) => held.push({ vin: String((body as { VINToken: string }).VINToken), answer })) },
   });
-  engine = await h.startReady(readyConfig(new Date(), { HeaderSCAC: 'PAHL' }), profile(rules));
+  engine = (await h.startReady(readyConfig(new Date(), { HeaderSCAC: 'PAHL' }), profile(rules))) as TobrinCtrl & TemplateEngine;
   view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { GENERALINSPECTION: GeneralInspection } }) } });
   await engine.ChangeEvent(eventOf(engine, 'INSP'));
   await vi.advanceTimersByTimeAsync(10);
