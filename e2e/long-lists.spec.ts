@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openLogin, signIn } from './helpers';
+import { dialog, openLogin, signIn } from './helpers';
 import { downloadYardin, LOCATION, OPERATOR, yardEvent } from './engineSteps';
 import { recordFromXml } from '../src/engine/records/recordXml';
 
@@ -120,4 +120,43 @@ test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing a
   // the carrier is kept for the next vehicle
   await expect(form(page).locator('#txtVIN')).toHaveValue('');
   await expect(carrier).toHaveValue('Yard Carrier 31337');
+});
+
+test('a carrier typed into the drawn list and Save tapped at once is the one saved', async ({ page }) => {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await downloadYardin(page);
+  const scac = page.locator('#scac');
+  await scac.click();
+  await scac.pressSequentially('Yard Carrier 4999');
+  // leaving the list by a tap elsewhere chooses what was typed, as Tab does
+  await page.locator('#loc').click();
+  await expect(scac).toHaveAttribute('aria-expanded', 'false');
+  await expect(scac).toHaveValue('X4999 – Yard Carrier 4999');
+  const now = new Date();
+  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
+  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
+  await page.locator('#workDay').fill(String(now.getDate()));
+  await page.locator('#workYear').fill(String(now.getFullYear()));
+  await page.locator('#shiftpro').fill('1');
+  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
+  await page.locator('#saveConfigs').click();
+  await page.locator(`section.event-list .event[data-event="${ARRIVAL.fdEventTypeCode}"]`).click();
+  await expect(form(page)).toBeVisible();
+
+  await form(page).locator('#ddlZone').selectOption({ index: 1 });
+  await form(page).locator('#txtVIN').fill(VIN);
+  await form(page).locator('#txtVIN').press('Enter');
+  await form(page).locator('#txtVINVerification').fill(VIN);
+  await form(page).locator('#txtVINVerification').press('Enter');
+  const carrier = form(page).locator('#cboCarrier');
+  await carrier.click();
+  await carrier.pressSequentially('Yard Carrier 31337');
+  await form(page).locator('#btnSubmit').click();
+  await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect.poll(() => recordText(page)).not.toBeNull();
+  expect(recordFromXml((await recordText(page))!).SCANNERDATA.DETAIL_DATA.CarrierID).toBe('131337');
 });

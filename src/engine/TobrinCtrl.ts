@@ -20,6 +20,7 @@ import { createVinLookup, withVinLookup, type LookupOps } from './lookup';
 import { shortDate } from '../lib/dateFormats';
 import { getFormattingLocale } from '../lib/formatLocale';
 import { createEngineValidation, type EngineValidation, type ValidationOps } from './validation/engineValidation';
+import { createViewKept, type ViewKept } from './forms/viewKept';
 
 export interface EngineOps
   extends SettingsOps,
@@ -38,6 +39,8 @@ export interface EngineOps
   Reset(): void;
   fail(e: unknown): void;
   endDisposal(): void;
+  /** What a form keeps for the engine's view: made once, ended with the view. */
+  keepForView: ViewKept['keep'];
   StopUploadQueue(): void;
   /** The upload button. */
   UploadQueueUserClick(): void;
@@ -89,6 +92,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
     checks: new PendingChecks(clock),
     lookups: createLatest(),
   };
+  const kept = createViewKept(clock, (e) => ctx.alert(exceptionText(e)));
 
   let uploadTimer: unknown;
   let offOnline: (() => void) | undefined;
@@ -185,6 +189,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       hasFilePermissionsGood: startup.hasFilePermissionsGood,
       startGeolocationInterval: startup.startGeolocationInterval,
       changeGeolocationInterval: startup.changeGeolocationInterval,
+      keepForView: kept.keep,
       CheckAppVersion: startup.CheckAppVersion,
       StopUploadQueue() {
         if (uploadTimer !== undefined) clock.clearInterval(uploadTimer);
@@ -314,6 +319,7 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
   return {
     engine,
     destroy() {
+      kept.end();
       cleanups.splice(0).forEach((c) => c());
       startup?.stopGeolocationInterval();
       if (uploadTimer !== undefined) clock.clearInterval(uploadTimer);

@@ -6,6 +6,8 @@ export interface Focus {
   canFocus(id: string): boolean;
   /** Whether the element with that id carries the class. */
   hasClass(id: string, cls: string): boolean;
+  /** Whether the element with that id has the input focus. */
+  hasFocus(id: string): boolean;
   /** Focuses the next visible element of class `inputs` after the element with that id (the first when it is not one of them). */
   focusNextInput(id: string): void;
   /** Scrolls so that the element with that id is at the top, smoothly over about `ms`. */
@@ -28,6 +30,10 @@ export function createBrowserFocus(doc: Document = document): Focus {
     hasClass(id, cls) {
       return doc.getElementById(id)?.classList.contains(cls) ?? false;
     },
+    hasFocus(id) {
+      const el = doc.getElementById(id);
+      return el !== null && el === doc.activeElement;
+    },
     focusNextInput(id) {
       const inputs = [...doc.getElementsByClassName('inputs')].filter((e): e is HTMLElement => e instanceof HTMLElement && visible(e));
       const from = doc.getElementById(id);
@@ -46,6 +52,7 @@ export const noFocus: Focus = {
   focusById: () => undefined,
   canFocus: () => false,
   hasClass: () => false,
+  hasFocus: () => false,
   focusNextInput: () => undefined,
   scrollToId: () => undefined,
   screenPixelHeight: () => 0,

@@ -1,5 +1,13 @@
-// The yard forms: prebay reservations, shuttle and van cycles, ETA updates, VIN labels, key fobs. Nothing is built yet.
+// The yard forms: prebay reservations by production label and by VIN, yard shuttle and prebay van
+// cycles; ETA updates, VIN labels and key fobs are not built yet.
 // Checked against `Feature` in src/features.ts: templates by form key, loaded on demand.
+import { TRIPS } from './trips';
+
 export const YARD = {
   id: 'yard',
+  templates: {
+    PREBAY: () => import('./prebay/PrebayForm.vue'),
+    PREBAYBYVIN: () => import('./prebay/PrebayByVinForm.vue'),
+    ...TRIPS.templates,
+  },
 } as const;

@@ -236,20 +236,25 @@ describe('layout and focus', () => {
     expect(controlOf(engine, 'txtZone').DataSourceObject).toEqual([]);
   });
 
-  it.each<[boolean, number]>([
-    [true, 0],
-    [false, 1],
-  ])('UpdateFocus on a field marked error (%s) moves the focus %i times and still runs the value-changed step', async (marked, moves) => {
+  it.each<[string, boolean, boolean, number]>([
+    ['a field marked error', true, true, 0],
+    ['a field that keeps the focus', false, true, 1],
+    // the change of a field left by a tap elsewhere: the tapped control keeps the focus
+    ['a field the focus has left', false, false, 0],
+  ])('UpdateFocus on %s moves the focus %i times, on the next turn, and runs the value-changed step at once', async (_name, marked, focused, moves) => {
     await ready();
     await pick('PARK');
     const bay = controlOf(engine, 'txtBay');
     bay.Missing = true;
     bay.Checked = true;
     h.focus.hasClass.mockImplementation((_id: string, cls: string) => marked && cls === 'error');
+    h.focus.hasFocus.mockImplementation((id: string) => focused && id === 'txtBay');
     engine.UpdateFocus('txtBay');
-    expect(h.focus.focusNextInput).toHaveBeenCalledTimes(moves);
     expect(bay.Missing).toBe(false);
     expect(bay.Checked).toBe(false);
+    expect(h.focus.focusNextInput).not.toHaveBeenCalled();
+    await flush();
+    expect(h.focus.focusNextInput.mock.calls).toEqual(Array.from({ length: moves }, () => ['txtBay']));
   });
 });
 

@@ -372,7 +372,13 @@ export function createForms(
     EnableSubmit,
     SetShowSubmit,
     UpdateFocus(elementId) {
-      if (!deps.focus.hasClass(elementId, 'error')) deps.focus.focusNextInput(elementId);
+      // the move waits for the turn's own focus change: a change raised by leaving the field
+      // (a tap on a button or on another field) leaves the focus where the tap put it
+      if (!deps.focus.hasClass(elementId, 'error')) {
+        ctx.later(() => {
+          if (deps.focus.hasFocus(elementId)) deps.focus.focusNextInput(elementId);
+        });
+      }
       const found = engine.Controls.filter((c) => c.fdControlName === elementId);
       if (found.length === 1) OnValueChanged(found[0]);
     },

@@ -10,7 +10,7 @@ export const stickyKey: InjectionKey<TobrinStickySVC> = Symbol('sticky');
 export const engineEventsKey: InjectionKey<{ on(name: EngineEventName, cb: () => void): () => void }> = Symbol('engineEvents');
 
 /** The device facilities and services a hosted template reaches through its host. */
-export type HostServices = Pick<EngineDeps, 'clock' | 'dialogs' | 'toast' | 'sound' | 'vibration' | 'sticky' | 'events' | 'shared' | 'focus'>;
+export type HostServices = Pick<EngineDeps, 'clock' | 'dialogs' | 'toast' | 'sound' | 'vibration' | 'sticky' | 'events' | 'shared' | 'focus' | 'http' | 'keyboard' | 'device' | 'fields' | 'geolocation'>;
 export const hostServicesKey: InjectionKey<HostServices> = Symbol('hostServices');
 
 /** The engine of the view or template being set up. */

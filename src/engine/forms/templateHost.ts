@@ -13,6 +13,14 @@ import { exceptionText } from '../context';
 import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
+import { createLatest } from '../../lib/latest';
+import { userNotice } from '../../lib/errorText';
+import { ApplicationServiceURL } from '../../config';
+import type { DateForm, Reply } from '../../shell/client/http';
+import { noFieldDom } from '../../platform/focus';
+import type { Fix, FixOptions } from '../../platform/geolocation';
+import { fieldOrders, isSubmitControl, nextField } from '../input/focusOrder';
+import type { ViewTimers } from './viewKept';
 
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
@@ -116,7 +124,16 @@ export interface HostedForm {
   play(sound: typeof SOUND_SUCCESS | typeof SOUND_ERROR): void;
   /** The error pattern (500 ms on, 100 off, 500 on) unless another is given. */
   vibrate(pattern?: readonly number[]): void;
-  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue'>;
+  readonly sticky: Pick<TobrinStickySVC, 'UpdateControlsToSticky' | 'ClearAllForEvent' | 'SetStickyValue' | 'SaveFormValues'>;
+  /**
+   * A member kept for the engine's view (made at its first use, with timers of the view): it
+   * outlives the form, runs on while other forms show, and ends when the engine's view ends.
+   */
+  keep<T extends object>(name: string, make: (timers: ViewTimers) => T): T;
+  /** The form in which date values of every later request body are written. */
+  setDateForm(form: DateForm): void;
+  /** One position fix of the device. */
+  position(opts: FixOptions): Promise<Fix>;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -131,18 +148,20 @@ export interface HostedForm {
   request<T>(purpose: string, r: TemplateRequest<T>): boolean;
   /** Whether the latest request of the purpose is waiting for its reply. */
   running(purpose: string): boolean;
-}
-
-/** A failure as a plain text: an error's message, a text, or a reply's own error text. */
-function failureText(e: unknown, fallback: string): string {
-  if (e instanceof Error) return exceptionText(e);
-  if (typeof e === 'string' && e !== '') return e;
-  if (typeof e === 'object' && e !== null) {
-    const { error, message } = e as { error?: unknown; message?: unknown };
-    if (typeof error === 'string' && error !== '') return error;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return fallback;
+  /**
+   * Posts an operation of the application service with the session headers; its time-out is the
+   * given one (30 s when none is given). A 401 answer has signed the session out and gives no reply.
+   */
+  post<T = unknown>(operation: string, body: unknown, timeoutMs?: number): Promise<Reply<T>>;
+  /**
+   * The engine's next-field rule from the element of that id: the next visible input that is no
+   * sticky field or box (sticky fields taken back when the element is not among the others),
+   * focused on the next turn with the soft keyboard; a submit button is clicked 100 ms later.
+   */
+  focusNext(id: string): void;
+  hideKeyboard(): void;
+  /** Whether the device can play sounds at all. */
+  readonly canPlay: boolean;
 }
 
 /** Hosts the calling template or validator under its form key. */
@@ -150,21 +169,22 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const engine = inject(engineKey);
   const services = inject(hostServicesKey);
   if (!engine || !services) throw new Error('No forms engine is provided to this template.');
-  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus } = services;
+  const { clock, dialogs, toast, sound, vibration, sticky, events, shared, focus, http, keyboard, device, geolocation } = services;
+  const dom = services.fields ?? noFieldDom;
   const own = key.toUpperCase();
 
   const state = reactive({ active: false, running: new Set<string>() });
   const timers = new Set<() => void>();
-  const latest = new Map<string, number>();
+  const latest = createLatest();
   const offs: (() => void)[] = [];
   const lent: [string, unknown][] = [];
-  let session = 0;
-  let tags = 0;
   let ended = false;
   let stopWatch: WatchStopHandle | undefined;
 
   const t = (k: string) => shared.translationConstants?.[k] ?? '';
   const alert = (text: string) => dialogs.alert(text);
+  /** A failed request's alert: a failed reply's notice, an error's message (its stack to the console). */
+  const failureAlert = (e: unknown) => (e instanceof Error ? exceptionText(e) : userNotice(e, t));
   const guarded = (fn: (() => void) | undefined) => () => {
     try {
       fn?.();
@@ -176,15 +196,13 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   function leave(): void {
     if (!state.active) return;
     state.active = false;
-    session += 1;
     [...timers].forEach((cancel) => cancel());
-    latest.clear();
+    latest.drop();
     state.running.clear();
     guarded(hooks.leave)();
   }
 
   function start(): void {
-    session += 1;
     state.active = true;
     guarded(hooks.start)();
   }
@@ -234,15 +252,13 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   function request<T>(purpose: string, r: TemplateRequest<T>): boolean {
     if (!state.active) return false;
     if (r.exclusive && state.running.has(purpose)) return false;
-    const tag = ++tags;
-    const at = session;
+    const latestOne = latest.next(purpose);
     const subject = r.subject?.();
-    latest.set(purpose, tag);
     state.running.add(purpose);
-    const current = () => !ended && session === at && latest.get(purpose) === tag && (!r.subject || Object.is(r.subject(), subject));
+    const current = () => !ended && latestOne() && (!r.subject || Object.is(r.subject(), subject));
     const finish = (apply: () => void) => {
       const applies = current();
-      if (latest.get(purpose) === tag) state.running.delete(purpose);
+      if (latestOne()) state.running.delete(purpose);
       if (applies) guarded(apply)();
     };
     let sent: Promise<T>;
@@ -253,7 +269,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     }
     sent.then(
       (value) => finish(() => r.reply(value)),
-      (error: unknown) => finish(() => (r.fail ? r.fail(error) : void alert(failureText(error, t('MSG_HDR_ERROR_OCCURRED') || 'An Error Occurred')))),
+      (error: unknown) => finish(() => (r.fail ? r.fail(error) : void alert(failureAlert(error)))),
     );
     return true;
   }
@@ -303,7 +319,11 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
       UpdateControlsToSticky: (...args) => sticky.UpdateControlsToSticky(...args),
       ClearAllForEvent: (...args) => sticky.ClearAllForEvent(...args),
       SetStickyValue: (...args) => sticky.SetStickyValue(...args),
+      SaveFormValues: (...args) => sticky.SaveFormValues(...args),
     },
+    keep: (name, make) => (engine as unknown as TobrinCtrl).keepForView(name, make),
+    setDateForm: (form) => http.setDateForm(form),
+    position: (opts) => geolocation.getCurrentPosition(opts),
     lend(ops) {
       if (ended) return;
       const target = engine as unknown as Record<string, unknown>;
@@ -321,5 +341,24 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     },
     request,
     running: (purpose) => state.running.has(purpose),
+    post: (operation, body, timeoutMs) => http.post(ApplicationServiceURL, operation, body, timeoutMs === undefined ? undefined : { timeout: timeoutMs }),
+    focusNext(id) {
+      const candidate = nextField(dom.byId(id), fieldOrders(dom.fields('inputs')));
+      if (!candidate) return;
+      timer((f) => clock.setTimeout(f, 0), (h) => clock.clearTimeout(h), () => {
+        dom.focus(candidate.el);
+        if (isSubmitControl(candidate)) {
+          timer((f) => clock.setTimeout(f, 100), (h) => clock.clearTimeout(h), () => dom.click(candidate.el), true);
+        } else if (device.platform() === 'Android') {
+          if (!keyboard.isShown()) keyboard.nativeFocus(candidate.el);
+        } else {
+          keyboard.show();
+        }
+      }, true);
+    },
+    hideKeyboard: () => keyboard.close(),
+    get canPlay() {
+      return sound.available();
+    },
   };
 }

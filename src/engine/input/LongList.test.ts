@@ -92,6 +92,21 @@ describe('the long list', () => {
     expect([l.model.value, (l.input.element as HTMLInputElement).value]).toEqual(['Z120', 'Z120']);
   });
 
+  it.each<[string, string, string]>([
+    ['a typed name', 'zone 4321', '4321'],
+    ['the row the arrow moved to', '', '8'],
+    ['a text that matches nothing', 'no such zone', '7'],
+  ])('as a drop-down, leaving the field chooses %s as Tab does', async (_name, text, value) => {
+    const l = list({ value: '7' });
+    if (text) await l.type(text);
+    else {
+      await l.input.trigger('click');
+      await l.press('ArrowDown');
+    }
+    await l.input.trigger('blur');
+    expect([l.model.value, l.changes.mock.calls.length, l.input.attributes('aria-expanded')]).toEqual([value, value === '7' ? 0 : 1, 'false']);
+  });
+
   it('closes on Escape and keeps the chosen row', async () => {
     const l = list({ value: '3' });
     await l.type('zone 9');

@@ -33,6 +33,7 @@ describe('onFocus', () => {
     const t = setup({ inView: false });
     const vin = control('txtVIN', '1FTFW1ET5DFC10312');
     t.engine.CurrentFocus = control('txtRow');
+    t.$('txtVIN').focus();
     t.focus.onFocus(vin);
     expect(t.engine.CurrentFocus).toMatchObject({ fdControlName: 'txtVIN' });
     expect(t.engine.PreviousFocus).toMatchObject({ fdControlName: 'txtRow' });
@@ -49,6 +50,7 @@ describe('onFocus', () => {
     const t = setup({ inView: false });
     const vin = control('txtVIN', '1FTFW1ET5DFC10312');
     t.engine.CurrentFocus = vin;
+    t.$('txtVIN').focus();
     t.focus.onFocus(vin);
     expect(t.selected('txtVIN')).toBe(true);
     await vi.advanceTimersByTimeAsync(400);
@@ -79,6 +81,16 @@ describe('onFocus', () => {
     expect(t.$('txtVIN').selectionStart).not.toBe(0);
   });
 
+  it.each([false, true])('a field the focus has left within 300 ms keeps neither the focus nor a selection (Android: %s)', async (android) => {
+    const t = setup({ platform: android ? 'Android' : undefined });
+    t.$('txtTel').value = '12';
+    t.$('txtTel').focus();
+    t.focus.onFocus(control('txtTel', '12'));
+    t.$('txtRow').focus();
+    await vi.advanceTimersByTimeAsync(300);
+    expect([document.activeElement?.id, t.selected('txtTel')]).toEqual(['txtRow', false]);
+  });
+
   it.each<[string, { shown: boolean; platform?: DevicePlatform; name: string; value: string; key?: string }, { show: boolean; close: boolean; selected: boolean }]>([
     ['Android, keyboard down, telephone field: selected even when empty, keyboard stays down', { shown: false, platform: 'Android', name: 'txtTel', value: '' }, { show: false, close: false, selected: true }],
     ['keyboard down, txtCurrVIN on the drive-away trip: closed, never shown', { shown: false, name: 'txtCurrVIN', value: 'V', key: 'DriveAwayTrip' }, { show: false, close: true, selected: true }],
@@ -91,6 +103,7 @@ describe('onFocus', () => {
     const t = setup({ platform: given.platform, state: { directiveName: given.key ?? '' }, html: `<input id="${given.name}" type="${given.name === 'txtTel' ? 'tel' : 'text'}" class="inputs" value="${given.value}">` });
     t.keyboard.shown = given.shown;
     const selectAll = vi.spyOn(t.dom, 'selectAll');
+    t.$(given.name).focus();
     t.focus.onFocus(control(given.name, given.value));
     await vi.advanceTimersByTimeAsync(300);
     expect(t.keyboard.show).toHaveBeenCalledTimes(expected.show ? 1 : 0);

@@ -45,8 +45,11 @@ export function createFieldFocus(ctx: EngineContext, dom: FieldDom, keyboard: So
   /** The field's text when it received the focus: typing since then is not selected away. */
   const textAtFocus = new Map<string, string>();
 
+  // selecting focuses the field: a field the focus has since left is not taken back
+  const holdsFocus = (el: HTMLElement) => dom.active() === el;
+
   function selectText(control: FormControl, el: HTMLElement): void {
-    if (text(control.fdControlValue) === '') return;
+    if (text(control.fdControlValue) === '' || !holdsFocus(el)) return;
     const type = dom.inputType(el);
     if (type === 'text' || type === 'tel') dom.selectAll(el);
   }
@@ -62,7 +65,7 @@ export function createFieldFocus(ctx: EngineContext, dom: FieldDom, keyboard: So
     const isVin = given.fdControlName === 'txtCurrVIN';
     if (!keyboard.isShown()) {
       if (isAndroid() && el && dom.inputType(el) === 'tel') {
-        if (!typedSince) dom.selectAll(el);
+        if (!typedSince && holdsFocus(el)) dom.selectAll(el);
       } else if (isVin) {
         if (formKey() === 'DRIVEAWAYTRIP') keyboard.close();
         select();

@@ -294,6 +294,8 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     // every field is on the page unless a test says otherwise
     canFocus: vi.fn((_id: string) => true),
     hasClass: vi.fn(noFocus.hasClass),
+    // the field whose value changed keeps the focus unless a test says otherwise
+    hasFocus: vi.fn((_id: string) => true),
     focusNextInput: vi.fn(noFocus.focusNextInput),
     scrollToId: vi.fn(noFocus.scrollToId),
     screenPixelHeight: vi.fn(noFocus.screenPixelHeight),

@@ -1,6 +1,4 @@
 // Keys of the inspection forms' own translation tables, one JSON file per language in this folder.
-import type { Translate, TranslationKey } from '../../i18n/keys';
-
 export const KEYS = [
   // the general inspection form
   'GEN_CLONE_PROGRESS',
@@ -8,12 +6,28 @@ export const KEYS = [
   'GEN_RESET',
   'GEN_LAST_VINS',
   'GEN_NO_OPERATOR',
+  // the arrival and yard inspection forms
+  'INSPECTION_VIN_TOKEN',
+  'INSPECTION_COMMENTS',
+  'INSPECTION_CLEAR_VIN',
+  // labels and buttons of the inspection forms
+  'INSP_VIN',
+  'INSP_CERT_LABEL',
+  'INSP_OPERATOR',
+  'INSP_AREA',
+  'INSP_AREA_SUB',
+  'INSP_TYPE',
+  'INSP_TYPE_SUB',
+  'INSP_SEVERITY',
+  'INSP_SEVERITY_SUB',
+  'INSP_CLAIM',
+  'INSP_CAUSE',
+  'INSP_COMMENTS',
+  'INSP_RESET',
+  'INSP_CLEAR_VIN',
+  'INSP_LAST_VINS',
+  'INSP_NEXT_DAMAGE',
+  'INSP_HAS_DAMAGES',
 ] as const;
 
 export type InspectionKey = (typeof KEYS)[number];
-
-/** A key the inspection forms may translate: their own or a shared one. */
-export type InspectionText = TranslationKey | InspectionKey;
-
-/** The translation function of the inspection forms: their own keys and the shared ones. */
-export type InspectionTranslate = Translate<InspectionKey>;

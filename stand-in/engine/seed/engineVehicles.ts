@@ -25,6 +25,10 @@ export const DamagedVIN = '5YJ3E1EA3NF120034';
 /** The service refuses it with an error row. */
 export const RefusedVIN = '2T3P1RFV1MW180545';
 export const RefusedText = 'Vehicle record is locked for audit';
+/** A real VIN beginning "2D" (a production-date identifier): released, no hold. */
+export const PrebayDodgeVIN = '2D4RN5D19AR100231';
+/** A real VIN beginning "Y" (a token identifier): released, with a hold no profile flags. */
+export const PrebayVolvoVIN = 'YV1CZ91H941000777';
 /** A right check digit, but no vehicle on file. */
 export const NotFoundVIN = '1G1ZD5ST4LF090666';
 
@@ -114,6 +118,36 @@ export const EngineVehicles: readonly EngineVehicle[] = [
         HoldCode: 'AUD',
         ProductionStatusCode: 'BL',
         ExceptionMessage: RefusedText,
+      },
+    ],
+  },
+  {
+    damaged: false,
+    info: [
+      {
+        ...base(PrebayDodgeVIN, 'TK10100231'),
+        Manufacturer: 'DODGE',
+        ModelName: 'GRAND CARAVAN',
+        Color: 'BRILLIANT BLACK',
+        DravikStatusCode: 'IY',
+        DravikStatusDescription: 'In Yard',
+        HoldCode: '',
+        ProductionStatusCode: 'KZ',
+      },
+    ],
+  },
+  {
+    damaged: false,
+    info: [
+      {
+        ...base(PrebayVolvoVIN, 'TK10000777'),
+        Manufacturer: 'VOLVO',
+        ModelName: 'XC90',
+        Color: 'CRYSTAL WHITE',
+        DravikStatusCode: 'IY',
+        DravikStatusDescription: 'In Yard',
+        HoldCode: 'DMG',
+        ProductionStatusCode: 'KZ',
       },
     ],
   },

@@ -1,0 +1,200 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NO_DESTINATIONS, NO_DRIVER, SUBMITTED } from './vanCycle';
+import { VAN_EVENT, withTrips } from './testing';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { EngineForm, engineHarness, engineProvides, eventOf, flush, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
+import YardShuttleCycle from './YardShuttleCycle.vue';
+import PrebayVanCycle from './PrebayVanCycle.vue';
+
+const BODY_KEYS = ['VanID', 'VanDriver', 'LocationID', 'WorkDate', 'DeviceID', 'TripSubmissionTime', 'Latitude', 'Longitude', 'WeatherConditionID', 'ExceptionCommentID', 'Details'];
+const DRIVER_KEYS = ['Driver', 'Latitude', 'Longitude', 'DriverScanTime', 'Locale', 'DriverExceptionCommentID', 'VIN'];
+const FIX = { latitude: 42.1, longitude: -83.2, timestamp: 0 };
+
+interface TripRig {
+  h: EngineHarness;
+  engine: TobrinCtrl;
+  view: VueWrapper;
+  open(code: string): Promise<void>;
+  /** The records written so far (waiting, or stuck after failed uploads), as their details. */
+  details(): Promise<Record<string, unknown>[]>;
+  end(): void;
+}
+
+/** The engine with the trip forms' events, its form view mounted with both templates. */
+async function tripRig(opts: Parameters<typeof engineHarness>[0] = {}, reuse?: EngineHarness): Promise<TripRig> {
+  const h = reuse ?? (await engineHarness(opts));
+  const engine = await h.startReady(readyConfig(new Date(), { LocationID: 501, WorkDateString: '3/10/2027' }), withTrips(profileFixture()));
+  const view = mount(EngineForm, {
+    attachTo: document.body,
+    global: { provide: engineProvides(h, engine, { templates: { YARDSHUTTLECYCLE: YardShuttleCycle, PREBAYVANCYCLE: PrebayVanCycle } }) },
+  });
+  return {
+    h,
+    engine,
+    view,
+    async open(code) {
+      await engine.ChangeEvent(eventOf(engine, code));
+      await flush();
+    },
+    async details() {
+      const all = [...(await h.readRecords()), ...(await h.readRecords('stuck'))];
+      return all.map((r) => r.SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
+    },
+    end() {
+      view.unmount();
+      h.handle.destroy();
+    },
+  };
+}
+
+let rig: TripRig;
+let insert: (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;
+let destinations: (body: unknown) => Reply<unknown>;
+const $ = (sel: string) => rig.view.get(sel);
+const sent = (op: string) => rig.h.http.calls.filter((c) => c.operation === op);
+const drivers = () => rig.view.findAll('.van-drivers .trip-bay').map((d) => d.text());
+
+async function scan(code: string): Promise<void> {
+  await $('#txtCurrDriver').setValue(code);
+  await $('#txtCurrDriver').trigger('change');
+}
+
+async function fillVan(): Promise<void> {
+  await $('#txtVanID').setValue('V7');
+  await $('#txtVanDriver').setValue('Kim Lee');
+  await $('#ddlWeatherComment').setValue('2');
+}
+
+async function submit(): Promise<void> {
+  await $('#btnSubmitVanCycle').trigger('click');
+  await flush();
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2027, 2, 10, 14, 21, 48));
+  insert = () => ({ kind: 'ok', body: { ExceptionMessage: '', ID: 7001 } });
+  destinations = () => ({ kind: 'ok', body: [] });
+  rig = await tripRig({ handlers: { PrebayVanCycleInsert: (b) => insert(b), PrebayVanCycleFetchDestinations: (b) => destinations(b) } });
+  rig.h.shared.RequiresConnection = vi.fn();
+  rig.h.geolocation.position = FIX;
+  vi.spyOn(rig.h.http, 'setDateForm');
+});
+
+afterEach(() => {
+  rig.end();
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('the prebay van cycle', () => {
+  it('arms the gate and the seconds date form when attached, and appends its seven controls', async () => {
+    await rig.open(VAN_EVENT);
+    expect(rig.h.http.setDateForm).toHaveBeenCalledWith('local-seconds');
+    expect(rig.h.shared.RequiresConnection).toHaveBeenCalledWith('Prebay Van Cycle');
+    expect(rig.engine.Controls.map((c) => c.fdControlName)).toEqual([
+      'txtCurrDriver', 'txtVanID', 'txtDrivers', 'txtVanDriver', 'ddlWeatherComment', 'ddlCycleExceptionComment', 'ddlDriverCycleExceptionComment',
+    ]);
+    expect(rig.engine.Controls[4].DataSourceObject?.map((r) => r.fdPrebayVanWeatherConditionOptionID)).toEqual([1, 2]);
+    expect(rig.engine.Controls[6].DataSourceObject).toHaveLength(2);
+  });
+
+  it('sends a cycle of two drivers in the body order and resets when "Trip Submitted." is closed', async () => {
+    await rig.open(VAN_EVENT);
+    await fillVan();
+    await scan('%DR123');
+    await flush();
+    rig.h.geolocation.script.push('timeout');
+    await $('#txtCurrDriver2').setValue('%DRd-2');
+    await $('#txtDriverVIN').setValue('I1HGCM82633A004352');
+    await $('#ddlDriverCycleExceptionComment').setValue('2');
+    await $('#btnAddDriver').trigger('click');
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(drivers()).toEqual(['123', 'd-2 · 1HGCM82633A004352']);
+    await submit();
+    const [call] = sent('PrebayVanCycleInsert');
+    expect(call.timeout).toBe(4000);
+    const body = call.body as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual(BODY_KEYS);
+    expect(body).toMatchObject({ VanID: 'V7', VanDriver: 'Kim Lee', LocationID: 501, WorkDate: '3/10/2027', Latitude: 42.1, Longitude: -83.2, WeatherConditionID: 2, ExceptionCommentID: -1 });
+    expect(body.TripSubmissionTime).toMatch(/^2027-03-10 14:2\d:\d\d$/);
+    const details = body.Details as Record<string, unknown>[];
+    expect(details.map((d) => Object.keys(d))).toEqual([DRIVER_KEYS, DRIVER_KEYS]);
+    expect(details[0]).toEqual({ Driver: '123', Latitude: 42.1, Longitude: -83.2, DriverScanTime: '2027-03-10 14:21:48', Locale: 'en-US', DriverExceptionCommentID: -1, VIN: '' });
+    expect(details[1]).toMatchObject({ Driver: 'd-2', Latitude: '', Longitude: '', DriverExceptionCommentID: 2, VIN: '1HGCM82633A004352' });
+    expect(rig.h.dialogs.calls).toContainEqual({ kind: 'notice', text: SUBMITTED, title: 'Success', button: 'OK' });
+    await flush();
+    expect(drivers()).toEqual([]);
+    expect(rig.engine.FindControlByName('txtVanID')?.fdControlValue).toBe('');
+    // no destinations unless the settings ask
+    expect(sent('PrebayVanCycleFetchDestinations')).toEqual([]);
+  });
+
+  it.each([
+    ['the prefix removed once, case-sensitive', ['%DR77', '%dr77', '%DR%DR9'], ['77', '%dr77', '%DR9']],
+    ['a code again in another case', ['%DRab1', 'AB1'], ['ab1']],
+    ['"%DR" twice', ['%DR', '%DR'], ['']],
+  ])('adds drivers by scan: %s', async (_what, codes, listed) => {
+    await rig.open(VAN_EVENT);
+    for (const code of codes) await scan(code);
+    await flush();
+    expect(drivers()).toEqual(listed);
+  });
+
+  it('does not list a driver twice while the first fix is pending', async () => {
+    await rig.open(VAN_EVENT);
+    rig.h.geolocation.script.push('timeout');
+    await scan('%DR55');
+    await scan('55');
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(drivers()).toEqual(['55']);
+  });
+
+  it('refuses a cycle without drivers: the alert, then the engine\'s refusal; nothing sent', async () => {
+    await rig.open(VAN_EVENT);
+    await fillVan();
+    await submit();
+    expect(rig.h.dialogs.alerts).toContain(NO_DRIVER);
+    expect(rig.h.dialogs.calls.filter((c) => c.kind === 'notice')).toHaveLength(1);
+    expect(rig.h.sound.played).toContain('error');
+    expect(sent('PrebayVanCycleInsert')).toEqual([]);
+  });
+
+  it.each([
+    ['an error text', (): Reply<unknown> => ({ kind: 'ok', body: { ExceptionMessage: 'Van not on shift', ID: 0 } }), 'Van not on shift'],
+    ['a time-out', (): Reply<unknown> => ({ kind: 'failed', failure: { body: null, status: -1, statusText: '', headers: {} } }), 'The service did not answer in time.'],
+    ['a refusal', (): Reply<unknown> => ({ kind: 'failed', failure: { body: { ExceptionMessage: 'Down' }, status: 500, statusText: 'Internal Server Error', headers: {} } }), 'Down 500  Internal Server Error'],
+  ])('keeps the cycle after %s and shows it', async (_what, reply, text) => {
+    insert = reply;
+    await rig.open(VAN_EVENT);
+    await fillVan();
+    await scan('%DR1');
+    await flush();
+    await submit();
+    expect(rig.h.dialogs.alerts).toContain(text);
+    expect(drivers()).toEqual(['1']);
+    expect(rig.engine.FindControlByName('txtVanID')?.fdControlValue).toBe('V7');
+  });
+
+  it('sends once for a double tap, a sticky van id of digits as a number, and fetches the destinations when asked', async () => {
+    await rig.h.sticky.SetStickyValue(32, 'YARDIN', 'txtVanID', '12', '');
+    rig.engine.ConfigValues.showPrebayDriverLocations = true;
+    let answer: (r: Reply<unknown>) => void = () => undefined;
+    insert = () => new Promise((resolve) => (answer = resolve));
+    await rig.open(VAN_EVENT);
+    await $('#txtVanDriver').setValue('Kim Lee');
+    await $('#ddlWeatherComment').setValue('1');
+    await scan('%DR1');
+    await flush();
+    $('#btnSubmitVanCycle').trigger('click');
+    $('#btnSubmitVanCycle').trigger('click');
+    await flush();
+    expect(sent('PrebayVanCycleInsert')).toHaveLength(1);
+    expect((sent('PrebayVanCycleInsert')[0].body as { VanID: unknown }).VanID).toBe(12);
+    answer({ kind: 'ok', body: { ExceptionMessage: null, ID: 7001 } });
+    await flush();
+    expect(sent('PrebayVanCycleFetchDestinations').map((c) => c.body)).toEqual([{ Value: 7001 }]);
+    expect(rig.h.dialogs.alerts).toContain(NO_DESTINATIONS);
+  });
+});

@@ -1,0 +1,13 @@
+// The yard forms' services: the prebay portals and their bay store, the prebay van cycles.
+import type { StandInArea } from '../area';
+import type { StandInState } from '../state';
+import { prebayEntries } from './prebay';
+import { vanCyclesOf } from './vanCycles';
+
+export default {
+  changesData: ['TobrinPrebayPortal', 'TobrinPrebayByVINPortal', 'PrebayVanCycleInsert', 'PrebayVanCycleFetchDestinations'],
+  received: (state: StandInState) => ({
+    prebay: prebayEntries(state).map((e) => ({ ...e, bodies: e.bodies.map((b) => ({ ...b })) })),
+    vanCycles: vanCyclesOf(state).map((c) => ({ ID: c.ID, body: c.body })),
+  }),
+} satisfies StandInArea;
