@@ -145,4 +145,5 @@ export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history
 export type { LookupOps } from '../lookup/vinLookup';
 export type { VINInfoRow } from '../wire/vinInfo';
 export { inspectionListPanelKey } from '../lookup/panel';
+export { default as DamageIndicator } from '../lookup/DamageIndicator.vue';
 export { asRow, hasContent, present, rowError, readVINInfoReply, engineStatusClass, statusStyle } from '../lookup/vinInfo';

@@ -23,6 +23,7 @@
  *   DMGCHK "Damage Check" (comm 1, InspectionMinSeverityImageValidator, "validator" in lower case):
  *     txtVinToken (VinToken) and the damage codes txtArea, txtAreaSub, txtType, txtTypeSub, txtSeverity,
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
+ *   Survey type GEN brings claim, cause, an estimate (a reading) and a note (txtDamageNote_DC1, loaded as DC1).
  *   CERTLABEL "Cert Label Check" (comm 1, template CertLabel): no profile controls.
  *   SHORTINSP "Short Inspection" (comm 1, template Inspection): no profile controls.
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
@@ -157,7 +158,7 @@ function locationUsers(locationId: number, placeholderId: number): LocationUser[
   ];
 }
 
-function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
+function surveyControls(formId: number, ...extra: ControlSpec[]): ProfileControl[] {
   return [
     control(formId, {
       name: 'txtClaim',
@@ -187,7 +188,7 @@ function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
       useText: true,
       sticky: true,
     }),
-    control(formId, extra),
+    ...extra.map((e) => control(formId, e)),
   ];
 }
 
@@ -307,6 +308,14 @@ const YARDIN: FullScannerProfile = {
     sort: 1,
     save: 'RepairEstimate',
     assembly: ControlClass.Reading,
+  }, {
+    name: 'txtDamageNote_DC1',
+    label: 'Note',
+    type: 'TEXTBOX',
+    row: 2,
+    sort: 2,
+    save: 'DamageNote',
+    sticky: true,
   }),
   SECUREMENTAREA: [
     { fdSecurementAreaID: 1, fdArea: 'BUMPER' },
