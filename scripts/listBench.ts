@@ -158,7 +158,7 @@ export async function benchLists(browser: Browser): Promise<void> {
     const yard = profile.ValidLocationCodes[0];
     const carrier = profile.ValidCarriers[1];
     await page.locator('#loc').selectOption(String(yard.fdLocationID));
-    await pick(page, 'scac', String(carrier.fdCarrierID), carrier.fdName ?? '');
+    await pick(page, 'scac', String(carrier.fdCarrierID), String(carrier.fdName ?? ''));
     await page.locator('#workMonth').fill(String(now.getMonth() + 1));
     await page.locator('#workDay').fill(String(now.getDate()));
     await page.locator('#workYear').fill(String(now.getFullYear()));
@@ -192,7 +192,7 @@ export async function benchLists(browser: Browser): Promise<void> {
     await context.setOffline(true);
     await page.locator('#ddlZone').selectOption(String(zone.fdParkZoneID));
     await page.locator('#txtBay').fill('A01');
-    await pick(page, 'cboCarrier', String(last.fdCarrierID), last.fdName ?? '');
+    await pick(page, 'cboCarrier', String(last.fdCarrierID), String(last.fdName ?? ''));
     await page.locator('input[name="cboCarrier-sticky"]').check();
     const saves: number[] = [];
     for (const vin of VINS) {

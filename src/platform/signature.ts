@@ -57,7 +57,8 @@ export function createSignatureSurface(canvas: HTMLCanvasElement, opts: Signatur
     isEmpty: () => pad.isEmpty(),
     toDataURL: (type, quality) => pad.toDataURL(type, quality),
     toDataURLOnWhite: (type, quality) => onWhite(canvas, type, quality),
-    fromDataURL: (url) => pad.fromDataURL(url),
+    // the canvas is not scaled for the screen's pixel ratio: the picture fills it
+    fromDataURL: (url) => pad.fromDataURL(url, { ratio: 1 }),
     destroy() {
       pad.removeEventListener('beginStroke', begin);
       pad.removeEventListener('endStroke', end);

@@ -131,9 +131,11 @@ export { default as PictureButton } from '../input/PictureButton.vue';
 export { default as SignaturePad } from '../input/SignaturePad.vue';
 export type { PictureModel } from '../input/pictures';
 export type { DrawingView } from '../input/drawing';
+export type { FormPad, PadState } from '../input/signaturePad';
 export { inputEnvKey, type InputEnv } from '../input/useInput';
 export { messageOf } from '../input/errors';
-export { fromInputText, toInputText } from '../input/dateTime';
+export { fromInputText, toInputText, asDateValue } from '../input/dateTime';
+export { default as DateTimePicker, type PickerLabels } from '../input/DateTimePicker.vue';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
 // what the scan-history view uses
 export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history';
