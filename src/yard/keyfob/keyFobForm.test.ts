@@ -36,7 +36,7 @@ const CARRIERS = [
 
 function withKeyFob(base: ProfileInfo): ProfileInfo {
   const event = { fdEventTypeID: 41, fdEventTypeCode: 'KEYFOB', fdDescription: 'Key Fob Inventory', fdFormID: 141, fdAssemblyName: 'Dravik.Tobrin.Forms.KeyFobInventory', fdWebServiceEndPoint: '', fdCommunicationTypeID: 1 } as ProfileEvent;
-  return { ...base, PROFILEEVENTS: [...base.PROFILEEVENTS, event], ValidCarriers: CARRIERS } as ProfileInfo;
+  return { ...base, PROFILEEVENTS: [...(base.PROFILEEVENTS ?? []), event], ValidCarriers: CARRIERS } as ProfileInfo;
 }
 
 let h: Awaited<ReturnType<typeof engineHarness>>;
