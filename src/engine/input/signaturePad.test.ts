@@ -12,6 +12,7 @@ function fakeSurface() {
       opts,
       destroyed: false,
       stroke() {
+        opts.onPointerDown?.('mouse');
         if (opts.allowStroke?.('mouse') !== false) empty = false;
       },
       surface: {

@@ -57,12 +57,12 @@ export function createFormPad(deps: FormPadDeps): FormPad {
       const fresh = make(canvas, {
         penColor: PAD_PEN,
         width: PAD_PEN_WIDTH,
-        allowStroke() {
+        // the first stroke starts on a blank pad
+        onPointerDown() {
           if (state.showingBackground) {
             fresh.clear();
             state.showingBackground = false;
           }
-          return true;
         },
       });
       surface = fresh;

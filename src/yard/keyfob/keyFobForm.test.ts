@@ -9,7 +9,12 @@ const surfaces: { stroke(): void }[] = [];
 vi.mock('../../platform/signature', () => ({
   createSignatureSurface: (_canvas: HTMLCanvasElement, opts: SignatureOptions) => {
     let empty = true;
-    surfaces.push({ stroke: () => void (opts.allowStroke?.('touch') !== false && (empty = false)) });
+    surfaces.push({
+      stroke() {
+        opts.onPointerDown?.('touch');
+        if (opts.allowStroke?.('touch') !== false) empty = false;
+      },
+    });
     return {
       clear: () => void (empty = true),
       isEmpty: () => empty,
