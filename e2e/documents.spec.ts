@@ -167,7 +167,7 @@ test.describe('document uploads', () => {
     await setSwitch('AddFilesToECMPossessorLevel', 'status500', { times: 1, text: 'Document store unavailable' });
     const since = Date.now();
     await upload(page).locator('#cmdUpload').click();
-    await dismissDialog(page, '{"data":{"ExceptionMessage":"Document store unavailable"},"status":500,"statusText":"Internal Server Error"}');
+    await dismissDialog(page, '500 Internal Server Error Document store unavailable');
     await expect(pictures(page)).toHaveCount(1);
     await upload(page).locator('#cmdUpload').click();
     await dismissDialog(page, en.UPLOAD_COMPLETE);

@@ -17,10 +17,12 @@ const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
 /**
- * `BENCH=stamp`, `submit`, `upload` or `list` runs only that group: the photo stamp, the submission
- * lines, the upload run, or the 50,000-row profile with its entry, form and Save.
+ * `BENCH=stamp`, `submit`, `upload`, `list`, `inspection` or `loads` runs only that group: the photo
+ * stamp, the submission lines, the upload run, the 50,000-row profile with its entry, form and Save,
+ * the inspection forms' value steps and securement area change, or the load details screen with a
+ * 2,000-vehicle load.
  */
-const GROUPS = ['stamp', 'submit', 'upload', 'list'] as const;
+const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads'] as const;
 type Group = (typeof GROUPS)[number];
 const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
@@ -331,9 +333,8 @@ async function main() {
     if (!LOGIN_ONLY) {
       await benchGroup('stamp', browser);
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-      for (const group of ['submit', 'upload', 'list'] as const) await benchGroup(group, browser);
+      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
-      for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
       await keyFobBench(browser, address);
@@ -352,6 +353,19 @@ async function benchGroup(group: Group, browser: import('@playwright/test').Brow
   if (group === 'stamp') return benchStamp(browser);
   if (group === 'submit') return benchSubmissions(browser);
   if (group === 'upload') return (await import('../src/engine/upload/upload.bench')).benchUploadRun(browser);
+  if (group === 'loads') {
+    const loads = await import('./bench/loads');
+    const { printLine } = await import('./bench/inspection');
+    for (const line of await loads.loadLines(browser)) console.log(printLine(line));
+    return;
+  }
+  if (group === 'inspection') {
+    const inspection = await import('./bench/inspection');
+    for (const line of await inspection.inspectionLines(browser)) console.log(inspection.printLine(line));
+    const arrivalYard = await import('./bench/arrivalYard');
+    for (const line of await arrivalYard.arrivalYardLines(browser)) console.log(inspection.printLine(line));
+    return;
+  }
   return (await import('./listBench')).benchLists(browser);
 }
 

@@ -134,12 +134,14 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const operation = findOperation(service, name);
     if (!operation) return sendJson(reply, 404, { ExceptionMessage: 'Unknown operation ' + name });
 
-    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow', 'nullMessage', 'dropAfterStore', 'emptyList']);
+    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow', 'nullMessage', 'dropAfterStore', 'emptyList', 'empty']);
     switch (sw?.mode) {
       case 'emptyList':
         return sendJson(reply, 200, []);
       case 'nullMessage':
         return sendJson(reply, 200, { ExceptionMessage: null });
+      case 'empty':
+        return sendJson(reply, 200, undefined);
       case 'status401':
         return sendJson(reply, 401, { ExceptionMessage: sw.text ?? 'Unauthorized' });
       case 'status500':

@@ -2,7 +2,7 @@
 // 5,000-row damage-code lists, with the engine's own control check.
 import { buildField, valueChanged } from '../../src/inspection/kit';
 import { ValidateControl } from '../../src/engine/validation/controlValidation';
-import type { FormControl } from '../../src/engine/forms/contract';
+import { filterSecurementArea, formControl, type FormControl } from '../../src/engine/forms/contract';
 
 const ROWS = 5000;
 const code = (i: number) => String(i).padStart(4, '0');
@@ -18,7 +18,38 @@ const engine = {
   },
 };
 
+// 5,000 sub-areas and descriptions spread over 50 areas
+const AREAS = 50;
+const securement = {
+  areas: Array.from({ length: AREAS }, (_, i) => ({ fdSecurementAreaID: i + 1, fdArea: i === 0 ? 'TIRES' : `AREA ${i}` })),
+  subs: Array.from({ length: ROWS }, (_, i) => ({ fdSecurementSubAreaID: i + 1, fdSubArea: `SUB ${i}`, fdSecurementAreaID: (i % AREAS) + 1 })),
+  descriptions: Array.from({ length: ROWS }, (_, i) => ({ fdSecurementDescriptionID: i + 1, fdDescription: `DESC ${i}`, fdSecurementAreaID: (i % AREAS) + 1 })),
+};
+const combo = (name: string, value: string) => formControl(name, { fdControlType: 'COMBOBOX', fdValueMember: value });
+
 const inspectionBench = {
+  /** Median and worst ms of a securement area change: the filter of both lists and the choices that do not belong emptied. */
+  areaChange(runs: number): { median: number; max: number } {
+    const controls = {
+      area: combo('ddlArea', 'fdSecurementAreaID'),
+      sub: combo('ddlAreaSub', 'fdSecurementSubAreaID'),
+      description: combo('ddlDescription', 'fdSecurementDescriptionID'),
+      tire: combo('ddlTireSide', 'fdTireSideID'),
+    };
+    const times: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      controls.area.fdControlValue = (i % AREAS) + 1;
+      // a choice of the previous area, to be emptied
+      controls.sub.fdControlValue = ((i + AREAS - 1) % AREAS) + 1;
+      controls.description.fdControlValue = ((i + AREAS - 1) % AREAS) + 1;
+      const start = performance.now();
+      filterSecurementArea(securement, controls);
+      times.push(performance.now() - start);
+      if (controls.sub.fdControlValue !== '' || (controls.sub.DataSourceObject ?? []).length !== ROWS / AREAS) throw new Error('the area change did not filter');
+    }
+    times.sort((a, b) => a - b);
+    return { median: times[Math.floor(times.length / 2)], max: times[times.length - 1] };
+  },
   /** Median and worst ms of one value step of the field, for a value near the end of its list. */
   time(field: 'area' | 'type', runs: number): { median: number; max: number } {
     const control = buildField('general', field)!;

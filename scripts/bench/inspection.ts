@@ -1,5 +1,6 @@
 // `npm run bench`: an inspection form's value step (list check, mapped value, short label) over
-// 5,000-row AREA and TYPE lists, in headless Chromium at a 4x CPU slowdown.
+// 5,000-row AREA and TYPE lists, and a securement area change over 5,000-row sub-area and
+// description lists, in headless Chromium at a 4x CPU slowdown.
 import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { serveStampPage } from '../../e2e/stamp/serve';
@@ -27,6 +28,9 @@ export async function inspectionLines(browser: Browser): Promise<BenchLine[]> {
       const { median } = await page.evaluate(([f, runs]) => window.inspectionBench.time(f, runs), [field, RUNS] as const);
       lines.push({ label: `inspection value step and short label, ${field.toUpperCase()} of 5,000 rows (4x CPU slowdown, median of ${RUNS})`, value: median, budget: VALUE_STEP_BUDGET_MS });
     }
+    await page.evaluate(() => window.inspectionBench.areaChange(10)); // warm-up
+    const { median } = await page.evaluate((runs) => window.inspectionBench.areaChange(runs), RUNS);
+    lines.push({ label: `securement area change over 5,000 sub-areas and descriptions (4x CPU slowdown, median of ${RUNS})`, value: median, budget: VALUE_STEP_BUDGET_MS });
     return lines;
   } finally {
     await page.close();

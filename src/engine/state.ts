@@ -49,6 +49,8 @@ export interface EngineState extends CaptureState, InputState {
   DynamicSurveyControls: FormControl[];
   FilterFieldValue: string;
   showControls?: boolean;
+  /** The status text of a template's form, shown above it. */
+  ScanMessage: string;
   showSubmit: boolean;
   readyForSubmit: boolean;
   topSubmitShown: boolean;
@@ -148,6 +150,7 @@ export function createEngineState(today: string, records: RecordService): Engine
     Controls: [],
     DynamicSurveyControls: [],
     FilterFieldValue: '',
+    ScanMessage: '',
     showSubmit: false,
     readyForSubmit: false,
     topSubmitShown: false,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShownBodyLength, errorText, shortBody } from './errorText';
+import { ShownBodyLength, errorText, failureNotice, isFailedReply, shortBody, userNotice } from './errorText';
 
 describe('errorText', () => {
   const huge = 'x'.repeat(10 * 1024 * 1024);
@@ -23,5 +23,24 @@ describe('errorText', () => {
     const withStack = new Error('boom');
     expect(errorText(withStack)).toBe('boom');
     expect(shortBody(huge)).toHaveLength(ShownBodyLength + 1);
+  });
+});
+
+describe('failureNotice and userNotice', () => {
+  const f = (status: number, statusText = '', body: unknown = null) => ({ status, statusText, body, headers: { 'api-key': 'secret' } });
+  const t = (key: string) => ({ MSG_SERVICE_REFUSED: 'Abgelehnt.' })[key];
+  it.each<[string, unknown, string]>([
+    ['a time-out', f(-1), 'The service did not answer in time.'],
+    ['no reply', f(0), 'The service could not be reached.'],
+    ['a reply that could not be read', f(200, 'The reply is not a list', '<html>'), 'The service sent an answer that could not be read.'],
+    ['a refusal with an object body, never its JSON', f(500, 'Internal Server Error', { ExceptionMessage: 'DB down', Stack: 'at x' }), 'Abgelehnt. 500 Internal Server Error: DB down'],
+    ['a refusal without a body', f(502, 'Bad Gateway', { rows: [] }), 'Abgelehnt. 502 Bad Gateway'],
+    ['a long body, cut at the one length', f(503, '', 'y'.repeat(1000)), `Abgelehnt. 503: ${'y'.repeat(ShownBodyLength)}…`],
+    ['an Error', new Error('disk full'), 'disk full'],
+    ['an object with an error text', { error: 'no microphone' }, 'no microphone'],
+    ['nothing at all', undefined, 'Abgelehnt.'],
+  ])('%s', (_name, e, text) => {
+    expect(userNotice(e, t)).toBe(text);
+    if (isFailedReply(e)) expect(failureNotice(e, t)).toBe(text);
   });
 });

@@ -17,7 +17,7 @@ export interface FailedReply {
   body: unknown;
 }
 
-function isFailedReply(e: unknown): e is FailedReply {
+export function isFailedReply(e: unknown): e is FailedReply {
   if (typeof e !== 'object' || e === null) return false;
   const f = e as Record<string, unknown>;
   return typeof f.status === 'number' && typeof f.statusText === 'string' && 'body' in f;
@@ -27,19 +27,56 @@ function isFailedReply(e: unknown): e is FailedReply {
 export function readableBody(body: unknown): string {
   if (typeof body === 'string') return shortBody(body);
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
-    const { ExceptionMessage, Message, message } = body as Record<string, unknown>;
-    const text = [ExceptionMessage, Message, message].find((v) => typeof v === 'string' && v.trim() !== '');
+    const { ExceptionMessage, Message, message, error } = body as Record<string, unknown>;
+    const text = [ExceptionMessage, Message, message, error].find((v) => typeof v === 'string' && v.trim() !== '');
     if (typeof text === 'string') return shortBody(text);
   }
   return '';
 }
 
+/** A failed reply's status, status text and body ("" for none of them); the body after a colon when `colon`. */
+export function replyDetail(f: FailedReply, colon = false): string {
+  const reply = [f.status > 0 ? String(f.status) : '', f.statusText.trim()].filter((p) => p !== '').join(' ');
+  const body = readableBody(f.body);
+  if (body === '') return reply;
+  return reply === '' ? body : `${reply}${colon ? ':' : ''} ${body}`;
+}
+
+export type Translate = (key: string) => string | undefined;
+
+/** The fixed notices: translation key and English text. */
+export const NOTICES = {
+  timeout: ['MSG_SERVICE_TIMEOUT', 'The service did not answer in time.'],
+  unreachable: ['MSG_SERVICE_UNREACHABLE', 'The service could not be reached.'],
+  unreadable: ['MSG_SERVICE_BAD_REPLY', 'The service sent an answer that could not be read.'],
+  refused: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type NoticeKind = keyof typeof NOTICES;
+
+/** A fixed notice in the user's language, English where the table lacks it. */
+export function notice(kind: NoticeKind, t?: Translate): string {
+  const [key, english] = NOTICES[kind];
+  return t?.(key) || english;
+}
+
 /** A failed reply as "status status-text body"; without a reply, what happened instead. */
 export function failedReplyText(f: FailedReply): string {
-  const status = f.status > 0 ? String(f.status) : '';
-  const text = [status, f.statusText.trim(), readableBody(f.body)].filter((p) => p !== '').join(' ');
+  const text = replyDetail(f);
   if (text !== '') return text;
-  return f.status === -1 ? 'The service did not answer in time.' : 'The service could not be reached.';
+  return notice(f.status === -1 ? 'timeout' : 'unreachable');
+}
+
+/**
+ * What the user is told of a failed reply: no answer in time, no connection, a reply that cannot
+ * be read, or the refusal with its status, status text and body. Never the request or its headers.
+ */
+export function failureNotice(f: FailedReply, t?: Translate): string {
+  if (f.status === -1) return notice('timeout', t);
+  if (f.status <= 0) return notice('unreachable', t);
+  if (f.status >= 200 && f.status <= 299) return notice('unreadable', t);
+  const detail = replyDetail(f, true);
+  return detail === '' ? notice('refused', t) : `${notice('refused', t)} ${detail}`;
 }
 
 /** A caught error as text: an Error's message, a text itself, a failed reply's status and body. */
@@ -50,4 +87,11 @@ export function errorText(e: unknown): string {
   if (e === null || e === undefined) return '';
   const text = readableBody(e);
   return text !== '' ? text : typeof e === 'object' ? 'An unexpected error occurred.' : String(e);
+}
+
+/** A caught error or failed reply as the user's notice: a failed reply's `failureNotice`, else its text; never blank. */
+export function userNotice(e: unknown, t?: Translate): string {
+  if (isFailedReply(e)) return failureNotice(e, t);
+  const text = errorText(e);
+  return text.trim() !== '' ? text : notice('refused', t);
 }

@@ -9,4 +9,12 @@ export const LOADS = {
     { path: '/LoadDetails/:LoadID?', view: 'views/SCServices/LoadDetail', query: 'rebuilt' },
     { path: '/LoadBuild', view: 'views/SCServices/LoadDetail', query: 'rebuilt' },
   ],
+  views: {
+    'views/SCServices/LoadDetail': () => import('./details/LoadDetailsView.vue'),
+  },
 } as const;
+
+// Also offered: src/loads/core/ (records, status, lock, cost, ids, bodies and reply rules, no Vue) for
+// the load screens of this folder, and the panel `loaddetails` for the rail loading form, loaded on demand.
+export const loadDetailsPanel = () => import('./panel/LoadDetailsPanel.vue');
+export type { Load, LoadVehicle, LoadId } from './core';

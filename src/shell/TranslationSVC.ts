@@ -1,6 +1,7 @@
 import type { AppFiles } from '../platform/appFiles';
 import type { SharedState, TranslationTable } from './shared';
 import { errorText } from '../lib/errorText';
+import { createLatest, type Current } from '../lib/latest';
 
 export interface TranslationDeps {
   shared: SharedState;
@@ -40,7 +41,7 @@ export function languageOf(code: string): string {
 export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
   const { shared, files } = deps;
   let latest: Promise<void> = Promise.resolve();
-  let loads = 0;
+  const loads = createLatest();
 
   // a table is read once for the page (the start-up asks three times; the files ship with the
   // page's own version); a read that failed is made again at the next load
@@ -69,8 +70,7 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
   }
 
   // only the latest load puts its table in place: an earlier choice that answers later is dropped
-  async function load(language: string, ticket: number): Promise<void> {
-    const current = () => ticket === loads;
+  async function load(language: string, current: Current): Promise<void> {
     const use = (table: TranslationTable, code: string) => {
       shared.translationConstants = table;
       deps.applyLanguage?.(code);
@@ -121,7 +121,7 @@ export function createTranslationSVC(deps: TranslationDeps): TranslationSVC {
 
   return {
     getTranslation(language) {
-      latest = load(language, ++loads);
+      latest = load(language, loads.next());
     },
     whenLoaded: () => latest,
   };

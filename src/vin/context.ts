@@ -2,9 +2,8 @@ import type { RouteLocationRaw, Router } from 'vue-router';
 import type { SharedState } from '../shell/shared';
 import type { Failure, ServiceClient } from '../shell/client/http';
 import type { Screen } from '../shell/screen';
-import { errorText } from '../lib/errorText';
+import { errorText, failureNotice } from '../lib/errorText';
 import type { RecentKind } from './RecentVINsSVC';
-import { failureNotice } from './failureText';
 import type { VinText } from './i18n/keys';
 
 /** What the VIN screens and panels use of the app. */
@@ -30,13 +29,7 @@ export function keptFailure(f: Failure): string {
 }
 
 /** A failure as the screens show it, in the user's language. */
-export const shownFailure = (shared: SharedState, f: Failure): string => failureNotice(f, (key) => tr(shared, key));
-
-/** The body of a failure as text, as the "service error" alerts show it. */
-export function replyText(f: Failure): string {
-  if (f.body === null || f.body === undefined) return '';
-  return typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
-}
+export const shownFailure = (shared: SharedState, f: Failure): string => failureNotice(f, (key) => shared.translationConstants?.[key]);
 
 /** A route by its path pattern, filled through the router's params and query (so values are encoded). */
 export function routeByPattern(
@@ -55,7 +48,12 @@ export function failureOf(shared: SharedState, text: string, f: Failure | null):
   return f ? { kept: keptFailure(f), shown: shownFailure(shared, f) } : { kept: text, shown: text };
 }
 
-/** The "service error" alert of a failure: its body and status; an exception's text. */
+/** The "service error" alert of a failure: its status, status text and body; an exception's text. */
 export function serviceErrorAlert(text: string, f: Failure | null): string {
-  return f ? `service error${replyText(f)} ${f.status}` : text;
+  return f ? `service error ${errorText(f)}` : text;
+}
+
+/** A failure alert that starts with a fixed text: then the failure's status, status text and body, or an exception's text. */
+export function prefixedFailure(prefix: string, text: string, f: Failure | null): string {
+  return `${prefix.trimEnd()} ${f ? errorText(f) : text}`.trimEnd();
 }

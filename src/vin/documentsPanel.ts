@@ -3,7 +3,7 @@ import { ApplicationServiceURL } from '../config';
 import { failureOf, tr, type VinDeps } from './context';
 import { splitFiles } from './ecmTab';
 import { documentsVIN } from './rules';
-import { strictRows } from '../shell/screen';
+import { isSuccess, strictRows } from '../shell/screen';
 import { errorText } from '../lib/errorText';
 import type { ECMFile } from './types';
 
@@ -46,7 +46,7 @@ export function createDocumentsPanel(host: { VINToken?: string | null; ECMSubApp
           return;
         }
         const m = rows[0].ExceptionMessage;
-        if (m !== undefined && m !== null && m !== '') {
+        if (!isSuccess(m)) {
           deps.alert(errorText(m));
           return;
         }

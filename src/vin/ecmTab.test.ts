@@ -30,6 +30,7 @@ describe('pictures and documents tab', () => {
 
   it.each<[string, () => ReturnType<typeof ok>, string[], string, string | undefined]>([
     ['a refusal alerts and leaves the VIN unset', () => ok([{ FileID: 0, FileTypeCode: '', ExceptionMessage: 'Denied' }]), ['Denied'], '', undefined],
+    ['"null" on row 0 is success', () => ok([{ FileID: 1, FileTypeCode: 'IMAGE', ExceptionMessage: 'null' }]), [], '', VIN],
     ['an empty list is VIN_NOT_FOUND', () => ok([]), [], ' VIN not found', undefined],
     ['a transport failure shows its status', () => down(500), [], 'The service refused the request. 500', undefined],
     ['a reply that is not a list is a failure too, never VIN_NOT_FOUND', () => ok('<html>'), [], 'The service sent an answer that could not be read.', undefined],

@@ -1,7 +1,7 @@
 import { ApplicationServiceURL } from '../config';
 import { failureOf, serviceErrorAlert, tr, type VinDeps } from './context';
 import { pictureData } from './rules';
-import { strictRows } from '../shell/screen';
+import { isSuccess, strictRows } from '../shell/screen';
 import { errorText } from '../lib/errorText';
 import type { ECMFile } from './types';
 
@@ -76,7 +76,7 @@ export function createECMTab(s: ECMState, deps: VinDeps) {
       ok(body) {
         const rows = strictRows<ECMFile>(body);
         const m = rows[0]?.ExceptionMessage;
-        if (rows.length > 0 && m !== undefined && m !== null && m !== '') {
+        if (rows.length > 0 && !isSuccess(m)) {
           deps.alert(errorText(m));
           return;
         }

@@ -1,9 +1,8 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { replyText, tr, type VinDeps } from './context';
+import { prefixedFailure, tr, type VinDeps } from './context';
 import { distinctBy, inspectionSearchText, mergeCondition, searchedSuffix } from './rules';
 import { isSuccess, strictRows } from '../shell/screen';
-import type { Failure } from '../shell/client/http';
 import { errorText } from '../lib/errorText';
 import { groupRuns } from '../lib/groupRuns';
 import type { InspectionData } from './types';
@@ -75,14 +74,10 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
   });
   const screen = deps.screen.part();
 
-  /** The list's failure alert: the reply's body, status and status text; an exception's text. */
-  const listError = (prefix: string, text: string, f: Failure | null) =>
-    f ? `${prefix}${replyText(f)} ${f.status} ${f.statusText}`.trimEnd() : `${prefix}${text}`;
-
   function FetchEDIHistory(text: string): Promise<unknown> {
     return screen.request('history', {
       send: () => http.post(ApplicationServiceURL, 'GetInspectionEDIHistory', { VIN: text, UserID: shared.UserID }),
-      failed: (t, f) => deps.alert(listError('VIN Inspection List Error 1', t, f)),
+      failed: (t, f) => deps.alert(prefixedFailure('VIN Inspection List Error 1', t, f)),
       ok(body) {
         const rows = strictRows(body);
         state.EDIHistory = rows;
@@ -141,7 +136,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
       loading: (on) => (state.appLoading = on),
       failed(t, f) {
         state.VINInspectionGroup = [];
-        deps.alert(listError('VIN Inspection List Error ', t, f));
+        deps.alert(prefixedFailure('VIN Inspection List Error ', t, f));
       },
       ok: (body) => found(text, strictRows<InspectionData>(body)),
     });

@@ -88,8 +88,8 @@ describe('inspection list panel', () => {
 
   it.each<[string, () => ReturnType<typeof ok>, string[], string]>([
     ['a refusal on row 0 replaces both messages', () => ok([insp({ ExceptionMessage: '<i>denied</i>' })]), [], '<i>denied</i>'],
-    ['a transport failure alerts the reply, never the request', () => down(500), ['VIN Inspection List Error  500'], ''],
-    ['a reply that is not a list is a failure, not "no inspections"', () => ok({ rows: [] }), ['VIN Inspection List Error {"rows":[]} 200 The reply is not a list'], ''],
+    ['a transport failure alerts the reply, never the request', () => down(500), ['VIN Inspection List Error 500'], ''],
+    ['a reply that is not a list is a failure, not "no inspections"', () => ok({ rows: [] }), ['VIN Inspection List Error 200 The reply is not a list'], ''],
   ])('%s', async (_name, reply, alerts, message) => {
     const { host, s, alerts: shown } = setup({ DPInspectionSearch: reply });
     host.VINToken = VIN;
@@ -242,14 +242,16 @@ describe('documents panel', () => {
     ]);
   });
 
-  it.each<[string, unknown, string[], string]>([
-    ['"null" on row 0 is a refusal', [{ FileID: 1, FileTypeCode: 'IMAGE', ExceptionMessage: 'null' }], ['null'], ''],
-    ['an empty list is VIN_NOT_FOUND', [], [], ' VIN not found'],
-    ['a reply that is not a list is a failure, not VIN_NOT_FOUND', { Files: [] }, [], 'The service sent an answer that could not be read.'],
-  ])('%s', async (_name, reply, alerts, message) => {
+  it.each<[string, unknown, string[], string, string | undefined]>([
+    ['"null" on row 0 is success, as empty and null are', [{ FileID: 1, FileTypeCode: 'IMAGE', ExceptionMessage: 'null' }], [], '', VIN],
+    ['null on row 0 is success', [{ FileID: 1, FileTypeCode: 'IMAGE', ExceptionMessage: null }], [], '', VIN],
+    ['a text on row 0 is a refusal', [{ FileID: 1, FileTypeCode: 'IMAGE', ExceptionMessage: 'Denied' }], ['Denied'], '', undefined],
+    ['an empty list is VIN_NOT_FOUND', [], [], ' VIN not found', undefined],
+    ['a reply that is not a list is a failure, not VIN_NOT_FOUND', { Files: [] }, [], 'The service sent an answer that could not be read.', undefined],
+  ])('%s', async (_name, reply, alerts, message, ecmVIN) => {
     const { host, s, alerts: shown } = setup({ FetchVINECM: () => ok(reply) });
     host.VINToken = VIN;
     await settle();
-    expect([shown, s.message, s.ECMVIN, s.imagesLoading]).toEqual([alerts, message, undefined, false]);
+    expect([shown, s.message, s.ECMVIN, s.imagesLoading]).toEqual([alerts, message, ecmVIN, false]);
   });
 });

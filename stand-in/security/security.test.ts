@@ -240,7 +240,7 @@ describe('menus and privileges', () => {
     const apiKey = await sessionOf('demo', 'yard2027');
     const res = await call('FetchUserPrivileges', { userID: 1001, applicationCode: 'ZYLMobile' }, { apiKey });
     expect(res.json()).toEqual(
-      ['VINEvents', 'VINWorkOrderItems', 'DamagePrevention', 'VINTransit', 'VINECMView', 'ECM'].map((code) =>
+      ['VINEvents', 'VINWorkOrderItems', 'DamagePrevention', 'VINTransit', 'VINECMView', 'ECM', 'LoadSave', 'LoadDepart', 'LoadArrive'].map((code) =>
         expect.objectContaining({ PrivilegeID: expect.any(Number), PrivilegeCode: code }),
       ),
     );

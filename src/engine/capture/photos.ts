@@ -5,6 +5,7 @@ import { CameraError, RECORD_PHOTO, type Camera, type PictureSource } from '../.
 import type { Stamper } from '../../platform/stamp';
 import type { FormImage } from './types';
 import { markFormValidity, saveSettings } from './host';
+import { createLatest } from '../../lib/latest';
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
 export const STAMP_FAILED = 'error watermarking the logo';
@@ -36,7 +37,8 @@ export interface PhotoOps {
 
 export function createPhotos(ctx: EngineContext, camera: Camera | undefined, stamper: Stamper | undefined): PhotoOps {
   const { engine, deps } = ctx;
-  let generation = 0;
+  // photos still being stamped when the form resets are dropped
+  const photoTags = createLatest();
 
   const vinText = (): string => {
     const v = engine.VINCtrl?.fdControlValue;
@@ -101,8 +103,8 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
   async function addPicture(picture: string): Promise<void> {
     const c = engine.ConfigValues;
     // a photo joins only the list of the vehicle it was taken for
-    const taken = { generation, list: toRaw(engine.Images) };
-    const stillCurrent = () => taken.generation === generation && toRaw(engine.Images) === taken.list;
+    const taken = { current: photoTags.now(), list: toRaw(engine.Images) };
+    const stillCurrent = () => taken.current() && toRaw(engine.Images) === taken.list;
     try {
       if (c.WatermarkImage) {
         let url: string;
@@ -242,7 +244,7 @@ export function createPhotos(ctx: EngineContext, camera: Camera | undefined, sta
     SetWatermark: (flag) => setWatermark(flag, 'WatermarkImage'),
     SetVINWatermark: (flag) => setWatermark(flag, 'WatermarkVINImage'),
     dropPendingPhotos() {
-      generation++;
+      photoTags.drop();
     },
     disposePhotos() {
       stopPictureWatch();

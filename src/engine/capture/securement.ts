@@ -1,16 +1,9 @@
 import { exceptionText, type EngineContext } from '../context';
 import type { FormControl } from '../wire/profile';
 import { isBlank, sameValue, validateControl } from './controlCheck';
+import { filterSecurementArea, securementLists, TIRE_SIDES } from './securementArea';
 import { hostOf, markFormValidity } from './host';
 import { SECUREMENT_CONTROL_NAMES, type SecurementConcern, type SecurementControlName } from './types';
-
-/** The tire sides offered: the profile has no list of them. */
-export const TIRE_SIDES: readonly { fdTireSide: string; fdTireSideID: number }[] = [
-  { fdTireSide: 'Left Front', fdTireSideID: 1 },
-  { fdTireSide: 'Right Front', fdTireSideID: 2 },
-  { fdTireSide: 'Left Rear', fdTireSideID: 3 },
-  { fdTireSide: 'Right Rear', fdTireSideID: 4 },
-];
 
 export const SECUREMENT_ERRORS = 'Please correct securement form errors';
 
@@ -119,41 +112,17 @@ export function createSecurement(ctx: EngineContext): SecurementOps {
     }
   }
 
-  /** A chosen value that is not in the control's list any more is emptied. */
-  function keepOnlyListed(c: FormControl): void {
-    if (isBlank(c.fdControlValue)) return;
-    const member = c.fdValueMember ?? '';
-    const list = Array.isArray(c.DataSourceObject) ? c.DataSourceObject : [];
-    if (!list.some((r) => sameValue(r[member], c.fdControlValue))) {
-      c.fdControlValue = '';
-      c.fdControlMappedValue = '';
-    }
-  }
-
   function onSecurementAreaChanged(): void {
     try {
       const area = ctl('ddlSecurementArea');
       const sub = ctl('ddlSecurementAreaSub');
       const desc = ctl('ddlSecurementDescription');
       const tire = ctl('ddlSecurementTireSide');
-      const value = area.fdControlValue;
-      const tires = rows('SECUREMENTAREA').filter((r) => String(r.fdArea ?? '').toUpperCase() === 'TIRES');
-      engine.ShowSecurementTire = tires.length > 0 && sameValue(value, tires[0].fdSecurementAreaID);
-      tire.fdRequired = engine.ShowSecurementTire;
+      const view = filterSecurementArea(securementLists(engine.ProfileInfo), { area, sub, description: desc, tire });
+      engine.ShowSecurementTire = view.showTire;
+      engine.ShowSecurementAreaSub = view.showAreaSub;
       tire.Checked = false;
-      const subs = rows('SECUREMENTAREASUBS').filter((r) => sameValue(r.fdSecurementAreaID, value));
-      sub.DataSourceObject = subs;
-      engine.ShowSecurementAreaSub = subs.length > 0;
-      sub.fdRequired = subs.length > 0;
       sub.Checked = false;
-      desc.DataSourceObject = rows('SECUREMENTAREADESCRIPTIONS').filter((r) => sameValue(r.fdSecurementAreaID, value));
-      // what belongs to the old area does not stay with the new one
-      keepOnlyListed(sub);
-      keepOnlyListed(desc);
-      if (!engine.ShowSecurementTire && !isBlank(tire.fdControlValue)) {
-        tire.fdControlValue = '';
-        tire.fdControlMappedValue = '';
-      }
       SecurementValueChanged(area);
     } catch (e) {
       ctx.alert(exceptionText(e));

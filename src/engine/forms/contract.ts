@@ -29,9 +29,11 @@ export {
   type ShellMembers,
 } from './templateHost';
 export { formControl } from './controlBuilder';
+export { filterSecurementArea, securementLists, TIRE_SIDES, type SecurementLists, type SecurementAreaControls, type SecurementAreaView } from '../capture/securementArea';
 // what a template's own requests read of a reply
 export type { Reply, Failure } from '../../shell/client/http';
-export { describeFailure } from '../../shell/client/http';
+// a failure's status, status text and body as text, never JSON
+export { errorText as describeFailure, errorText, failureNotice } from '../../lib/errorText';
 export { objectError, listRows, type NoErrorRule } from '../../shell/client/replies';
 // the engine's record time text, for forms that stamp times into their controls
 export { eventDateText } from '../records/recordFile';
@@ -129,6 +131,7 @@ export { default as SubmitButton } from './SubmitButton.vue';
 export { default as ScanButton } from '../input/ScanButton.vue';
 export { default as PictureButton } from '../input/PictureButton.vue';
 export { default as SignaturePad } from '../input/SignaturePad.vue';
+export { default as ZylMobileTimePicker } from '../input/ZylMobileTimePicker.vue';
 export type { PictureModel } from '../input/pictures';
 export type { DrawingView } from '../input/drawing';
 export type { FormPad, PadState } from '../input/signaturePad';
@@ -136,7 +139,7 @@ export { inputEnvKey, type InputEnv } from '../input/useInput';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText, asDateValue } from '../input/dateTime';
 export { default as DateTimePicker, type PickerLabels } from '../input/DateTimePicker.vue';
-export { SCAN_BUTTON_ID } from '../input/focusOrder';
+export { SCAN_BUTTON_ID, fieldOrders, nextField } from '../input/focusOrder';
 // what the scan-history view uses
 export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history';
 

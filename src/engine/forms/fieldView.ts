@@ -25,7 +25,9 @@ const INPUTS: Record<string, FieldInput> = {
 
 /** The input of a control type, in any case; an unknown type is a text field. */
 export function fieldInput(controlType: unknown): FieldInput {
-  return INPUTS[String(controlType ?? '').toUpperCase()] ?? { element: 'input', inputType: 'text', typeahead: false, known: false };
+  // a control without a type is a text box
+  const type = String(controlType ?? '').toUpperCase() || 'TEXTBOX';
+  return INPUTS[type] ?? { element: 'input', inputType: 'text', typeahead: false, known: false };
 }
 
 /** A yes/no field holds "true" or "false"; "1" and true read as ticked too. */

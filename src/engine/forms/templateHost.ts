@@ -13,6 +13,8 @@ import { exceptionText } from '../context';
 import { SOUND_ERROR, SOUND_SUCCESS } from '../../platform/sound';
 import { ERROR_PATTERN } from '../../platform/vibration';
 import { engineKey, hostServicesKey } from './keys';
+import { createLatest } from '../../lib/latest';
+import { userNotice } from '../../lib/errorText';
 import { ApplicationServiceURL } from '../../config';
 import type { DateForm, Reply } from '../../shell/client/http';
 import { noFieldDom } from '../../platform/focus';
@@ -162,18 +164,6 @@ export interface HostedForm {
   readonly canPlay: boolean;
 }
 
-/** A failure as a plain text: an error's message, a text, or a reply's own error text. */
-function failureText(e: unknown, fallback: string): string {
-  if (e instanceof Error) return exceptionText(e);
-  if (typeof e === 'string' && e !== '') return e;
-  if (typeof e === 'object' && e !== null) {
-    const { error, message } = e as { error?: unknown; message?: unknown };
-    if (typeof error === 'string' && error !== '') return error;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return fallback;
-}
-
 /** Hosts the calling template or validator under its form key. */
 export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedForm {
   const engine = inject(engineKey);
@@ -185,16 +175,16 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
 
   const state = reactive({ active: false, running: new Set<string>() });
   const timers = new Set<() => void>();
-  const latest = new Map<string, number>();
+  const latest = createLatest();
   const offs: (() => void)[] = [];
   const lent: [string, unknown][] = [];
-  let session = 0;
-  let tags = 0;
   let ended = false;
   let stopWatch: WatchStopHandle | undefined;
 
   const t = (k: string) => shared.translationConstants?.[k] ?? '';
   const alert = (text: string) => dialogs.alert(text);
+  /** A failed request's alert: a failed reply's notice, an error's message (its stack to the console). */
+  const failureAlert = (e: unknown) => (e instanceof Error ? exceptionText(e) : userNotice(e, t));
   const guarded = (fn: (() => void) | undefined) => () => {
     try {
       fn?.();
@@ -206,15 +196,13 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   function leave(): void {
     if (!state.active) return;
     state.active = false;
-    session += 1;
     [...timers].forEach((cancel) => cancel());
-    latest.clear();
+    latest.drop();
     state.running.clear();
     guarded(hooks.leave)();
   }
 
   function start(): void {
-    session += 1;
     state.active = true;
     guarded(hooks.start)();
   }
@@ -264,15 +252,13 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   function request<T>(purpose: string, r: TemplateRequest<T>): boolean {
     if (!state.active) return false;
     if (r.exclusive && state.running.has(purpose)) return false;
-    const tag = ++tags;
-    const at = session;
+    const latestOne = latest.next(purpose);
     const subject = r.subject?.();
-    latest.set(purpose, tag);
     state.running.add(purpose);
-    const current = () => !ended && session === at && latest.get(purpose) === tag && (!r.subject || Object.is(r.subject(), subject));
+    const current = () => !ended && latestOne() && (!r.subject || Object.is(r.subject(), subject));
     const finish = (apply: () => void) => {
       const applies = current();
-      if (latest.get(purpose) === tag) state.running.delete(purpose);
+      if (latestOne()) state.running.delete(purpose);
       if (applies) guarded(apply)();
     };
     let sent: Promise<T>;
@@ -283,7 +269,7 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     }
     sent.then(
       (value) => finish(() => r.reply(value)),
-      (error: unknown) => finish(() => (r.fail ? r.fail(error) : void alert(failureText(error, t('MSG_HDR_ERROR_OCCURRED') || 'An Error Occurred')))),
+      (error: unknown) => finish(() => (r.fail ? r.fail(error) : void alert(failureAlert(error)))),
     );
     return true;
   }

@@ -10,6 +10,7 @@ import { controlOf, engineHarness, eventOf, flush as settle } from '../testing/e
 import type { FormControl } from '../wire/profile';
 import { createVinLookup, NO_CHANGE, NOT_FOUND, OFFLINE, withVinLookup } from './vinLookup';
 import { Superseded } from '../../lib/latest';
+import { ShownBodyLength } from '../../lib/errorText';
 
 const VIN_A = '1FTFW1ET5DFC10312';
 const VIN_B = '2HGFC2F59JH542921';
@@ -105,7 +106,7 @@ describe('AsyncVINSearch', () => {
 
   it.each<[string, Reply<unknown>, string]>([
     ['an error status', failure(500, 'Internal Server Error', { ExceptionMessage: 'Database offline' }), 'The service refused the request. 500 Internal Server Error: Database offline'],
-    ['a long text body, shortened', failure(502, 'Bad Gateway', 'x'.repeat(5000)), `The service refused the request. 502 Bad Gateway: ${'x'.repeat(200)}…`],
+    ['a long text body, shortened', failure(502, 'Bad Gateway', 'x'.repeat(5000)), `The service refused the request. 502 Bad Gateway: ${'x'.repeat(ShownBodyLength)}…`],
     ['the time-out', failure(-1), 'The service did not answer in time.'],
     ['no network', failure(0), 'The service could not be reached.'],
     ['a reply that is not a list', ok({ VIN: VIN_A }), 'The vehicle service sent a reply that is not a list.'],

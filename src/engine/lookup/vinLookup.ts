@@ -7,7 +7,7 @@ import type { EngineContext } from '../context';
 import type { ValidationSeams } from '../validation/seams';
 import type { FormControl } from '../wire/profile';
 import { tokenLength, tokenPrefix, profileOptionReader } from '../validation/tokenRules';
-import { failureNotice } from '../../vin/failureText';
+import { failureNotice } from '../../lib/errorText';
 import { isSuperseded, Superseded } from '../../lib/latest';
 import { asRow, engineStatusClass, firstRowWithHolds, readVINInfoReply, rowError, WrongShapedReply, type VINInfoRow } from './vinInfo';
 

@@ -1,7 +1,8 @@
 import { markRaw, toRaw } from 'vue';
 import { ApplicationServiceURL } from '../../config';
 import { FsError } from '../../platform/files';
-import { describeFailure, type Failure } from '../../shell/client/http';
+import type { Failure } from '../../shell/client/http';
+import { errorText, readableBody } from '../../lib/errorText';
 import { createProfileReader, type ProfileRead } from './profileRead';
 import { replyError } from '../../shell/client/replies';
 import { enginePaths, profileFile } from '../paths';
@@ -24,10 +25,11 @@ export interface ProfileOps {
 
 /** A failed download's own description: the reply's body, else what happened to the request. */
 export function downloadFailureText(f: Failure): string {
-  if (f.body !== null && f.body !== undefined && f.body !== '') return typeof f.body === 'string' ? f.body : JSON.stringify(f.body);
+  const body = readableBody(f.body);
+  if (body !== '') return body;
   if (f.status === -1) return 'the server did not answer in time';
   if (f.status === 0) return 'no connection to the server';
-  return describeFailure(f);
+  return errorText(f);
 }
 
 export const storedProfileText = (problem: string) => `The scanner profile saved on this device cannot be read (${problem}). Download it again.`;

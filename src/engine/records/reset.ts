@@ -49,7 +49,7 @@ const BAY = 'TXTBAY';
 export function createReset(ctx: EngineContext, host: ResetHost): { Reset(): void; dispose(): void } {
   const { engine, deps, clock } = ctx;
   let vinInfoTimer: unknown;
-  const e = engine as typeof engine & { pendClass?: boolean; ScanMessage?: string; expandMenu: boolean };
+  const e = engine as typeof engine & { pendClass?: boolean; expandMenu: boolean };
 
   function stepTheBay(): void {
     const cfg = engine.ConfigValues;

@@ -147,7 +147,7 @@ export function createSubmit(ctx: EngineContext, host: () => SubmitHost, random?
       void deps.dialogs.notice(ctx.t('MSG_UNABLE_SUBMIT_CORRECT_ERRORS'), ctx.t('MSG_HDR_ERROR_OCCURRED'), ctx.t('OK') || 'OK');
     } catch (err) {
       h.EnableSubmit(true);
-      throw exceptionText(err);
+      throw new Error(exceptionText(err), { cause: err });
     }
     throw undefined;
   }

@@ -85,7 +85,7 @@ describe('a screen written against the screen kit', () => {
   });
 
   it.each([
-    ['a refusal shows its status, status text and body', { kind: 'failed', failure: { body: { ExceptionMessage: 'Database offline' }, status: 500, statusText: 'Internal Server Error', headers: { 'api-key': 'secret' } } } as const, '500 Internal Server Error Database offline'],
+    ['a refusal shows its status, status text and body', { kind: 'failed', failure: { body: { ExceptionMessage: 'Database offline' }, status: 500, statusText: 'Internal Server Error', headers: { 'api-key': 'secret' } } } as const, 'The service refused the request. 500 Internal Server Error: Database offline'],
     ['no answer in time', down(-1), 'The service did not answer in time.'],
     ['a page for a list', ok('<html>portal</html>'), 'The service sent an answer that could not be read.'],
     ['an empty list', ok([]), `${VIN_A} VIN not found`],

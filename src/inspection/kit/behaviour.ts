@@ -57,8 +57,11 @@ export interface ValueStepEngine {
 export interface ValueStepHooks {
   /** The form's own steps before validation. */
   before?(control: FormControl): void;
-  /** The form's steps on a valid value; false ends the step before the engine's (a refused area). */
-  valid?(control: FormControl): boolean | void;
+  /**
+   * The form's steps on a valid value; false ends the step before the engine's, 'skipEngine'
+   * leaves out only the engine's step (a refused area still gets its mapped value and short label).
+   */
+  valid?(control: FormControl): boolean | 'skipEngine' | void;
   invalid?(control: FormControl): void;
 }
 
@@ -87,8 +90,9 @@ export function valueChanged(form: InspectionForm, control: FormControl, engine:
   control.fdCtrlValidClass = '';
   control.isValid = true;
   control.Checked = true;
-  if (hooks.valid?.(control) === false) return true;
-  if (step.engine === 'firstOnValid') engine.OnValueChanged(control);
+  const own = hooks.valid?.(control);
+  if (own === false) return true;
+  if (step.engine === 'firstOnValid' && own !== 'skipEngine') engine.OnValueChanged(control);
   if (step.label) {
     const mapped = (verdict as { mappedValue?: unknown }).mappedValue;
     control.fdControlMappedValue = mapped;
@@ -97,7 +101,7 @@ export function valueChanged(form: InspectionForm, control: FormControl, engine:
     const label = shortLabel(control);
     if (label !== undefined) control.fdLabelText = label;
   }
-  if (step.engine === 'last') engine.OnValueChanged(control);
+  if (step.engine === 'last' && own !== 'skipEngine') engine.OnValueChanged(control);
   return true;
 }
 

@@ -2,3 +2,4 @@
 export * from './fields';
 export * from './behaviour';
 export * from './forcedImages';
+export * from './page';

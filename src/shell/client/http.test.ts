@@ -4,7 +4,6 @@ import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from '../../../stand-in/server';
 import {
   createServiceClient,
-  describeFailure,
   requestBody,
   toBase64,
   type DateForm,
@@ -394,16 +393,5 @@ describe('reply bodies', () => {
     const reply = (status: number) => async () => new Response(text, { status, headers: { 'Content-Type': type } });
     expect(await makeClient({ fetch: reply(200) }).client.post(appBase, 'Ping')).toEqual({ kind: 'ok', body });
     expect(failureOf(await makeClient({ fetch: reply(503) }).client.post(appBase, 'Ping')).body).toEqual(body);
-  });
-});
-
-describe('describeFailure', () => {
-  it.each<[string, Failure, string]>([
-    ['a JSON body', { body: { ExceptionMessage: 'x' }, status: 500, statusText: 'Internal Server Error', headers: {} }, '{"ExceptionMessage":"x"} 500 Internal Server Error'],
-    ['a text body', { body: 'Bad gateway', status: 502, statusText: 'Bad Gateway', headers: { a: 'b' } }, 'Bad gateway 502 Bad Gateway'],
-    ['no reply', { body: null, status: 0, statusText: '', headers: {} }, '0'],
-    ['a time-out', { body: null, status: -1, statusText: '', headers: {} }, '-1'],
-  ])('%s', (_name, failure, text) => {
-    expect(describeFailure(failure)).toBe(text);
   });
 });

@@ -121,15 +121,6 @@ export function myInterceptor(failure: Failure, onUnauthorized: () => void): 'fa
   return 'failed';
 }
 
-/** A failure as text for an alert: body, status and status text. */
-export function describeFailure(f: Failure): string {
-  let body: string;
-  if (f.body === null || f.body === undefined) body = '';
-  else if (typeof f.body === 'string') body = f.body;
-  else body = JSON.stringify(f.body);
-  return [body, String(f.status), f.statusText].filter((part) => part !== '').join(' ');
-}
-
 function noReply(status: number): Failure {
   return { body: null, status, statusText: '', headers: {} };
 }

@@ -1,6 +1,6 @@
 import type { Failure } from './http';
 import { DbError } from './dbErrors';
-import { errorText, readableBody, shortBody } from '../../lib/errorText';
+import { NOTICES, failureNotice, notice, readableBody, shortBody, userNotice, type Translate } from '../../lib/errorText';
 
 /**
  * What went wrong with a request or the device storage behind it:
@@ -52,23 +52,22 @@ export function refusalError(text: string): ServiceError {
 }
 
 /** Fixed texts for an error that carries no text of its own, by translation key with the English fallback. */
-export const FIXED_TEXTS: Record<ServiceErrorKind, [key: string, english: string]> = {
-  offline: ['MSG_SERVICE_UNREACHABLE', 'The service could not be reached.'],
-  timeout: ['MSG_SERVICE_TIMEOUT', 'The service did not answer in time.'],
+export const FIXED_TEXTS: Record<ServiceErrorKind, readonly [key: string, english: string]> = {
+  offline: NOTICES.unreachable,
+  timeout: NOTICES.timeout,
   unauthorized: ['MSG_SESSION_ENDED', 'The session has ended. Please sign in again.'],
-  refused: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
-  locked: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
-  expired: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
+  refused: NOTICES.refused,
+  locked: NOTICES.refused,
+  expired: NOTICES.refused,
   storage: ['MSG_DEVICE_STORAGE_FAILED', 'The storage on this device failed.'],
-  superseded: ['MSG_SERVICE_REFUSED', 'The service refused the request.'],
+  superseded: NOTICES.refused,
 };
 
-export type Translate = (key: string) => string | undefined;
+export type { Translate };
 
 /**
- * The text a user sees for any failure: the server's text with the HTTP
- * status and status text, or, where there is none, a fixed text. Never blank,
- * never a stack, never the request.
+ * The text a user sees for any failure: a failed reply's notice (`failureNotice`), the server's
+ * text, or, where there is none, a fixed text. Never blank, never a stack, never the request.
  */
 export function userText(e: unknown, t?: Translate): string {
   const fixed = (kind: ServiceErrorKind) => {
@@ -76,19 +75,17 @@ export function userText(e: unknown, t?: Translate): string {
     return t?.(key) || english;
   };
   if (e instanceof ServiceError) {
-    const status = e.status !== undefined && e.status > 0 ? String(e.status) : '';
-    const text = [status, e.statusText ?? '', shortBody(e.serverText)].filter((p) => p.trim() !== '').join(' ');
+    if (e.status !== undefined) return failureNotice({ status: e.status, statusText: e.statusText ?? '', body: e.serverText }, t);
+    const text = shortBody(e.serverText);
     return text !== '' ? text : fixed(e.kind);
   }
   if (e instanceof DbError) return e.message || fixed('storage');
-  if (e instanceof Error) return e.message || e.name;
-  const text = errorText(e);
-  return text.trim() !== '' ? text : fixed('refused');
+  return userNotice(e, t);
 }
 
 /** The notice for a reply that could not be read. */
 export function badReplyText(t?: Translate): string {
-  return t?.('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
+  return notice('unreadable', t);
 }
 
 /** The notice for a reply that could not be read while the device's copy is used instead. */
@@ -103,7 +100,7 @@ export function isSilent(e: unknown): boolean {
   return e instanceof ServiceError && (e.kind === 'unauthorized' || e.kind === 'superseded');
 }
 
-/** The text of a failed reply: its status, status text and shortened body, or a fixed text. Never blank. */
+/** The notice of a failed reply: its status, status text and shortened body, or a fixed text. Never blank. */
 export function failureText(f: Failure, t?: Translate): string {
-  return userText(failureError(f), t);
+  return failureNotice(f, t);
 }

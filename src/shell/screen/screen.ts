@@ -4,9 +4,10 @@
 // ends in the screen's failure path with a readable text.
 import { reactive } from 'vue';
 import type { SharedState } from '../shared';
-import type { Failure, Reply, ServiceClient } from '../client/http';
-import { badReplyText, failureText } from '../client/serviceError';
-import { errorText } from '../../lib/errorText';
+import type { DateForm, Failure, Reply, ServiceClient } from '../client/http';
+import type { Dialogs } from '../../platform/dialogs';
+import { badReplyText } from '../client/serviceError';
+import { errorText, failureNotice } from '../../lib/errorText';
 import { createLatest } from '../../lib/latest';
 
 /** What a screen uses of the app. */
@@ -14,6 +15,12 @@ export interface ScreenDeps {
   shared: SharedState;
   http: Pick<ServiceClient, 'post'>;
   alert: (text: string) => void;
+  /** Message boxes with a title; a plain alert and no answer where none are given. */
+  dialogs?: Pick<Dialogs, 'notice' | 'confirm'>;
+  /** The user's privilege test; false where none is given. */
+  hasPrivilege?: (code: string) => boolean;
+  /** The application-wide form of dates in request bodies. */
+  setDateForm?: (form: DateForm) => void;
 }
 
 /** Thrown by a reply's reader when the reply cannot be read; the request's failure path gets it. */
@@ -48,6 +55,14 @@ export interface ScreenRequest<T = unknown> {
   unauthorized?: () => void;
 }
 
+/** A service's operation that settles with its own value or reason (a sign-in, a password e-mail). */
+export interface ScreenTask<T> extends Pick<ScreenRequest, 'subject' | 'exclusive' | 'appLoading' | 'loading'> {
+  task: () => Promise<T>;
+  ok: (value: T) => void;
+  /** Its rejection, while it is still current. */
+  failed: (reason: unknown) => void;
+}
+
 export interface Screen {
   readonly pageName: string;
   readonly shared: SharedState;
@@ -57,11 +72,21 @@ export interface Screen {
   /** Arms the connection gate with this screen's page name. */
   RequiresConnection(): void;
   alert(text: string): void;
+  /** A message with a title and one button; resolves when it is dismissed. */
+  notice(text: string, title: string, button: string): Promise<void>;
+  /** A question; resolves with the 1-based button pressed, 0 when closed without one. */
+  confirm(text: string, title: string, buttons: string[]): Promise<number>;
+  /** Whether the user holds the privilege (the shell's test, which tells when none are loaded). */
+  UserHasPrivilege(code: string): boolean;
+  /** Sets the application-wide form of dates in request bodies. */
+  setDateForm(form: DateForm): void;
   /**
    * Sends a request of the purpose, superseding the purpose's earlier one. Resolves once its
    * outcome is handled (or dropped); false when nothing was sent (re-entry, or the screen was left).
    */
   request<T>(purpose: string, r: ScreenRequest<T>): Promise<boolean>;
+  /** A service's operation under the same rules as `request`: latest wins, late outcomes dropped, flags cleared. */
+  run<T>(purpose: string, r: ScreenTask<T>): Promise<boolean>;
   /** Whether the purpose's latest request is waiting for its reply (its re-entry flag). */
   running(purpose: string): boolean;
   /** Supersedes the purpose's request (every purpose's when none is given) and clears its flags. */
@@ -171,11 +196,11 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     };
     try {
       r.loading?.(true);
-      let reply: Reply<T>;
+      let reply: Reply<T> | { kind: 'threw'; error: unknown };
       try {
         reply = await r.send();
       } catch (e) {
-        reply = { kind: 'failed', failure: { body: null, status: 0, statusText: errorText(e), headers: {} } };
+        reply = { kind: 'threw', error: e };
         console.error(e);
       }
       // a superseded request leaves the flags to the newer one
@@ -186,8 +211,12 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
         r.unauthorized?.();
         return true;
       }
+      if (reply.kind === 'threw') {
+        fail(errorText(reply.error) || badReplyText(t), null);
+        return true;
+      }
       if (reply.kind === 'failed') {
-        fail(failureText(reply.failure, t), reply.failure);
+        fail(failureNotice(reply.failure, t), reply.failure);
         return true;
       }
       try {
@@ -210,6 +239,20 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     return true;
   }
 
+  function run<T>(purpose: string, r: ScreenTask<T>): Promise<boolean> {
+    const { task, ok, failed, ...flagsOf } = r;
+    type Outcome = { value: T } | { reason: unknown };
+    return request<Outcome>(purpose, {
+      ...flagsOf,
+      // a task that throws at once rejects like one that fails later
+      send: () => new Promise<T>((resolve) => resolve(task())).then(
+        (value) => ({ kind: 'ok', body: { value } }),
+        (reason: unknown) => ({ kind: 'ok', body: { reason } }),
+      ),
+      ok: (o) => ('value' in o ? ok(o.value) : failed(o.reason)),
+    });
+  }
+
   const screen: Screen = {
     pageName,
     shared,
@@ -217,7 +260,12 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     t,
     RequiresConnection: () => shared.RequiresConnection?.(pageName),
     alert,
+    notice: (text, title, button) => (deps.dialogs ? deps.dialogs.notice(text, title, button) : Promise.resolve(alert(text))),
+    confirm: (text, title, buttons) => (deps.dialogs ? deps.dialogs.confirm(text, title, buttons) : Promise.resolve(0)),
+    UserHasPrivilege: (code) => deps.hasPrivilege?.(code) ?? false,
+    setDateForm: (form) => deps.setDateForm?.(form),
     request,
+    run,
     running: (purpose) => running.has(purpose),
     drop,
     part() {

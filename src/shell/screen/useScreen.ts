@@ -10,6 +10,9 @@ export function useScreen(pageName: string): Screen {
     shared: services.shared,
     http: services.http,
     alert: (text) => void services.dialogs.alert(text),
+    dialogs: services.dialogs,
+    hasPrivilege: (code) => services.auth?.UserHasPrivilege(code) ?? false,
+    setDateForm: (form) => services.http.setDateForm?.(form),
   });
   onUnmounted(() => screen.leave());
   return screen;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { nextTick } from 'vue';
-import { createLoginCtrl } from './LoginCtrl';
+import { createLoginCtrl, LOGIN_PAGE } from './LoginCtrl';
+import { createScreen } from '../screen/screen';
 import { createSharedState } from '../shared';
 import { createAppRouter } from '../router';
 import { createDeviceReady } from '../../platform/deviceReady';
@@ -44,6 +45,7 @@ async function open(opts: { funct?: string; auth?: ReturnType<typeof fakeAuth>; 
     translation: { getTranslation: vi.fn(), whenLoaded: () => Promise.resolve() },
     device: new FakeDevice({ localeName: 'en-US' }),
     deviceReady,
+    screen: createScreen(LOGIN_PAGE, { shared: shared, http: { post: () => Promise.reject(new Error('no requests here')) }, alert: (text) => void dialogs.alert(text) }),
     funct: opts.funct,
   });
   deviceReady.fire();
@@ -60,6 +62,22 @@ function signIn(c: Awaited<ReturnType<typeof open>>, user = 'demo', password = '
 describe('login screen', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (reject: (e: unknown) => void, resolve: (v: LoginResult) => void) => void]>([
+    ['an accepted sign-in', (_reject, resolve) => resolve({ UserID: 1, ExceptionMessage: '' })],
+    ['a refused sign-in', (reject) => reject(new ServiceError('refused', 'Invalid user or password'))],
+  ])('%s that answers after the screen was left changes nothing', async (_name, answer) => {
+    let settle: { reject: (e: unknown) => void; resolve: (v: LoginResult) => void } | undefined;
+    const auth = fakeAuth({ LoginCmd: vi.fn(() => new Promise<LoginResult>((resolve, reject) => (settle = { resolve, reject }))) });
+    const c = await open({ auth });
+    signIn(c);
+    expect(c.s.signingIn).toBe(true);
+    c.ctrl.dispose();
+    expect(c.s.signingIn).toBe(false);
+    answer(settle!.reject, settle!.resolve);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.router.currentRoute.value.path, c.s.hasError, c.s.postresponse, c.dialogs.calls]).toEqual(['/Login', false, '', []]);
+  });
 
   it('runs the automatic login 15 ms after it starts, and not on /Login/logout', async () => {
     const auth = fakeAuth({ AutoLogin: vi.fn(async () => ({ userName: 'demo', password: 'pw', rememberMe: 1 })) });
@@ -242,7 +260,7 @@ describe('login screen', () => {
     it('offline the change fails at once with an alert', async () => {
       const auth = fakeAuth({
         ResetPassword: vi.fn(() => {
-          throw 'You do not have an internet connection.';
+          throw new Error('You do not have an internet connection.');
         }),
       });
       const c = await changeForm(auth);

@@ -9,6 +9,7 @@ import type { DeviceReady } from '../../platform/deviceReady';
 import { Environment } from '../../config';
 import { isSilent, refusalError, userText } from '../client/serviceError';
 import { errorText } from '../../lib/errorText';
+import type { Screen } from '../screen/screen';
 
 export const NO_INTERNET = 'You do not have an internet connection.';
 const MAX_TIMEOUT_RETRIES = 3;
@@ -23,9 +24,14 @@ export interface LoginCtrlDeps {
   dialogs: Dialogs;
   device: DeviceInfo;
   deviceReady: DeviceReady;
+  /** The screen kit of this showing: translation, alerts and its requests, which end with it. */
+  screen: Screen;
   /** The route parameter: "ChangePassword", "logout" or none. */
   funct?: string;
 }
+
+/** The login screen's page name. */
+export const LOGIN_PAGE = 'Login';
 
 export interface LoginState {
   dataToPost: { userName: string; password: string; rememberMe: boolean; currentPassword: string; confirmPassword: string };
@@ -52,9 +58,8 @@ const textOf = (e: unknown): string => errorText(e);
 
 /** One showing of the login screen: sign-in, locked-out and password change forms. */
 export function createLoginCtrl(deps: LoginCtrlDeps) {
-  const { shared, auth, dialogs } = deps;
-  const t = (key: string) => shared.translationConstants?.[key] ?? '';
-  const alert = (text: string) => void dialogs.alert(text);
+  const { shared, auth, dialogs, screen } = deps;
+  const { t, alert } = screen;
   const timers: ReturnType<typeof setTimeout>[] = [];
 
   const state = reactive<LoginState>({
@@ -115,12 +120,12 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
   function Login(force: boolean): void {
     if (!force && shared.isLoggingIn) return;
     shared.isLoggingIn = true;
-    state.signingIn = true;
     const { userName, password, rememberMe } = state.dataToPost;
-    auth.LoginCmd(userName, password, rememberMe).then(
-      () => goHome(),
-      (reason: unknown) => {
-        state.signingIn = false;
+    void screen.run('sign-in', {
+      task: () => auth.LoginCmd(userName, password, rememberMe),
+      loading: (on) => (state.signingIn = on),
+      ok: () => goHome(),
+      failed(reason) {
         try {
           state.signInDisabled = false;
           state.clicked = false;
@@ -135,25 +140,25 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
           showError(textOf(e));
         }
       },
-    );
+    });
   }
 
   function CachedLogin(): void {
     const { userName, password } = state.dataToPost;
-    state.signingIn = true;
-    auth.LoginCmdCached(userName, password).then(
-      () => goHome(),
-      () => {
-        state.signingIn = false;
-      },
-    );
+    void screen.run('sign-in', {
+      task: () => auth.LoginCmdCached(userName, password),
+      loading: (on) => (state.signingIn = on),
+      ok: () => goHome(),
+      failed: () => undefined,
+    });
   }
 
   function AutoLogin(): void {
     if (!state.firstAuto) return;
     state.firstAuto = false;
-    auth.AutoLogin().then(
-      (creds) => {
+    void screen.run('remembered sign-in', {
+      task: () => auth.AutoLogin(),
+      ok(creds) {
         if (!creds) return;
         try {
           state.dataToPost.userName = creds.userName;
@@ -166,8 +171,8 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
           showError(textOf(e));
         }
       },
-      (e: unknown) => alert(textOf(e)),
-    );
+      failed: (e) => alert(textOf(e)),
+    });
   }
 
   function LoginInit(): void {
@@ -221,6 +226,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
 
   return {
     state,
+    t,
     /** The sign-in form's submit. */
     SignOnClick(): void {
       state.validate = true;
@@ -244,18 +250,16 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       // the lock error is answered; what shows next is the e-mail's outcome
       state.hasError = false;
       state.postresponse = '';
-      state.sendingReset = true;
-      auth.ForgotPassword(name).then(
-        (r) => {
-          state.sendingReset = false;
-          void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK');
-        },
-        (f: unknown) => {
-          state.sendingReset = false;
+      void screen.run('reset e-mail', {
+        task: () => auth.ForgotPassword(name),
+        exclusive: true,
+        loading: (on) => (state.sendingReset = on),
+        ok: (r) => void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK'),
+        failed(f) {
           if (isSilent(f)) return;
           showError(textOf(f));
         },
-      );
+      });
     },
     /** True while the new password and its confirmation differ. */
     passwordsDiffer(): boolean {
@@ -272,14 +276,14 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
         if (!d.currentPassword || !d.password || d.password !== d.confirmPassword) return;
         state.hasError = false;
         state.postresponse = '';
-        state.resetDisabled = true;
-        auth.LoginCmd(d.userName, d.currentPassword, false).then(
-          () => {
+        void screen.run('password change', {
+          task: () => auth.LoginCmd(d.userName, d.currentPassword, false),
+          loading: (on) => (state.resetDisabled = on),
+          ok() {
             state.postresponse = '';
             change();
           },
-          (reason: unknown) => {
-            state.resetDisabled = false;
+          failed(reason) {
             if (isSilent(reason)) return;
             const text = textOf(reason);
             if (text.toUpperCase().includes('INVALID')) {
@@ -292,7 +296,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
               state.clicked = false;
             }
           },
-        );
+        });
       } catch (e) {
         alert(userText(e));
       }
@@ -309,6 +313,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
     },
     /** Releases the screen's timers and listeners. */
     dispose(): void {
+      screen.leave();
       unhookReady();
       stopOnlineWatch();
       timers.forEach(clearTimeout);
@@ -317,30 +322,30 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
 
   function change(): void {
     const d = state.dataToPost;
-    let pending: Promise<{ result: unknown }>;
+    let pending: ReturnType<AuthenticationSVC['ResetPassword']>;
     try {
       pending = auth.ResetPassword(d.userName, d.password);
     } catch (e) {
-      state.resetDisabled = false;
+      // refused before anything is sent (offline)
       alert(textOf(e));
       return;
     }
-    pending.then(
-      () => {
-        state.resetDisabled = false;
+    void screen.run('password change', {
+      task: () => pending,
+      loading: (on) => (state.resetDisabled = on),
+      ok() {
         void dialogs.notice(t('MSG_PASSWORD_UPDATED'), t('SUCCESS'), 'OK').then(() => {
           state.clicked = false;
           shared.UserName = d.userName;
           Login(true);
         });
       },
-      (reply: unknown) => {
-        state.resetDisabled = false;
+      failed(reply) {
         if (isSilent(reply)) return;
         const message = reply && typeof reply === 'object' && 'Message' in reply ? String((reply as { Message: unknown }).Message ?? '') : textOf(reply);
         showError(message);
       },
-    );
+    });
   }
 }
 

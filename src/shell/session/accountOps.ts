@@ -2,7 +2,7 @@ import { SecurityServiceURL } from '../../config';
 import type { CredentialCache } from './credentialCache';
 import type { ResetPasswordReply } from './authTypes';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from './authContext';
-import { describeFailure } from '../client/http';
+import { errorText } from '../../lib/errorText';
 import { dbError } from '../client/dbErrors';
 import { ServiceError, badReplyText, failureError, userText, type Translate } from '../client/serviceError';
 import type { Latest } from '../../lib/latest';
@@ -38,7 +38,7 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache, gener
      * credentials go only once the reply confirms the change; every answer ends the session.
      */
     ResetPassword(loginUserName: string, passwordToUpdate: string): Promise<{ result: ResetPasswordReply }> {
-      if (!GetNetworkStatus(ctx.network)) throw NO_INTERNET;
+      if (!GetNetworkStatus(ctx.network)) throw new ServiceError('offline', NO_INTERNET);
       const provenID = shared.isAuthenticated && shared.UserID ? shared.UserID : undefined;
       const endSession = () => {
         shared.isAuthenticated = false;
@@ -61,7 +61,7 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache, gener
           }
           if (reply.kind === 'failed') {
             endSession();
-            ctx.log(`ResetPassword: ${describeFailure(reply.failure)}`);
+            ctx.log(`ResetPassword: ${errorText(reply.failure)}`);
             throw new ServiceError('refused', userText(failureError(reply.failure), t(ctx)));
           }
           const body = resetReply(reply.body);
@@ -82,14 +82,15 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache, gener
     async ForgotPassword(loginUserName: string): Promise<{ result: { value: string } }> {
       if (!GetNetworkStatus(ctx.network)) {
         plainAlert(ctx, NO_INTERNET);
-        throw NO_INTERNET;
+        throw new ServiceError('offline', NO_INTERNET);
       }
       let reply;
       try {
         reply = await ctx.http.post<unknown>(SecurityServiceURL, 'EmailPassword', { value: loginUserName });
       } catch (e) {
-        plainAlert(ctx, userText(e, t(ctx)));
-        throw userText(e, t(ctx));
+        const text = userText(e, t(ctx));
+        plainAlert(ctx, text);
+        throw new ServiceError('offline', text, { cause: e });
       }
       if (reply.kind === 'ok') {
         const body = reply.body;
@@ -98,8 +99,9 @@ export function createAccountOps(ctx: AuthContext, cache: CredentialCache, gener
         return { result: { value } };
       }
       if (reply.kind === 'failed') {
-        ctx.log(`EmailPassword: ${describeFailure(reply.failure)}`);
-        throw userText(failureError(reply.failure), t(ctx));
+        ctx.log(`EmailPassword: ${errorText(reply.failure)}`);
+        const failure = failureError(reply.failure);
+        throw new ServiceError(failure.kind, userText(failure, t(ctx)), { cause: reply.failure });
       }
       throw new Error(REQUEST_UNAUTHORIZED);
     },

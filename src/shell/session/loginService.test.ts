@@ -258,7 +258,7 @@ describe('account operations', () => {
   it('ForgotPassword offline alerts and sends nothing', async () => {
     const h = await authHarness();
     h.network.goOffline();
-    await expect(h.auth.ForgotPassword('demo')).rejects.toBe('You do not have an internet connection.');
+    await expect(h.auth.ForgotPassword('demo')).rejects.toThrow('You do not have an internet connection.');
     expect(h.dialogs.alerts).toEqual(['You do not have an internet connection.']);
     expect(h.http.calls).toEqual([]);
   });

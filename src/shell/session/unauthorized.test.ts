@@ -3,7 +3,8 @@ import { authHarness } from '../testing/authHarness';
 import { createServiceClient } from '../client/http';
 import { installSessionGuard } from '../router';
 import { createUnauthorizedHandler } from './unauthorized';
-import { createLoginCtrl } from './LoginCtrl';
+import { createLoginCtrl, LOGIN_PAGE } from './LoginCtrl';
+import { createScreen } from '../screen/screen';
 import { FakeDevice } from '../../platform/testing';
 import { toServerDate } from '../../lib/serverDate';
 
@@ -51,6 +52,7 @@ describe('the app\'s 401 wiring', () => {
       dialogs: h.dialogs,
       device: new FakeDevice({ localeName: 'en-US' }),
       deviceReady: h.deviceReady,
+      screen: createScreen(LOGIN_PAGE, { shared: h.shared, http: { post: () => Promise.reject(new Error('no requests here')) }, alert: (text) => void h.dialogs.alert(text) }),
     });
     await expect.poll(() => h.router.currentRoute.value.path).toBe('/home');
     expect(h.shared.isAuthenticated).toBe(true);

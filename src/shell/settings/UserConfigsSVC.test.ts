@@ -184,17 +184,17 @@ describe('UserConfigsSVC', () => {
       const h = await setup({ online: true });
       await cache(h, 1001, [yard(1)]);
       h.shared.online = false;
-      await expect(h.svc.RefreshUserPreferredLocations()).rejects.toBe(OFFLINE);
+      await expect(h.svc.RefreshUserPreferredLocations()).rejects.toMatchObject({ message: OFFLINE });
       expect(h.requests()).toHaveLength(1);
       expect(await h.tableRows()).toHaveLength(1);
     });
 
     it.each([
-      ['an error status with a body', failed({ ExceptionMessage: 'DB down' }), '500 Internal Server Error DB down'],
-      ['an error status with a text body', failed('Service Unavailable', 503, 'Service Unavailable'), '503 Service Unavailable Service Unavailable'],
+      ['an error status with a body', failed({ ExceptionMessage: 'DB down' }), 'The service refused the request. 500 Internal Server Error: DB down'],
+      ['an error status with a text body', failed('Service Unavailable', 503, 'Service Unavailable'), 'The service refused the request. 503 Service Unavailable: Service Unavailable'],
       ['no reply', failed(null, 0, ''), 'The service could not be reached.'],
       ['a time-out', failed(null, -1, ''), 'The service did not answer in time.'],
-      ['an error status without a body', failed('', 502, 'Bad Gateway'), '502 Bad Gateway'],
+      ['an error status without a body', failed('', 502, 'Bad Gateway'), 'The service refused the request. 502 Bad Gateway'],
       ['a 401', { kind: 'unauthorized' } as Reply<unknown>, expect.objectContaining({ kind: 'unauthorized' })],
       ['an HTML page with 200', ok('<html><body>Sign in to the hotel Wi-Fi</body></html>'), BAD_REPLY],
       ['an empty 200', ok(''), BAD_REPLY],
@@ -207,7 +207,7 @@ describe('UserConfigsSVC', () => {
       const before = await h.tableRows();
       h.http.handlers.GetUserPreferredLocations = () => reply;
 
-      await expect(h.svc.RefreshUserPreferredLocations()).rejects.toEqual(text);
+      await expect(h.svc.RefreshUserPreferredLocations()).rejects.toMatchObject(typeof text === 'string' ? { message: text } : text);
       expect(await h.tableRows()).toEqual(before);
       expect(h.dialogs.calls).toEqual([]);
     });
@@ -241,7 +241,7 @@ describe('UserConfigsSVC', () => {
       let n = 0;
       h.http.handlers.GetUserPreferredLocations = () => (n++ === 0 ? gate.promise : failed(null, 0, ''));
       const first = h.svc.Refresh();
-      await expect(h.svc.Refresh()).rejects.toBe('The service could not be reached.');
+      await expect(h.svc.Refresh()).rejects.toMatchObject({ message: 'The service could not be reached.' });
       gate.resolve(ok([yard(4)]));
       await first;
       expect((await h.tableRows()).map((r) => r.fdLocationID)).toEqual(['4']);
@@ -309,7 +309,7 @@ describe('UserConfigsSVC', () => {
       const h = await setup();
       await cache(h, 1002, [yard(5)]);
       h.shared.online = false;
-      await expect(h.svc.GetUserPreferredLocations()).rejects.toBe(OFFLINE);
+      await expect(h.svc.GetUserPreferredLocations()).rejects.toMatchObject({ message: OFFLINE });
       expect((await h.tableRows()).map((r) => r.fdUserID)).toEqual([1002]);
       expect(h.requests()).toHaveLength(1);
     });
@@ -317,7 +317,7 @@ describe('UserConfigsSVC', () => {
     it('with nothing cached and a failing request rejects with the reply body', async () => {
       const h = await setup();
       h.http.handlers.GetUserPreferredLocations = () => failed({ ExceptionMessage: 'DB down' });
-      await expect(h.svc.GetUserPreferredLocations()).rejects.toBe('500 Internal Server Error DB down');
+      await expect(h.svc.GetUserPreferredLocations()).rejects.toMatchObject({ message: 'The service refused the request. 500 Internal Server Error: DB down' });
     });
 
     it('the rows of one user are never served to another', async () => {
@@ -339,9 +339,9 @@ describe('UserConfigsSVC', () => {
         () => 'resolved',
         (e: unknown) => e,
       );
-      expect(typeof outcome).toBe('string');
-      expect(outcome).not.toBe('');
-      expect(h.dialogs.alerts).toEqual([outcome]);
+      expect(outcome).toBeInstanceOf(Error);
+      expect((outcome as Error).message).not.toBe('');
+      expect(h.dialogs.alerts).toEqual([(outcome as Error).message]);
       expect(h.requests()).toHaveLength(0);
     });
 
@@ -353,8 +353,8 @@ describe('UserConfigsSVC', () => {
         () => 'resolved',
         (e: unknown) => e,
       );
-      expect(outcome).toMatch(/already an index named tbUserLocations/);
-      expect(h.dialogs.alerts).toEqual([outcome]);
+      expect((outcome as Error).message).toMatch(/already an index named tbUserLocations/);
+      expect(h.dialogs.alerts).toEqual([(outcome as Error).message]);
     });
 
     it('an insert fails: alerts "error insert" with the error as JSON and resolves with the reply', async () => {

@@ -134,18 +134,18 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
         return;
       }
       alert(err.message);
-      throw err.message;
+      throw err;
     }
   }
 
   async function Refresh(): Promise<unknown[]> {
     const stamp = dateStamp(new Date(deps.now()), '01');
-    if (!shared.online) throw PREFERRED_LOCATIONS_OFFLINE;
+    if (!shared.online) throw new ServiceError('offline', PREFERRED_LOCATIONS_OFFLINE);
     const seq = ++started;
     const userID = shared.UserID ?? 0;
     const reply = await http.post<unknown>(ApplicationServiceURL, 'GetUserPreferredLocations', userID);
     if (reply.kind === 'unauthorized') throw new ServiceError('unauthorized', '');
-    if (reply.kind === 'failed') throw failureText(reply.failure, t);
+    if (reply.kind === 'failed') throw new Error(failureText(reply.failure, t), { cause: reply.failure });
     const rows = strictListRows(reply.body);
     // not a list (a portal page, an empty body, an object): the cache keeps its rows
     if (rows === null) throw new ServiceError('refused', badReplyText(t), { cause: reply.body });
@@ -158,9 +158,9 @@ export function createUserConfigsSVC(deps: UserConfigsDeps) {
     try {
       [{ rows }] = await db().transaction([{ sql: SELECT, params: [shared.UserID ?? 0] }]);
     } catch (e) {
-      const message = dbError(e).message;
-      alert(message);
-      throw message;
+      const err = dbError(e);
+      alert(err.message);
+      throw err;
     }
     if (rows.length > 0) return rows.map(fromRow);
     return (await Refresh()) as Location[];

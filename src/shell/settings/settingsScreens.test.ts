@@ -159,14 +159,14 @@ describe('customer location selection', () => {
     const ctrl = createCustomerLocationSelectCtrl(d);
     await ctrl.ready;
     await ctrl.LoadLocations(7);
-    expect(d.dialogs.alerts[0]).toBe('500 no');
+    expect(d.dialogs.alerts[0]).toBe('The service refused the request. 500: no');
     expect(ctrl.state.appLoading).toBe(false);
   });
 
   it.each([
     ['no reply (offline)', down(0), 'The service could not be reached.'],
     ['a time-out', down(-1), 'The service did not answer in time.'],
-    ['a status without a body', { kind: 'failed', failure: { body: '', status: 502, statusText: 'Bad Gateway', headers: {} } } as const, '502 Bad Gateway'],
+    ['a status without a body', { kind: 'failed', failure: { body: '', status: 502, statusText: 'Bad Gateway', headers: {} } } as const, 'The service refused the request. 502 Bad Gateway'],
     ['an HTML page with 200', ok('<html>portal</html>'), 'The service sent an answer that could not be read.'],
     ['an object for the list', ok({ ExceptionMessage: '' }), 'The service sent an answer that could not be read.'],
   ])('after %s the alert says what happened and the shown list stays', async (_n, reply, text) => {

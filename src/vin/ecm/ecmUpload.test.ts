@@ -185,7 +185,7 @@ describe('document upload screen: pictures and the watermark', () => {
     expect(t.s.doctypes).toEqual(TYPES);
     await take(t, 2);
     expect(t.s.doctypes).toEqual(TYPES);
-    expect(t.alerts[0]).toBe('Error on doc types call{"data":null,"status":500,"statusText":""}');
+    expect(t.alerts[0]).toBe('Error on doc types call 500');
   });
 });
 
@@ -248,8 +248,8 @@ describe('document upload screen: the upload', () => {
     ['a refusal', () => ok({ ExceptionMessage: 'Inspection closed' }), 'notice', 'Inspection closed'],
     ['a null ExceptionMessage', () => ok({ ExceptionMessage: null }), 'notice', 'Not confirmed'],
     ['a reply that is no object', () => ok(''), 'notice', 'Not confirmed'],
-    ['a body too large', () => ({ kind: 'failed', failure: { body: { ExceptionMessage: 'Request body is too large' }, status: 413, statusText: 'Payload Too Large', headers: { 'x-a': 'b' } } }) as Reply<unknown>, 'alert', '{"data":{"ExceptionMessage":"Request body is too large"},"status":413,"statusText":"Payload Too Large"}'],
-    ['a time-out', () => down(-1), 'alert', '{"data":null,"status":-1,"statusText":""}'],
+    ['a body too large', () => ({ kind: 'failed', failure: { body: { ExceptionMessage: 'Request body is too large' }, status: 413, statusText: 'Payload Too Large', headers: { 'x-a': 'b' } } }) as Reply<unknown>, 'alert', '413 Payload Too Large Request body is too large'],
+    ['a time-out', () => down(-1), 'alert', 'The service did not answer in time.'],
   ])('after %s every picture stays for another try', async (_name, reply, kind, text) => {
     const t = setup(byVIN(), { handlers: { AddFilesToECM: reply }, pictures: Array.from({ length: 20 }, (_, i) => `P${i}AAA`) });
     await take(t, 20);

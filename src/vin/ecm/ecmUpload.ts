@@ -2,12 +2,12 @@ import { reactive, toRaw } from 'vue';
 import dayjs from 'dayjs';
 import type { RouteLocationRaw } from 'vue-router';
 import { ApplicationServiceURL, EnterpriseServiceURL } from '../../config';
-import type { Failure } from '../../shell/client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import { CameraError, CAMERA_PICTURE, GALLERY_PICTURE, type Camera, type PictureSource } from '../../platform/camera';
 import type { Stamper } from '../../platform/stamp';
 import type { Geolocation } from '../../platform/geolocation';
-import { tr, type VinDeps } from '../context';
+import { prefixedFailure, tr, type VinDeps } from '../context';
+import { errorText } from '../../lib/errorText';
 import { strictRows } from '../../shell/screen';
 import type { VinTranslate } from '../i18n/keys';
 
@@ -67,11 +67,6 @@ export function methodFor(type: unknown): UploadMethod {
 /** A search screen the route may name as its previous page, or null. */
 export function returnPageOf(v: unknown): (typeof RETURN_PAGES)[number] | null {
   return (RETURN_PAGES as readonly unknown[]).includes(v) ? (v as (typeof RETURN_PAGES)[number]) : null;
-}
-
-/** A failure as the JSON text of its reply: body, status and status text, never the request. */
-export function failureJson(f: Failure): string {
-  return JSON.stringify({ data: f.body ?? null, status: f.status, statusText: f.statusText });
 }
 
 const missingType = (id: unknown) => id === '' || id === 0 || id === null || id === undefined;
@@ -137,7 +132,7 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     await screen.request('types', {
       send: () => http.post(EnterpriseServiceURL, 'FetchECMDocTypesByUserAndAppCode', { UserID: shared.UserID, ApplicationCode: APPLICATION_CODE, SubApplicationCode: '' }),
       loading: (on) => (state.typesLoading = on),
-      failed: (text, f) => deps.alert(DOC_TYPES_FAILED + (f ? failureJson(f) : text)),
+      failed: (text, f) => deps.alert(prefixedFailure(DOC_TYPES_FAILED, text, f)),
       ok(body) {
         const types = strictRows<DocType>(body);
         state.doctypes = types;
@@ -307,7 +302,7 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
         failed(text, f) {
           showList();
           state.message = '';
-          deps.alert(f ? failureJson(f) : `error in upload${text}`);
+          deps.alert(f ? errorText(f) : `error in upload${text}`);
         },
         ok: uploaded,
       });

@@ -23,6 +23,8 @@
  *   DMGCHK "Damage Check" (comm 1, InspectionMinSeverityImageValidator, "validator" in lower case):
  *     txtVinToken (VinToken) and the damage codes txtArea, txtAreaSub, txtType, txtTypeSub, txtSeverity,
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
+ *   CERTLABEL "Cert Label Check" (comm 1, template CertLabel): no profile controls.
+ *   SHORTINSP "Short Inspection" (comm 1, template Inspection): no profile controls.
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
  *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
  *   YARDSHUTTLE "Yard Shuttle Cycle" (comm 1, template YardShuttleCycle) and PREBAYVAN "Prebay Van Cycle"
@@ -194,7 +196,7 @@ function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
 // YARDIN
 
 const Yard = { arrival: 4101, arrivalInspection: 4102, general: 4103, yard: 4104, park: 4105, prebay: 4106 };
-const YardForms = { ...Yard, staged: 4107, correction: 4108, damageCheck: 4109, generalSurvey: 9201, prebayByVin: 4110 };
+const YardForms = { ...Yard, staged: 4107, correction: 4108, damageCheck: 4109, generalSurvey: 9201, prebayByVin: 4110, certLabel: 4111, shortInspection: 4112 };
 
 const yardArrivalControls = controls(Yard.arrival, [
   { name: 'txtVIN', label: 'VIN', type: 'TEXTBOX', row: 1, sort: 1, required: true, save: 'VIN', assembly: ControlClass.Vin, prompt: 'VIN', commands: '^vin *' },
@@ -277,6 +279,8 @@ const YARDIN: FullScannerProfile = {
     event(108, 'CORRECTION', 'VIN Correction', YardForms.correction, '', Synchronous),
     event(109, 'DMGCHK', 'Damage Check', YardForms.damageCheck, 'Dravik.Tobrin.Forms.InspectionMinSeverityImageValidator.validator', Asynchronous),
     event(110, 'PREBAYBYVIN', 'Prebay By VIN', YardForms.prebayByVin, 'Dravik.Tobrin.Forms.PrebayByVin', Synchronous, 'https://events.example.com/tobrin/PrebayByVIN'),
+    event(111, 'CERTLABEL', 'Cert Label Check', YardForms.certLabel, 'Dravik.Tobrin.Forms.CertLabel', Asynchronous),
+    event(112, 'SHORTINSP', 'Short Inspection', YardForms.shortInspection, 'Dravik.Tobrin.Forms.Inspection', Asynchronous),
     event(131, 'YARDSHUTTLE', 'Yard Shuttle Cycle', 4131, 'Dravik.Tobrin.Forms.YardShuttleCycle', Asynchronous),
     event(132, 'PREBAYVAN', 'Prebay Van Cycle', 4132, 'Dravik.Tobrin.Forms.PrebayVanCycle', Synchronous),
     event(141, 'KEYFOB', 'Key Fob Inventory', 4141, 'Dravik.Tobrin.Forms.KeyFobInventory', Asynchronous),

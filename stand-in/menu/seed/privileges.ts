@@ -13,6 +13,9 @@ const All: readonly Privilege[] = [
   { PrivilegeID: 14, PrivilegeCode: 'VINTransit', PrivilegeType: 'Screen', Name: 'VIN transit' },
   { PrivilegeID: 15, PrivilegeCode: 'VINECMView', PrivilegeType: 'Screen', Name: 'VIN documents' },
   { PrivilegeID: 16, PrivilegeCode: 'ECM', PrivilegeType: 'Action', Name: 'Document upload' },
+  { PrivilegeID: 17, PrivilegeCode: 'LoadSave', PrivilegeType: 'Action', Name: 'Load save' },
+  { PrivilegeID: 18, PrivilegeCode: 'LoadDepart', PrivilegeType: 'Action', Name: 'Load departure' },
+  { PrivilegeID: 19, PrivilegeCode: 'LoadArrive', PrivilegeType: 'Action', Name: 'Load arrival' },
 ];
 
 const Inspector = All.filter((p) => p.PrivilegeCode === 'DamagePrevention' || p.PrivilegeCode === 'VINECMView');

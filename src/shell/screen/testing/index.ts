@@ -17,7 +17,9 @@ export interface Held {
  * What a view written against `useScreen` is mounted with: the shared state, a fake service
  * client whose listed operations wait for the test, and the alerts shown.
  */
-export function screenProvides(opts: { handlers?: Record<string, Handler>; held?: string[]; shared?: SharedState } = {}) {
+export function screenProvides(
+  opts: { handlers?: Record<string, Handler>; held?: string[]; shared?: SharedState; confirm?: (text: string) => number; privileges?: string[] } = {},
+) {
   const shared = opts.shared ?? createSharedState();
   shared.RequiresConnection ??= vi.fn((title: string) => {
     shared.RequestedPage = title;
@@ -30,14 +32,25 @@ export function screenProvides(opts: { handlers?: Record<string, Handler>; held?
   }
   const http = fakeHttp(handlers);
   const alerts: string[] = [];
+  /** Titled boxes and questions, as "title: text". */
+  const notices: string[] = [];
+  const dateForms: string[] = [];
   const services = {
     shared,
-    http,
+    http: Object.assign(http, { setDateForm: (form: string) => dateForms.push(form) }),
+    auth: { UserHasPrivilege: (code: string) => (opts.privileges ?? []).includes(code) },
     dialogs: {
       alert: async (text: string) => {
         alerts.push(text);
       },
+      notice: async (text: string, title: string) => {
+        notices.push(`${title}: ${text}`);
+      },
+      confirm: async (text: string, title: string) => {
+        notices.push(`${title}: ${text}`);
+        return opts.confirm?.(text) ?? 1;
+      },
     },
   } as unknown as Services;
-  return { provide: { [servicesKey as symbol]: services }, shared, http, held, alerts };
+  return { provide: { [servicesKey as symbol]: services }, shared, http, held, alerts, notices, dateForms };
 }

@@ -1,0 +1,72 @@
+// Steps of the inspection templates' browser tests: a seed profile's event opened, and the
+// records the device folder holds.
+import type { Page } from '@playwright/test';
+import { expect } from '../fixtures';
+import { dialog, en, openLogin, signIn } from '../helpers';
+import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { SeedProfiles } from '../../stand-in/engine/seed/profiles';
+import { recordFromXml } from '../../src/engine/records/recordXml';
+
+const RAILLOAD = SeedProfiles.find((p) => p.fdScannerProfileCode === 'RAILLOAD')!;
+
+async function openEngine(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await expect(page.locator('#profInfo')).toBeVisible();
+}
+
+/** Signs in, downloads YARDIN, confirms the entry and opens the template of the event. */
+export async function openYardTemplate(page: Page, code: string, form: string): Promise<void> {
+  await openEngine(page);
+  await downloadYardin(page);
+  await fillYardEntry(page);
+  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await expect(page.locator(form)).toBeVisible();
+}
+
+/** Signs in, downloads RAILLOAD, confirms the entry (typed initials) and opens the template of the event. */
+export async function openRailTemplate(page: Page, code: string, form: string): Promise<void> {
+  await openEngine(page);
+  await page.locator('#profileCode').fill('RAILLOAD');
+  await page.locator('#refreshBtn').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} RAILLOAD`);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(page.locator('#loc option')).toHaveCount(RAILLOAD.ValidLocationCodes.length + 1);
+  const now = new Date();
+  await page.locator('#loc').selectOption(String(RAILLOAD.ValidLocationCodes[0].fdLocationID));
+  await page.locator('#scac').selectOption(String(RAILLOAD.ValidCarriers[0].fdCarrierID));
+  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
+  await page.locator('#workDay').fill(String(now.getDate()));
+  await page.locator('#workYear').fill(String(now.getFullYear()));
+  await page.locator('#shiftpro').fill('1');
+  await page.locator('#operator').fill('DMO');
+  await page.locator('#saveConfigs').click();
+  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await expect(page.locator(form)).toBeVisible();
+}
+
+/** The `DETAIL_DATA` of the records in the device folder, oldest first. */
+export function detailRecords(page: Page): Promise<Record<string, unknown>[]> {
+  return page
+    .evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      try {
+        const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
+        const texts: [string, string][] = [];
+        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle.kind === 'file') texts.push([handle.name, await (await (handle as FileSystemFileHandle).getFile()).text()]);
+        }
+        return texts.sort(([a], [b]) => a.localeCompare(b)).map(([, t]) => t);
+      } catch {
+        return [];
+      }
+    })
+    .then((texts) => texts.map((t) => recordFromXml(t).SCANNERDATA.DETAIL_DATA as Record<string, unknown>));
+}
+
+export async function closeDialog(page: Page, text: string): Promise<void> {
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+}

@@ -1,0 +1,56 @@
+// `npm run bench`: a load of 2,000 vehicles opened on the load details screen until its status is
+// derived and shown, in headless Chromium at a 4x CPU slowdown, against the stand-in.
+import type { Browser } from '@playwright/test';
+import { resolve } from 'node:path';
+import { buildStandIn } from '../../stand-in/server';
+import { BigLoadID } from '../../stand-in/loads/seed/loads';
+import { readTables } from '../translation-files';
+import type { BenchLine } from './inspection';
+
+export const LOAD_OPEN_BUDGET_MS = 300;
+const RUNS = 7;
+
+export async function loadLines(browser: Browser): Promise<BenchLine[]> {
+  const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../../dist') });
+  const address = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
+  const page = await browser.newPage();
+  const pending = readTables().en.STATUS_PENDING;
+  try {
+    await page.goto(`${address}/#/Login`);
+    await page.locator('#userName').fill('demo');
+    await page.locator('#password').fill('yard2027');
+    await page.locator('form.login-form button[type="submit"]').click();
+    await page.waitForURL(/#\/home$/);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    // a text, not a function: the bench runs through a transform that wraps named functions
+    const script = `new Promise((done) => {
+      const t0 = performance.now();
+      const observer = new MutationObserver(() => {
+        const view = document.querySelector('.load-details');
+        if (view && view.querySelector('.load-id')?.textContent === '#${BigLoadID}' && view.querySelector('.load-status-text')?.textContent === ${JSON.stringify(pending)}) {
+          observer.disconnect();
+          done(performance.now() - t0);
+        }
+      });
+      observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      location.hash = '#/LoadDetails/${BigLoadID}';
+    })`;
+    const open = () => page.evaluate(script) as Promise<number>;
+    const home = async () => {
+      await page.evaluate("location.hash = '#/home'");
+      await page.waitForSelector('.load-details', { state: 'detached' });
+    };
+    await open(); // warm-up: the screen's code is fetched once
+    const times: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await home();
+      times.push(await open());
+    }
+    times.sort((a, b) => a - b);
+    return [{ label: `load details of a 2,000-vehicle load, opened to its derived status (4x CPU slowdown, median of ${RUNS})`, value: times[RUNS >> 1], budget: LOAD_OPEN_BUDGET_MS }];
+  } finally {
+    await page.close();
+    await app.close();
+  }
+}

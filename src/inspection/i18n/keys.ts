@@ -1,0 +1,27 @@
+// Keys of the inspection forms' own translation tables, one JSON file per language in this folder.
+export const KEYS = [
+  // the arrival and yard inspection forms
+  'INSPECTION_VIN_TOKEN',
+  'INSPECTION_COMMENTS',
+  'INSPECTION_CLEAR_VIN',
+  // labels and buttons of the inspection forms
+  'INSP_VIN',
+  'INSP_CERT_LABEL',
+  'INSP_OPERATOR',
+  'INSP_AREA',
+  'INSP_AREA_SUB',
+  'INSP_TYPE',
+  'INSP_TYPE_SUB',
+  'INSP_SEVERITY',
+  'INSP_SEVERITY_SUB',
+  'INSP_CLAIM',
+  'INSP_CAUSE',
+  'INSP_COMMENTS',
+  'INSP_RESET',
+  'INSP_CLEAR_VIN',
+  'INSP_LAST_VINS',
+  'INSP_NEXT_DAMAGE',
+  'INSP_HAS_DAMAGES',
+] as const;
+
+export type InspectionKey = (typeof KEYS)[number];

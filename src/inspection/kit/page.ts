@@ -1,0 +1,32 @@
+// What the inspection forms do on their page beyond the host: the next box from a named one, and
+// a box's whole text selected. The page's elements are found by id, never by a built selector.
+import { fieldOrders, nextField, useInputEnv } from '../../engine/forms/contract';
+
+export interface FormPage {
+  /** Moves the focus on from that box at once: the next shown input, boxes marked sticky passed over unless the box is one. */
+  nextFocusFrom(id: string): void;
+  /** Focuses the box with its whole text selected. */
+  focusSelected(id: string): void;
+  /** Raises the soft keyboard for the focused box. */
+  showKeyboard(): void;
+}
+
+/** The page of the form being set up. */
+export function useFormPage(): FormPage {
+  const { dom, keyboard } = useInputEnv();
+  return {
+    nextFocusFrom(id) {
+      const from = dom.byId(id);
+      if (!from) return;
+      const next = nextField(from, fieldOrders(dom.fields('inputs')));
+      if (next) dom.focus(next.el);
+    },
+    focusSelected(id) {
+      const el = dom.byId(id);
+      if (!el) return;
+      dom.focus(el);
+      dom.selectAll(el);
+    },
+    showKeyboard: () => keyboard.show(),
+  };
+}
