@@ -1,42 +1,15 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import type { SignatureOptions, SignatureSurface } from '../../platform/signature';
 import { createFormPad, PAD_MAX_WIDTH } from './signaturePad';
-
-/** A surface whose strokes the test draws: a stroke asks `allowStroke` first, as the library does. */
-function fakeSurface() {
-  const made: { opts: SignatureOptions; surface: SignatureSurface; stroke(): void; destroyed: boolean }[] = [];
-  const make = (_canvas: HTMLCanvasElement, opts: SignatureOptions): SignatureSurface => {
-    let empty = true;
-    const entry = {
-      opts,
-      destroyed: false,
-      stroke() {
-        opts.onPointerDown?.('mouse');
-        if (opts.allowStroke?.('mouse') !== false) empty = false;
-      },
-      surface: {
-        clear: () => void (empty = true),
-        isEmpty: () => empty,
-        toDataURL: () => 'data:image/png;base64,RAW',
-        toDataURLOnWhite: (type?: string) => `data:${type};base64,${empty ? 'BLANK' : 'STROKES'}`,
-        fromDataURL: async () => void (empty = false),
-        destroy: () => void (entry.destroyed = true),
-      },
-    };
-    made.push(entry);
-    return entry.surface;
-  };
-  return { made, make };
-}
+import { fakeSignatureSurfaces } from './testing';
 
 function rig(width = 1024) {
   const canvas = document.createElement('canvas');
   canvas.height = 180;
-  const f = fakeSurface();
+  const f = fakeSignatureSurfaces();
   const pad = createFormPad({ canvas, innerWidth: () => width, surface: f.make });
   pad.load();
-  return { canvas, pad, f, last: () => f.made.at(-1)! };
+  return { canvas, pad, f, last: f.last };
 }
 
 describe('the form signature pad', () => {

@@ -1,4 +1,10 @@
+import type { InjectionKey } from 'vue';
 import { createSignatureSurface, type SignatureOptions, type SignatureSurface } from '../../platform/signature';
+
+export type SurfaceFactory = (canvas: HTMLCanvasElement, opts: SignatureOptions) => SignatureSurface;
+
+/** The canvas surface the pad draws on; the device's unless a test provides one. */
+export const signatureSurfaceKey: InjectionKey<SurfaceFactory> = Symbol('signatureSurface');
 
 /** The pad is as wide as the window, at most this many pixels. */
 export const PAD_MAX_WIDTH = 350;
@@ -32,7 +38,7 @@ export interface FormPadDeps {
   innerWidth(): number;
   /** A reactive state object, so that views follow `showingBackground`. */
   state?: PadState;
-  surface?: (canvas: HTMLCanvasElement, opts: SignatureOptions) => SignatureSurface;
+  surface?: SurfaceFactory;
 }
 
 export function createFormPad(deps: FormPadDeps): FormPad {

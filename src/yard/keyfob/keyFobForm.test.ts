@@ -1,34 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import type { SignatureOptions } from '../../platform/signature';
 import type { ProfileEvent, ProfileInfo } from '../../engine/forms/contract';
 
-// the device edge: a canvas surface whose strokes the test draws
-const surfaces: { stroke(): void }[] = [];
-vi.mock('../../platform/signature', () => ({
-  createSignatureSurface: (_canvas: HTMLCanvasElement, opts: SignatureOptions) => {
-    let empty = true;
-    surfaces.push({
-      stroke() {
-        opts.onPointerDown?.('touch');
-        if (opts.allowStroke?.('touch') !== false) empty = false;
-      },
-    });
-    return {
-      clear: () => void (empty = true),
-      isEmpty: () => empty,
-      toDataURL: () => '',
-      toDataURLOnWhite: () => (empty ? 'data:image/png;base64,BLANK' : 'data:image/png;base64,iVBORsigned'),
-      fromDataURL: async () => void (empty = false),
-      destroy: () => undefined,
-    };
-  },
-}));
-
-const { EngineForm, engineHarness, engineProvides, eventOf, flush, profileFixture, readyConfig } = await import('../../engine/testing');
-const { default: KeyFobInventory } = await import('./KeyFobInventory.vue');
-const { CARRIER_REQUIRED } = await import('./keyFobForm');
+import { EngineForm, engineHarness, engineProvides, eventOf, fakeSignatureSurfaces, flush, profileFixture, readyConfig, signatureSurfaceKey } from '../../engine/testing';
+import KeyFobInventory from './KeyFobInventory.vue';
+import { CARRIER_REQUIRED } from './keyFobForm';
 
 const TEXTS = { MSG_UNABLE_SUBMIT_CORRECT_ERRORS: 'Unable to submit. Please correct the errors.', REMOVE_VEHICLE: 'Remove vehicle' };
 const VIN_A = '1HGCM82633A004352';
@@ -72,8 +49,10 @@ async function submit(): Promise<void> {
   await $('#btnKeyFobSubmit').trigger('click');
   await flush();
 }
+// the device edge: a canvas surface whose strokes the test draws
+let surfaces: ReturnType<typeof fakeSignatureSurfaces>;
 const sign = async () => {
-  surfaces.at(-1)!.stroke();
+  surfaces.last().stroke();
   await flush(3);
 };
 
@@ -81,7 +60,9 @@ beforeEach(async () => {
   h = await engineHarness();
   Object.assign(h.shared.translationConstants!, TEXTS);
   engine = await h.startReady(readyConfig(new Date(), { LocationID: 501 }), withKeyFob(profileFixture()));
-  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { KEYFOBINVENTORY: KeyFobInventory } }) } });
+  surfaces = fakeSignatureSurfaces();
+  const provide = { ...engineProvides(h, engine, { templates: { KEYFOBINVENTORY: KeyFobInventory } }), [signatureSurfaceKey as symbol]: surfaces.make };
+  view = mount(EngineForm, { attachTo: document.body, global: { provide } });
   await engine.ChangeEvent(eventOf(engine, 'KEYFOB'));
   await flush();
 });
@@ -150,7 +131,7 @@ describe('the key-fob inventory', () => {
     await sign();
     await submit();
     // the chosen carrier's id is a text no carrier name holds: it passes by its id
-    expect(await details()).toEqual([{ KeyStatusCode: 'OUT', CarrierID: 'KF-9', VinList: VIN_A, FirstName: 'Ann', LastName: 'Lee', Signature: 'iVBORsigned' }]);
+    expect(await details()).toEqual([{ KeyStatusCode: 'OUT', CarrierID: 'KF-9', VinList: VIN_A, FirstName: 'Ann', LastName: 'Lee', Signature: 'STROKES' }]);
     expect(h.shared.VINsUploaded?.['Key Fob Inventory']).toEqual([VIN_A]);
   });
 
@@ -168,7 +149,7 @@ describe('the key-fob inventory', () => {
     expect(view.findAll('.keyfob-vin').map((v) => v.text())).toEqual([VIN_A]);
     await names('Ann', 'Lee');
     await submit();
-    expect(await details()).toMatchObject([{ CarrierID: '307', LastName: 'Lee', Signature: 'iVBORsigned' }]);
+    expect(await details()).toMatchObject([{ CarrierID: '307', LastName: 'Lee', Signature: 'STROKES' }]);
   });
 
   it('a double tap queues one record', async () => {

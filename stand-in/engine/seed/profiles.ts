@@ -254,8 +254,8 @@ const damageCheckControls = controls(YardForms.damageCheck, [
 // the key-fob form's carrier box: carriers without a SCAC, two sharing one, a name with "&", ids as
 // numbers and texts, a SCAC that is a number
 const keyFobCarriers = [
-  { fdCarrierID: 'KF-9', fdName: 'Keys & Fobs Couriers' },
-  { fdCarrierID: 306, fdName: 'Great Lakes Haulers' },
+  { fdCarrierID: 'KF-9', fdName: 'Keys & Fobs Couriers', fdSCAC: null },
+  { fdCarrierID: 306, fdName: 'Great Lakes Haulers', fdSCAC: null },
   { fdCarrierID: 307, fdName: 'Harbor Line Express', fdSCAC: 'HLTR' },
   { fdCarrierID: '308', fdName: 'Lakeshore Auto Transport', fdSCAC: 'LSAT' },
   { fdCarrierID: 309, fdName: 'Route 66 Carriers', fdSCAC: 4477 },
