@@ -3,7 +3,7 @@
 // gzipped JavaScript it needs, the database worker and its WebAssembly on their
 // own lines with whether they start after the first paint, the start-up time in
 // headless Chromium with a 4x CPU slowdown, and Lighthouse's mobile LCP.
-import { chromium, type Page, type Request } from '@playwright/test';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -293,7 +293,23 @@ const STAMP_RUNS = 7;
 const STAMP_RATIO_BUDGET = 1.15;
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
+/** The key-fob form's carrier box; `BENCH=keyfob` runs only this line. */
+async function keyFobBench(browser: Browser, address: string): Promise<void> {
+  for (const l of await (await import('./bench/keyfob')).keyFobLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 async function main() {
+  if (process.env.BENCH === 'keyfob') {
+    const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await keyFobBench(browser, await app.listen({ port: 0, host: '127.0.0.1' }));
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+    return;
+  }
   if (SOLO) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
@@ -321,6 +337,7 @@ async function main() {
       const inspection = await import('./bench/inspection');
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
+      await keyFobBench(browser, address);
     }
   } finally {
     await browser.close();
