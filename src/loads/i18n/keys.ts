@@ -43,6 +43,8 @@ export const KEYS = [
   'PRICE_CURRENCY',
   'PRICE_NONE',
   'PRICE_CLEAR_BOX',
+  'STAGED_SUBMIT',
+  'STAGED_ALLOCATION',
 ] as const;
 
 export type LoadKey = (typeof KEYS)[number];
