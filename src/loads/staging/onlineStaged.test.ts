@@ -110,7 +110,7 @@ describe('the online staged-for-shipment form', () => {
     await type('txtVIN', VIN);
     await view.get('#ddlNextDestLocation').setValue('71');
     await type('txtBay', 'A09');
-    engine.Controls.find((c) => c.fdControlName === 'txtBay')!.fdStickyControlChecked = true;
+    await view.get('input[name="txtBay-sticky"]').setValue(true);
     await submit();
     staged()[0].answer(ok({ ExceptionMessage: null }));
     await flush(3);

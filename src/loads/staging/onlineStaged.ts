@@ -37,7 +37,8 @@ export function stagingError(reply: Record<string, unknown>): string | null {
 
 export function createOnlineStaged(host: HostedForm) {
   const { engine } = host;
-  const config = engine.ConfigValues as Record<string, unknown>;
+  // read at each use: a saved setting may bring a new settings object
+  const settings = () => engine.ConfigValues as Record<string, unknown>;
   const view = reactive({
     c: null as Record<StagedField, FormControl> | null,
     SubmitLoc: false,
@@ -48,7 +49,7 @@ export function createOnlineStaged(host: HostedForm) {
     showAllocation: false,
   });
   const ctl = (n: StagedField) => view.c![n];
-  const shows = (n: StagedField) => (n === 'ddlZone' ? on(config.showStagedForShipmentZone) : n === 'cboCarrier' ? on(config.showStagedForShipmentCarrier) : true);
+  const shows = (n: StagedField) => (n === 'ddlZone' ? on(settings().showStagedForShipmentZone) : n === 'cboCarrier' ? on(settings().showStagedForShipmentCarrier) : true);
   const listed = () => STAGED_FIELDS.filter(shows);
   const errorTitle = () => host.t('MSG_HDR_ERROR_OCCURRED');
   const ok = () => host.t('OK') || 'OK';
@@ -56,7 +57,7 @@ export function createOnlineStaged(host: HostedForm) {
 
   function build(): Record<StagedField, FormControl> {
     const rows = (list: string, filter: string | null) => engine.GetFieldsWithFilter(engine.Event, list, filter) ?? [];
-    const carrier = config.CarrierID;
+    const carrier = settings().CarrierID;
     const box = (name: StagedField, row: number, more: Partial<FormControl>) =>
       formControl(name, { fdRow: row, fdSort: 1, fdCtrlValidClass: 'valid', ...more });
     const list = (source: string, display: string, value: string, filter: string | null) => ({
@@ -163,7 +164,7 @@ export function createOnlineStaged(host: HostedForm) {
   function ValueChanged(control: FormControl): void {
     try {
       let c = control;
-      if (on(config.PrebaySmartScan) && c.fdControlName !== 'txtVIN' && text(c.fdControlValue).toUpperCase().startsWith('I')) {
+      if (on(settings().PrebaySmartScan) && c.fdControlName !== 'txtVIN' && text(c.fdControlValue).toUpperCase().startsWith('I')) {
         const to = ctl('txtVIN');
         to.fdControlValue = c.fdControlValue;
         void engine.ValidateVIN(to, false);
@@ -197,8 +198,8 @@ export function createOnlineStaged(host: HostedForm) {
   }
 
   function CheckBayIncrement(): void {
-    const up = on(config.AutoIncrementBay);
-    if (!engine.hasBay || (!up && !on(config.AutoDecrementBay))) return;
+    const up = on(settings().AutoIncrementBay);
+    if (!engine.hasBay || (!up && !on(settings().AutoDecrementBay))) return;
     const bays = engine.Controls.filter((c) => c.fdControlName.toUpperCase() === 'TXTBAY');
     if (bays.length !== 1 || !bays[0].fdStickyControlChecked) return;
     const bay = bays[0];
@@ -220,11 +221,11 @@ export function createOnlineStaged(host: HostedForm) {
     return {
       VINToken: text(ctl('txtVIN').fdControlValue),
       BayLocation: text(ctl('txtBay').fdControlValue),
-      Operator: config.Operator,
-      Shift: config.Shift,
+      Operator: settings().Operator,
+      Shift: settings().Shift,
       DestinationLocationID: emptyDestination(dest) ? 0 : chosenId(ctl('ddlNextDestLocation')),
-      LocationID: config.LocationID,
-      WorkDate: text(config.WorkDateString),
+      LocationID: settings().LocationID,
+      WorkDate: text(settings().WorkDateString),
       CarrierID: shows('cboCarrier') ? chosenId(ctl('cboCarrier')) : 0,
       ParkZoneID: shows('ddlZone') ? chosenId(ctl('ddlZone')) : 0,
       BypassWarnings: bypass,
@@ -248,7 +249,7 @@ export function createOnlineStaged(host: HostedForm) {
         view.localValid = false;
         void host.alert(host.t('MSG_NEXT_DEST_SCAC_REQUIRED'));
       } else for (const c of [carrier, dest]) c.Missing = c.Checked = false;
-      if (on(config.showStagedForShipmentVINVerification)) {
+      if (on(settings().showStagedForShipmentVINVerification)) {
         const ver = ctl('txtVINVerification');
         if (text(ver.fdControlValue) !== text(ctl('txtVIN').fdControlValue)) {
           view.localValid = false;
