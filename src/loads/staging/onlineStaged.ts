@@ -1,7 +1,7 @@
 // The online staged-for-shipment form (form key ONLINESTAGEDFORSHIPMENT): VIN or token, its
 // verification, zone, bay, next destination and carrier, posted at once; a vehicle on hold can be
 // staged anyway after a question. Nothing is queued on the device.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { formControl, messageOf, stepBay, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { dropBarcodeI, TRANSPORT_FAILED, SUBMISSION_FAILED, VIN_TOKEN_CLASS } from './priceCheck';
 
@@ -62,7 +62,8 @@ export function createOnlineStaged(host: HostedForm) {
       formControl(name, { fdRow: row, fdSort: 1, fdCtrlValidClass: 'valid', ...more });
     const list = (source: string, display: string, value: string, filter: string | null) => ({
       fdControlType: 'COMBOBOX', fdDataSource: source, fdDisplayMember: display, fdValueMember: value, fdFilterExpression: filter,
-      DataSourceObject: rows(source, filter),
+      // long lists stay plain: only the box's value is reactive
+      DataSourceObject: markRaw(rows(source, filter)),
     });
     return {
       txtVIN: box('txtVIN', 0, { fdLabelControlText: 'V/T', fdRequired: true, fdSaveFieldName: 'VIN', fdAssemblyName: VIN_TOKEN_CLASS }),
