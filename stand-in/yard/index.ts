@@ -1,13 +1,15 @@
-// The yard forms' services: the prebay portals and their bay store, the prebay van cycles.
+// The yard forms' services: the prebay portals and their bay store, the prebay van cycles, the shuttle arrivals.
 import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { prebayEntries } from './prebay';
 import { vanCyclesOf } from './vanCycles';
+import { shuttleArrivalsOf } from './shuttleLogger';
 
 export default {
-  changesData: ['TobrinPrebayPortal', 'TobrinPrebayByVINPortal', 'PrebayVanCycleInsert', 'PrebayVanCycleFetchDestinations'],
+  changesData: ['TobrinPrebayPortal', 'TobrinPrebayByVINPortal', 'PrebayVanCycleInsert', 'PrebayVanCycleFetchDestinations', 'DriveawayShuttleLogger'],
   received: (state: StandInState) => ({
     prebay: prebayEntries(state).map((e) => ({ ...e, bodies: e.bodies.map((b) => ({ ...b })) })),
     vanCycles: vanCyclesOf(state).map((c) => ({ ID: c.ID, body: c.body })),
+    shuttleArrivals: shuttleArrivalsOf(state).map((a) => ({ ...a })),
   }),
 } satisfies StandInArea;
