@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SimulatedPrinter } from '../../platform/printerLink';
+import { SimulatedPrinter } from '../../shell/screen';
 import { LabelPrinter } from './labelPrinter';
 
 const ROWS: Record<string, Record<string, unknown>> = {

@@ -1,4 +1,4 @@
-import type { PrinterLink } from '../../platform/printerLink';
+import type { PrinterLink } from '../../shell/screen';
 import { labelBytes, labelText, type LabelEntry } from './labelText';
 
 export const CONNECT_GUARD_MS = 15_000;
