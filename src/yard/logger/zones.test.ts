@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { applyFix, buildZones, distance, fenceRadius, type Zone } from './zones'
+import { appendMessage, applyFix, buildZones, distance, fenceRadius, type Zone } from './zones'
 
 describe('distance', () => {
   it.each([
@@ -71,5 +71,16 @@ describe('zones', () => {
     const r = applyFix(zones, 42.3, -83.2, edge)
     expect(r.changes).toEqual([{ id: 1, kind: 'enter' }, { id: 2, kind: 'enter' }])
     expect(r.positionText).toBe('Inside geofence range (0.00) for: B')
+  })
+})
+
+describe('appendMessage', () => {
+  it('keeps the last 50 lines', () => {
+    let m = ''
+    for (let i = 1; i <= 60; i++) m = appendMessage(m, `line ${i}`)
+    const lines = m.split('\n')
+    expect(lines).toHaveLength(50)
+    expect(lines[0]).toBe('line 11')
+    expect(lines[49]).toBe('line 60')
   })
 })

@@ -85,3 +85,11 @@ export function applyFix(zones: Zone[], latitude: number, longitude: number, rad
   }
   return { changes, positionText }
 }
+
+export const MESSAGE_LINES = 50;
+
+/** Appends a line to the debug message, keeping its last 50 lines. */
+export function appendMessage(message: string, line: string): string {
+  const lines = message === '' ? [line] : [...message.split('\n'), line];
+  return lines.slice(-MESSAGE_LINES).join('\n');
+}
