@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   checkAndToggle, cleanVIN, fitRows, fromFetched, heldRowsDropped, newReport, readCost, readCount, readHeaderID, reportBody, setDamage, setGrate, startsLookUp,
-  totalCost, updateDeck, type DDVR,
+  totalCost, updateDeck, type DDVR, type VehicleRow,
 } from './report';
 
 const Now = new Date(Date.UTC(2027, 0, 1, 12, 30, 15, 250));
@@ -95,7 +95,7 @@ describe('picked damages', () => {
   const d = (DamageID: number, InspectionID: number) => ({ DamageID, InspectionID, Location: `L${InspectionID}`, WorkDate: `/Date(${InspectionID})/` });
 
   it('one copy per damage; picks from X, Y, X make three open groups; un-picking removes it', () => {
-    const row = { VIN: 'V', Images: [] };
+    const row: VehicleRow = { VIN: 'V', Images: [] };
     for (const p of [d(1, 10), d(1, 10), d(2, 20), d(3, 10)]) setDamage(row, true, p, false);
     expect(row.Damages!.map((x) => x.DamageID)).toEqual([1, 2, 3]);
     expect(row.GroupedDamages!.map((g) => [g.InspectionID, g.Location, g.Expand, g.Damages.length])).toEqual([[10, 'L10', true, 1], [20, 'L20', true, 1], [10, 'L10', true, 1]]);
