@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
-import { createSharedState } from '../../shell/shared';
-import { down, fakeHttp, ok, type Handler } from '../../shell/testing/authHarness';
+import { down, ok, screenProvides } from '../../shell/screen/testing';
 import { createDDVRCtrl } from './ddvrCtrl';
+
+type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] extends Record<string, infer H> | undefined ? H : never;
 
 const Now = new Date(Date.UTC(2027, 0, 1, 12, 0, 0, 0));
 const VIN = '1HGCM82633A004352';
 
 function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number; valid?: boolean } = {}) {
-  const shared = createSharedState();
+  const { shared, http } = screenProvides({ handlers });
   shared.UserID = 1001 as never;
-  const http = fakeHttp(handlers);
   const alerts: string[] = [];
   const asked: string[] = [];
   const screen = createScreen('DDVR', {

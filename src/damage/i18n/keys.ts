@@ -1,5 +1,4 @@
 // Keys of the damage-prevention screens' own translation tables, one JSON file per language in this folder.
-import type { Translate } from '../../i18n/keys';
 
 export const KEYS = [
   'DDVR_TITLE',
@@ -25,6 +24,3 @@ export const KEYS = [
 ] as const;
 
 export type DamageKey = (typeof KEYS)[number];
-
-/** The translation function of the damage screens: their own keys and the shared ones. */
-export type DamageTranslate = Translate<DamageKey>;
