@@ -17,5 +17,8 @@ export const DAMAGE = {
     { path: '/DP21ReportDetails/:VehicleID/:InspectionID', view: 'views/DamagePrevention/DP21ReportDetails', query: 'rebuilt' },
     { path: '/DDVR', view: 'views/DamagePrevention/DDVR', query: 'rebuilt' },
   ],
+  views: {
+    'views/DamagePrevention/DDVR': () => import('./ddvr/DDVRView.vue'),
+  },
   clearsAtLogOut: ['DPLocationID', 'rptStartDate', 'rptEndDate'],
 } as const;

@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { dialog, openLogin, received, signIn } from '../helpers';
+
+const VINs = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1HGCM82633A004352'];
+const screen = (page: Page) => page.locator('.view-area .ddvr');
+
+async function openReport(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate(() => (location.hash = '#/DDVR'));
+  await expect(screen(page).locator('.ddvr-title')).toBeVisible();
+}
+
+async function setCount(page: Page, id: string, value: string): Promise<void> {
+  await page.locator(`#${id}`).fill(value);
+  await page.locator(`#${id}`).dispatchEvent('change');
+}
+
+test.describe('rail-car damage report', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('counts make rows and deck entries; a VIN shows its model; saved, then saved again as an update', async ({ page, request, baseURL }) => {
+    await openReport(page);
+    await setCount(page, 'DamagedCount', '2');
+    await setCount(page, 'DisplacedCount', '1');
+    await expect(screen(page).locator('.ddvr-row')).toHaveCount(3);
+    await setCount(page, 'VehicleCountDeckA', '3');
+    await expect(screen(page).locator('[id^="InchesA_"]')).toHaveCount(4);
+    await setCount(page, 'DisplacedCount', 'abc');
+    await expect(page.locator('#DisplacedCount')).toHaveValue('abc');
+    await expect(screen(page).locator('.ddvr-row')).toHaveCount(3);
+    for (const [i, vin] of VINs.entries()) await page.locator(`#VIN_${i}`).fill(vin);
+    await expect(screen(page).locator('.ddvr-model').first()).toContainText('Accent LX');
+    await page.locator('#EstimatedCost_0').fill('10.5');
+    await page.locator('#EstimatedCost_2').fill('4');
+    await expect(screen(page).locator('.ddvr-total')).toContainText('14.5');
+
+    await screen(page).locator('.ddvr-save').click();
+    await expect(screen(page).locator('.ddvr-saved')).toBeVisible();
+    await expect(screen(page).locator('.ddvr-id')).toHaveText('#6001');
+    await screen(page).locator('.ddvr-save').click();
+    await expect.poll(async () => (await received(request, baseURL!)).requests.map((r) => r.operation)).toEqual(['DDVRCreateForm', 'DDVRUpdateForm']);
+    const log = await received(request, baseURL!);
+    expect(log.requests[1].body).toMatchObject({ DDVRHeaderID: 6001, TotalEstimatedCost: 14.5 });
+    expect((log.requests[0].body as { CreateDate: string }).CreateDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+  });
+
+  test('a stored report is fetched and updated; a refused update shows its text', async ({ page, request, baseURL, setSwitch }) => {
+    await openReport(page);
+    await page.locator('#DDVRHeaderID').fill('12a');
+    await screen(page).locator('.ddvr-fetch-button').click();
+    await expect(page.locator('#DDVRHeaderID')).toHaveClass(/invalid/);
+    await page.locator('#DDVRHeaderID').fill('5001');
+    await screen(page).locator('.ddvr-fetch-button').click();
+    await expect(screen(page).locator('.ddvr-id')).toHaveText('#5001');
+    await expect(page.locator('#VIN_0')).toHaveValue('1HGCM82633A004352');
+    await expect(page.locator('#DamagedCount')).toHaveValue('1');
+    await page.locator('#EstimatedCost_0').fill('400');
+    await screen(page).locator('.ddvr-save').click();
+    await expect(screen(page).locator('.ddvr-saved')).toBeVisible();
+    expect((await received(request, baseURL!)).ddvrReports).toMatchObject([{ DDVRHeaderID: 5001, TotalEstimatedCost: 400 }]);
+
+    await setSwitch('DDVRUpdateForm', 'errorRow', { text: 'Report is locked' });
+    await screen(page).locator('.ddvr-save').click();
+    await expect(dialog(page)).toContainText('Exception from serverReport is locked');
+    await expect(screen(page).locator('.ddvr-saved')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { createScreen } from '../../shell/screen';
+import { down, ok, screenProvides } from '../../shell/screen/testing';
+import { createDDVRCtrl } from './ddvrCtrl';
+
+type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] extends Record<string, infer H> | undefined ? H : never;
+
+const Now = new Date(Date.UTC(2027, 0, 1, 12, 0, 0, 0));
+const VIN = '1HGCM82633A004352';
+
+function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number; valid?: boolean } = {}) {
+  const { shared, http } = screenProvides({ handlers });
+  shared.UserID = 1001 as never;
+  const alerts: string[] = [];
+  const asked: string[] = [];
+  const screen = createScreen('DDVR', {
+    shared,
+    http,
+    alert: (t) => alerts.push(t),
+    dialogs: { notice: async () => undefined, confirm: async (t: string) => (asked.push(t), opts.confirm ?? 2) },
+  });
+  const ctrl = createDDVRCtrl({ screen, now: () => Now, collapseDefault: () => false, formValid: () => opts.valid ?? true });
+  const sent = (op: string) => http.calls.filter((c) => c.operation === op).map((c) => c.body);
+  return { ctrl, alerts, asked, sent };
+}
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('the damage report screen', () => {
+  it('a lookups reply that is not an object is a clear message, the look-ups stay unset', async () => {
+    const { ctrl, alerts } = setup({ FetchDDVRLookups: () => ok('oops') });
+    ctrl.GetLookupValues();
+    await settle();
+    expect(ctrl.state.lookups).toBeUndefined();
+    expect(alerts).toEqual(['Error Contacting Server.']);
+  });
+
+  it('lowering the counts asks how many rows holding data go; a refusal keeps them; empty rows go without asking', async () => {
+    const { ctrl, asked } = setup({}, { confirm: 1 });
+    expect(await ctrl.setCount('damaged', '2')).toBe(true);
+    expect(await ctrl.setCount('displaced', 'abc')).toBe(false);
+    expect(await ctrl.setCount('damaged', '1')).toBe(true);
+    expect(asked).toEqual([]);
+    ctrl.state.report.VehicleDetails[0].VIN = VIN;
+    expect(await ctrl.setCount('damaged', '0')).toBe(false);
+    expect(asked).toEqual(['1 vehicle row(s) holding a VIN, damages or pictures will be removed.']);
+    expect(ctrl.state.report.VehicleDetails).toHaveLength(1);
+    expect(ctrl.state.report.DamagedCount).toBe(1);
+  });
+
+  it('a 17-character VIN looks itself up and opens the inspections; a 16-character one does nothing', async () => {
+    const { ctrl, sent, alerts } = setup({ FetchVINInfo: (b) => ok((b as { VINToken: string }).VINToken === VIN ? [{ ModelName: 'Accord', ExceptionMessage: 'On hold' }] : []) });
+    await ctrl.setCount('damaged', '1');
+    const row = ctrl.state.report.VehicleDetails[0];
+    row.VIN = VIN.slice(0, 16);
+    ctrl.VINChange(0);
+    expect(sent('FetchVINInfo')).toEqual([]);
+    row.VIN = 'i' + VIN.toLowerCase();
+    ctrl.VINChange(0);
+    await settle();
+    expect(sent('FetchVINInfo')).toEqual([{ VINToken: VIN, UserID: 1001 }]);
+    expect([row.VIN, row.ModelText, ctrl.state.VINToken, ctrl.state.inspectionsOpen]).toEqual([VIN, 'Accord', VIN, true]);
+    expect(alerts).toEqual(['On hold']);
+  });
+
+  it('a create, then a save of the same report, is an update under the id the create gave', async () => {
+    const { ctrl, sent } = setup({ DDVRCreateForm: () => ok({ DDVRHeaderID: 6001, ExceptionMessage: '' }), DDVRUpdateForm: () => ok({ ExceptionMessage: '' }) });
+    ctrl.save();
+    await settle();
+    ctrl.save();
+    await settle();
+    expect(sent('DDVRCreateForm')).toHaveLength(1);
+    expect(sent('DDVRCreateForm')[0]).not.toHaveProperty('DDVRHeaderID');
+    expect(sent('DDVRCreateForm')[0]).toMatchObject({ CreateDate: '2027-01-01T12:00:00.000Z', CreatedByUserID: 1001 });
+    expect(sent('DDVRUpdateForm')).toMatchObject([{ DDVRHeaderID: 6001 }]);
+    expect(ctrl.state.successSubmit).toBe(true);
+  });
+
+  it.each([
+    ['an invalid form', {}, false, 'Please correct all errors.', 0],
+    ['a refused create', { DDVRCreateForm: () => ok({ ExceptionMessage: 'No space' }) }, true, 'Exception from serverNo space', 1],
+    ['a failed create', { DDVRCreateForm: () => down(500) }, true, /500$/, 1],
+  ])('%s shows its text and is not saved', async (_n, handlers, valid, text, sends) => {
+    const { ctrl, alerts, sent } = setup(handlers as Record<string, Handler>, { valid });
+    ctrl.save();
+    await settle();
+    expect(sent('DDVRCreateForm')).toHaveLength(sends);
+    expect(alerts[0]).toMatch(text);
+    expect(ctrl.state.successSubmit).not.toBe(true);
+  });
+
+  it('a refused update shows its text; header ids that are not whole numbers above 0 send nothing', async () => {
+    const stored = { DDVRHeaderID: 5001, CreateDate: '/Date(1000)/', UnloadingDate: '/Date(1000)/', WayBillDate: '/Date(1000)/', VehicleDetails: [], DamagedCount: 0, DisplacedCount: 0, ExceptionMessage: '' };
+    const { ctrl, alerts, sent } = setup({ DDVRFetchByHeaderID: () => ok(stored), DDVRUpdateForm: () => ok({ ExceptionMessage: 'The user may not change damage reports' }) });
+    expect(['0', '-3', '12a'].map((t) => ctrl.GetDDVRByID(t))).toEqual([false, false, false]);
+    expect(ctrl.GetDDVRByID('5001')).toBe(true);
+    await settle();
+    expect(sent('DDVRFetchByHeaderID')).toEqual([5001]);
+    expect(ctrl.state.report.CreateDate.getTime()).toBe(1000);
+    ctrl.save();
+    await settle();
+    expect(alerts).toEqual(['Exception from serverThe user may not change damage reports']);
+    expect(ctrl.state.successSubmit).toBe(false);
+  });
+});

@@ -1,0 +1,173 @@
+// The rail-car damage report screen's actions over the screen kit; the view binds to `state`.
+import { reactive } from 'vue';
+import { ApplicationServiceURL, isSuccess, rowZero, strictRows, UnreadableReply, type Screen } from '../../shell/screen';
+import {
+  cleanVIN, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
+  type PickedDamage, type VehicleRow,
+} from './report';
+
+export const CorrectAllErrors = 'Please correct all errors.';
+export const ExceptionFromServer = 'Exception from server';
+
+export interface DDVRDeps {
+  screen: Screen;
+  now: () => Date;
+  /** `CollapseInspectionsDefault` of the enclosing main page. */
+  collapseDefault: () => boolean;
+  /** The form's own check of its fields. */
+  formValid: () => boolean;
+}
+
+const countKeys = { damaged: 'DamagedCount', displaced: 'DisplacedCount', A: 'VehicleCountDeckA', B: 'VehicleCountDeckB', C: 'VehicleCountDeckC' } as const;
+export type CountField = keyof typeof countKeys;
+
+export function createDDVRCtrl(deps: DDVRDeps) {
+  const s = deps.screen;
+  const state = reactive({
+    report: newReport(deps.now(), Number(s.shared.UserID) || 0) as DDVR,
+    lookups: undefined as Record<string, unknown> | undefined,
+    current: undefined as VehicleRow | undefined,
+    VINToken: '',
+    inspectionsOpen: false,
+    submitted: false,
+    successSubmit: undefined as boolean | undefined,
+    message: '',
+  });
+
+  function GetLookupValues(): void {
+    void s.request('lookups', {
+      send: () => s.http.post(ApplicationServiceURL, 'FetchDDVRLookups', {}),
+      ok(body) {
+        if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new UnreadableReply(body, 'The look-ups reply is not an object');
+        state.lookups = body as Record<string, unknown>;
+      },
+      failed: () => s.alert('Error Contacting Server.'),
+    });
+  }
+
+  /** Takes a typed count; false when it is not one (the field keeps the text, nothing changes). Lowering rows asks first. */
+  async function setCount(field: CountField, text: string): Promise<boolean> {
+    const n = readCount(text);
+    if (n === null) return false;
+    const r = state.report;
+    if (field === 'damaged' || field === 'displaced') {
+      const next = (field === 'damaged' ? n : r.DamagedCount) + (field === 'displaced' ? n : r.DisplacedCount);
+      const held = heldRowsDropped(r, next);
+      if (held > 0) {
+        const answer = await s.confirm(`${held} vehicle row(s) holding a VIN, damages or pictures will be removed.`, 'Remove vehicles', ['Cancel', 'Remove']);
+        if (answer !== 2) return false;
+      }
+      r[countKeys[field]] = n;
+      fitRows(r, next);
+    } else {
+      r[countKeys[field]] = n;
+      updateDeck(r, field as DeckLetter);
+    }
+    return true;
+  }
+
+  function VINChange(place: number): void {
+    const row = state.report.VehicleDetails[place];
+    if (!row || !startsLookUp(row.VIN.trim())) return;
+    row.VIN = cleanVIN(row.VIN);
+    state.current = row;
+    state.VINToken = row.VIN;
+    GetVINInfo(row);
+    state.inspectionsOpen = true;
+  }
+
+  function GetVINInfo(row: VehicleRow): void {
+    const vin = row.VIN;
+    void s.request('vin-info', {
+      send: () => s.http.post(ApplicationServiceURL, 'FetchVINInfo', { VINToken: vin, UserID: s.shared.UserID }),
+      subject: () => row.VIN,
+      appLoading: true,
+      ok(body) {
+        const first = rowZero(strictRows(body));
+        if (!first) {
+          s.alert(vin + s.t('VIN_NOT_FOUND'));
+          return;
+        }
+        state.message = '';
+        row.ModelText = String(first.ModelName ?? '');
+        if (!isSuccess(first.ExceptionMessage)) s.alert(String(first.ExceptionMessage));
+      },
+      failed: () => undefined,
+    });
+  }
+
+  function CloseInspections(): void {
+    state.VINToken = '';
+    state.inspectionsOpen = false;
+  }
+
+  function SetDamage(add: boolean, damage: PickedDamage): void {
+    if (state.current) setDamage(state.current, add, damage, deps.collapseDefault());
+  }
+
+  /** Creates a new report, or updates the stored one; the create reply's id makes later saves updates. */
+  function save(): void {
+    state.submitted = true;
+    if (!deps.formValid()) {
+      s.alert(CorrectAllErrors);
+      return;
+    }
+    const r = state.report;
+    const update = typeof r.DDVRHeaderID === 'number';
+    const body = reportBody(r);
+    if (!update) delete body.DDVRHeaderID;
+    void s.request('save', {
+      send: () => s.http.post(ApplicationServiceURL, update ? 'DDVRUpdateForm' : 'DDVRCreateForm', body),
+      exclusive: true,
+      ok(reply) {
+        const m = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
+        if (!isSuccess(m.ExceptionMessage)) {
+          s.alert(ExceptionFromServer + String(m.ExceptionMessage));
+          state.successSubmit = false;
+          return;
+        }
+        if (!update) {
+          if (typeof m.DDVRHeaderID === 'number' && m.DDVRHeaderID > 0) r.DDVRHeaderID = m.DDVRHeaderID;
+          else state.report = newReport(deps.now(), Number(s.shared.UserID) || 0);
+        }
+        state.successSubmit = true;
+      },
+      failed: (text, failure) => s.alert(failure ? `${text}${failure.status}` : text),
+    });
+  }
+
+  /** Fetches a stored report by a typed id; false (nothing sent) when the id is not a whole number above 0. */
+  function GetDDVRByID(text: string): boolean {
+    const id = readHeaderID(text);
+    if (id === null) return false;
+    void s.request('fetch', {
+      send: () => s.http.post(ApplicationServiceURL, 'DDVRFetchByHeaderID', id),
+      subject: () => id,
+      ok(body) {
+        const m = (typeof body === 'object' && body !== null ? body : {}) as Record<string, unknown>;
+        if (typeof m.ExceptionMessage === 'string' && !isSuccess(m.ExceptionMessage) && !('DDVRHeaderID' in m)) {
+          s.alert(m.ExceptionMessage);
+          return;
+        }
+        const report = fromFetched(body, deps.collapseDefault());
+        if (!report) throw new UnreadableReply(body, 'The reply is not a damage report');
+        state.report = report;
+        state.current = undefined;
+        state.successSubmit = undefined;
+      },
+      failed: () => s.alert('Error Contacting Server.12312'),
+    });
+    return true;
+  }
+
+  function resetForm(): void {
+    s.drop();
+    state.report = newReport(deps.now(), Number(s.shared.UserID) || 0);
+    state.current = undefined;
+    state.submitted = false;
+    state.successSubmit = undefined;
+    CloseInspections();
+  }
+
+  return { state, GetLookupValues, setCount, VINChange, CloseInspections, SetDamage, save, GetDDVRByID, resetForm };
+}
