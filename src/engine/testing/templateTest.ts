@@ -1,6 +1,8 @@
 // set-up shared by the tests that run a form template on the engine harness
 import { afterEach, beforeEach, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
+import type { Component } from 'vue';
+import type { ConfigValues, ProfileInfo } from '../forms/contract';
 import { engineProvides, EngineForm, eventOf, flush, type EngineHarness, type TobrinCtrl } from '.';
 
 /** Mounts `EngineForm` on the page with the given templates and validators, then picks `event`. */
@@ -24,4 +26,37 @@ export function useTemplateTest(current: () => { view?: VueWrapper; h?: EngineHa
     vi.useRealTimers();
     document.body.innerHTML = '';
   });
+}
+
+export interface TemplateRig {
+  h: EngineHarness;
+  engine: TobrinCtrl;
+  view: VueWrapper;
+  open(code: string): Promise<void>;
+  /** The records written so far (waiting, or stuck after failed uploads), as their details. */
+  details(): Promise<Record<string, unknown>[]>;
+  end(): void;
+}
+
+/** The engine started on `config` and `profile`, its form view mounted with `templates`. */
+export async function templateRig(h: EngineHarness, config: ConfigValues, profile: ProfileInfo, templates: Record<string, Component>): Promise<TemplateRig> {
+  const engine = await h.startReady(config, profile);
+  const view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates }) } });
+  return {
+    h,
+    engine,
+    view,
+    async open(code) {
+      await engine.ChangeEvent(eventOf(engine, code));
+      await flush();
+    },
+    async details() {
+      const all = [...(await h.readRecords()), ...(await h.readRecords('stuck'))];
+      return all.map((r) => r.SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
+    },
+    end() {
+      view.unmount();
+      h.handle.destroy();
+    },
+  };
 }

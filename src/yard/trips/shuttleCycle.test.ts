@@ -1,14 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BAYS_REQUIRED, BOX_NOT_CLEAR, OTHER_POSITION_MS, SHOWN_POSITION_MS, ZONE_REQUIRED } from './shuttleCycle';
-import { SHUTTLE_EVENT } from './testing';
-import { flush } from '../../engine/testing';
-import { tripRig, type TripRig } from './testing/tripRig';
+import { SHUTTLE_EVENT, withTrips } from './testing';
+import { engineHarness, flush, profileFixture, readyConfig, type EngineHarness } from '../../engine/testing';
+import { templateRig, type TemplateRig as TripRig } from '../../engine/testing/templateTest';
+import { TRIP_ENTRY, TRIP_TEMPLATES } from './testing/tripForms';
 
 const KEYS = [
   'PARKZONEID', 'VANID', 'VANDRIVER', 'STARTTRIPSUBMISSIONTIME', 'STOPTRIPSUBMISSIONTIME', 'STARTLATITUDE', 'STARTLONGITUDE',
   'STOPLATITUDE', 'STOPLONGITUDE', 'NUMBERPORTERS', 'PREBAYVANCYCLEWEATHERCONDITIONOPTIONID', 'PREBAYVANCYCLEEXCEPTIONCOMMENTID', 'DESTINATIONBAYLOCATIONLIST',
 ];
+
+/** The engine with the trip forms' events, its form view mounted with both templates. */
+const tripRig = async (opts: Parameters<typeof engineHarness>[0] = {}, reuse?: EngineHarness): Promise<TripRig> =>
+  templateRig(reuse ?? (await engineHarness(opts)), readyConfig(new Date(), TRIP_ENTRY), withTrips(profileFixture()), TRIP_TEMPLATES);
 
 let rig: TripRig;
 const $ = (sel: string) => rig.view.get(sel);

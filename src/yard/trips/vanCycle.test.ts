@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_DESTINATIONS, NO_DRIVER, SUBMITTED } from './vanCycle';
-import { VAN_EVENT } from './testing';
-import { flush, type Reply } from '../../engine/testing';
-import { tripRig, type TripRig } from './testing/tripRig';
+import { VAN_EVENT, withTrips } from './testing';
+import { engineHarness, flush, profileFixture, readyConfig, type EngineHarness, type Reply } from '../../engine/testing';
+import { templateRig, type TemplateRig as TripRig } from '../../engine/testing/templateTest';
+import { TRIP_ENTRY, TRIP_TEMPLATES } from './testing/tripForms';
 
 const BODY_KEYS = ['VanID', 'VanDriver', 'LocationID', 'WorkDate', 'DeviceID', 'TripSubmissionTime', 'Latitude', 'Longitude', 'WeatherConditionID', 'ExceptionCommentID', 'Details'];
 const DRIVER_KEYS = ['Driver', 'Latitude', 'Longitude', 'DriverScanTime', 'Locale', 'DriverExceptionCommentID', 'VIN'];
 const FIX = { latitude: 42.1, longitude: -83.2, timestamp: 0 };
+
+/** The engine with the trip forms' events, its form view mounted with both templates. */
+const tripRig = async (opts: Parameters<typeof engineHarness>[0] = {}, reuse?: EngineHarness): Promise<TripRig> =>
+  templateRig(reuse ?? (await engineHarness(opts)), readyConfig(new Date(), TRIP_ENTRY), withTrips(profileFixture()), TRIP_TEMPLATES);
 
 let rig: TripRig;
 let insert: (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;
