@@ -10,6 +10,15 @@ export const CARRIER = YARDIN.ValidCarriers[1];
 export const OPERATOR = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === LOCATION.fdLocationID && u.Initials === 'DMO')!;
 export const yardEvent = (code: string) => YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === code)!;
 
+/** Signs in as the demo user and opens the engine's profile entry. */
+export async function openEngine(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await expect(page.locator('#profInfo')).toBeVisible();
+}
+
 /** Types the code, presses the download button, says OK and waits for the profile's locations. */
 export async function downloadYardin(page: Page): Promise<void> {
   await page.locator('#profileCode').fill('YARDIN');
@@ -34,15 +43,16 @@ export async function fillYardEntry(page: Page): Promise<void> {
 
 /** Signs in as the demo user, opens the engine, downloads YARDIN, confirms the entry and opens the form of the event. */
 export async function openYardEvent(page: Page, code: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
+  await pickYardEvent(page, code);
+  await expect(page.locator('form.dynamic-form')).toBeVisible();
+}
+
+/** The same steps up to the pick of the event, for a form that shows otherwise. */
+export async function pickYardEvent(page: Page, code: string): Promise<void> {
+  await openEngine(page);
   await downloadYardin(page);
   await fillYardEntry(page);
   await page.locator(`section.event-list .event[data-event="${code}"]`).click();
-  await expect(page.locator('form.dynamic-form')).toBeVisible();
 }
 
 /** Keystrokes sent to the browser in one burst, as a hand-held scanner types them: no waits between keys. */

@@ -1,34 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { describe, expect, it } from 'vitest';
 import { Areas } from './areas';
 import { findOperation, type ServiceName } from './operations';
-import { buildStandIn } from './server';
 import { findSoapOperation, SoapNamespace } from './soap';
 import { defineSlice, StandInState } from './state';
+import { App, sessionKey, useStandIn } from './testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Security = '/MobileApplicationServices/General/SecurityManagerUser.svc/json';
 const Demo = 1001;
 
 const state = new StandInState();
-let app: FastifyInstance;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const standIn = useStandIn(state);
 
 function postJson(path: string, body: unknown) {
   // a session of its own: a password change ends the user's sessions
-  const apiKey = Buffer.from(state.createSession(Demo).apiKey, 'utf8').toString('base64');
-  return app.inject({
+  const apiKey = sessionKey(state, Demo);
+  return standIn.app.inject({
     method: 'POST',
     url: path,
     payload: JSON.stringify(body),
@@ -40,7 +27,7 @@ function postSoap(operation: string, params: Record<string, string>) {
   const inner = Object.entries(params)
     .map(([k, v]) => `<${k}>${v}</${k}>`)
     .join('');
-  return app.inject({
+  return standIn.app.inject({
     method: 'POST',
     url: '/wshq/TobrinWSHQ.asmx',
     payload: `<?xml version="1.0" encoding="utf-8"?><soap:Envelope xmlns:soap="http://schemas.xmlsoap.org/soap/envelope/"><soap:Body><${operation} xmlns="${SoapNamespace}">${inner}</${operation}></soap:Body></soap:Envelope>`,
@@ -48,7 +35,7 @@ function postSoap(operation: string, params: Record<string, string>) {
   });
 }
 
-const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json();
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json();
 
 describe('areas', () => {
   const services: ServiceName[] = ['application', 'security', 'enterprise'];
@@ -63,7 +50,7 @@ describe('areas', () => {
   it('a reset gives every slice a fresh value', async () => {
     const counter = defineSlice(() => ({ count: 0 }));
     state.slice(counter).count = 3;
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
     expect(state.slice(counter).count).toBe(0);
     expect(new StandInState().slice(counter)).not.toBe(state.slice(counter));
   });
@@ -74,7 +61,7 @@ describe('GET /__standin/received', () => {
     await postJson(`${App}/AddUserActivitySummaryLocation`, { UserID: Demo, LocationID: 999999 });
     await postJson(`${Security}/ResetPassword`, { username: 'demo', password: 'new-secret-2027' });
     await postJson(`${App}/FetchVINInfo`, { VINToken: '1HGCM82633A004352' });
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'TobrinUploadXML', mode: 'status500' } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'TobrinUploadXML', mode: 'status500' } });
     await postJson(`${App}/TobrinUploadXML`, { Value: 'not a record' });
     await postSoap('ForwardScannerFileData', { strFileName: 'a.xml', strFileContent: 'not a record' });
     await postSoap('Version', {});
@@ -97,7 +84,7 @@ describe('GET /__standin/received', () => {
       uploads: [],
       requests: [{ operation: 'EmailSupportAnErrorMessage' }],
     });
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
     expect(await received()).toEqual({ records: [], emails: [], uploads: [], prebay: [], vanCycles: [], etaUpdates: [], shuttleArrivals: [], staged: [], ddvrReports: [], requests: [] });
   });
 });

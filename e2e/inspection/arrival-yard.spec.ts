@@ -2,8 +2,8 @@
 // refusal, the forced photos at DTY and the yard form opened again.
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, signIn } from '../helpers';
-import { CARRIER, downloadYardin, OPERATOR, YARDIN } from '../engineSteps';
+import { dialog, en } from '../helpers';
+import { CARRIER, downloadYardin, openEngine, OPERATOR, YARDIN } from '../engineSteps';
 import { recordFromXml } from '../../src/engine/records/recordXml';
 
 const VIN = '1HGCM82633A004352';
@@ -13,10 +13,7 @@ const FTW = YARDIN.ValidLocationCodes[1];
 type Detail = Record<string, unknown>;
 
 async function openForm(page: Page, code: 'ARRINSP' | 'YARDINSP', location = FTW): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
+  await openEngine(page);
   await downloadYardin(page);
   const now = new Date();
   await page.locator('#loc').selectOption(String(location.fdLocationID));

@@ -2,27 +2,16 @@
 // records the device folder holds.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
-import { dialog, en, openLogin, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dialog, en } from '../helpers';
+import { openEngine, pickYardEvent } from '../engineSteps';
 import { SeedProfiles } from '../../stand-in/engine/seed/profiles';
 import { recordFromXml } from '../../src/engine/records/recordXml';
 
 const RAILLOAD = SeedProfiles.find((p) => p.fdScannerProfileCode === 'RAILLOAD')!;
 
-async function openEngine(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-}
-
 /** Signs in, downloads YARDIN, confirms the entry and opens the template of the event. */
 export async function openYardTemplate(page: Page, code: string, form: string): Promise<void> {
-  await openEngine(page);
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await pickYardEvent(page, code);
   await expect(page.locator(form)).toBeVisible();
 }
 

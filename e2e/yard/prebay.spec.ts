@@ -1,8 +1,8 @@
 // The prebay reservation forms against the stand-in's prebay portals.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, received, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry, scannerTypes, yardEvent, YARDIN, CARRIER, LOCATION } from '../engineSteps';
+import { dialog, en, received } from '../helpers';
+import { pickYardEvent, scannerTypes, yardEvent, YARDIN, CARRIER, LOCATION } from '../engineSteps';
 import { PrebayDodgeVIN, ReleasedVIN } from '../../stand-in/engine/seed/engineVehicles';
 import { PrebayVehicles } from '../../stand-in/yard/seed/prebay';
 
@@ -15,14 +15,7 @@ const BY_VIN = yardEvent('PREBAYBYVIN');
 
 /** Signs in as the demo user, confirms the YARDIN entry and opens the prebay event of that code. */
 async function openPrebay(page: Page, code: 'PREBAY' | 'PREBAYBYVIN'): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await pickYardEvent(page, code);
   await expect(page.locator('#smartScan')).toBeFocused();
 }
 

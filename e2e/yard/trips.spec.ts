@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, dismissDialog, openLogin, received, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry, LOCATION, YARDIN } from '../engineSteps';
+import { dialog, dismissDialog, received } from '../helpers';
+import { LOCATION, pickYardEvent, YARDIN } from '../engineSteps';
 import { recordFromXml } from '../../src/engine/records/recordXml';
 
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
@@ -19,13 +19,7 @@ test.beforeEach(async ({ request, standInUrl }) => {
 });
 
 async function openEvent(page: Page, code: string, form: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await pickYardEvent(page, code);
   await expect(page.locator(form)).toBeVisible();
 }
 

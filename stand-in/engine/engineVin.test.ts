@@ -1,34 +1,21 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
 import { defineOperation, findOperation, removeOperation } from '../operations';
 import { StandInState } from '../state';
 import { DamagedVIN, HeldVIN, MultiHoldVIN, NotFoundVIN, RefusedText, RefusedVIN, ReleasedVIN } from './seed/engineVehicles';
+import { App, sessionKey, useStandIn } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Demo = 1001;
 
 const state = new StandInState();
-let app: FastifyInstance;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const standIn = useStandIn(state);
 
 function post(operation: string, body: unknown, userID = Demo) {
-  return app.inject({
+  return standIn.app.inject({
     method: 'POST',
     url: `${App}/${operation}`,
     payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': b64(state.createSession(userID).apiKey) },
+    headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': sessionKey(state, userID) },
   });
 }
 
@@ -40,7 +27,7 @@ async function call(operation: string, body: unknown): Promise<unknown> {
 
 const info = (VINToken: string) => call('FetchVINInfo', { VINToken, UserID: Demo }) as Promise<Record<string, unknown>[]>;
 const switchOn = (operation: string, mode: string, extra: Record<string, unknown> = {}) =>
-  app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation, mode, ...extra } });
+  standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation, mode, ...extra } });
 
 describe('engine vehicle look-ups of the stand-in', () => {
   it.each([

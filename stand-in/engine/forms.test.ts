@@ -1,47 +1,33 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createSoapClient } from '../../src/shell/client/soap';
 import { RecordDeclaration } from './forms';
 import { ProfileCodeRequiredText, profileNotFoundText } from './profiles';
 import { SeedProfiles } from './seed/profiles';
 import type { FullScannerProfile, Id, ProfileListName } from '../../src/engine/wire/profile';
-import { buildStandIn } from '../server';
 import { StandInState } from '../state';
+import { sessionKey, useStandIn } from '../testing';
 
 const ProfileURL = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/FetchScannerProfile';
 
 const state = new StandInState();
-let app: FastifyInstance;
-let origin: string;
 let apiKey: string;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
-  apiKey = Buffer.from(state.createSession(1001).apiKey, 'utf8').toString('base64');
+const standIn = useStandIn(state, { listen: true });
+beforeAll(() => {
+  apiKey = sessionKey(state, 1001);
 });
 
-afterAll(async () => {
-  await app.close();
-});
-
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
-
-const soap = () => createSoapClient({ url: `${origin}/wshq/TobrinWSHQ.asmx` });
+const soap = () => createSoapClient({ url: `${standIn.origin}/wshq/TobrinWSHQ.asmx` });
 
 async function fetchProfile(body: unknown, key: string | null = apiKey) {
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
   if (key !== null) headers['api-key'] = key;
-  const res = await app.inject({ method: 'POST', url: ProfileURL, payload: JSON.stringify(body), headers });
+  const res = await standIn.app.inject({ method: 'POST', url: ProfileURL, payload: JSON.stringify(body), headers });
   return { status: res.statusCode, body: res.json() as Record<string, unknown> };
 }
 
 async function post(url: string, body: unknown) {
-  return app.inject({ method: 'POST', url, payload: body as object });
+  return standIn.app.inject({ method: 'POST', url, payload: body as object });
 }
 
 const ListNames: ProfileListName[] = [

@@ -1,28 +1,19 @@
-import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { createServiceClient } from '../../src/shell/client/http';
 import { createSoapClient } from '../../src/shell/client/soap';
 import { RecordDeclaration } from './forms';
 import { buildStandIn } from '../server';
 import { StandInState } from '../state';
 import { readRecord } from './upload';
+import { useStandIn } from '../testing';
 
 const Base = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const state = new StandInState();
-let app: FastifyInstance;
-let origin: string;
 let apiKey: string;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+const standIn = useStandIn(state, { listen: true });
+beforeAll(() => {
   apiKey = state.createSession(1001).apiKey;
-});
-afterAll(async () => app.close());
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
 });
 
 const record = (name: string, tail = '') =>
@@ -30,19 +21,19 @@ const record = (name: string, tail = '') =>
   `<DETAIL_DATA><VinToken>1FTEW1E50KFA12345</VinToken></DETAIL_DATA><IMAGE_DATA></IMAGE_DATA><IMAGE_DATA></IMAGE_DATA>${tail}</SCANNERDATA>`;
 
 function client() {
-  const http = createServiceClient({ onUnauthorized: () => undefined, jsonBases: [origin + Base] });
+  const http = createServiceClient({ onUnauthorized: () => undefined, jsonBases: [standIn.origin + Base] });
   http.setSessionHeaders({ apiKey, deviceId: 'd-1' });
   return http;
 }
-const upload = (text: string, timeout = 2000) => client().post(origin + Base, 'TobrinUploadXML', { Value: text }, { timeout });
-const sw = (operation: string, mode: string, extra: object = {}) => app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation, mode, ...extra } });
-const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json() as { records: { fileName: string; via: string }[]; emails: { Value: string }[] };
+const upload = (text: string, timeout = 2000) => client().post(standIn.origin + Base, 'TobrinUploadXML', { Value: text }, { timeout });
+const sw = (operation: string, mode: string, extra: object = {}) => standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation, mode, ...extra } });
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json() as { records: { fileName: string; via: string }[]; emails: { Value: string }[] };
 
 describe('TobrinUploadXML', () => {
   it('keeps each accepted record once: a repeat of a stored name, by either service, is accepted and noted as a duplicate', async () => {
     expect(await upload(record('a.xml'))).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
     expect(await upload(record('a.xml', '<QueueLog></QueueLog><UploadResponse></UploadResponse>'))).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
-    const soap = createSoapClient({ url: `${origin}/wshq/TobrinWSHQ.asmx` });
+    const soap = createSoapClient({ url: `${standIn.origin}/wshq/TobrinWSHQ.asmx` });
     expect(await soap.call('ForwardScannerFileData', { strFileName: 'a.xml', strFileContent: RecordDeclaration + record('a.xml') })).toEqual({ kind: 'ok', result: 'True' });
     expect(await upload(record('b.xml'))).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
     expect((await received()).records).toEqual([
@@ -104,13 +95,13 @@ describe('TobrinUploadXML', () => {
 
 describe('ForwardScannerFileData and the support e-mail', () => {
   it('a record forwarded by SOAP is kept under its header file name', async () => {
-    const soap = createSoapClient({ url: `${origin}/wshq/TobrinWSHQ.asmx` });
+    const soap = createSoapClient({ url: `${standIn.origin}/wshq/TobrinWSHQ.asmx` });
     expect(await soap.call('ForwardScannerFileData', { strFileName: 'x.xml', strFileContent: RecordDeclaration + record('a.xml') })).toEqual({ kind: 'ok', result: 'True' });
     expect((await received()).records).toEqual([{ fileName: 'a.xml', via: 'soap', replyLost: false }]);
   });
 
   it('keeps the e-mail; a refusal switch answers its text', async () => {
-    const mail = (Value: string) => client().post(origin + Base, 'EmailSupportAnErrorMessage', { Value, ExceptionMessage: 'Records Stuck on Device, see above for error details' });
+    const mail = (Value: string) => client().post(standIn.origin + Base, 'EmailSupportAnErrorMessage', { Value, ExceptionMessage: 'Records Stuck on Device, see above for error details' });
     expect(await mail('There are currently 1 Records')).toMatchObject({ kind: 'ok', body: { ExceptionMessage: '' } });
     await sw('EmailSupportAnErrorMessage', 'errorRow', { times: 1, text: 'mail down' });
     expect(await mail('again')).toMatchObject({ kind: 'ok', body: { ExceptionMessage: 'mail down' } });

@@ -1,42 +1,25 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
 import { DeniedVINs, hasRightCheckDigit } from './vinCheck';
 import { VINCheckDigit } from '../../src/engine/validation/vinRules';
 import { askValidateVIN, type ValidateVINPost } from '../../src/engine/validation/onlineVin';
 import { createServiceClient } from '../../src/shell/client/http';
+import { App, sessionKey, useStandIn } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const GOOD = '1HGCM82633A004352';
 const Demo = 1001;
 
 const state = new StandInState();
-let app: FastifyInstance;
-let address: string;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-  address = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const standIn = useStandIn(state, { listen: true });
 
 function post(payload: string, withSession = true) {
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
-  if (withSession) headers['api-key'] = b64(state.createSession(Demo).apiKey);
-  return app.inject({ method: 'POST', url: `${App}/ValidateVIN`, payload, headers });
+  if (withSession) headers['api-key'] = sessionKey(state, Demo);
+  return standIn.app.inject({ method: 'POST', url: `${App}/ValidateVIN`, payload, headers });
 }
 
-const setSwitch = (mode: string, text?: string) => app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'ValidateVIN', mode, text } });
+const setSwitch = (mode: string, text?: string) => standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'ValidateVIN', mode, text } });
 
 describe('ValidateVIN at the stand-in', () => {
   it.each<[string, unknown, boolean]>([
@@ -85,9 +68,9 @@ describe('ValidateVIN at the stand-in', () => {
 
 describe('the app\'s online check against the stand-in', () => {
   function asker(timeout?: number): ValidateVINPost {
-    const client = createServiceClient({ onUnauthorized: () => undefined, jsonBases: [`${address}${App}`] });
+    const client = createServiceClient({ onUnauthorized: () => undefined, jsonBases: [`${standIn.origin}${App}`] });
     client.setSessionHeaders({ apiKey: state.createSession(Demo).apiKey, deviceId: 'test-device' });
-    return (operation, body, opts) => client.post(`${address}${App}`, operation, body, { timeout: timeout ?? opts.timeout });
+    return (operation, body, opts) => client.post(`${standIn.origin}${App}`, operation, body, { timeout: timeout ?? opts.timeout });
   }
 
   it('passes a good VIN and fails a denied one', async () => {

@@ -1,33 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStandIn } from '../server';
 import { StandInState } from '../state';
 import { Locations } from './seed/locations';
+import { App, b64, useStandIn } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Demo = 1001;
 const Inspector = 1002;
 const ShortKey = 1005;
 
 const state = new StandInState();
-let app: FastifyInstance;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
+const standIn = useStandIn(state);
 
 /** Posts a raw JSON text under the session of the user. */
-function post(operation: string, payload: string, userID: number | null, on: FastifyInstance = app, st = state) {
+function post(operation: string, payload: string, userID: number | null, on: FastifyInstance = standIn.app, st = state) {
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
   if (userID !== null) headers['api-key'] = b64(st.createSession(userID).apiKey);
   return on.inject({ method: 'POST', url: `${App}/${operation}`, payload, headers });
@@ -194,7 +181,7 @@ describe('location operations of the stand-in', () => {
     it('a reset restores the seed', async () => {
       await change('AddUserActivitySummaryLocation', Demo, 3107);
       await change('DeleteUserActivitySummaryLocation', Demo, 3101);
-      await app.inject({ method: 'POST', url: '/__standin/reset' });
+      await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
       expect(await preferredIDs(Demo)).toEqual([3101, 3103, 3104]);
     });
 

@@ -1,10 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
+import { afterEach, describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
 import { MenusByUser, type MenuItem } from '../menu/seed/menus';
 import { ROUTES } from '../../src/shell/routes';
 import { english } from '../../src/i18n/testing/tables';
+import { b64, useStandIn } from '../testing';
 
 const Security = '/MobileApplicationServices/General/SecurityManagerUser.svc/json';
 const Start = Date.UTC(2027, 2, 1, 12, 0, 0);
@@ -19,23 +18,13 @@ const state = new StandInState(
     if (ms > 0) sleeps.push(ms);
   },
 );
-let app: FastifyInstance;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
+const standIn = useStandIn(state);
 
-afterAll(async () => {
-  await app.close();
-});
-
-afterEach(async () => {
+afterEach(() => {
   now = Start;
   sleeps.length = 0;
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
 });
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 interface From {
   apiKey?: string;
@@ -48,7 +37,7 @@ function call(operation: string, body: unknown, from: From = {}) {
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8' };
   if (from.apiKey !== undefined) headers['api-key'] = b64(from.apiKey);
   if (from.device !== undefined) headers['device-id'] = b64(from.device);
-  return app.inject({
+  return standIn.app.inject({
     method: 'POST',
     url: `${Security}/${operation}`,
     payload: JSON.stringify(body),
@@ -140,7 +129,7 @@ describe('AuthenticateMobile', () => {
   });
 
   it('the errorRow switch answers a refusal carrying the text', async () => {
-    await app.inject({
+    await standIn.app.inject({
       method: 'POST',
       url: '/__standin/switch',
       payload: { operation: 'AuthenticateMobile', mode: 'errorRow', text: 'TIMEOUT', times: 1 },
@@ -280,7 +269,7 @@ describe('menus and privileges', () => {
     ['FetchUserPrivileges', [{ PrivilegeID: '-1', ExceptionMessage: 'No menu' }]],
   ])('the errorRow switch on %s answers the id -1 row', async (op, row) => {
     const apiKey = await sessionOf('demo', 'yard2027');
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: op, mode: 'errorRow', text: 'No menu' } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: op, mode: 'errorRow', text: 'No menu' } });
     expect((await call(op, { userID: 1001, applicationCode: 'ZYLMobile' }, { apiKey })).json()).toEqual(row);
   });
 });
@@ -382,7 +371,7 @@ describe('password change', () => {
   it('reset brings back the seed passwords', async () => {
     const apiKey = await sessionOf('demo', 'yard2027');
     await resetPassword('demo', 'harbour2027', { apiKey });
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
     expect((await login('demo', 'yard2027')).UserID).toBe(1001);
   });
 
@@ -406,13 +395,13 @@ describe('EmailPassword and the application version', () => {
   });
 
   it('the config endpoint changes the current version until reset', async () => {
-    const config = await app.inject({ method: 'POST', url: '/__standin/config', payload: { currentAppVersion: '1.2.0' } });
+    const config = await standIn.app.inject({ method: 'POST', url: '/__standin/config', payload: { currentAppVersion: '1.2.0' } });
     expect(config.statusCode).toBe(200);
     const user = await login('demo', 'yard2027');
     expect(user.CurrentAppVersion).toBe('1.2.0');
     const version = () => call('FetchApplicationVersion', { Value: 'ZYLMobile' }, { apiKey: user.APIKey });
     expect((await version()).json()).toEqual({ Value: '1.2.0', ExceptionMessage: '' });
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
     expect((await version()).json()).toEqual({ Value: '1.0.0', ExceptionMessage: '' });
   });
 
@@ -421,7 +410,7 @@ describe('EmailPassword and the application version', () => {
     ['an unknown setting', { currentAppVersion: '2.0.0', colour: 'red' }],
     ['a list', [{ currentAppVersion: '2.0.0' }]],
   ])('the config endpoint refuses %s and changes nothing', async (_name, payload) => {
-    const res = await app.inject({ method: 'POST', url: '/__standin/config', payload: payload as object });
+    const res = await standIn.app.inject({ method: 'POST', url: '/__standin/config', payload: payload as object });
     expect(res.statusCode).toBe(400);
     expect((await login('demo', 'yard2027')).CurrentAppVersion).toBe('1.0.0');
   });

@@ -1,29 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
 import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, UnknownVIN } from './seed/vehicles';
+import { App, sessionKey, useStandIn } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Demo = 1001;
 
 const state = new StandInState();
-let app: FastifyInstance;
 let apiKey: string;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-  apiKey = Buffer.from(state.createSession(Demo).apiKey, 'utf8').toString('base64');
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
+const standIn = useStandIn(state);
+beforeAll(() => {
+  apiKey = sessionKey(state, Demo);
 });
 
 async function post(operation: string, body: unknown) {
-  return app.inject({
+  return standIn.app.inject({
     method: 'POST',
     url: `${App}/${operation}`,
     payload: JSON.stringify(body),
@@ -101,7 +92,7 @@ describe('VIN operations of the stand-in', () => {
     ]);
     expect((await files(CleanVIN)).map((f: { FileID: number }) => f.FileID)).not.toContain(90001);
     expect(await call('FetchVINECMImageBase64', { FileID: 90002 })).toEqual({ ImageData: image, ExceptionMessage: '' });
-    await app.inject({ method: 'POST', url: '/__standin/reset' });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
     expect(await files(HeldVIN)).toEqual([]);
   });
 
@@ -115,7 +106,7 @@ describe('VIN operations of the stand-in', () => {
   });
 
   it('answers the error row of the switch as a list row', async () => {
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'FetchVINInfo', mode: 'errorRow', text: 'Down for maintenance', times: 1 } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'FetchVINInfo', mode: 'errorRow', text: 'Down for maintenance', times: 1 } });
     expect(await call('FetchVINInfo', { VINToken: CleanVIN })).toEqual([{ VIN: '', ExceptionMessage: 'Down for maintenance' }]);
     expect(vins(await call('FetchVINInfo', { VINToken: CleanVIN }))).toEqual([CleanVIN]);
   });

@@ -1,31 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
 import { PrebayDodgeVIN, ReleasedVIN } from '../engine/seed/engineVehicles';
 import { AlreadyHeldText, NoReservationText, NotFoundText, PrebayVehicles } from './seed/prebay';
+import { App, sessionKey, useStandIn } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Demo = 1001;
 const state = new StandInState();
-let app: FastifyInstance;
-const apiKey = () => Buffer.from(state.createSession(Demo).apiKey, 'utf8').toString('base64');
+const apiKey = () => sessionKey(state, Demo);
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
+const standIn = useStandIn(state);
 
 async function post(operation: string, body: unknown) {
-  const r = await app.inject({ method: 'POST', url: `${App}/${operation}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': apiKey() } });
+  const r = await standIn.app.inject({ method: 'POST', url: `${App}/${operation}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': apiKey() } });
   return { status: r.statusCode, body: r.json() as Record<string, unknown> };
 }
-const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json() as { prebay: { state: string; VIN: string; EndPointAddress: unknown; bodies: unknown[] }[]; requests: { operation: string }[] };
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json() as { prebay: { state: string; VIN: string; EndPointAddress: unknown; bodies: unknown[] }[]; requests: { operation: string }[] };
 
 const label = (vin: string, more: Record<string, unknown> = {}) => ({
   Operation: 'RESERVE', DealerCode: '12345', RouteCode: '12A', ProductionDate: '02/29/24', ProductionStatus: 'KZ', WildCard: '', BillableMove: false,
@@ -65,7 +54,7 @@ describe('the prebay portals', () => {
     ['status500', { mode: 'status500' }, 500, {}],
     ['status401', { mode: 'status401' }, 401, {}],
   ])('fail by the switch %s and hold no bay', async (_name, sw, status, body) => {
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'TobrinPrebayPortal', ...sw } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'TobrinPrebayPortal', ...sw } });
     const r = await post('TobrinPrebayPortal', label(ReleasedVIN));
     expect(r.status).toBe(status);
     expect(r.body).toMatchObject(body);

@@ -1,27 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
+import { describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
 import { NoDriversText, UnknownCycleText } from './vanCycles';
+import { App, sessionKey, useStandIn } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Demo = 1001;
 const state = new StandInState();
-let app: FastifyInstance;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(() => app.close());
-afterEach(() => app.inject({ method: 'POST', url: '/__standin/reset' }));
+const standIn = useStandIn(state);
 
-const apiKey = () => Buffer.from(state.createSession(Demo).apiKey, 'utf8').toString('base64');
+const apiKey = () => sessionKey(state, Demo);
 async function post(op: string, body: unknown): Promise<{ status: number; json: unknown }> {
-  const res = await app.inject({ method: 'POST', url: `${App}/${op}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
+  const res = await standIn.app.inject({ method: 'POST', url: `${App}/${op}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
   return { status: res.statusCode, json: res.json() };
 }
-const sw = (operation: string, mode: string) => app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation, mode } });
-const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json();
+const sw = (operation: string, mode: string) => standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation, mode } });
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json();
 
 const driver = (Driver: string, VIN = '') => ({ Driver, Latitude: 42.3, Longitude: -83.1, DriverScanTime: '2027-03-10 14:21:48', Locale: 'en-US', DriverExceptionCommentID: -1, VIN });
 const cycle = (details: unknown[]) => ({ VanID: 'V7', VanDriver: 'Kim', LocationID: 501, WorkDate: '3/10/2027', DeviceID: 'dev', TripSubmissionTime: '2027-03-10 14:22:00', Latitude: '', Longitude: '', WeatherConditionID: 1, ExceptionCommentID: -1, Details: details });

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { EngineForm, engineHarness, engineProvides, eventOf, flush, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
+import { engineHarness, eventOf, flush, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
 import { FakeVibration } from '../../platform/testing/FakeVibration';
 import { formControl, type TemplateEngine } from '../../engine/forms/contract';
 import ExampleForm from './ExampleForm.vue';
@@ -44,12 +45,7 @@ async function start(): Promise<void> {
   const base = profileFixture();
   const example = profileEvent(15, 'EXM', 'Example', 105, 'Dravik.Tobrin.Forms.ExampleForm');
   engine = await h.startReady(readyConfig(), { ...base, PROFILEEVENTS: [...(base.PROFILEEVENTS ?? []), example] });
-  view = mount(EngineForm, {
-    attachTo: document.body,
-    global: { provide: engineProvides(h, engine, { templates: { EXAMPLEFORM: ExampleForm }, validators: { VINVERIFICATIONVALIDATOR: ExampleValidator } }) },
-  });
-  await engine.ChangeEvent(eventOf(engine, 'EXM'));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { EXAMPLEFORM: ExampleForm }, validators: { VINVERIFICATIONVALIDATOR: ExampleValidator } }, 'EXM');
 }
 
 async function typeVin(vin: string): Promise<void> {
@@ -60,17 +56,7 @@ async function typeVin(vin: string): Promise<void> {
 const status = () => view.get('.example-status').text();
 const clock = () => view.find('.example-clock').text();
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('a template written against the template host', () => {
   it('starts once its form is drawn, again on a re-pick, and keeps its clock running only while shown', async () => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
+import { buildProfile, engineHarness, flush, ok, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
 import type { ConfigValues, FormControl, ProfileInfo } from '../../engine/forms/contract';
 import ArrivalInspection from './ArrivalInspection.vue';
 
@@ -42,9 +43,7 @@ async function open(opts: { config?: Partial<ConfigValues>; rules?: unknown[] } 
   });
   engine = await h.startReady(readyConfig(new Date(), { CarrierID: 302, ...opts.config }), profile(opts.rules));
   h.shared.translationConstants = { ...h.shared.translationConstants, ...TEXTS };
-  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { ARRIVALINSPECTION: ArrivalInspection } }) } });
-  await engine.ChangeEvent(eventOf(engine, 'ARRINSP'));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { ARRIVALINSPECTION: ArrivalInspection } }, 'ARRINSP');
 }
 
 const control = (name: string): FormControl => engine.FindControlByName(name)!;
@@ -71,17 +70,7 @@ const notices = () => h.dialogs.calls.filter((c) => c.kind === 'notice');
 const CLEAN = { txtVinToken: VIN, txtZone: 'A', txtStatus: 'AV', txtArea: '00', txtType: '00', txtSeverity: '0', txtClaim: 'N', txtCause: '00' };
 const DAMAGE = { ...CLEAN, txtArea: '12', txtType: '34', txtSeverity: '4' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the arrival inspection form on the real engine', () => {
   it('opens with the settings\' carrier ticked and validated at once, and records the rows\' ids in its order', async () => {

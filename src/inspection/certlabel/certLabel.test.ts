@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
+import { buildProfile, engineHarness, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
 import type { ProfileInfo } from '../../engine/forms/contract';
 import CertLabel from './CertLabel.vue';
 import { dropLabelI, labelsDiffer, MISMATCH_MESSAGE } from './certLabel';
@@ -44,9 +45,7 @@ async function open(p = profile()): Promise<void> {
   });
   h.focus.canFocus.mockImplementation((id: string) => document.getElementById(id) !== null);
   engine = await h.startReady(readyConfig(new Date(), { HeaderSCAC: 'HLTR' }), p);
-  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { CERTLABEL: CertLabel } }) } });
-  await engine.ChangeEvent(eventOf(engine, 'CERTLABEL'));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { CERTLABEL: CertLabel } }, 'CERTLABEL');
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -71,16 +70,7 @@ const scanMessage = () => (view.find('#ScanMessage').exists() ? view.get('#ScanM
 const records = async () => (await h.readRecords()).map((r) => r.SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
 const CODES = ['txtArea', 'txtAreaSub', 'txtType', 'txtTypeSub', 'txtSeverity', 'txtSeveritySub', 'txtClaim', 'txtCause'];
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-afterEach(() => {
-  view?.unmount();
-  h?.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the comparison of VIN and label', () => {
   it.each([

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
+import { buildProfile, engineHarness, eventOf, flush, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
 import type { ProfileInfo } from '../../engine/forms/contract';
 import Securement from './Securement.vue';
 import { NO_AREA_TEXT, SELECT_ONE_TEXT } from './securementForm';
@@ -31,9 +32,7 @@ async function open(before?: () => Promise<void>): Promise<void> {
   h.focus.canFocus.mockImplementation((id: string) => document.getElementById(id) !== null);
   engine = await h.startReady(readyConfig(), profile());
   await before?.();
-  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { SECUREMENT: Securement } }) } });
-  await engine.ChangeEvent(eventOf(engine, 'SECUREMENT'));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { SECUREMENT: Securement } }, 'SECUREMENT');
 }
 
 const c = (id: string) => engine.FindControlByName(id)!;
@@ -53,16 +52,7 @@ const submit = async () => {
   await flush();
 };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-afterEach(() => {
-  view?.unmount();
-  h?.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the securement form on the engine', () => {
   it('filters by area: what does not belong to the new area is emptied, and the sub-area and tire side are asked as the area says', async () => {

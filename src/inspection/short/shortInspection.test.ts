@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
+import { buildProfile, engineHarness, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
 import type { ProfileInfo } from '../../engine/forms/contract';
 import ShortInspection from './ShortInspection.vue';
 
@@ -38,9 +39,7 @@ async function open(): Promise<void> {
   });
   h.focus.canFocus.mockImplementation((id: string) => document.getElementById(id) !== null);
   engine = await h.startReady(readyConfig(), profile());
-  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { INSPECTION: ShortInspection } }) } });
-  await engine.ChangeEvent(eventOf(engine, 'SHORT'));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { INSPECTION: ShortInspection } }, 'SHORT');
 }
 
 const val = (id: string) => String(engine.FindControlByName(id)?.fdControlValue ?? '');
@@ -55,16 +54,7 @@ const damage = () => DAMAGE.map(val);
 const shown = () => (view.get('.showInspectionForm').element as HTMLElement).style.display !== 'none';
 const records = async () => (await h.readRecords()).map((r) => r.SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-afterEach(() => {
-  view?.unmount();
-  h?.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the short inspection form on the engine', () => {
   it('goes through its clean-value states: new vehicle, a VIN entered, the next damage, a clean line', async () => {

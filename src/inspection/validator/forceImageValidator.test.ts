@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, profileControl, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
+import { buildProfile, engineHarness, eventOf, flush, profileControl, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
 import { FakeVibration } from '../../platform/testing/FakeVibration';
 import type { ProfileInfo } from '../../engine/forms/contract';
 import InspectionForceImageValidator from './InspectionForceImageValidator.vue';
@@ -38,12 +39,7 @@ async function open(rules: unknown[], severity = true): Promise<void> {
   vibration = new FakeVibration();
   h.deps.vibration = vibration;
   engine = await h.startReady(readyConfig(), profile(rules, severity));
-  view = mount(EngineForm, {
-    attachTo: document.body,
-    global: { provide: engineProvides(h, engine, { validators: { [FORCE_IMAGE_VALIDATOR_KEY]: InspectionForceImageValidator } }) },
-  });
-  await engine.ChangeEvent(eventOf(engine, 'DMGCHK'));
-  await flush();
+  view = await mountTemplate(h, engine, { validators: { [FORCE_IMAGE_VALIDATOR_KEY]: InspectionForceImageValidator } }, 'DMGCHK');
 }
 
 function fill(vin: string, area: string, severity: string): void {
@@ -61,17 +57,7 @@ async function submit(): Promise<void> {
 }
 const records = async () => (await h.recordNames()).length;
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the forced-image validator on a profile form', () => {
   const DTY_11_FROM_3 = [{ fdSurveyTypeID: 11, fdLocationID: 501, fdForceImage: true, fdMinimumSeverity: 3 }];

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
+import { buildProfile, engineHarness, eventOf, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
 import type { ConfigValues, FormControl, ProfileInfo } from '../../engine/forms/contract';
 import YardInspection from './YardInspection.vue';
 
@@ -43,9 +44,7 @@ async function open(opts: { config?: Partial<ConfigValues>; sticky?: Record<stri
   engine = await h.startReady(readyConfig(new Date(), opts.config), profile());
   h.shared.translationConstants = { ...h.shared.translationConstants, ...TEXTS };
   for (const [name, v] of Object.entries(opts.sticky ?? {})) await h.sticky.SetStickyValue(YARD_EVENT, 'YARDIN', name, v, '');
-  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { YARDINSPECTION: YardInspection } }) } });
-  await engine.ChangeEvent(eventOf(engine, 'YARDINSP'));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { YARDINSPECTION: YardInspection } }, 'YARDINSP');
 }
 
 const control = (name: string): FormControl => engine.FindControlByName(name)!;
@@ -72,17 +71,7 @@ const LINE = { txtVinToken: VIN, txtZone: 'A', txtStatus: 'AV', txtArea: '12', t
 const CLEAN = { ...LINE, txtArea: '00', txtType: '00', txtSeverity: '0' };
 const notices = () => h.dialogs.calls.filter((c) => c.kind === 'notice').map((c) => c.text);
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the yard inspection form on the real engine', () => {
   it('records the rows\' ids in its order, also after being left and opened again, and after a re-pick of its event', async () => {

@@ -4,9 +4,9 @@ import { reactive } from 'vue';
 import { formControl, messageOf, type FormControl, type HostedForm, type VINInfoRow } from '../../engine/forms/contract';
 import { byVinRedirectTarget, SMART_SCAN } from './smartScan';
 import { createExchange, type SentFields } from './exchange';
-import { isOn, suppressKeyboard, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
+import { isOn, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
 import { lookUpStatus, statusClass } from './status';
-import { dropBarcodeI, markControl, text, VIN_TYPE } from './prebayForm';
+import { boxValue, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, text, VIN_TYPE } from './boxes';
 
 export const PREBAY_BY_VIN_KEY = 'PREBAYBYVIN';
 
@@ -14,9 +14,6 @@ export const BY_VIN_FIELDS = ['txtVIN', 'txtDriver', 'txtToken', 'txtWildCard'] 
 export type ByVinField = (typeof BY_VIN_FIELDS)[number];
 
 const LABELS: Record<ByVinField, string> = { txtVIN: 'PREBAY_VIN', txtDriver: 'PREBAY_DRIVER', txtToken: 'PREBAY_TOKEN', txtWildCard: 'PREBAY_WILD_CARD' };
-
-const filled = (c: FormControl) => text(c.fdControlValue) !== '';
-const boxValue = (c: FormControl) => c.fdControlValue ?? '';
 
 export function createPrebayByVinForm(host: HostedForm) {
   const { engine } = host;
@@ -71,26 +68,15 @@ export function createPrebayByVinForm(host: HostedForm) {
       view.VINInfo = null;
       if (force || !view.c) view.c = build();
       for (const name of BY_VIN_FIELDS) engine.Controls.push(ctl(name));
-      suppressKeyboard(host);
-      engine.SetAllowImages(false);
-      engine.ScanGoodForPicures(false);
-      engine.SetShowSubmit(false);
-      engine.SetEventCustom(true);
+      setUpEngine(host);
       exchange.clear();
       ctl('txtVIN').fdControlValue = '';
       ctl('txtToken').fdControlValue = '';
       for (const name of ['txtDriver', 'txtWildCard'] as const) if (!ctl(name).fdStickyControlChecked) ctl(name).fdControlValue = '';
-      for (const c of engine.Controls) {
-        c.fdCtrlValidClass = '';
-        c.Checked = false;
-        c.isValid = null;
-      }
+      clearMarks(engine.Controls);
       if (force) {
         seen = new Map();
-        void host.sticky.UpdateControlsToSticky([...engine.Controls], engine.Event?.fdEventTypeID, config.ScannerProfileCode, '').then(() => {
-          if (host.active) observe();
-        });
-        host.after(0, observe);
+        loadSticky(host, config.ScannerProfileCode, observe);
       }
       host.after(0, () => host.focus(on('PrebaySmartScan') ? SMART_SCAN : 'txtVIN'));
     } catch (e) {

@@ -5,11 +5,11 @@ import { formControl, messageOf, rowError, type FormControl, type HostedForm } f
 import { cleanUp, redirectTarget, SMART_SCAN } from './smartScan';
 import { holdAlertText, profileHoldList, VehicleHasAlertHold, withHolds, type PrebayVINInfo } from './holds';
 import { createExchange, type SentFields } from './exchange';
-import { isOn, profileOption, saveSettings, suppressKeyboard, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
+import { isOn, profileOption, saveSettings, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
+import { boxValue, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, text, VIN_TYPE } from './boxes';
 import { lookUpStatus, statusClass } from './status';
 
 export const PREBAY_KEY = 'PREBAY';
-export const VIN_TYPE = 'Dravik.Tobrin.Controls.VinToken.Vin';
 
 /** The boxes in the engine's list, in order; the status drop-down joins them at a reservation. */
 export const PREBAY_FIELDS = ['txtVIN', 'txtVINVerify', 'txtProdDate', 'txtDealerCode', 'txtProdStatus', 'txtRouteCode', 'txtDriver', 'txtToken', 'txtWildCard', 'cboCarrier'] as const;
@@ -28,34 +28,6 @@ const LABELS: Record<PrebayField, string> = {
   cboCarrier: 'PREBAY_CARRIER',
   cboStatus: 'PREBAY_STATUS',
 };
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const filled = (c: FormControl) => text(c.fdControlValue) !== '';
-const boxValue = (c: FormControl) => c.fdControlValue ?? '';
-
-/** A control's verdict as the form marks it: invalid with no mapped value, or valid with the verdict's. */
-export function markControl(host: HostedForm, c: FormControl): boolean {
-  c.fdLabelText = '';
-  const r = host.engine.ValidateControl(c);
-  if (!r || r.length === 0) {
-    c.fdCtrlValidClass = 'error';
-    c.Checked = true;
-    c.isValid = false;
-    c.fdControlMappedValue = null;
-    return false;
-  }
-  c.fdCtrlValidClass = 'valid';
-  c.isValid = true;
-  c.Checked = true;
-  c.fdControlMappedValue = r.mappedValue;
-  return true;
-}
-
-/** An 18-character VIN read with its barcode "I" loses it. */
-export function dropBarcodeI(c: FormControl): void {
-  const v = text(c.fdControlValue);
-  if (v.length === 18 && v.toUpperCase().startsWith('I')) c.fdControlValue = v.slice(1);
-}
 
 export function createPrebayForm(host: HostedForm) {
   const { engine } = host;
@@ -160,12 +132,7 @@ export function createPrebayForm(host: HostedForm) {
         view.chkBillableMove = { value: null, sticky: false };
       }
       for (const name of PREBAY_FIELDS) engine.Controls.push(ctl(name));
-      suppressKeyboard(host);
-      engine.SetAllowImages(false);
-      engine.ScanGoodForPicures(false);
-      // the reservation is the form's only action: the engine's submit buttons stay hidden
-      engine.SetShowSubmit(false);
-      engine.SetEventCustom(true);
+      setUpEngine(host);
       exchange.clear();
       for (const name of ['txtVINVerify', 'txtVIN', 'txtProdDate', 'txtDealerCode', 'txtRouteCode', 'txtProdStatus', 'txtToken'] as const) ctl(name).fdControlValue = '';
       if (!view.chkBillableMove.sticky) {
@@ -183,18 +150,10 @@ export function createPrebayForm(host: HostedForm) {
         carrier.fdControlValue = '';
         carrier.fdControlMappedValue = '';
       }
-      for (const c of [...engine.Controls, status]) {
-        c.fdCtrlValidClass = '';
-        c.Checked = false;
-        c.isValid = null;
-      }
+      clearMarks([...engine.Controls, status]);
       if (force) {
-        // the sticky values arrive after the reset; each box's observation starts on the next turn
         seen = new Map();
-        void host.sticky.UpdateControlsToSticky([...engine.Controls], engine.Event?.fdEventTypeID, config.ScannerProfileCode, '').then(() => {
-          if (host.active) observe();
-        });
-        host.after(0, observe);
+        loadSticky(host, config.ScannerProfileCode, observe);
       }
       host.after(0, () => (on('PrebaySmartScan') ? FocusSmartScan() : host.focus('txtVIN')));
     } catch (e) {

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
+import { describe, expect, it } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { mountTemplate, useTemplateTest } from '../../engine/testing/templateTest';
 import {
-  EngineForm, engineHarness, engineProvides, eventOf, flush, profileEvent, profileFixture, profileOptions, readyConfig,
+  engineHarness, eventOf, flush, profileEvent, profileFixture, profileOptions, readyConfig,
   type EngineHarness, type Reply, type TobrinCtrl,
 } from '../../engine/testing';
 import type { ConfigValues, ProfileInfo } from '../../engine/forms/contract';
@@ -56,12 +57,7 @@ async function open(code: 'PREBAY' | 'PREBAYBYVIN', settings: Partial<ConfigValu
   h.deps.shared.RequiresConnection = (title) => (h.deps.shared.RequestedPage = title);
   Object.assign(h.deps.shared.translationConstants!, TEXTS);
   engine = await h.startReady(readyConfig(new Date(), { CarrierID: 301, LocationID: 501, ...settings }), profile(options));
-  view = mount(EngineForm, {
-    attachTo: document.body,
-    global: { provide: engineProvides(h, engine, { templates: { PREBAY: PrebayForm, PREBAYBYVIN: PrebayByVinForm } }) },
-  });
-  await engine.ChangeEvent(eventOf(engine, code));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { PREBAY: PrebayForm, PREBAYBYVIN: PrebayByVinForm } }, code);
 }
 
 /** A barcode read into the smart-scan box, ended by the scanner's Enter. */
@@ -98,17 +94,7 @@ async function readLabel(): Promise<void> {
   for (const code of [`I${VIN_A}`, '2D022924', '4WKZ', '9V12345', '6L 12 A', '%drsmith']) await scan(code);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the prebay label form', () => {
   it('fills its boxes from label scans and reserves once, with the label data and the event end point', async () => {

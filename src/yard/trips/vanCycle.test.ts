@@ -2,51 +2,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NO_DESTINATIONS, NO_DRIVER, SUBMITTED } from './vanCycle';
 import { VAN_EVENT, withTrips } from './testing';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { EngineForm, engineHarness, engineProvides, eventOf, flush, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
-import YardShuttleCycle from './YardShuttleCycle.vue';
-import PrebayVanCycle from './PrebayVanCycle.vue';
+import { engineHarness, flush, profileFixture, readyConfig, type EngineHarness, type Reply } from '../../engine/testing';
+import { templateRig, type TemplateRig as TripRig } from '../../engine/testing/templateTest';
+import { TRIP_ENTRY, TRIP_TEMPLATES } from './testing/tripForms';
 
 const BODY_KEYS = ['VanID', 'VanDriver', 'LocationID', 'WorkDate', 'DeviceID', 'TripSubmissionTime', 'Latitude', 'Longitude', 'WeatherConditionID', 'ExceptionCommentID', 'Details'];
 const DRIVER_KEYS = ['Driver', 'Latitude', 'Longitude', 'DriverScanTime', 'Locale', 'DriverExceptionCommentID', 'VIN'];
 const FIX = { latitude: 42.1, longitude: -83.2, timestamp: 0 };
 
-interface TripRig {
-  h: EngineHarness;
-  engine: TobrinCtrl;
-  view: VueWrapper;
-  open(code: string): Promise<void>;
-  /** The records written so far (waiting, or stuck after failed uploads), as their details. */
-  details(): Promise<Record<string, unknown>[]>;
-  end(): void;
-}
-
 /** The engine with the trip forms' events, its form view mounted with both templates. */
-async function tripRig(opts: Parameters<typeof engineHarness>[0] = {}, reuse?: EngineHarness): Promise<TripRig> {
-  const h = reuse ?? (await engineHarness(opts));
-  const engine = await h.startReady(readyConfig(new Date(), { LocationID: 501, WorkDateString: '3/10/2027' }), withTrips(profileFixture()));
-  const view = mount(EngineForm, {
-    attachTo: document.body,
-    global: { provide: engineProvides(h, engine, { templates: { YARDSHUTTLECYCLE: YardShuttleCycle, PREBAYVANCYCLE: PrebayVanCycle } }) },
-  });
-  return {
-    h,
-    engine,
-    view,
-    async open(code) {
-      await engine.ChangeEvent(eventOf(engine, code));
-      await flush();
-    },
-    async details() {
-      const all = [...(await h.readRecords()), ...(await h.readRecords('stuck'))];
-      return all.map((r) => r.SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
-    },
-    end() {
-      view.unmount();
-      h.handle.destroy();
-    },
-  };
-}
+const tripRig = async (opts: Parameters<typeof engineHarness>[0] = {}, reuse?: EngineHarness): Promise<TripRig> =>
+  templateRig(reuse ?? (await engineHarness(opts)), readyConfig(new Date(), TRIP_ENTRY), withTrips(profileFixture()), TRIP_TEMPLATES);
 
 let rig: TripRig;
 let insert: (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../../engine/testing';
+import { mountTemplate, useTemplateTest } from '../../../engine/testing/templateTest';
+import { buildProfile, engineHarness, flush, ok, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../../engine/testing';
 import type { ProfileInfo } from '../../../engine/forms/contract';
 import KitYardForm from './KitYardForm.vue';
 
@@ -37,9 +38,7 @@ async function open(): Promise<void> {
     handlers: { TobrinInspectionDamageVINCheck: (body) => new Promise((answer) => held.push({ vin: String((body as { VINToken: string }).VINToken), answer })) },
   });
   engine = await h.startReady(readyConfig(), profile());
-  view = mount(EngineForm, { attachTo: document.body, global: { provide: engineProvides(h, engine, { templates: { YARDINSPECTION: KitYardForm } }) } });
-  await engine.ChangeEvent(eventOf(engine, 'YARDINSP'));
-  await flush();
+  view = await mountTemplate(h, engine, { templates: { YARDINSPECTION: KitYardForm } }, 'YARDINSP');
 }
 
 async function type(id: string, value: string): Promise<void> {
@@ -58,17 +57,7 @@ async function detail(): Promise<Record<string, unknown>[]> {
 
 const LINE = { txtVinToken: VIN_A, txtZone: 'A', txtStatus: 'AV', txtArea: '12', txtType: '34', txtSeverity: '4', txtClaim: 'N', txtCause: '00' };
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('a yard form built from the kit, on the real engine', () => {
   it('records its fields in list order, ids where the row has one and the text for an id 0; a double tap gives one record', async () => {
