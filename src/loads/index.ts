@@ -11,6 +11,7 @@ export const LOADS = {
   ],
   views: {
     'views/SCServices/LoadDetail': () => import('./details/LoadDetailsView.vue'),
+    'views/SCServices/LoadSearch': () => import('./search/LoadSearchView.vue'),
   },
 } as const;
 
