@@ -1,5 +1,5 @@
 // The load search: by load number, VIN, last eight or token, from the eighth character on.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { rowZeroError } from '../../shell/screen/replies';
 import { ApplicationServiceURL, rows, type Screen } from '../../shell/screen';
 import { routeLoadId } from '../core';
@@ -87,7 +87,8 @@ export function createLoadSearch(deps: LoadSearchDeps, routeParam: unknown) {
             state.error = true;
           }
         } else {
-          state.Results = list.filter((r) => openable(r.LoadID));
+          // the rows are only shown, never changed: no deep reactivity for long lists
+          state.Results = markRaw(list.filter((r) => openable(r.LoadID)));
           state.MultiResults = true;
         }
       },
