@@ -374,6 +374,7 @@ async function benchGroup(group: Group, browser: import('@playwright/test').Brow
     const loads = await import('./bench/loads');
     const { printLine } = await import('./bench/inspection');
     for (const line of await loads.loadLines(browser)) console.log(printLine(line));
+    for (const line of await (await import('./bench/loadSearch')).loadSearchLines(browser)) console.log(printLine(line));
     return;
   }
   if (group === 'clone') {

@@ -13,6 +13,7 @@ export const LOADS = {
   ],
   views: {
     'views/SCServices/LoadDetail': () => import('./details/LoadDetailsView.vue'),
+    'views/SCServices/LoadSearch': () => import('./search/LoadSearchView.vue'),
   },
   templates: { ...STAGING.templates },
 } as const;

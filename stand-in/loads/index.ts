@@ -1,6 +1,7 @@
 // Loads: headers, their vehicles, saves and whole-load moves, and the look-ups of the load screens.
 import type { StandInArea } from '../area';
 import './loads';
+import './search';
 
 export default {
   changesData: ['SaveLoad', 'LoadDepart', 'LoadArrive'],

@@ -59,4 +59,16 @@ describe('the loads area', () => {
   it('a user whose menu lacks the load screens changes no load', async () => {
     expect(await call('SaveLoad', { LoadID: 0, UserID: 1002 }, 1002)).toEqual({ LoadID: 0, ExceptionMessage: 'The user may not change loads' });
   });
+
+  it.each([
+    [{ LoadID: '70042' }, [70042]],
+    [{ LoadID: null, VIN: '1HGCM82633A004352' }, [70011, 70042, 70050]],
+    [{ LoadID: null, VIN: '3A004352' }, [70011, 70042, 70050]],
+    [{ LoadID: '1C4RJFBG9MC710021' }, []],
+    [{ LoadID: '12345678', VIN: '12345678' }, []],
+  ])('the load search %j finds %j', async (criteria, ids) => {
+    const found = (await call('LoadSearch', { ...criteria, UserID: 1001, Locale: 'en-US' })) as { LoadID: number; ArrivalDate: string; DepartureDate: string }[];
+    expect(found.map((r) => r.LoadID)).toEqual(ids);
+    for (const r of found) expect([typeof r.ArrivalDate, typeof r.DepartureDate]).toEqual(['string', 'string']);
+  });
 });

@@ -11,7 +11,7 @@ export const UnknownLoadText = 'Unknown load';
 
 type StoredLoad = SeedLoad & Record<string, unknown>;
 
-const Loads = defineSlice(() => ({
+export const Loads = defineSlice(() => ({
   loads: new Map<number, StoredLoad>([...SeedLoads, BigLoad].map((l) => [l.LoadID, { ...l }])),
   vehicles: seedVehicles(),
   nextID: FirstNewLoadID,
