@@ -7,5 +7,8 @@ export const DELIVERY = {
     { path: '/CarrierDeliveryInsp', view: 'views/SCServices/CarrierDeliveryInspection', query: 'rebuilt' },
     { path: '/DriveawayDashboard', view: 'views/SCServices/DriveawayDashboard', query: 'kept' },
   ],
+  templates: {
+    TOKENSCAN: () => import('./checks/TokenScan.vue'),
+  },
   clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
 } as const;
