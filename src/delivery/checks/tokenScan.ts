@@ -84,7 +84,6 @@ export function createTokenScanForm(host: HostedForm) {
     c.isValid = true;
     c.Checked = true;
     c.fdControlMappedValue = null;
-    if (c === view.txtToken && token() !== '') view.tokenMissing = false;
     engine.OnValueChanged(c);
   }
 
@@ -96,6 +95,8 @@ export function createTokenScanForm(host: HostedForm) {
       view.tokenMissing = true;
       return;
     }
+    // the mark goes with the next search sent, so the page does not move under a press
+    view.tokenMissing = false;
     host.request<Reply<unknown>>('search', {
       exclusive: true,
       subject: token,
