@@ -187,7 +187,7 @@ test.describe('profile download and settings', () => {
     expect(fetches[0].postDataJSON()).toMatchObject({ ScannerProfileCode: 'YARDIN' });
     const locationTexts = YARDIN.ValidLocationCodes.map((l) => `${l.fdLocationCode} – ${l.fdLocationName}`);
     await expect(page.locator('#loc option')).toHaveText(['', ...locationTexts]);
-    await expect(page.locator('#scac option')).toHaveText(['', ...YARDIN.ValidCarriers.map((c) => `${c.fdSCAC} – ${c.fdName}`)]);
+    await expect(page.locator('#scac option')).toHaveText(['', ...YARDIN.ValidCarriers.map((c) => `${c.fdSCAC ?? ''} – ${c.fdName}`)]);
     // the option asks for the operator from the list
     expect(optionOf('OperatorAsSecmanUserInput')).toBe('Y');
     await expect(page.locator('#ddlOperator')).toBeVisible();

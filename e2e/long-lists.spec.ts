@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, openLogin, signIn } from './helpers';
-import { downloadYardin, LOCATION, OPERATOR, yardEvent } from './engineSteps';
+import { downloadYardin, LOCATION, OPERATOR, YARDIN, yardEvent } from './engineSteps';
 import { recordFromXml } from '../src/engine/records/recordXml';
 
 const CARRIERS = 50_000;
@@ -62,7 +62,7 @@ test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing a
   const drawn = await listOf(page, 'scac').getByRole('option').count();
   expect(drawn).toBeGreaterThan(0);
   expect(drawn).toBeLessThan(30);
-  await expect(listOf(page, 'scac').getByRole('option').first()).toHaveAttribute('aria-setsize', String(CARRIERS + 3));
+  await expect(listOf(page, 'scac').getByRole('option').first()).toHaveAttribute('aria-setsize', String(CARRIERS + YARDIN.ValidCarriers.length));
   await scac.pressSequentially('yard carrier 4999');
   await expect(listOf(page, 'scac').getByRole('option')).toHaveText(['X4999 – Yard Carrier 4999', ...Array.from({ length: 10 }, (_, i) => `X4999${i} – Yard Carrier 4999${i}`)]);
   await scac.press('ArrowDown');

@@ -3,7 +3,7 @@
 // gzipped JavaScript it needs, the database worker and its WebAssembly on their
 // own lines with whether they start after the first paint, the start-up time in
 // headless Chromium with a 4x CPU slowdown, and Lighthouse's mobile LCP.
-import { chromium, type Page, type Request } from '@playwright/test';
+import { chromium, type Browser, type Page, type Request } from '@playwright/test';
 import { execFile } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -17,12 +17,12 @@ const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
 /**
- * `BENCH=stamp`, `submit`, `upload`, `list`, `inspection` or `loads` runs only that group: the photo
- * stamp, the submission lines, the upload run, the 50,000-row profile with its entry, form and Save,
- * the inspection forms' value steps and securement area change, or the load details screen with a
- * 2,000-vehicle load.
+ * `BENCH=stamp`, `submit`, `upload`, `list`, `inspection`, `loads` or `clone` runs only that group: the
+ * photo stamp, the submission lines, the upload run, the 50,000-row profile with its entry, form and Save,
+ * the inspection forms' value steps and securement area change, the load details screen with a
+ * 2,000-vehicle load, or the general inspection form's clone run.
  */
-const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads'] as const;
+const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone'] as const;
 type Group = (typeof GROUPS)[number];
 const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
@@ -293,7 +293,23 @@ const STAMP_RUNS = 7;
 const STAMP_RATIO_BUDGET = 1.15;
 const BROWSER_ARGS = ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 
+/** The key-fob form's carrier box; `BENCH=keyfob` runs only this line. */
+async function keyFobBench(browser: Browser, address: string): Promise<void> {
+  for (const l of await (await import('./bench/keyfob')).keyFobLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 async function main() {
+  if (process.env.BENCH === 'keyfob') {
+    const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await keyFobBench(browser, await app.listen({ port: 0, host: '127.0.0.1' }));
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+    return;
+  }
   if (SOLO) {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
@@ -317,10 +333,11 @@ async function main() {
     if (!LOGIN_ONLY) {
       await benchGroup('stamp', browser);
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads'] as const) await benchGroup(group, browser);
+      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads', 'clone'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
+      await keyFobBench(browser, address);
     }
   } finally {
     await browser.close();
@@ -340,6 +357,11 @@ async function benchGroup(group: Group, browser: import('@playwright/test').Brow
     const loads = await import('./bench/loads');
     const { printLine } = await import('./bench/inspection');
     for (const line of await loads.loadLines(browser)) console.log(printLine(line));
+    return;
+  }
+  if (group === 'clone') {
+    const clone = await import('./bench/clone');
+    for (const line of await clone.cloneLines(browser)) console.log(clone.printLine(line));
     return;
   }
   if (group === 'inspection') {

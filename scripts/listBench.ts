@@ -172,7 +172,7 @@ export async function benchLists(browser: Browser): Promise<void> {
     const yard = profile.ValidLocationCodes[0];
     const carrier = profile.ValidCarriers[1];
     await page.locator('#loc').selectOption(String(yard.fdLocationID));
-    await pick(page, 'scac', String(carrier.fdCarrierID), carrier.fdName ?? '');
+    await pick(page, 'scac', String(carrier.fdCarrierID), String(carrier.fdName ?? ''));
     await page.locator('#workMonth').fill(String(now.getMonth() + 1));
     await page.locator('#workDay').fill(String(now.getDate()));
     await page.locator('#workYear').fill(String(now.getFullYear()));
@@ -204,7 +204,7 @@ export async function benchLists(browser: Browser): Promise<void> {
     const zone = profile.ParkZones.find((z) => z.fdLocationID === yard.fdLocationID)!;
     const last = profile.ValidCarriers[ROWS - 1];
     await context.setOffline(true);
-    await pick(page, 'cboCarrier', String(last.fdCarrierID), last.fdName ?? '');
+    await pick(page, 'cboCarrier', String(last.fdCarrierID), String(last.fdName ?? ''));
     await page.locator('input[name="cboCarrier-sticky"]').check();
     const saves: number[] = [];
     // each Save resets the form: the carrier stays (sticky), the zone and the bay are entered again

@@ -1,10 +1,11 @@
 // The inspection forms (form templates of the engine) and the 3-D area picker; so far the
-// forced-image validator of profile-drawn inspection forms, the certification-label check, the
-// short inspection and the securement concern forms.
+// general inspection form, the forced-image validator of profile-drawn inspection forms, the
+// certification-label check, the short inspection and the securement concern forms.
 // Checked against `Feature` in src/features.ts: templates and validators by form key, loaded on demand.
 export const INSPECTION = {
   id: 'inspection',
   templates: {
+    GENERALINSPECTION: () => import('./general/GeneralInspection.vue'),
     ARRIVALINSPECTION: () => import('./arrival/ArrivalInspection.vue'),
     YARDINSPECTION: () => import('./yard/YardInspection.vue'),
     CERTLABEL: () => import('./certlabel/CertLabel.vue'),

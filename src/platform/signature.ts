@@ -9,6 +9,11 @@ export interface SignatureOptions {
   /** Asked at each stroke's start; false refuses the stroke. */
   allowStroke?(pointer: PointerKind): boolean;
   onStrokeEnd?(): void;
+  /**
+   * Runs as a pointer goes down on the canvas, before its stroke begins: the place to wipe the
+   * canvas (a clear inside `allowStroke` would drop the stroke's pointer, so it draws only a dot).
+   */
+  onPointerDown?(pointer: PointerKind): void;
 }
 
 /** A canvas that takes strokes from a finger, a pen or a mouse. */
@@ -52,15 +57,22 @@ export function createSignatureSurface(canvas: HTMLCanvasElement, opts: Signatur
   const end = () => opts.onStrokeEnd?.();
   pad.addEventListener('beginStroke', begin);
   pad.addEventListener('endStroke', end);
+  // the library listens to pointer events where there are any, else to mouse and touch events
+  const downs = typeof window !== 'undefined' && 'PointerEvent' in window ? ['pointerdown'] : ['mousedown', 'touchstart'];
+  const down = (e: Event) => opts.onPointerDown?.(pointerOf(e));
+  // at the canvas, capture listeners run before the library's own
+  for (const type of downs) canvas.addEventListener(type, down, { capture: true });
   return {
     clear: () => pad.clear(),
     isEmpty: () => pad.isEmpty(),
     toDataURL: (type, quality) => pad.toDataURL(type, quality),
     toDataURLOnWhite: (type, quality) => onWhite(canvas, type, quality),
-    fromDataURL: (url) => pad.fromDataURL(url),
+    // the canvas is not scaled for the screen's pixel ratio: the picture fills it
+    fromDataURL: (url) => pad.fromDataURL(url, { ratio: 1 }),
     destroy() {
       pad.removeEventListener('beginStroke', begin);
       pad.removeEventListener('endStroke', end);
+      for (const type of downs) canvas.removeEventListener(type, down, { capture: true });
       pad.off();
     },
   };

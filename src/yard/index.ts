@@ -1,5 +1,5 @@
 // The yard forms: prebay reservations by production label and by VIN, yard shuttle and prebay van
-// cycles; ETA updates, VIN labels and key fobs are not built yet.
+// cycles, key-fob inventories and ETA updates; VIN labels are not built yet.
 // Checked against `Feature` in src/features.ts: templates by form key, loaded on demand.
 import { TRIPS } from './trips';
 
@@ -9,5 +9,7 @@ export const YARD = {
     PREBAY: () => import('./prebay/PrebayForm.vue'),
     PREBAYBYVIN: () => import('./prebay/PrebayByVinForm.vue'),
     ...TRIPS.templates,
+    KEYFOBINVENTORY: () => import('./keyfob/KeyFobInventory.vue'),
+    ETAUPDATE: () => import('./eta/EtaUpdate.vue'),
   },
 } as const;

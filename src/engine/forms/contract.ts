@@ -134,9 +134,11 @@ export { default as SignaturePad } from '../input/SignaturePad.vue';
 export { default as ZylMobileTimePicker } from '../input/ZylMobileTimePicker.vue';
 export type { PictureModel } from '../input/pictures';
 export type { DrawingView } from '../input/drawing';
+export type { FormPad, PadState } from '../input/signaturePad';
 export { inputEnvKey, type InputEnv } from '../input/useInput';
 export { messageOf } from '../input/errors';
-export { fromInputText, toInputText } from '../input/dateTime';
+export { fromInputText, toInputText, asDateValue } from '../input/dateTime';
+export { default as DateTimePicker, type PickerLabels } from '../input/DateTimePicker.vue';
 export { SCAN_BUTTON_ID, fieldOrders, nextField } from '../input/focusOrder';
 // what the scan-history view uses
 export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history';
@@ -145,4 +147,5 @@ export { groupPage, pagerPages, type ScanHistoryGroup } from '../history/history
 export type { LookupOps } from '../lookup/vinLookup';
 export type { VINInfoRow } from '../wire/vinInfo';
 export { inspectionListPanelKey } from '../lookup/panel';
+export { default as DamageIndicator } from '../lookup/DamageIndicator.vue';
 export { asRow, hasContent, present, rowError, readVINInfoReply, engineStatusClass, statusStyle } from '../lookup/vinInfo';

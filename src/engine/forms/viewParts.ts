@@ -9,6 +9,8 @@ export { useInputEnv, type InputEnv } from '../input/useInput';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
 export { createPictureDirectives, type PictureKind, type PictureModel } from '../input/pictures';
 export { drawingOf, vDrawing, type DrawingView } from '../input/drawing';
+export { createFormPad, signatureSurfaceKey, type FormPad, type PadState } from '../input/signaturePad';
+export { asDateValue, monthWeeks, parseTypedDate, stepClock } from '../input/dateTime';
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
 export type { FormControl } from '../wire/profile';

@@ -1,3 +1,5 @@
+import type { SignatureOptions } from '../../platform/signature';
+import type { SurfaceFactory } from './signaturePad';
 import { vi } from 'vitest';
 import type { SoftKeyboard } from '../../platform/keyboard';
 import { reactive } from 'vue';
@@ -95,4 +97,30 @@ export function inputContext(opts: { platform?: DevicePlatform; state?: Partial<
     lookups: createLatest(),
   };
   return { ctx, engine, keyboard, dom, alert };
+}
+
+/** A surface whose strokes a test draws: each stroke goes down, asks to begin, then marks the pad drawn. */
+export function fakeSignatureSurfaces() {
+  const made: { opts: SignatureOptions; stroke(pointer?: 'touch' | 'mouse' | 'pen'): void; destroyed: boolean }[] = [];
+  const make: SurfaceFactory = (_canvas, opts) => {
+    let empty = true;
+    const entry = {
+      opts,
+      destroyed: false,
+      stroke(pointer: 'touch' | 'mouse' | 'pen' = 'touch') {
+        opts.onPointerDown?.(pointer);
+        if (opts.allowStroke?.(pointer) !== false) empty = false;
+      },
+    };
+    made.push(entry);
+    return {
+      clear: () => void (empty = true),
+      isEmpty: () => empty,
+      toDataURL: () => 'data:image/png;base64,RAW',
+      toDataURLOnWhite: (type?: string) => `data:${type ?? 'image/png'};base64,${empty ? 'BLANK' : 'STROKES'}`,
+      fromDataURL: async () => void (empty = false),
+      destroy: () => void (entry.destroyed = true),
+    };
+  };
+  return { made, make, last: () => made.at(-1)! };
 }

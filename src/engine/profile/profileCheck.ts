@@ -1,6 +1,6 @@
 import type { ProfileInfo } from '../wire/profile';
 
-type Rule = 'id' | 'text' | 'text?' | 'textOrNull' | 'number?' | 'flag?' | 'idOrNull?';
+type Rule = 'id' | 'text' | 'text?' | 'textOrNull' | 'number?' | 'flag?' | 'idOrNull?' | 'scalar?';
 
 const is: Record<Rule, (v: unknown) => boolean> = {
   id: (v) => (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v !== ''),
@@ -10,6 +10,8 @@ const is: Record<Rule, (v: unknown) => boolean> = {
   'number?': (v) => v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
   'flag?': (v) => v === undefined || v === null || typeof v === 'boolean',
   'idOrNull?': (v) => v === undefined || v === null || typeof v === 'number' || typeof v === 'string',
+  // absent, or a text or number the form reads as text
+  'scalar?': (v) => v === undefined || v === null || typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)),
 };
 
 const CONTROL: Record<string, Rule> = {
@@ -47,7 +49,7 @@ const LISTS: Record<string, Record<string, Rule>> = {
   SURVEYTYPEFORMCONTROLS: CONTROL,
   SCANNERPROFILEOPTIONS: { fdOptionID: 'idOrNull?', fdOptionName: 'textOrNull', fdOptionValue: 'textOrNull' },
   ValidLocationCodes: { fdLocationID: 'id', fdLocationCode: 'text', fdLocationName: 'text?', fdLatitude: 'number?', fdLongitude: 'number?', fdDefaultLocation: 'flag?' },
-  ValidCarriers: { fdCarrierID: 'id', fdSCAC: 'text', fdName: 'text?' },
+  ValidCarriers: { fdCarrierID: 'id', fdSCAC: 'scalar?', fdName: 'scalar?' },
   LOCATIONUSERS: { LocationID: 'id', UserID: 'id', Initials: 'text' },
 };
 

@@ -29,7 +29,7 @@ export function deriveKeys(c: ConfigValues): void {
   c.WorkDateString = `${c.WorkDateMonth}/${c.WorkDateDay}/${c.WorkDateYear}`;
   c.LocationID = c.SelectedLocation.fdLocationID;
   c.CarrierID = c.SelectedCarrier.fdCarrierID;
-  c.HeaderSCAC = c.SelectedCarrier.fdSCAC;
+  c.HeaderSCAC = String(c.SelectedCarrier.fdSCAC ?? '');
 }
 
 /** The user's settings file: read at start, written whole, one save after another. */

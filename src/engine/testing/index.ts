@@ -5,11 +5,12 @@ import type { TobrinCtrl } from '../TobrinCtrl';
 import type { EngineHarness } from './engineHarness';
 
 export { engineHarness, flush, profileFixture, readyConfig, eventOf, controlOf, TEXTS, type EngineHarness } from './engineHarness';
-export { fakeInputEnv, fakeKeyboard, typeKey, pressKey } from '../input/testing';
+export { fakeInputEnv, fakeKeyboard, typeKey, pressKey, fakeSignatureSurfaces } from '../input/testing';
 export { buildProfile, profileControl, profileEvent, profileOptions } from '../wire/profileBuilder';
 export { ok, down } from '../../shell/testing/authHarness';
 export type { Reply } from '../../shell/client/http';
 export { default as EngineForm } from '../forms/EngineForm.vue';
+export { signatureSurfaceKey } from '../input/signaturePad';
 export type { TobrinCtrl };
 
 /** What the engine's view provides to its form and the templates it hosts, for mounting `EngineForm` in a test. */

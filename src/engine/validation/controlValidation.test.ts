@@ -78,6 +78,17 @@ describe('ValidateControl', () => {
     expect(ValidateControl(control, env())).toEqual({ length: 0, mappedValue: null });
   });
 
+  it('judges an entry chosen from the list by its value member, also when its id is a text no name holds', () => {
+    const carriers = [{ ID: 'HX-7', Name: 'Harbor & Sons' }, { ID: 12, Name: 'Crescent' }];
+    const pick = (value: unknown, picked: unknown) => box({ fdControlType: 'TYPEAHEAD', fdControlValue: value, DataSourceObject: carriers, fdSelectedObject: picked });
+    expect(ValidateControl(pick('HX-7', carriers[0]), env())).toEqual({ length: 1, mappedValue: 'HX-7' });
+    expect(ValidateControl(pick('12', carriers[1]), env())).toEqual({ length: 1, mappedValue: 12 });
+    // typed, not chosen; chosen but the value changed since; an entry of no list
+    expect(ValidateControl(pick('HX-7', undefined), env())?.length).toBe(0);
+    expect(ValidateControl(pick('HX-8', carriers[0]), env())?.length).toBe(0);
+    expect(ValidateControl(pick('HX-7', { ...carriers[0] }), env())?.length).toBe(0);
+  });
+
   it('loads the list once, through the row loader, and keeps an empty one', () => {
     const e = env({ AREA: [{ ID: 1, Name: 'North' }] });
     const area = box({ fdDataSource: 'AREA', fdControlValue: 'north' });

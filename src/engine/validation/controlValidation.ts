@@ -2,7 +2,7 @@
 // comparison rules, the reading layout and the field check's earlier refusal. Plain objects in,
 // verdicts and marks out; no DOM. Lists are kept out of reactivity.
 import type { FormControl } from '../wire/profile';
-import { markRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import { isReading } from './tokenRules';
 import { dropDownMatch, numericReading, textBoxMatch, upperText } from './listIndex';
 
@@ -54,6 +54,15 @@ export interface ControlValidationEnv {
 
 const INVALID: ControlVerdict = { length: 0, mappedValue: null };
 
+/** The entry chosen from the control's list (`fdSelectedObject`) when the value is its value member: it passes by that, whatever its display text. */
+function chosenRow(control: FormControl, rows: readonly unknown[], vm: string, value: unknown): Row | undefined {
+  const picked = control.fdSelectedObject;
+  if (value === '' || typeof picked !== 'object' || picked === null) return undefined;
+  const row = toRaw(picked) as Row;
+  if (String(row[vm] ?? '') !== String(value) || !toRaw(rows).includes(row)) return undefined;
+  return row;
+}
+
 function judgeControl(control: FormControl, env: ControlValidationEnv): ControlVerdict {
   if (control.fdControlValue === undefined || control.fdControlValue === null) control.fdControlValue = '';
   const value = control.fdControlValue;
@@ -83,6 +92,11 @@ function judgeControl(control: FormControl, env: ControlValidationEnv): ControlV
   const dropDown = upper(control.fdControlType) === 'COMBOBOX' && !empty;
   if (!dropDown && control.fdRequired !== true && empty) return { length: 1, plain: true };
   if (!hasText(vm)) return INVALID;
+  const picked = chosenRow(control, rows, vm, value);
+  if (picked) {
+    if (hasText(control.fdDisplayMember)) control.fdDDLText = String(picked[control.fdDisplayMember] ?? '');
+    return { length: 1, mappedValue: picked[vm] };
+  }
   // the list's indexes, built once, find the rows the comparison rules match
   const match = dropDown ? dropDownMatch(rows, vm, value) : textBoxMatch(rows, vm, control.fdDisplayMember, value);
   const first = match.first;

@@ -54,7 +54,16 @@ describe('list look-ups through the indexes', () => {
   });
 
   it.each(VALUES.flatMap((v) => [[v, 'Name'] as const, [v, undefined] as const]))('a text box finds %j (display member %s) as a pass over the rows would', (value, dm) => {
-    expect(textBoxMatch(ROWS, 'ID', dm, value)).toEqual(scan(ROWS, (r) => textBoxRule(r, 'ID', dm, value)));
+    const all = scan(ROWS, (r) => textBoxRule(r, 'ID', dm, value));
+    // a row that shows the typed value comes before one whose id only equals it
+    const shown = dm && reads(value) ? scan(ROWS, (r) => equal(r[dm], value)) : { count: 0, first: undefined };
+    expect(textBoxMatch(ROWS, 'ID', dm, value)).toEqual(shown.count > 0 ? { count: all.count, first: shown.first } : all);
+  });
+
+  it('takes the row whose code was typed, not the one whose id equals it', () => {
+    const severities = [{ ID: 1, Code: '0' }, { ID: 2, Code: '1' }, { ID: 3, Code: '2' }];
+    expect(textBoxMatch(severities, 'ID', 'Code', '2')).toEqual({ count: 2, first: severities[2] });
+    expect(textBoxMatch(severities, 'ID', 'Code', 3).first).toBe(severities[2]);
   });
 
   it('answers for a reactive list with its raw rows, and reads a list again once its length changed', () => {

@@ -143,7 +143,11 @@ export function textBoxMatch(rows: readonly unknown[], valueMember: string, disp
   const display = displayMember ? indexOf(rows, displayMember, valueMember) : undefined;
   if (numericReading(value) !== undefined) {
     const byValue = numericHits(indexOf(rows, valueMember), value);
-    return found(rows, display ? union(byValue, numericHits(display, value)) : byValue);
+    if (!display) return found(rows, byValue);
+    const byShown = numericHits(display, value);
+    const all = union(byValue, byShown);
+    // the row that shows the typed code is the one meant, before a row whose id only equals it
+    return byShown.length === 0 ? found(rows, all) : { count: all.length, first: toRaw(rows)[byShown[0]] as Row };
   }
   // without a display member every row's display text is the empty text
   if (!display) return found(rows, upperText(value) === '' ? rowsOf(rows) : []);

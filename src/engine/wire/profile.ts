@@ -126,8 +126,9 @@ export interface LocationCode {
 
 export interface Carrier {
   fdCarrierID: Id;
-  fdName?: string;
-  fdSCAC: string;
+  /** Some carriers have no SCAC; a profile may hold either as a number. */
+  fdName?: string | number | null;
+  fdSCAC?: string | number | null;
 }
 
 /** A user of a location; initials "000" stand for an operator who is not listed. */

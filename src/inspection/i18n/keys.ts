@@ -1,5 +1,11 @@
 // Keys of the inspection forms' own translation tables, one JSON file per language in this folder.
 export const KEYS = [
+  // the general inspection form
+  'GEN_CLONE_PROGRESS',
+  'GEN_CLONE_STOPPED',
+  'GEN_RESET',
+  'GEN_LAST_VINS',
+  'GEN_NO_OPERATOR',
   // the arrival and yard inspection forms
   'INSPECTION_VIN_TOKEN',
   'INSPECTION_COMMENTS',

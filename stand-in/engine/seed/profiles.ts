@@ -23,12 +23,15 @@
  *   DMGCHK "Damage Check" (comm 1, InspectionMinSeverityImageValidator, "validator" in lower case):
  *     txtVinToken (VinToken) and the damage codes txtArea, txtAreaSub, txtType, txtTypeSub, txtSeverity,
  *     txtSeveritySub, txtClaim, txtCause (TEXTBOX over AREA ... CAUSE).
+ *   Survey type GEN brings claim, cause, an estimate (a reading) and a note (txtDamageNote_DC1, loaded as DC1).
  *   CERTLABEL "Cert Label Check" (comm 1, template CertLabel): no profile controls.
  *   SHORTINSP "Short Inspection" (comm 1, template Inspection): no profile controls.
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
  *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
  *   YARDSHUTTLE "Yard Shuttle Cycle" (comm 1, template YardShuttleCycle) and PREBAYVAN "Prebay Van Cycle"
  *     (comm 2, template PrebayVanCycle): no profile controls; zones, weather and comments at both locations.
+ *   KEYFOB "Key Fob Inventory" (comm 1, template KeyFobInventory) and ETAUPDATE "ETA Update" (comm 2,
+ *     template ETAUpdate): no profile controls. Carriers include some without a SCAC (for the key-fob form).
  *   Securement areas without a TIRES area; ROOF has no sub-areas.
  *
  * RAILLOAD (id 57, version "7" as text, version date with a zone suffix, NORTHAMERICA): rail ramp at
@@ -157,7 +160,7 @@ function locationUsers(locationId: number, placeholderId: number): LocationUser[
   ];
 }
 
-function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
+function surveyControls(formId: number, ...extra: ControlSpec[]): ProfileControl[] {
   return [
     control(formId, {
       name: 'txtClaim',
@@ -187,7 +190,7 @@ function surveyControls(formId: number, extra: ControlSpec): ProfileControl[] {
       useText: true,
       sticky: true,
     }),
-    control(formId, extra),
+    ...extra.map((e) => control(formId, e)),
   ];
 }
 
@@ -249,6 +252,16 @@ const damageCheckControls = controls(YardForms.damageCheck, [
   damageCode('txtCause', 'Cause', 5, 2, 'CAUSE', 'fdCause', 'fdDmgCauseID', 'Cause'),
 ]);
 
+// the key-fob form's carrier box: carriers without a SCAC, two sharing one, a name with "&", ids as
+// numbers and texts, a SCAC that is a number
+const keyFobCarriers = [
+  { fdCarrierID: 'KF-9', fdName: 'Keys & Fobs Couriers', fdSCAC: null },
+  { fdCarrierID: 306, fdName: 'Great Lakes Haulers', fdSCAC: null },
+  { fdCarrierID: 307, fdName: 'Harbor Line Express', fdSCAC: 'HLTR' },
+  { fdCarrierID: '308', fdName: 'Lakeshore Auto Transport', fdSCAC: 'LSAT' },
+  { fdCarrierID: 309, fdName: 'Route 66 Carriers', fdSCAC: 4477 },
+];
+
 const YARDIN: FullScannerProfile = {
   fdScannerProfileID: 41,
   fdScannerProfileCode: 'YARDIN',
@@ -271,6 +284,8 @@ const YARDIN: FullScannerProfile = {
     event(112, 'SHORTINSP', 'Short Inspection', YardForms.shortInspection, 'Dravik.Tobrin.Forms.Inspection', Asynchronous),
     event(131, 'YARDSHUTTLE', 'Yard Shuttle Cycle', 4131, 'Dravik.Tobrin.Forms.YardShuttleCycle', Asynchronous),
     event(132, 'PREBAYVAN', 'Prebay Van Cycle', 4132, 'Dravik.Tobrin.Forms.PrebayVanCycle', Synchronous),
+    event(141, 'KEYFOB', 'Key Fob Inventory', 4141, 'Dravik.Tobrin.Forms.KeyFobInventory', Asynchronous),
+    event(142, 'ETAUPDATE', 'ETA Update', 4142, 'Dravik.Tobrin.Forms.ETAUpdate', Synchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({
@@ -291,7 +306,7 @@ const YARDIN: FullScannerProfile = {
     { fdLocationID: 501, fdLocationCode: 'DTY', fdLocationName: 'Dearborn Truck Yard', fdLatitude: 42.3038, fdLongitude: -83.1615, fdDefaultLocation: true },
     { fdLocationID: 502, fdLocationCode: 'FTW', fdLocationName: 'Flat Rock Terminal West', fdLatitude: 42.0964, fdLongitude: -83.2627, fdDefaultLocation: false },
   ],
-  ValidCarriers: [Carriers.harbor, Carriers.prairie, Carriers.crescent],
+  ValidCarriers: [Carriers.harbor, Carriers.prairie, Carriers.crescent, ...keyFobCarriers],
   LOCATIONUSERS: [...locationUsers(501, 9001), ...locationUsers(502, 9002)],
   PROFILEFORCEIMAGERULES: [
     { fdSurveyTypeID: 11, fdLocationID: 501, fdForceImage: true, fdMinimumSeverity: 3 },
@@ -307,6 +322,14 @@ const YARDIN: FullScannerProfile = {
     sort: 1,
     save: 'RepairEstimate',
     assembly: ControlClass.Reading,
+  }, {
+    name: 'txtDamageNote_DC1',
+    label: 'Note',
+    type: 'TEXTBOX',
+    row: 2,
+    sort: 2,
+    save: 'DamageNote',
+    sticky: true,
   }),
   SECUREMENTAREA: [
     { fdSecurementAreaID: 1, fdArea: 'BUMPER' },

@@ -110,6 +110,8 @@ export const SharedLastEight = 'AR123456';
 export const SharedVINs = ['5YJSA1E26AR123456', '1FTFW1ET5AR123456'] as const;
 /** A vehicle the service refuses, with markup in its refusal text. */
 export const RefusedVIN = 'JTDKB20U093500000';
+/** A vehicle whose earlier yard inspection has three damages, one of them without a hyphen in its area. */
+export const DamagedVIN = '1N4BL4BV8PC222333';
 /** A VIN the service does not know. */
 export const UnknownVIN = 'WVWZZZ1JZXW000001';
 
@@ -244,6 +246,39 @@ export const Vehicles: readonly SeedVehicle[] = [
       ...none,
     }),
   ),
+  {
+    info: [
+      {
+        ...base,
+        VIN: DamagedVIN,
+        Token: 'TK00222333',
+        Manufacturer: 'Norvale Motors',
+        DravikStatusCode: 'YD',
+        DravikStatusDescription: 'In Yard',
+        LastKnownLocation: 'Dearborn Truck Yard',
+        Color: 'Blue',
+        ModelName: 'Strato',
+      },
+    ],
+    ...none,
+    inspections: [
+      {
+        InspectionID: 9301,
+        CompanyName: 'Norvale Motors',
+        LocationID: 501,
+        LocationName: 'Dearborn Truck Yard',
+        WorkDate: d('2027-01-04T10:00:00Z'),
+        MaxCondition: 'red',
+        SurveyType: 'Yard',
+        InspectorName: 'R. Patel',
+        Damages: [
+          { DamageID: 931, Area: '12 - Hood', AreaSub: '01 - Left', Type: '02 - Dented', TypeSub: '02 - Metal', Severity: '2 - Minor', SeveritySub: '1 - Small', ClaimType: 'Y - Claim', Cause: '01 - Transit' },
+          { DamageID: 932, Area: '14 - Door Left Front', AreaSub: '05 - Lower', Type: '03 - Scratched', TypeSub: '01 - Paint', Severity: '1 - Light', SeveritySub: '0 - None', ClaimType: 'N - No claim', Cause: '02 - Handling' },
+          { DamageID: 933, Area: 'Bumper front', AreaSub: '00 - None', Type: '04 - Cracked', TypeSub: '03 - Plastic', Severity: '2 - Minor', SeveritySub: '0 - None', ClaimType: 'N - No claim', Cause: '00 - None' },
+        ],
+      },
+    ],
+  },
   {
     info: [
       {

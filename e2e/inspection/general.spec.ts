@@ -1,0 +1,142 @@
+// The general inspection form of YARDIN's "General Inspection" (INSP) at DTY: survey types GEN (claim,
+// cause, an estimate and a note), YRD (none) and 07R (offers cloning).
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { dialog, en, openLogin, signIn } from '../helpers';
+import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { recordFromXml } from '../../src/engine/records/recordXml';
+import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
+
+const form = (page: Page) => page.locator('.general-inspection');
+const box = (page: Page, id: string) => form(page).locator(`#${id}`);
+
+async function openGeneral(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await expect(page.locator('#profInfo')).toBeVisible();
+  await downloadYardin(page);
+  await fillYardEntry(page);
+  await page.locator('section.event-list .event[data-event="INSP"]').click();
+  await expect(box(page, 'txtSurvey')).toBeFocused();
+  // records stay in the device folder, where the test reads them
+  await page.context().setOffline(true);
+}
+
+async function enter(page: Page, id: string, value: string): Promise<void> {
+  await box(page, id).fill(value);
+  await box(page, id).press('Enter');
+}
+
+/** The records in the device folder, oldest first. */
+function records(page: Page): Promise<Record<string, unknown>[]> {
+  return page
+    .evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      try {
+        const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
+        const out: { text: string; at: number; name: string }[] = [];
+        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (handle.kind !== 'file') continue;
+          const file = await (handle as FileSystemFileHandle).getFile();
+          out.push({ text: await file.text(), at: file.lastModified, name: file.name });
+        }
+        return out;
+      } catch {
+        return [];
+      }
+    })
+    .then((files) =>
+      files.sort((a, b) => a.at - b.at || a.name.localeCompare(b.name)).map((f) => recordFromXml(f.text).SCANNERDATA.DETAIL_DATA as Record<string, unknown>),
+    );
+}
+
+test.beforeEach(async ({ request, standInUrl }) => {
+  expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
+});
+
+test('a damage line gives one record in the form order; the VIN stays and the area box has the focus', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', 'GEN');
+  await expect(box(page, 'ddlOperator2')).toHaveValue('000');
+  await enter(page, 'txtVinToken', CleanVIN);
+  // the survey type's own controls: claim and cause side by side, the others below
+  await expect(box(page, 'txtClaim')).toHaveValue('N');
+  await expect(box(page, 'txtCause')).toHaveValue('00');
+  await expect(box(page, 'DC1')).toBeVisible();
+  for (const [id, v] of [['txtArea', '12'], ['txtAreaSub', '01'], ['txtType', '02'], ['txtTypeSub', '01'], ['txtSeverity', '2'], ['txtSeveritySub', '1']]) await enter(page, id, v);
+  await box(page, 'txtRepairEstimate').fill('12.5');
+  await form(page).locator('#btnSubmitInspection').click();
+  await expect(page.locator('.toast', { hasText: 'Record Saved.' })).toBeVisible();
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(box(page, 'txtVinToken')).toHaveValue(CleanVIN);
+  await expect(box(page, 'txtArea')).toHaveValue('');
+  await expect.poll(async () => (await records(page)).length).toBe(1);
+  const [record] = await records(page);
+  expect(Object.keys(record)).toEqual([
+    'SurveyType', 'Operator2', 'Operator2UserID', 'VinToken', 'Type', 'AreaSub', 'Area', 'LocationCode', 'TypeSub', 'Severity', 'SeveritySub',
+    'FieldDataSource', 'ScannerProfileCode', 'HeaderSCAC', 'Claim', 'Cause', 'RepairEstimate', 'DamageNote',
+  ]);
+  expect(record).toMatchObject({ SurveyType: 'GEN', Operator2: '000', VinToken: CleanVIN, Area: '12', AreaSub: '01', Type: '02', Severity: '2', Claim: 'N', Cause: '00', LocationCode: 'DTY', ScannerProfileCode: 'YARDIN' });
+});
+
+test('area "00" asks to submit the clean inspection; its OK gives a clean record and the next vehicle', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', 'YRD');
+  await enter(page, 'txtVinToken', HeldVIN);
+  await expect(box(page, 'txtArea')).toHaveValue('00');
+  await box(page, 'txtArea').focus();
+  await box(page, 'txtArea').press('Enter');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_SUBMIT_RECORD);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(page.locator('.toast', { hasText: 'Record Saved.' })).toBeVisible();
+  await expect(box(page, 'txtVinToken')).toHaveValue('');
+  await expect(box(page, 'txtVinToken')).toBeFocused();
+  await expect.poll(async () => (await records(page)).length).toBe(1);
+  const [record] = await records(page);
+  expect(record).toMatchObject({ SurveyType: 'YRD', VinToken: HeldVIN, Area: '00', AreaSub: '00', Type: '00', TypeSub: '00', Severity: '0', SeveritySub: '0', Claim: 'N', Cause: '00' });
+});
+
+test('ticked survey values survive switching survey types', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', 'GEN');
+  await enter(page, 'txtVinToken', CleanVIN);
+  await box(page, 'DC1').fill('DENT');
+  await form(page).locator('input[name="DC1-sticky"]').check();
+  await enter(page, 'txtSurvey', 'YRD');
+  await expect(box(page, 'DC1')).toHaveCount(0);
+  await enter(page, 'txtSurvey', 'GEN');
+  await expect(box(page, 'DC1')).toHaveValue('DENT');
+  await expect(form(page).locator('input[name="DC1-sticky"]')).toBeChecked();
+});
+
+test('cloning an earlier inspection gives one record per valid damage for the VIN on screen', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', '07R');
+  await page.context().setOffline(false);
+  await enter(page, 'txtVinToken', DamagedVIN);
+  await page.locator('.damage-indicator').click();
+  const panel = page.locator('#previousInspectionPanel');
+  const group = panel.locator('.vin-group-head');
+  // leaving the area box with its "00" asked about a clean inspection: not this time
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_SUBMIT_RECORD);
+  await dialog(page).getByRole('button', { name: en.CANCEL, exact: true }).click();
+  if ((await group.getAttribute('aria-expanded')) === 'false') await group.click();
+  const clone = panel.getByRole('button', { name: en.VIN_CLONE });
+  await expect(clone).toBeVisible();
+  await page.context().setOffline(true);
+  await clone.click();
+  await expect(panel).toHaveCount(0);
+  // the damage without a hyphen in its area is refused by the form check and skipped
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_UNABLE_SUBMIT_CORRECT_ERRORS);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(form(page).locator('.gen-progress')).toHaveCount(0);
+  await expect.poll(async () => (await records(page)).length).toBe(2);
+  const rows = (await records(page)).map((r) => [r.VinToken, r.Area, r.AreaSub, r.Type, r.TypeSub, r.Severity, r.SeveritySub, r.Claim, r.Cause]);
+  expect(rows.sort()).toEqual([
+    [DamagedVIN, '12', '01', '02', '02', '2', '1', 'N', '00'],
+    [DamagedVIN, '14', '05', '03', '01', '1', '0', 'N', '00'],
+  ]);
+  await expect(box(page, 'txtVinToken')).toHaveValue(DamagedVIN);
+});
