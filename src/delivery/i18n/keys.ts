@@ -1,6 +1,4 @@
 // Keys of the delivery forms' own translation tables, one JSON file per language in this folder.
-import type { Translate, TranslationKey } from '../../i18n/keys';
-
 export const KEYS = [
   // token scan
   'TOKEN_SCAN_TOKEN',
@@ -12,9 +10,3 @@ export const KEYS = [
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];
-
-/** A key the delivery forms may translate: their own or a shared one. */
-export type DeliveryText = TranslationKey | DeliveryKey;
-
-/** The translation function of the delivery forms: their own keys and the shared ones. */
-export type DeliveryTranslate = Translate<DeliveryKey>;
