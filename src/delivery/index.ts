@@ -9,6 +9,7 @@ export const DELIVERY = {
   ],
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),
+    VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),
   },
   clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
 } as const;

@@ -1,7 +1,8 @@
-// The drive-away, delivery and online-check services: so far the token scan.
+// The drive-away, delivery and online-check services: so far the token scan and the vehicle accessory check.
 import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { tokensOf } from './tokens';
+import './accessories';
 
 export default {
   changesData: ['TobrinTokenScanConfirmVINToken'],

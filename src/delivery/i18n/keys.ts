@@ -7,6 +7,10 @@ export const KEYS = [
   'TOKEN_SCAN_PICK',
   'TOKEN_SCAN_MISSING',
   'TOKEN_SCAN_BUSY',
+  // vehicle accessory check
+  'ACCESSORY_CHECK',
+  'ACCESSORY_LIST',
+  'ACCESSORY_NONE',
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];

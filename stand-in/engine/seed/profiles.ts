@@ -286,6 +286,7 @@ const YARDIN: FullScannerProfile = {
     event(132, 'PREBAYVAN', 'Prebay Van Cycle', 4132, 'Dravik.Tobrin.Forms.PrebayVanCycle', Synchronous),
     event(141, 'KEYFOB', 'Key Fob Inventory', 4141, 'Dravik.Tobrin.Forms.KeyFobInventory', Asynchronous),
     event(142, 'ETAUPDATE', 'ETA Update', 4142, 'Dravik.Tobrin.Forms.ETAUpdate', Synchronous),
+    event(151, 'ACCESSORYCHK', 'Vehicle Accessory Check', 4151, 'Dravik.Tobrin.Forms.VehicleAccessoryCheck', Synchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({
