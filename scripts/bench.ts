@@ -298,7 +298,23 @@ async function keyFobBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/keyfob')).keyFobLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The online staged-for-shipment form's opening; `BENCH=staging` runs only this line. */
+async function stagingBench(browser: Browser, address: string): Promise<void> {
+  for (const l of await (await import('./bench/staging')).stagingLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 async function main() {
+  if (process.env.BENCH === 'staging') {
+    const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await stagingBench(browser, await app.listen({ port: 0, host: '127.0.0.1' }));
+    } finally {
+      await browser.close();
+      await app.close();
+    }
+    return;
+  }
   if (process.env.BENCH === 'keyfob') {
     const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
@@ -338,6 +354,7 @@ async function main() {
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
       await keyFobBench(browser, address);
+      await stagingBench(browser, address);
     }
   } finally {
     await browser.close();

@@ -98,6 +98,6 @@ describe('GET /__standin/received', () => {
       requests: [{ operation: 'EmailSupportAnErrorMessage' }],
     });
     await app.inject({ method: 'POST', url: '/__standin/reset' });
-    expect(await received()).toEqual({ records: [], emails: [], uploads: [], prebay: [], vanCycles: [], etaUpdates: [], tokens: [], requests: [] });
+    expect(await received()).toEqual({ records: [], emails: [], uploads: [], prebay: [], vanCycles: [], etaUpdates: [], shuttleArrivals: [], staged: [], tokens: [], requests: [] });
   });
 });

@@ -9,9 +9,10 @@ import documents from './documents';
 import locations from './locations';
 import yard from './yard';
 import loads from './loads';
+import staging from './staging';
 import delivery from './delivery';
 
-export const Areas = [security, menu, engine, vin, documents, locations, yard, loads, delivery] as const;
+export const Areas = [security, menu, engine, vin, documents, locations, yard, loads, staging, delivery] as const;
 
 type Listed<A> = A extends { received: (state: StandInState) => infer R } ? (all: R) => void : never;
 type AllListed = Listed<(typeof Areas)[number]> extends (all: infer I) => void ? I : never;

@@ -1,5 +1,7 @@
 // Loads, rail loading and shipping. Its routes show the "not there yet" note until a screen adds its view
 // (`views: { [view name]: () => import(...) }`); checked against `Feature` in src/features.ts.
+import { STAGING } from './staging';
+
 export const LOADS = {
   id: 'loads',
   routes: [
@@ -12,6 +14,7 @@ export const LOADS = {
   views: {
     'views/SCServices/LoadDetail': () => import('./details/LoadDetailsView.vue'),
   },
+  templates: { ...STAGING.templates },
 } as const;
 
 // Also offered: src/loads/core/ (records, status, lock, cost, ids, bodies and reply rules, no Vue) for

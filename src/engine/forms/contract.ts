@@ -37,6 +37,8 @@ export { errorText as describeFailure, errorText, failureNotice } from '../../li
 export { objectError, listRows, type NoErrorRule } from '../../shell/client/replies';
 // the engine's record time text, for forms that stamp times into their controls
 export { eventDateText } from '../records/recordFile';
+export { stepBay } from '../records/reset';
+export { default as CarrierAllocationPanel } from '../lookup/CarrierAllocationPanel.vue';
 export type { ViewTimers } from './viewKept';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';

@@ -18,6 +18,9 @@ export const SETTING_TOGGLES: readonly { key: keyof ConfigValues & string; label
   { key: 'ValidateVIN', label: 'TOBRIN_MENU_VALIDATE_VIN' },
   { key: 'TrimVIN', label: 'TOBRIN_MENU_TRIM_VIN' },
   { key: 'ONLINEVINValidation', label: 'TOBRIN_MENU_ONLINE_VIN' },
+  { key: 'showStagedForShipmentZone', label: 'TOBRIN_MENU_STAGED_ZONE' },
+  { key: 'showStagedForShipmentCarrier', label: 'TOBRIN_MENU_STAGED_CARRIER' },
+  { key: 'showStagedForShipmentVINVerification', label: 'TOBRIN_MENU_STAGED_VERIFY' },
 ];
 
 /** Turns a switch of the menu over and saves the settings; a failed save has been alerted by the save. */

@@ -35,6 +35,16 @@ export const KEYS = [
   'LOAD_BUSY',
   'LOAD_MORE',
   'LOAD_NOT_FOUND_ID',
+  'PRICE_CHECK',
+  'PRICE_MODEL',
+  'PRICE_MSRP',
+  'PRICE_INVOICE',
+  'PRICE_DESTINATION',
+  'PRICE_CURRENCY',
+  'PRICE_NONE',
+  'PRICE_CLEAR_BOX',
+  'STAGED_SUBMIT',
+  'STAGED_ALLOCATION',
 ] as const;
 
 export type LoadKey = (typeof KEYS)[number];

@@ -6,3 +6,4 @@ export { createScreen, isSuccess, memberRows, rowZero, rows, strictRows, Unreada
 export { useScreen } from './useScreen';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
 export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
+export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, type PrinterDevice, type PrinterLink } from '../../platform/printerLink';

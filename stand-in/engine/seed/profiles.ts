@@ -26,6 +26,8 @@
  *   Survey type GEN brings claim, cause, an estimate (a reading) and a note (txtDamageNote_DC1, loaded as DC1).
  *   CERTLABEL "Cert Label Check" (comm 1, template CertLabel): no profile controls.
  *   SHORTINSP "Short Inspection" (comm 1, template Inspection): no profile controls.
+ *   ONLINESTAGEDFORSHIPMENT "Online Staged For Shipment" (comm 2, template OnlineStagedForShipment): no profile controls.
+ *   VINPRINT "Vehicle Price Check" (comm 2, template VinPrint): no profile controls.
  *   Forced photos at DTY: survey type 11 (yard inspection, the Damage Check's validator) from severity 3,
  *   34 (arrival) for every inspection; none at FTW. Survey types YRD 11, GEN 20, ARR 34, 06F 6, 07R 7.
  *   YARDSHUTTLE "Yard Shuttle Cycle" (comm 1, template YardShuttleCycle) and PREBAYVAN "Prebay Van Cycle"
@@ -284,6 +286,8 @@ const YARDIN: FullScannerProfile = {
     event(112, 'SHORTINSP', 'Short Inspection', YardForms.shortInspection, 'Dravik.Tobrin.Forms.Inspection', Asynchronous),
     event(131, 'YARDSHUTTLE', 'Yard Shuttle Cycle', 4131, 'Dravik.Tobrin.Forms.YardShuttleCycle', Asynchronous),
     event(132, 'PREBAYVAN', 'Prebay Van Cycle', 4132, 'Dravik.Tobrin.Forms.PrebayVanCycle', Synchronous),
+    event(138, 'ONLINESTAGEDFORSHIPMENT', 'Online Staged For Shipment', 4138, 'Dravik.Tobrin.Forms.OnlineStagedForShipment', Synchronous),
+    event(139, 'VINPRINT', 'Vehicle Price Check', 4139, 'Dravik.Tobrin.Forms.VinPrint', Synchronous),
     event(141, 'KEYFOB', 'Key Fob Inventory', 4141, 'Dravik.Tobrin.Forms.KeyFobInventory', Asynchronous),
     event(142, 'ETAUPDATE', 'ETA Update', 4142, 'Dravik.Tobrin.Forms.ETAUpdate', Synchronous),
     event(151, 'ACCESSORYCHK', 'Vehicle Accessory Check', 4151, 'Dravik.Tobrin.Forms.VehicleAccessoryCheck', Synchronous),
