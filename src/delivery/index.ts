@@ -7,5 +7,9 @@ export const DELIVERY = {
     { path: '/CarrierDeliveryInsp', view: 'views/SCServices/CarrierDeliveryInspection', query: 'rebuilt' },
     { path: '/DriveawayDashboard', view: 'views/SCServices/DriveawayDashboard', query: 'kept' },
   ],
+  templates: {
+    TOKENSCAN: () => import('./checks/TokenScan.vue'),
+    VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),
+  },
   clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
 } as const;

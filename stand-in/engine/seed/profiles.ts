@@ -45,7 +45,7 @@
  *     txtDeck (TEXTBOX), txtVinToken (VinToken), txtToken (token), txtTirePressure (TEXTBOX, reading),
  *     chkChocksSet (BOOL), cboCarrier (COMBOBOX over ValidCarriers), txtComments (TEXT, row 10),
  *     hdnScanSource (HIDDEN).
- *   TOKENSCAN "Token Scan" (comm 3, template TokenScan): no profile controls.
+ *   TOKENSCAN "Token Scan" (comm 3, template TokenScan, with an end point): no profile controls.
  *   SECUREMENT "Securement Inspection" (comm 1, template Securement): no profile controls.
  *   DRIVEAWAY "Ramp Driveaway" (comm 2, Driveaway validator): txtVIN (VIN), ddlOrigin and ddlDestination
  *     (COMBOBOX over ValidLocationCodes), txtDriver (TEXTBOX), txtDriverPhone (TEL),
@@ -290,6 +290,7 @@ const YARDIN: FullScannerProfile = {
     event(139, 'VINPRINT', 'Vehicle Price Check', 4139, 'Dravik.Tobrin.Forms.VinPrint', Synchronous),
     event(141, 'KEYFOB', 'Key Fob Inventory', 4141, 'Dravik.Tobrin.Forms.KeyFobInventory', Asynchronous),
     event(142, 'ETAUPDATE', 'ETA Update', 4142, 'Dravik.Tobrin.Forms.ETAUpdate', Synchronous),
+    event(151, 'ACCESSORYCHK', 'Vehicle Accessory Check', 4151, 'Dravik.Tobrin.Forms.VehicleAccessoryCheck', Synchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({
@@ -429,7 +430,7 @@ const RAILLOAD: FullScannerProfile = {
     event(201, 'RAILARRINSP', 'Rail Arrival Inspection', Rail.arrivalInspection, 'Dravik.Tobrin.Forms.GeneralInspectionVisual', Synchronous),
     event(202, 'RAILLOAD', 'Rail Loading', Rail.loading, 'Dravik.Tobrin.Forms.RailLoading', Synchronous, 'https://events.example.com/tobrin/RailLoading'),
     event(203, 'RAILDECK', 'Rail Deck Scan', Rail.deck, null, Asynchronous),
-    event(204, 'TOKENSCAN', 'Token Scan', Rail.token, 'Dravik.Tobrin.Forms.TokenScan', AsynchSynch),
+    event(204, 'TOKENSCAN', 'Token Scan', Rail.token, 'Dravik.Tobrin.Forms.TokenScan', AsynchSynch, 'https://events.example.com/tobrin/TokenScan'),
     event(205, 'SECUREMENT', 'Securement Inspection', Rail.securement, 'Dravik.Tobrin.Forms.Securement', Asynchronous),
     event(206, 'DRIVEAWAY', 'Ramp Driveaway', Rail.driveaway, 'Dravik.Tobrin.Forms.Driveaway.Validator', Synchronous),
   ],
