@@ -203,6 +203,17 @@ describe('layout and focus', () => {
     expect(h.focus.focusById.mock.calls).toEqual(focused === null ? [] : [[focused]]);
   });
 
+  it('first-blank focus passes over a field filled before the move runs', async () => {
+    await ready();
+    const vin = ctl('txtVIN', { fdRow: 1, fdSort: 1, fdControlValue: '' });
+    engine.Controls = [vin, ctl('txtCert', { fdRow: 2, fdSort: 1, fdControlValue: '' })];
+    h.focus.focusById.mockClear();
+    engine.FocusFirstBlankControl();
+    engine.Controls[0].fdControlValue = '1HGCM82633A004352';
+    await flush();
+    expect(h.focus.focusById.mock.calls).toEqual([['txtCert']]);
+  });
+
   it('first-blank focus passes over fields that cannot take the focus, at each call', async () => {
     await ready();
     h.focus.canFocus.mockImplementation((id: string) => id !== 'hdnScanSource');

@@ -151,18 +151,17 @@ export function createForms(
   }
 
   function FocusFirstBlankControl(): void {
-    // a stable sort: ties keep the list order
-    const blanks = engine.Controls.filter((c) => isEmptyValue(c.fdControlValue)).sort((a, b) => {
-      const ka = focusKey(a);
-      const kb = focusKey(b);
-      return ka < kb ? -1 : ka > kb ? 1 : 0;
-    });
-    if (blanks.length === 0) return;
-    const ids = blanks.map((c) => c.fdControlName);
-    // a field without an element that takes the focus (a hidden one) is passed over
+    // the blanks are taken when the move runs: a field filled in the meantime is passed over
     ctx.later(() => {
-      const id = ids.find((name) => deps.focus.canFocus(name));
-      if (id !== undefined) deps.focus.focusById(id);
+      // a stable sort: ties keep the list order
+      const blanks = engine.Controls.filter((c) => isEmptyValue(c.fdControlValue)).sort((a, b) => {
+        const ka = focusKey(a);
+        const kb = focusKey(b);
+        return ka < kb ? -1 : ka > kb ? 1 : 0;
+      });
+      // a field without an element that takes the focus (a hidden one) is passed over
+      const found = blanks.find((c) => deps.focus.canFocus(c.fdControlName));
+      if (found) deps.focus.focusById(found.fdControlName);
     });
   }
 
