@@ -26,8 +26,9 @@ function recordFiles(page: Page): Promise<StoredFile[]> {
     const out: { name: string; text: string; at: number }[] = [];
     for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
       if (handle.kind !== 'file') continue;
-      const file = await (handle as FileSystemFileHandle).getFile();
-      out.push({ name, text: await file.text(), at: file.lastModified });
+      // a file moved away between the listing and the read is no longer there
+      const file = await (handle as FileSystemFileHandle).getFile().catch(() => null);
+      if (file) out.push({ name, text: await file.text(), at: file.lastModified });
     }
     return out;
   });

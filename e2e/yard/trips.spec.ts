@@ -36,7 +36,10 @@ async function records(page: Page): Promise<Record<string, string>[]> {
         continue;
       }
       for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'file') out.push(await (await (handle as FileSystemFileHandle).getFile()).text());
+        if (handle.kind !== 'file') continue;
+        // a file moved away between the listing and the read is no longer there
+        const file = await (handle as FileSystemFileHandle).getFile().catch(() => null);
+        if (file) out.push(await file.text());
       }
     }
     return out;
