@@ -1,25 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
-import { StandInState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { App, useStandIn, b64 } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
-const state = new StandInState();
-let app: FastifyInstance;
+const standIn = useStandIn();
+const { state } = standIn;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 async function call(operation: string, body: unknown, userID = 1001) {
-  const res = await app.inject({
+  const res = await standIn.app.inject({
     method: 'POST',
     url: `${App}/${operation}`,
     payload: JSON.stringify(body),
@@ -58,9 +44,9 @@ describe('the damage report area', () => {
   });
 
   it('the errorRow switch refuses a create with its text', async () => {
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'DDVRCreateForm', mode: 'errorRow', text: 'No space' } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'DDVRCreateForm', mode: 'errorRow', text: 'No space' } });
     expect(await call('DDVRCreateForm', Dates)).toEqual({ ExceptionMessage: 'No space' });
-    const received = (await app.inject({ method: 'GET', url: '/__standin/received' })).json() as { ddvrReports: unknown[] };
+    const received = (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json() as { ddvrReports: unknown[] };
     expect(received.ddvrReports).toEqual([]);
   });
 });

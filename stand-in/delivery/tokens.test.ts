@@ -1,29 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
-import { StandInState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { App, sessionKey, useStandIn } from '../testing';
 import { LoneSerial, RefusedTokenText, RefusedTokenVIN, SharedSerial, TokenVehicles, UnknownSerial } from './seed/tokens';
 import { UnknownVINText } from './tokens';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Demo = 1001;
 const END_POINT = 'https://events.example.com/tobrin/TokenScan';
-const state = new StandInState();
-let app: FastifyInstance;
+const standIn = useStandIn();
+const { state } = standIn;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(() => app.close());
-afterEach(() => app.inject({ method: 'POST', url: '/__standin/reset' }));
-
-const apiKey = () => Buffer.from(state.createSession(Demo).apiKey, 'utf8').toString('base64');
+const apiKey = () => sessionKey(state, Demo);
 async function post(op: string, body: unknown): Promise<unknown> {
-  const res = await app.inject({ method: 'POST', url: `${App}/${op}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
+  const res = await standIn.app.inject({ method: 'POST', url: `${App}/${op}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
   expect(res.statusCode).toBe(200);
   return res.json();
 }
-const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json();
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json();
 
 describe('the token scan of the stand-in', () => {
   it.each([

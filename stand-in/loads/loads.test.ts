@@ -1,25 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
-import { StandInState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { App, useStandIn, b64 } from '../testing';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
-const state = new StandInState();
-let app: FastifyInstance;
+const standIn = useStandIn();
+const { state } = standIn;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(async () => {
-  await app.close();
-});
-afterEach(async () => {
-  await app.inject({ method: 'POST', url: '/__standin/reset' });
-});
-
-const b64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 async function call(operation: string, body: unknown, userID = 1001) {
-  const res = await app.inject({
+  const res = await standIn.app.inject({
     method: 'POST',
     url: `${App}/${operation}`,
     payload: body === undefined ? '' : JSON.stringify(body),
@@ -52,7 +38,7 @@ describe('the loads area', () => {
   it('an unknown load is an empty reply; carriers are per origin; the empty switch answers nothing', async () => {
     expect(await fetchLoad(1)).toEqual([]);
     expect(((await call('GetOriginCarriers', { UserID: 1001, LocationID: 3103 })) as { CarrierID: number }[]).map((c) => c.CarrierID)).toEqual([503, 504]);
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'LoadFetchMainByID', mode: 'empty' } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'LoadFetchMainByID', mode: 'empty' } });
     expect(await fetchLoad(70050)).toBe('');
   });
 

@@ -1,26 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
-import { StandInState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { App, sessionKey, useStandIn } from '../testing';
 import { NoVinText } from './eta';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
 const Demo = 1001;
-const state = new StandInState();
-let app: FastifyInstance;
+const standIn = useStandIn();
+const { state } = standIn;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(() => app.close());
-afterEach(() => app.inject({ method: 'POST', url: '/__standin/reset' }));
-
-const apiKey = () => Buffer.from(state.createSession(Demo).apiKey, 'utf8').toString('base64');
+const apiKey = () => sessionKey(state, Demo);
 async function post(body: unknown): Promise<{ status: number; json: unknown }> {
-  const res = await app.inject({ method: 'POST', url: `${App}/TobrinETAUpdate`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
+  const res = await standIn.app.inject({ method: 'POST', url: `${App}/TobrinETAUpdate`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
   return { status: res.statusCode, json: res.json() };
 }
-const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json();
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json();
 const update = (VIN: string) => ({ VIN, UserID: Demo, ETAinUTC: '/Date(1805040000000)/', LocationID: 501, UserLocale: 'en-US' });
 
 describe('ETA updates of the stand-in', () => {
@@ -37,7 +28,7 @@ describe('ETA updates of the stand-in', () => {
     ['a server error', { mode: 'status500' }, 500, { ExceptionMessage: 'Internal server error' }],
     ['a refused session', { mode: 'status401' }, 401, { ExceptionMessage: 'Unauthorized' }],
   ])('answers %s when switched, keeping nothing', async (_name, sw, status, json) => {
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'TobrinETAUpdate', ...sw } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'TobrinETAUpdate', ...sw } });
     expect(await post(update('1HGCM82633A004352'))).toEqual({ status, json });
     expect((await received()).etaUpdates).toEqual([]);
   });

@@ -1,25 +1,16 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStandIn } from '../server';
-import { StandInState } from '../state';
+import { describe, expect, it } from 'vitest';
+import { App, sessionKey, useStandIn } from '../testing';
 import { NoLocationText } from './shuttleLogger';
 
-const App = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json';
-const state = new StandInState();
-let app: FastifyInstance;
+const standIn = useStandIn();
+const { state } = standIn;
 
-beforeAll(async () => {
-  app = await buildStandIn({ state });
-});
-afterAll(() => app.close());
-afterEach(() => app.inject({ method: 'POST', url: '/__standin/reset' }));
-
-const apiKey = () => Buffer.from(state.createSession(1001).apiKey, 'utf8').toString('base64');
+const apiKey = () => sessionKey(state, 1001);
 const post = async (body: unknown) => {
-  const res = await app.inject({ method: 'POST', url: `${App}/DriveawayShuttleLogger`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
+  const res = await standIn.app.inject({ method: 'POST', url: `${App}/DriveawayShuttleLogger`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': apiKey() } });
   return { status: res.statusCode, json: res.json() as unknown };
 };
-const received = async () => (await app.inject({ method: 'GET', url: '/__standin/received' })).json();
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json();
 
 const arrival = { DriverID: '77', UserID: 1001, ArrivalDate: '03/10/2027 14:21:48', NumberVehicles: '4', LocationID: 501, UserLocale: 'en-US', Latitude: 42.3, Longitude: -83.2, WorkDate: '3/10/2027', DeviceID: 'dev', ScannerProfileCode: 'YARDIN' };
 
@@ -38,7 +29,7 @@ describe('shuttle arrivals of the stand-in', () => {
   });
 
   it.each([['errorRow', 200], ['status500', 500], ['status401', 401]])('switch %s', async (mode, status) => {
-    await app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'DriveawayShuttleLogger', mode, text: 'Logger down', times: 1 } });
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'DriveawayShuttleLogger', mode, text: 'Logger down', times: 1 } });
     const res = await post(arrival);
     expect(res.status).toBe(status);
     if (mode === 'errorRow') expect(res.json).toEqual({ ExceptionMessage: 'Logger down' });
