@@ -5,7 +5,6 @@ import { EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileF
 import type { ProfileEvent, ProfileInfo } from '../../engine/forms/contract';
 import type { FakeToast } from '../../platform/testing';
 import { FakeVibration } from '../../platform/testing/FakeVibration';
-import { GeolocationError } from '../../platform/geolocation';
 import ShuttleLogger from './ShuttleLogger.vue';
 import { ENTER_COUNT, FATAL_ERROR, GPS_ERROR, RECORD_UPLOADED } from './loggerForm';
 
@@ -122,7 +121,7 @@ describe('the shuttle arrival logger', () => {
     expect(value('txtArrivalDate')).toBe('');
     // the text names the zone of the highest id within 1,000 m
     expect(view.text()).toContain('Meters from Dearborn North Gate');
-    h.geolocation.fail(new GeolocationError('unavailable', 'lost'));
+    h.geolocation.fail(Object.assign(new Error('lost'), { kind: 'unavailable' }) as never);
     await flush();
     expect(view.get('#shuttleMessage').text()).toBe(GPS_ERROR);
     h.http.handlers.DriveawayShuttleLogger = () => ({ kind: 'failed', failure: { status: 0, statusText: '', body: null, headers: {} } }) as never;
