@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { createSharedState } from '../../shell/shared';
-import { endSession } from '../../shell/session/sessionState';
-import { SimulatedPrinter } from '../../shell/screen';
-import { LabelPrinter } from './labelPrinter';
-import { holdLabelPrinter } from './printerSession';
+import { createSharedState } from '../shared';
+import { endSession } from './sessionState';
+import { SimulatedPrinter } from '../screen';
+import { LabelPrinter } from '../../yard/labels/labelPrinter';
+import { holdLabelPrinter } from '../../yard/labels/printerSession';
 
 describe('the label printer at log-out', () => {
   it('empties the queue and closes the link, and the next user gets a printer of their own', async () => {
