@@ -10,6 +10,7 @@ export const LABEL_KEY = 'PRINTVINLABEL';
 export const LOOKUP_OPERATION = 'FetchVINInfo';
 export const LOOKUP_TIMEOUT_MS = 15_000;
 export const TEST_VIN = 'Test123456789';
+const CORRECT_ERRORS = 'Unable to submit. Please correct the errors.';
 const json = (e: unknown) => (e instanceof Error ? JSON.stringify(e.message) : JSON.stringify(e) ?? String(e));
 
 /** Where the page's printer sends what it has to tell: the form on screen, once it has opened. */
@@ -184,7 +185,7 @@ export function createLabelForm(host: HostedForm, link: PrinterLink = printerLin
           host.focus('txtVIN');
         });
       } else {
-        void host.notice(host.t('MSG_UNABLE_SUBMIT_CORRECT_ERRORS'), host.t('MSG_HDR_ERROR_OCCURRED'), host.t('OK') || 'OK');
+        void host.notice(host.t('MSG_UNABLE_SUBMIT_CORRECT_ERRORS') || CORRECT_ERRORS, host.t('MSG_HDR_ERROR_OCCURRED'), host.t('OK') || 'OK');
         focusVin();
       }
     } catch (e) {
