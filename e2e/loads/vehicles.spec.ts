@@ -128,4 +128,37 @@ test.describe('vehicles on a load', () => {
     await dismissDialog(page, en.MSG_VEHICLE_SUCCESS_REMOVED);
     await expect(s.locator('.load-vehicle')).toHaveCount(2);
   });
+
+  test('failures keep what was entered: a look-up not answered, an unknown token, an add refused', async ({ page, setSwitch, request, baseURL }) => {
+    await signInAsDemo(page);
+    const s = await openVins(page, '70050');
+    await s.locator('#ShowAddVINs').click();
+    await expect(s.locator('#position')).toHaveValue('4');
+    const scan = s.locator('#VINtoAdd');
+    await setSwitch('FetchVINInfo', 'status500', { text: 'Look-up down', times: 1 });
+    await scan.fill('TK00004352');
+    await scan.press('Enter');
+    await dismissDialog(page, /^Load Details 1536 /);
+    await expect(scan).toHaveValue('TK00004352');
+    await scan.fill('TK99999999');
+    await scan.press('Enter');
+    await dismissDialog(page, `TK99999999${en.VIN_NOT_FOUND}`);
+    await scan.fill('2T1BU4EE9DC012345');
+    await scan.press('Enter');
+    await s.locator('#shipToDestination').check();
+    await s.locator('#estArriveAdd').fill('2099-01-07');
+    await setSwitch('LoadVehiclesAddToLoad', 'errorRow', { text: 'Load is closed', times: 1 });
+    await s.locator('#addToLoad').click();
+    await dismissDialog(page, 'Error : Load is closed');
+    await expect(s.locator('.pending-text')).toHaveText(['2T1BU4EE9DC012345']);
+    await expect(s.locator('.pending-position')).toHaveText(['4']);
+    await s.locator('#addToLoad').click();
+    await dismissDialog(page, en.MSG_VEHICLES_ADDED_TO_LOAD);
+    await expect(s.locator('.load-vehicle')).toHaveCount(4);
+    const adds = await requests(page, request, baseURL!, 'LoadVehiclesAddToLoad');
+    expect(adds.map((a) => (a.body as { DestinationLocationID: number; DestinationIsShipTO: boolean }[])[0])).toMatchObject([
+      { DestinationLocationID: 0, DestinationIsShipTO: true },
+      { DestinationLocationID: 0, DestinationIsShipTO: true },
+    ]);
+  });
 });
