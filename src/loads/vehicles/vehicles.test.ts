@@ -231,3 +231,29 @@ describe('moves and edits of vehicles', () => {
     expect([t.sent('LoadVehicleSave'), t.sent('LoadVehicleRemoveFromLoad'), t.st.LoadVehicles.length]).toEqual([[], [], 2]);
   });
 });
+
+describe('the panel speaks its own English', () => {
+  it.each<[string, Reply<unknown>, string]>([
+    ['none found', ok([]), 'Alert: TK99999999VIN/Token not found.'],
+    ['several rows', ok([{ VIN }, { VIN }]), 'Alert: Please enter full VIN, more than one result was found matching the 8 digits entered'],
+    ['a null error on one row is no error', ok([{ VIN, ExceptionMessage: null }]), ''],
+  ])('a look-up with %s', async (_n, reply, shown) => {
+    const t = setUp({ panel: true, handlers: { FetchVINInfo: () => reply } });
+    await openLoad(t);
+    t.v.entered('TK99999999');
+    await flush();
+    expect(t.notices).toEqual(shown === '' ? [] : [shown]);
+    expect(t.add.PendingVINs).toEqual(shown === '' ? [{ VIN, CurrentPosition: '1' }] : []);
+  });
+
+  it('asks about the ticked vehicles by their number and says they departed', async () => {
+    const asked: string[] = [];
+    const t = setUp({ panel: true, confirm: (text) => (asked.push(text), 1), handlers: { LoadVehiclesDepart: () => ok({ ExceptionMessage: '' }) } });
+    await openLoad(t);
+    t.v.CheckVINBox(t.st.LoadVehicles[0]);
+    await t.v.DepartSelected();
+    expect(asked).toEqual(['Please confirm that you would like to Depart [1] Vehicles on this load.']);
+    expect(t.notices).toEqual(['Success: Selected Vehicles Departed.']);
+    expect(t.st.selCount).toBe(0);
+  });
+});
