@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addElements, moveBody, picked, readEntry, readLookup, readPosition, tick, vehicleClass, type Counters, type Position } from '.';
-import { stateComparator, typeaheadHits, EMPTY_MARKER } from '../../engine/input/typeahead';
+import { stateComparator, typeaheadHits, EMPTY_MARKER } from '../../engine/forms/contract';
 import type { LoadVehicle } from '../core';
 
 const VIN = '1HGCM82633A004352';

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createScreen } from '../../shell/screen';
-import { createSharedState } from '../../shell/shared';
-import { fakeHttp, ok, down, type Handler } from '../../shell/testing/authHarness';
-import type { Reply } from '../../shell/client/http';
+import { ok, down, screenProvides } from '../../shell/screen/testing';
+import type { Reply } from '../../engine/forms/contract';
 import { createLoadWork } from '../kit/loadWork';
 import { PANEL_TEXTS, screenTexts } from '../kit/texts';
 import { createVehicleWork, PANEL_VEHICLE_TEXTS, screenVehicleTexts } from '.';
@@ -14,10 +13,9 @@ const VIN = '1HGCM82633A004352';
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** A load's work with its vehicles over a fake service; `held` operations wait for the test. */
+type Handler = (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;
+
 function setUp(opts: { held?: string[]; handlers?: Record<string, Handler>; confirm?: (text: string) => number; panel?: boolean } = {}) {
-  const shared = createSharedState();
-  Object.assign(shared, { online: true, UserID: 1001, Locale: 'en-US', translationConstants: tables.en });
-  const held: { operation: string; body: unknown; answer: (r: Reply<unknown>) => void }[] = [];
   const handlers: Record<string, Handler> = {
     LoadFetchMainByID: (b) => ok({ LoadID: (b as { LoadID: unknown }).LoadID, FirstOriginLocationID: 3101, ExceptionMessage: '' }),
     LoadVehiclesFetchByLoadID: () => ok([{ LoadVehicleID: 1, VIN, Status: 'PENDING', ExceptionMessage: '' }]),
@@ -28,8 +26,9 @@ function setUp(opts: { held?: string[]; handlers?: Record<string, Handler>; conf
     GetOriginCarriers: () => ok([]),
     ...opts.handlers,
   };
-  for (const operation of opts.held ?? []) handlers[operation] = (body) => new Promise((answer) => held.push({ operation, body, answer }));
-  const http = fakeHttp(handlers);
+  const p = screenProvides({ handlers, held: opts.held });
+  const { shared, http, held } = p;
+  Object.assign(shared, { online: true, UserID: 1001, Locale: 'en-US', translationConstants: tables.en });
   const alerts: string[] = [];
   const notices: string[] = [];
   const s = createScreen('Load Details', {
