@@ -85,6 +85,14 @@ test.describe('vehicles on a load', () => {
     const s = await openVins(page, '70060');
     const ticks = s.locator('.CheckVINBox');
     await expect(ticks).toHaveCount(2);
+    // targets of 44 px at 360 px, nothing wider than the screen
+    await s.locator('#ShowAddVINs').click();
+    for (const target of await s.locator('.vehicle-tick, .load-vins button, .add-panel input:not([type=checkbox]), .add-panel select, .add-panel .check').all()) {
+      const box = (await target.boundingBox())!;
+      expect(Math.min(box.width, box.height), await target.evaluate((e) => e.outerHTML.slice(0, 80))).toBeGreaterThanOrEqual(44);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    await s.locator('#CancelAddVins').click();
     await ticks.nth(1).click();
     await expect(s.locator('.sel-count')).toHaveText('1');
     await expect(s.locator('#departSel')).toBeDisabled();
