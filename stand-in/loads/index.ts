@@ -1,8 +1,15 @@
-// Loads: headers, their vehicles, saves and whole-load moves, and the look-ups of the load screens.
+// Loads: headers, their vehicles, saves and whole-load moves, and the look-ups of the load screens;
+// rail loading's reservations and unloads.
 import type { StandInArea } from '../area';
+import type { StandInState } from '../state';
 import './loads';
 import './search';
+import { railOf } from './rail';
 
 export default {
-  changesData: ['SaveLoad', 'LoadDepart', 'LoadArrive'],
+  changesData: ['SaveLoad', 'LoadDepart', 'LoadArrive', 'TobrinRailLoadingPortal', 'TobrinRailLoadingConfirmUnload'],
+  received: (state: StandInState) => {
+    const rail = railOf(state);
+    return { rail: { confirmed: rail.confirmed.map((c) => ({ ...c })), unloads: rail.unloads.map((u) => ({ ...u })), endPoints: [...rail.endPoints] } };
+  },
 } satisfies StandInArea;
