@@ -95,6 +95,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
   });
   /** A failing peek is told once, until a peek gets through again. */
   let peekFailureTold = false;
+  let peekAsked = '';
 
   const ctl = (name: RailField): FormControl => view.c[name];
   const value = (name: RailField) => text(ctl(name).fdControlValue);
@@ -272,6 +273,10 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
     const deck = value('txtDeckLetter');
     if (deck === '' || !hasString()) return;
     const stringId = view.StringID;
+    const asked = `${text(stringId)}|${deck}`;
+    // the same question still waiting for its answer is not asked again
+    if (host.running('peek') && peekAsked === asked) return;
+    peekAsked = asked;
     const tellOnce = (tell: () => void) => {
       if (peekFailureTold) return;
       peekFailureTold = true;
