@@ -69,7 +69,7 @@ test('the string, its cars and the next position with its load; a VIN reserved, 
     ['PortalOperation', 'StringID', 'ReservationID', 'VIN', 'Driver', 'EndPointAddress'],
   ]);
   expect(bodies[0]).toMatchObject({ PortalOperation: 'RESERVE', StringID: 9101, DeckLetter: 'A', VIN, EndPointAddress: END_POINT });
-  expect((await received(request, standInUrl)).rail.confirmed).toEqual([{ VIN, Driver: 'R. Diaz', RailStringID: 9101, DeckLetter: 'A', RailStringLoadingPosition: 4 }]);
+  expect((await received(request, standInUrl)).railConfirmed).toEqual([{ VIN, Driver: 'R. Diaz', RailStringID: 9101, DeckLetter: 'A', RailStringLoadingPosition: 4 }]);
 
   await page.getByRole('button', { name: en.ENGINE_MENU }).click();
   await page.locator('#tobrinMenu').getByRole('button', { name: en.SCAN_HISTORY }).click();
@@ -97,7 +97,7 @@ test('a pending reservation is resolved first and the typed VIN stays for the ne
   await expect(page.locator('#confirmRes')).toBeEnabled();
   await page.locator('#confirmRes').click();
   await expect(page.locator('#loadingConfir')).toHaveCount(0);
-  expect((await received(request, standInUrl)).rail.confirmed.map((c) => [c.VIN, c.RailStringLoadingPosition])).toEqual([
+  expect((await received(request, standInUrl)).railConfirmed.map((c) => [c.VIN, c.RailStringLoadingPosition])).toEqual([
     [PendingVIN, 2],
     [VIN, 9],
   ]);
@@ -117,8 +117,8 @@ test('an unload sends PRIMARY and CURSORY rows and the cars reload; a VIN on no 
   await expect(dialog(page).locator('.dialog-text')).toHaveText(UNLOAD_QUESTION.trim());
   await dialog(page).locator('.dialog-button').first().click();
   await closeNotice(page, UNLOAD_DONE);
-  const { rail } = await received(request, standInUrl);
-  expect(rail.unloads).toEqual([
+  const { railUnloads } = await received(request, standInUrl);
+  expect(railUnloads).toEqual([
     {
       RailStringID: 9101,
       VINs: [

@@ -10,6 +10,6 @@ export default {
   changesData: ['SaveLoad', 'LoadDepart', 'LoadArrive', 'TobrinRailLoadingPortal', 'TobrinRailLoadingConfirmUnload'],
   received: (state: StandInState) => {
     const rail = railOf(state);
-    return { rail: { confirmed: rail.confirmed.map((c) => ({ ...c })), unloads: rail.unloads.map((u) => ({ ...u })), endPoints: [...rail.endPoints] } };
+    return { railConfirmed: rail.confirmed.map((c) => ({ ...c })), railUnloads: rail.unloads.map((u) => ({ ...u })), railEndPoints: [...rail.endPoints] };
   },
 } satisfies StandInArea;
