@@ -54,6 +54,7 @@ test('the string, its cars and the next position with its load; a VIN reserved, 
   await page.locator('#FetchVINReservation').click();
   await expect(page.locator('#loadingConfir')).toBeVisible();
   await expect(page.locator('#confirmRes')).toBeFocused();
+  for (const id of ['#confirmRes', '#UpdateVINReservation', '#CancelVINReservation', '#txtTrackPosition']) expect((await page.locator(id).boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await expect(page.locator('#txtVIN')).toBeDisabled();
   await expect(page.locator('#txtDeckLetter')).toHaveValue('A');
   await page.locator('#confirmRes').dblclick();
@@ -113,6 +114,7 @@ test('an unload sends PRIMARY and CURSORY rows and the cars reload; a VIN on no 
   await expect(page.locator('.rail-unload-row')).toHaveCount(3);
   await expect(page.locator('.rail-unload-row[data-type="PRIMARY"]')).toContainText('1HGCM82633A004352');
   await expect(page.locator('#btnRequestUnload')).toBeDisabled();
+  for (const id of ['#btnCancelUnload', '#ConfirmUnloadVIN', '#ClearUnload']) expect((await page.locator(id).boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await page.locator('#ConfirmUnloadVIN').click();
   await expect(dialog(page).locator('.dialog-text')).toHaveText(UNLOAD_QUESTION.trim());
   await dialog(page).locator('.dialog-button').first().click();
