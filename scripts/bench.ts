@@ -23,7 +23,7 @@ const LOGIN_ONLY = process.env.BENCH === 'login';
  * 2,000-vehicle load, or the general inspection form's clone run. `BENCH=yarddevices` runs the shuttle
  * logger's fix over 2,000 zones and a VIN label queued while 200 wait.
  */
-const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone'] as const;
+const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail'] as const;
 type Group = (typeof GROUPS)[number];
 const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
@@ -359,7 +359,7 @@ async function main() {
     if (!LOGIN_ONLY) {
       await benchGroup('stamp', browser);
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads', 'clone'] as const) await benchGroup(group, browser);
+      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
@@ -386,6 +386,13 @@ async function benchGroup(group: Group, browser: import('@playwright/test').Brow
     const { printLine } = await import('./bench/inspection');
     for (const line of await loads.loadLines(browser)) console.log(printLine(line));
     for (const line of await (await import('./bench/loadSearch')).loadSearchLines(browser)) console.log(printLine(line));
+    return;
+  }
+  if (group === 'rail') {
+    const { printLine } = await import('./bench/inspection');
+    const { timed, counts } = await (await import('./bench/rail')).railLines(browser);
+    for (const line of timed) console.log(printLine(line));
+    for (const l of counts) console.log(`${l.label}: ${l.value}   budget ${l.budget}   ${verdict(l.value <= l.budget)}`);
     return;
   }
   if (group === 'clone') {

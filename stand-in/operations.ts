@@ -23,6 +23,8 @@ export interface Operation {
   open?: boolean;
   /** The reply of the errorRow switch; an object carrying the text unless the operation says otherwise. */
   errorRow?: (text: string) => unknown;
+  /** The reply of the nullMessage switch, made from the handler's: its other "no error" form; `{ ExceptionMessage: null }` when absent. */
+  otherNoError?: (reply: unknown) => unknown;
 }
 
 /** The error reply of an object operation. */

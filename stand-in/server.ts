@@ -139,7 +139,8 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
       case 'emptyList':
         return sendJson(reply, 200, []);
       case 'nullMessage':
-        return sendJson(reply, 200, { ExceptionMessage: null });
+        if (!operation.otherNoError) return sendJson(reply, 200, { ExceptionMessage: null });
+        break;
       case 'empty':
         return sendJson(reply, 200, undefined);
       case 'status401':
@@ -171,6 +172,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     });
     // the request was dealt with, but its answer never arrives
     if (sw?.mode === 'dropAfterStore') return dropConnection(req, reply, state, kept);
+    if (sw?.mode === 'nullMessage' && operation.otherNoError) return sendJson(reply, 200, operation.otherNoError(result));
     return sendJson(reply, 200, result);
   }
 

@@ -1,6 +1,7 @@
 // Loads, rail loading and shipping. Its routes show the "not there yet" note until a screen adds its view
 // (`views: { [view name]: () => import(...) }`); checked against `Feature` in src/features.ts.
 import { STAGING } from './staging';
+import { RAIL } from './rail';
 
 export const LOADS = {
   id: 'loads',
@@ -15,7 +16,7 @@ export const LOADS = {
     'views/SCServices/LoadDetail': () => import('./details/LoadDetailsView.vue'),
     'views/SCServices/LoadSearch': () => import('./search/LoadSearchView.vue'),
   },
-  templates: { ...STAGING.templates },
+  templates: { ...STAGING.templates, ...RAIL.templates },
 } as const;
 
 // Also offered: src/loads/core/ (records, status, lock, cost, ids, bodies and reply rules, no Vue) for

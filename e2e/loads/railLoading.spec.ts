@@ -1,0 +1,161 @@
+// The rail loading form of RAILLOAD in the browser: the string and its cars found, the next position
+// and its load, reservations confirmed into the scan history, a pending one first, unloads.
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { dialog, en, received } from '../helpers';
+import { openRailTemplate } from '../inspection/template-steps';
+import { SeedProfiles } from '../../stand-in/engine/seed/profiles';
+import { carLoadID, PendingVIN, railCarNumber, Texts } from '../../stand-in/loads/seed/rail';
+import { SeedLoads } from '../../stand-in/loads/seed/loads';
+
+const END_POINT = SeedProfiles.find((p) => p.fdScannerProfileCode === 'RAILLOAD')!.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'RAILLOAD')!.fdWebServiceEndPoint;
+const VIN = '1G1ZD5ST4LF090666';
+const CAR = railCarNumber(9101, 1);
+const UNLOAD_QUESTION = 'Are you sure to continue to unload all listed VINs? ';
+const UNLOAD_DONE = 'Unload operation has been successfully executed.';
+
+test.beforeEach(async ({ page, request, standInUrl }) => {
+  expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
+  await page.setViewportSize({ width: 360, height: 640 });
+});
+
+async function closeNotice(page: Page, text: string): Promise<void> {
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
+  await dialog(page).locator('.dialog-button').first().click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Opens the form, finds string 9101 by its first car and picks a deck. */
+async function findString(page: Page, deck: string): Promise<void> {
+  await openRailTemplate(page, 'RAILLOAD', '.rail-form');
+  await expect(page.locator('#cboTrack')).toHaveValue('611');
+  await page.locator('#txtRailCarNumber').fill(CAR);
+  await page.locator('#GetStringInfo').click();
+  await expect(page.locator('#railCarCount')).toHaveText('4');
+  await expect(page.locator('#txtDeckLetter')).toBeFocused();
+  await page.locator('#txtDeckLetter').fill(deck);
+  await page.locator('#txtDeckLetter').press('Tab');
+}
+
+const portalBodies = async (request: Parameters<typeof received>[0], base: string) =>
+  (await received(request, base)).requests.filter((r) => r.operation === 'TobrinRailLoadingPortal').map((r) => r.body as Record<string, unknown>);
+
+test('the string, its cars and the next position with its load; a VIN reserved, confirmed and in the scan history', async ({ page, request, standInUrl }) => {
+  await findString(page, 'a');
+  await expect(page.locator('#railRake')).toHaveText('RK-77');
+  await expect(page.locator('#nextRailCar')).toHaveText(railCarNumber(9101, 2));
+  const load = SeedLoads.find((l) => l.LoadID === carLoadID(9101, 2))!;
+  await page.locator('#ViewLoad').click();
+  await expect(page.locator('[data-panel="next"] .loaddetails')).toContainText(String(load.LoadID));
+  for (const id of ['#GetStringInfo', '#ViewLoad', '#FetchVINReservation', '#ShowUnloadRailcars']) expect((await page.locator(id).boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+  await page.locator('#txtVIN').fill(VIN);
+  await page.locator('#txtDriver').fill('R. Diaz');
+  await page.locator('#FetchVINReservation').click();
+  await expect(page.locator('#loadingConfir')).toBeVisible();
+  await expect(page.locator('#confirmRes')).toBeFocused();
+  for (const id of ['#confirmRes', '#UpdateVINReservation', '#CancelVINReservation', '#txtTrackPosition']) expect((await page.locator(id).boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await expect(page.locator('#txtVIN')).toBeDisabled();
+  await expect(page.locator('#txtDeckLetter')).toHaveValue('A');
+  await page.locator('#confirmRes').dblclick();
+  await expect(page.locator('.toast', { hasText: Texts.confirmed(VIN) })).toBeVisible();
+  await expect(page.locator('#txtVIN')).toHaveValue('');
+  await expect(page.locator('#txtVIN')).toBeEnabled();
+  await expect(page.locator('#nextRailCar')).toHaveText(railCarNumber(9101, 2));
+  await expect(page.locator('#nextStringPosition')).toHaveText('5');
+
+  const bodies = await portalBodies(request, standInUrl);
+  expect(bodies.map((b) => Object.keys(b))).toEqual([
+    ['PortalOperation', 'StringID', 'DeckLetter', 'VIN', 'EndPointAddress'],
+    ['PortalOperation', 'StringID', 'ReservationID', 'VIN', 'Driver', 'EndPointAddress'],
+  ]);
+  expect(bodies[0]).toMatchObject({ PortalOperation: 'RESERVE', StringID: 9101, DeckLetter: 'A', VIN, EndPointAddress: END_POINT });
+  expect((await received(request, standInUrl)).railConfirmed).toEqual([{ VIN, Driver: 'R. Diaz', RailStringID: 9101, DeckLetter: 'A', RailStringLoadingPosition: 4 }]);
+
+  await page.getByRole('button', { name: en.ENGINE_MENU }).click();
+  await page.locator('#tobrinMenu').getByRole('button', { name: en.SCAN_HISTORY }).click();
+  await expect(page.locator('#ScanHistory')).toContainText(VIN);
+});
+
+test('a pending reservation is resolved first and the typed VIN stays for the next one', async ({ page, request, standInUrl }) => {
+  await findString(page, 'B');
+  await page.locator('#txtVIN').fill(VIN);
+  await page.locator('#FetchVINReservation').click();
+  await closeNotice(page, en.MSG_PENDING_RESERVATION_TO_RESOLVE);
+  await expect(page.locator('#loadingConfir.pending #resVIN')).toHaveText(PendingVIN);
+  await expect(page.locator('#confirmRes')).toBeFocused();
+  await page.locator('#confirmRes').click();
+  await expect(page.locator('.toast', { hasText: Texts.confirmed(PendingVIN) })).toBeVisible();
+  await expect(page.locator('#txtVIN')).toHaveValue(VIN);
+  await page.locator('#FetchVINReservation').click();
+  await expect(page.locator('#loadingConfir:not(.pending) #resVIN')).toHaveText(VIN);
+  // a position edit holds Confirm until the update
+  await page.locator('#txtTrackPosition').fill('9');
+  await page.locator('#txtTrackPosition').press('Tab');
+  await expect(page.locator('#confirmRes')).toBeDisabled();
+  await page.locator('#UpdateVINReservation').click();
+  await closeNotice(page, en.MSG_RESERVATION_UPDATED_PLEASE_CONFIRM);
+  await expect(page.locator('#confirmRes')).toBeEnabled();
+  await page.locator('#confirmRes').click();
+  await expect(page.locator('#loadingConfir')).toHaveCount(0);
+  expect((await received(request, standInUrl)).railConfirmed.map((c) => [c.VIN, c.RailStringLoadingPosition])).toEqual([
+    [PendingVIN, 2],
+    [VIN, 9],
+  ]);
+});
+
+test('an unload sends PRIMARY and CURSORY rows and the cars reload; a VIN on no car is refused and the cars come again', async ({ page, request, standInUrl }) => {
+  await findString(page, 'A');
+  await expect(page.locator('.rail-car').first()).toContainText('3/15');
+  await page.locator('#ShowUnloadRailcars').click();
+  await expect(page.locator('#UnloadVIN')).toBeFocused();
+  await page.locator('#UnloadVIN').fill(' i1hgcm82633a004352 ');
+  await page.locator('#btnRequestUnload').click();
+  await expect(page.locator('.rail-unload-row')).toHaveCount(3);
+  await expect(page.locator('.rail-unload-row[data-type="PRIMARY"]')).toContainText('1HGCM82633A004352');
+  await expect(page.locator('#btnRequestUnload')).toBeDisabled();
+  for (const id of ['#btnCancelUnload', '#ConfirmUnloadVIN', '#ClearUnload']) expect((await page.locator(id).boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await page.locator('#ConfirmUnloadVIN').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(UNLOAD_QUESTION.trim());
+  await dialog(page).locator('.dialog-button').first().click();
+  await closeNotice(page, UNLOAD_DONE);
+  const { railUnloads } = await received(request, standInUrl);
+  expect(railUnloads).toEqual([
+    {
+      RailStringID: 9101,
+      VINs: [
+        { VIN: '1C4RJFBG9MC710021', UnloadType: 'CURSORY' },
+        { VIN: '2T1BU4EE9DC012345', UnloadType: 'CURSORY' },
+        { VIN: '1HGCM82633A004352', UnloadType: 'PRIMARY' },
+      ],
+    },
+  ]);
+  await page.locator('#showRailCars').click();
+  await expect(page.locator('.rail-car').first()).toContainText('0/15');
+
+  await page.locator('#ShowUnloadRailcars').click();
+  await page.locator('#UnloadVIN').fill(VIN);
+  await page.locator('#btnRequestUnload').click();
+  await expect(page.locator('.rail-unload-row')).toHaveCount(1);
+  const cars = page.waitForRequest((r) => r.url().endsWith('/TobrinRailLoadingFetchRailCars'));
+  await page.locator('#ConfirmUnloadVIN').click();
+  await dialog(page).locator('.dialog-button').first().click();
+  await closeNotice(page, Texts.notLoaded(VIN));
+  await cars;
+  await expect(page.locator('.rail-unload-row')).toHaveCount(1);
+});
+
+test('offline, a failing next-position request is reported once', async ({ page, context }) => {
+  await findString(page, 'A');
+  await expect(page.locator('#nextRailCar')).toBeVisible();
+  await context.setOffline(true);
+  await page.locator('#txtDeckLetter').fill('B');
+  await page.locator('#txtDeckLetter').press('Tab');
+  await expect(dialog(page)).toHaveCount(1);
+  await dialog(page).locator('.dialog-button').first().click();
+  await page.locator('#txtDeckLetter').fill('A');
+  await page.locator('#txtDeckLetter').press('Tab');
+  await page.waitForTimeout(500);
+  await expect(dialog(page)).toHaveCount(0);
+  await context.setOffline(false);
+});
