@@ -102,6 +102,7 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
     isSmartScan: false,
     /** A departure or arrival record is being handed to the engine. */
     submitting: false,
+    submittingKind: '' as '' | 'depart' | 'arrive',
     fenceRadius: 20 as number | null,
     currLocmessage: '',
     latitude: null as number | null,
@@ -162,6 +163,7 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
       view.AllowVINListChanges = true;
       view.hideVINs = false;
       view.submitting = false;
+      view.submittingKind = '';
       view.currLocmessage = '';
       view.gpsTargetLocation = null;
       const { own, pushed } = buildControls((name) => {
@@ -569,11 +571,13 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
       return refuse(kind, before, messageOf(e));
     }
     view.submitting = true;
+    view.submittingKind = kind;
     const sent = host.request<'success'>('trip', {
       exclusive: true,
       send: () => engine.submitFormAndReset(),
       reply: () => {
         view.submitting = false;
+        view.submittingKind = '';
         // the trip's VINs join the history once its record is queued
         for (const e of entries) engine.AddVINToList(e.vin);
         ResetControls();
@@ -582,11 +586,13 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
       },
       fail: (e) => {
         view.submitting = false;
+        view.submittingKind = '';
         refuse(kind, before, e instanceof Error ? e.message : '');
       },
     });
     if (!sent) {
       view.submitting = false;
+      view.submittingKind = '';
       refuse(kind, before, '');
     }
   }
@@ -685,6 +691,8 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
     HideKeyboard: () => host.hideKeyboard(),
     /** A trip is under way: its departure time is stamped. */
     underWay: () => !blank(readDeparture()),
+    /** Depart is being processed: its fix, its question or its record. */
+    departing: () => memory.inDepart || view.submittingKind === 'depart',
   };
 }
 
