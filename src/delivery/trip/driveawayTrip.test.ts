@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { engineHarness, flush, profileFixture, readyConfig } from '../../engine/testing';
 import { templateRig, type TemplateRig } from '../../engine/testing/templateTest';
 import { ok } from '../../shell/testing/authHarness';
-import { GeolocationError } from '../../platform/geolocation';
+import { GeolocationError } from '../../platform/testing';
 import { DEPART_FIX, WATCH_FIX } from './driveawayTrip';
 import { DRIVER_TOO_LONG, PIPE_REFUSED, waitingVinText } from './tripScan';
 import { FAR_QUESTION, UNABLE_TO_DEPART } from './tripGeo';
