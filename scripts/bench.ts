@@ -304,7 +304,22 @@ async function stagingBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/staging')).stagingLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The drive-away trip's restore and clock; `BENCH=driveaway` runs only these lines. */
+async function driveawayBench(browser: Browser): Promise<void> {
+  const { printLine } = await import('./bench/inspection');
+  for (const line of await (await import('./bench/driveawayTrip')).driveawayLines(browser)) console.log(printLine(line));
+}
+
 async function main() {
+  if (process.env.BENCH === 'driveaway') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await driveawayBench(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   if (process.env.BENCH === 'staging') {
     const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
@@ -364,6 +379,7 @@ async function main() {
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
       for (const line of await (await import('./bench/yardDevices')).yardDeviceLines(browser)) console.log(inspection.printLine(line));
+      await driveawayBench(browser);
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
     }

@@ -10,6 +10,9 @@ export const DELIVERY = {
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),
     VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),
+    DRIVEAWAYTRIP: () => import('./trip/DriveawayTrip.vue'),
   },
   clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
 } as const;
+
+export { OriginDestinationGuard, originEqualsDestination } from './originDestinationGuard';

@@ -17,3 +17,6 @@ export const YARD = {
   },
   atLogOut: [closeLabelPrinter],
 } as const;
+
+// the trip clock, shared with the drive-away trip
+export { createTripClock, elapsedTripTime, msToTime, parseTripTime, TRIP_CLOCK_MS, type ClockFace, type ClockTimers, type TripClock } from './trips';

@@ -11,6 +11,25 @@ export const KEYS = [
   'ACCESSORY_CHECK',
   'ACCESSORY_LIST',
   'ACCESSORY_NONE',
+  // drive-away trip
+  'DTRIP_ORIGIN',
+  'DTRIP_DESTINATION',
+  'DTRIP_CARRIER',
+  'DTRIP_EXCEPTION',
+  'DTRIP_VAN_DRIVER',
+  'DTRIP_PORTERS',
+  'DTRIP_SCAN',
+  'DTRIP_VIN',
+  'DTRIP_DRIVER',
+  'DTRIP_ADD',
+  'DTRIP_CHECKING',
+  'DTRIP_VEHICLES',
+  'DTRIP_REMOVE',
+  'DTRIP_DEPART',
+  'DTRIP_ARRIVE',
+  'DTRIP_DEPARTED',
+  'DTRIP_ARRIVED',
+  'DTRIP_CLOCK',
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];

@@ -18,7 +18,7 @@ import { userNotice } from '../../lib/errorText';
 import { ApplicationServiceURL } from '../../config';
 import type { DateForm, Reply } from '../../shell/client/http';
 import { noFieldDom } from '../../platform/focus';
-import type { Fix, FixOptions } from '../../platform/geolocation';
+import type { Fix, FixOptions, GeolocationError } from '../../platform/geolocation';
 import { fieldOrders, isSubmitControl, nextField } from '../input/focusOrder';
 import type { ViewTimers } from './viewKept';
 
@@ -134,8 +134,8 @@ export interface HostedForm {
   setDateForm(form: DateForm): void;
   /** One position fix of the device. */
   position(opts: FixOptions): Promise<Fix>;
-  /** A continuous position watch of the form; cleared when the form is left or the template ends. Returns its clear. */
-  watchPosition(opts: FixOptions, onFix: (fix: Fix) => void, onError: (err: Error) => void): () => void;
+  /** A continuous position watch of the form: it ends when the form is left. Returns its cancel. */
+  watchPosition(opts: FixOptions, onFix: (fix: Fix) => void, onError: (error: GeolocationError) => void): () => void;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -190,6 +190,15 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
   const guarded = (fn: (() => void) | undefined) => () => {
     try {
       fn?.();
+    } catch (e) {
+      void alert(exceptionText(e));
+    }
+  };
+
+  /** A handler whose exception shows as an alert. */
+  const guardedFix = <A,>(fn: (arg: A) => void) => (arg: A) => {
+    try {
+      fn(arg);
     } catch (e) {
       void alert(exceptionText(e));
     }
@@ -328,9 +337,9 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     position: (opts) => geolocation.getCurrentPosition(opts),
     watchPosition(opts, onFix, onError) {
       if (ended || !state.active) return () => undefined;
-      const stop = geolocation.watchPosition(opts, (fix) => guarded(() => onFix(fix))(), (err) => guarded(() => onError(err))());
+      const clear = geolocation.watchPosition(opts, guardedFix(onFix), guardedFix(onError));
       const cancel = () => {
-        stop();
+        clear();
         timers.delete(cancel);
       };
       timers.add(cancel);

@@ -129,4 +129,9 @@ describe('record fields', () => {
   ])('%s holding %j goes to the history as %j', (name, value, vin) => {
     expect(historyVin(ctrl(name, '', value))).toBe(vin);
   });
+
+  it('leaves out a control whose form adds its VINs itself, also when it holds one entry', () => {
+    expect(historyVin(ctrl('txtVINS', 'VinList', '1FTEW1E50KFA12345-Kim', { fdNoHistory: true }))).toBeNull();
+    expect(historyVin(ctrl('txtVINS', 'VinList', '1FTEW1E50KFA12345-Kim'))).toBe('1FTEW1E50KFA12345-Kim');
+  });
 });

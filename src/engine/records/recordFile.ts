@@ -142,8 +142,12 @@ function plain(v: unknown): RecordValue {
 
 const bareBase64 = (v: unknown) => String(v ?? '').replace(/^data:[^,]*,/, '');
 
-/** Whether the control's value goes to the scan history: a VIN field (not a count) holding one VIN. */
+/**
+ * Whether the control's value goes to the scan history: a VIN field (not a count) holding one VIN,
+ * unless its form adds its VINs itself (`fdNoHistory`).
+ */
 export function historyVin(c: FormControl): string | null {
+  if (c.fdNoHistory === true) return null;
   const name = String(c.fdControlName ?? '').toUpperCase();
   const v = c.fdControlValue;
   if (!name.includes('VIN') || name.includes('COUNT')) return null;

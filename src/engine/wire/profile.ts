@@ -100,6 +100,8 @@ export interface FormControl {
   fdDDLText?: string;
   fdTerminalValueChecked?: unknown;
   fdCustomValidator?: boolean;
+  /** The form adds this control's VINs to the scan history itself; the record's writer leaves it out. */
+  fdNoHistory?: boolean;
   isValid?: boolean | null;
   Checked?: boolean;
   Missing?: boolean;

@@ -1,5 +1,7 @@
 export { FakeNetwork } from './FakeNetwork';
 export { FakeGeolocation, type ScriptedFix } from './FakeGeolocation';
+// the failure a scripted fix or watch gives
+export { GeolocationError } from '../geolocation';
 export { FakeDevice, type FakeDeviceValues } from './FakeDevice';
 export { FakeDialogs, type DialogCall } from './FakeDialogs';
 export { FakeToast } from './FakeToast';

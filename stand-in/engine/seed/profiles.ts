@@ -53,6 +53,8 @@
  *   DRIVEAWAY "Ramp Driveaway" (comm 2, Driveaway validator): txtVIN (VIN), ddlOrigin and ddlDestination
  *     (COMBOBOX over ValidLocationCodes), txtDriver (TEXTBOX), txtDriverPhone (TEL),
  *     ddlStartTripException (COMBOBOX over TRIPSTARTEXCEPTIONS).
+ *   DATRIP "Drive-away Trip" (comm 2, template DriveawayTrip): no profile controls; geofence radius
+ *     option 40 m; KCN (603) lies some 15 km north of KCR, LNX (604) has no coordinates.
  *   Securement areas with "Tires" (mixed case); DECK PLATE has no sub-areas.
  *
  * PUNEYD (id 63, version 3, INDIA): one event, so its form opens at once.
@@ -402,7 +404,7 @@ const YARDIN: FullScannerProfile = {
 
 // RAILLOAD
 
-const Rail = { arrivalInspection: 5701, loading: 5702, deck: 5703, token: 5704, securement: 5705, driveaway: 5706 };
+const Rail = { arrivalInspection: 5701, loading: 5702, deck: 5703, token: 5704, securement: 5705, driveaway: 5706, trip: 5707 };
 const RailSurveyForm = 9401;
 
 const deckControls = controls(Rail.deck, [
@@ -441,6 +443,7 @@ const RAILLOAD: FullScannerProfile = {
     event(204, 'TOKENSCAN', 'Token Scan', Rail.token, 'Dravik.Tobrin.Forms.TokenScan', AsynchSynch, 'https://events.example.com/tobrin/TokenScan'),
     event(205, 'SECUREMENT', 'Securement Inspection', Rail.securement, 'Dravik.Tobrin.Forms.Securement', Asynchronous),
     event(206, 'DRIVEAWAY', 'Ramp Driveaway', Rail.driveaway, 'Dravik.Tobrin.Forms.Driveaway.Validator', Synchronous),
+    event(207, 'DATRIP', 'Drive-away Trip', Rail.trip, 'Dravik.Tobrin.Forms.DriveawayTrip', Synchronous),
   ],
   EVENTCONTROLS: [...deckControls, ...driveawayControls],
   SCANNERPROFILEOPTIONS: options({
@@ -457,6 +460,9 @@ const RAILLOAD: FullScannerProfile = {
   ValidLocationCodes: [
     { fdLocationID: 601, fdLocationCode: 'KCR', fdLocationName: 'Kansas City Rail Ramp', fdLatitude: 39.1155, fdLongitude: -94.6268, fdDefaultLocation: true },
     { fdLocationID: 602, fdLocationCode: 'LRD', fdLocationName: 'Laredo Rail Ramp', fdLatitude: 27.5306, fdLongitude: -99.4803, fdDefaultLocation: false },
+    // the drive-away trip's destinations: some 15 km north of KCR, and one without coordinates
+    { fdLocationID: 603, fdLocationCode: 'KCN', fdLocationName: 'Kansas City North Lot', fdLatitude: 39.2505, fdLongitude: -94.6268, fdDefaultLocation: false },
+    { fdLocationID: 604, fdLocationCode: 'LNX', fdLocationName: 'Lenexa Dealer Lot', fdLatitude: null, fdLongitude: '', fdDefaultLocation: false },
   ],
   ValidCarriers: [Carriers.norbrook, Carriers.harbor, Carriers.prairie],
   LOCATIONUSERS: [...locationUsers(601, 9003), ...locationUsers(602, 9004)],
