@@ -10,6 +10,7 @@ export const DELIVERY = {
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),
     VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),
+    EPOD: () => import('./pod/ProofOfDelivery.vue'),
   },
   clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
 } as const;

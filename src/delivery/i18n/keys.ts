@@ -11,6 +11,21 @@ export const KEYS = [
   'ACCESSORY_CHECK',
   'ACCESSORY_LIST',
   'ACCESSORY_NONE',
+  // proof of delivery
+  'POD_VIN',
+  'POD_VINS',
+  'POD_NO_VINS',
+  'POD_REMOVE',
+  'POD_ORIGIN',
+  'POD_DESTINATION',
+  'POD_RECEIVED_BY',
+  'POD_SIGNATURE',
+  'POD_CLEAR_SIGNATURE',
+  'POD_SIGN_MISSING',
+  'POD_SEND_RECEIPT',
+  'POD_EMAIL',
+  'POD_EMAIL_ONE_ADDRESS',
+  'POD_SUBMIT',
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];
