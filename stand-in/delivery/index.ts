@@ -1,10 +1,17 @@
-// The drive-away, delivery and online-check services: so far the token scan and the vehicle accessory check.
+// The drive-away, delivery and online-check services: so far the token scan, the vehicle accessory check,
+// the carrier delivery inspection and the outbox of proof-of-delivery receipts.
 import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { tokensOf } from './tokens';
 import './accessories';
+import { inspectionsOf } from './carrierDelivery';
+import { outboxOf } from './receipts';
 
 export default {
-  changesData: ['TobrinTokenScanConfirmVINToken'],
-  received: (state: StandInState) => ({ tokens: tokensOf(state).map((t) => ({ ...t })) }),
+  changesData: ['TobrinTokenScanConfirmVINToken', 'CarrierDeliveryInspection'],
+  received: (state: StandInState) => ({
+    tokens: tokensOf(state).map((t) => ({ ...t })),
+    carrierInspections: inspectionsOf(state).map((b) => structuredClone(b)),
+    receiptOutbox: outboxOf(state),
+  }),
 } satisfies StandInArea;
