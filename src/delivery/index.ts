@@ -7,6 +7,9 @@ export const DELIVERY = {
     { path: '/CarrierDeliveryInsp', view: 'views/SCServices/CarrierDeliveryInspection', query: 'rebuilt' },
     { path: '/DriveawayDashboard', view: 'views/SCServices/DriveawayDashboard', query: 'kept' },
   ],
+  views: {
+    'views/SCServices/CarrierDeliveryInspection': () => import('./inspection/CarrierInspectionView.vue'),
+  },
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),
     VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),
