@@ -303,7 +303,21 @@ async function stagingBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/staging')).stagingLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The inspection photo and the delivery signature; `BENCH=delivery` runs only these lines. */
+async function deliveryBench(browser: Browser): Promise<void> {
+  for (const l of await (await import('./bench/delivery')).deliveryLines(browser)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 async function main() {
+  if (process.env.BENCH === 'delivery') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await deliveryBench(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   if (process.env.BENCH === 'staging') {
     const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
@@ -355,6 +369,7 @@ async function main() {
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
+      await deliveryBench(browser);
     }
   } finally {
     await browser.close();
