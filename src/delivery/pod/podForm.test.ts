@@ -146,6 +146,7 @@ describe('the proof-of-delivery form', () => {
     await $('#txtEmail').setValue('pat@example.com');
     await submit();
     const [first] = await records();
+    expect(await records()).toHaveLength(1);
     expect(first.DETAIL_DATA).toEqual({
       Email: 'pat@example.com', Origin: '601', Destination: '602', SCAC: '301', VinList: `${VIN_A}|${VIN_B}`, RecipientName: 'Tom & <b>Jo</b>', Signature: 'STROKES',
     });
@@ -166,7 +167,8 @@ describe('the proof-of-delivery form', () => {
     await fill(602, 601, 'Ann');
     await sign();
     await submit();
-    const second = (await records())[1];
+    // both records carry the fixed clock's stamp: the second is the one of its VIN
+    const second = (await records()).find((r) => (r.DETAIL_DATA as Record<string, unknown>).VinList === VIN_B)!;
     expect(second.DETAIL_DATA).toMatchObject({ Email: '', VinList: VIN_B, RecipientName: 'Ann' });
     expect(second.EMAIL_DATA).toEqual({});
     expect(second.EMAIL_DATA_IMAGES).toEqual({});
