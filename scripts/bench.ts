@@ -310,11 +310,25 @@ async function driveawayBench(browser: Browser): Promise<void> {
   for (const line of await (await import('./bench/driveawayTrip')).driveawayLines(browser)) console.log(printLine(line));
 }
 
+/** The inspection photo and the delivery signature; `BENCH=delivery` runs only these lines. */
+async function deliveryBench(browser: Browser): Promise<void> {
+  for (const l of await (await import('./bench/delivery')).deliveryLines(browser)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 async function main() {
   if (process.env.BENCH === 'driveaway') {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
       await driveawayBench(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
+  if (process.env.BENCH === 'delivery') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await deliveryBench(browser);
     } finally {
       await browser.close();
     }
@@ -382,6 +396,7 @@ async function main() {
       await driveawayBench(browser);
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
+      await deliveryBench(browser);
     }
   } finally {
     await browser.close();

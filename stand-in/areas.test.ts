@@ -85,6 +85,9 @@ describe('GET /__standin/received', () => {
       requests: [{ operation: 'EmailSupportAnErrorMessage' }],
     });
     await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
-    expect(await received()).toEqual({ records: [], emails: [], uploads: [], prebay: [], vanCycles: [], etaUpdates: [], shuttleArrivals: [], staged: [], ddvrReports: [], tokens: [], trips: [], railConfirmed: [], railUnloads: [], railEndPoints: [], requests: [] });
+    // every list of every area is empty again
+    const after = await received();
+    expect(Object.keys(after)).toEqual(expect.arrayContaining(['records', 'emails', 'uploads', 'prebay', 'tokens', 'trips', 'railConfirmed', 'carrierInspections', 'receiptOutbox', 'requests']));
+    expect(Object.entries(after).filter(([, list]) => !Array.isArray(list) || list.length > 0)).toEqual([]);
   });
 });

@@ -7,10 +7,14 @@ export const DELIVERY = {
     { path: '/CarrierDeliveryInsp', view: 'views/SCServices/CarrierDeliveryInspection', query: 'rebuilt' },
     { path: '/DriveawayDashboard', view: 'views/SCServices/DriveawayDashboard', query: 'kept' },
   ],
+  views: {
+    'views/SCServices/CarrierDeliveryInspection': () => import('./inspection/CarrierInspectionView.vue'),
+  },
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),
     VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),
     DRIVEAWAYTRIP: () => import('./trip/DriveawayTrip.vue'),
+    EPOD: () => import('./pod/ProofOfDelivery.vue'),
   },
   clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
 } as const;

@@ -55,3 +55,8 @@ export function replaceAll(text: string, search: string, replacement: string): s
   }
   return out + text.slice(from);
 }
+
+/** Text for HTML: &, <, >, " and ' escaped. */
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+}

@@ -7,6 +7,7 @@ export * from './fieldView';
 export { advanceLength, useAdvanceDirectives } from '../input/fieldMarkers';
 export { useInputEnv, type InputEnv } from '../input/useInput';
 export { SCAN_BUTTON_ID } from '../input/focusOrder';
+export { useBarcodeScan } from '../input/barcodeScan';
 export { createPictureDirectives, type PictureKind, type PictureModel } from '../input/pictures';
 export { drawingOf, vDrawing, type DrawingView } from '../input/drawing';
 export { createFormPad, signatureSurfaceKey, type FormPad, type PadState } from '../input/signaturePad';

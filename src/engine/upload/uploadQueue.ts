@@ -2,6 +2,7 @@ import { ApplicationServiceURL } from '../../config';
 import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
 import { errorText, shortBody } from '../../lib/errorText';
+import { escapeHtml } from '../../lib/text';
 import { exceptionText, type EngineContext } from '../context';
 import { enginePaths } from '../paths';
 import { NotARecordError, recordFromXml } from '../records/recordXml';
@@ -110,11 +111,6 @@ function errorJson(e: unknown): string {
   if (e instanceof FsError) return JSON.stringify({ name: e.name, code: e.code, message: e.message });
   if (e instanceof Error) return JSON.stringify({ name: e.name, message: e.message });
   return JSON.stringify(e ?? null);
-}
-
-/** Text for HTML: &, <, >, " and ' escaped. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
 }
 
 /** A record part as JSON: its child elements in document order, each with its text. */

@@ -50,6 +50,7 @@
  *     hdnScanSource (HIDDEN).
  *   TOKENSCAN "Token Scan" (comm 3, template TokenScan, with an end point): no profile controls.
  *   SECUREMENT "Securement Inspection" (comm 1, template Securement): no profile controls.
+ *   EPOD "Proof Of Delivery" (comm 1, template EPOD): no profile controls; origin may equal destination here.
  *   DRIVEAWAY "Ramp Driveaway" (comm 2, Driveaway validator): txtVIN (VIN), ddlOrigin and ddlDestination
  *     (COMBOBOX over ValidLocationCodes), txtDriver (TEXTBOX), txtDriverPhone (TEL),
  *     ddlStartTripException (COMBOBOX over TRIPSTARTEXCEPTIONS).
@@ -404,7 +405,7 @@ const YARDIN: FullScannerProfile = {
 
 // RAILLOAD
 
-const Rail = { arrivalInspection: 5701, loading: 5702, deck: 5703, token: 5704, securement: 5705, driveaway: 5706, trip: 5707 };
+const Rail = { arrivalInspection: 5701, loading: 5702, deck: 5703, token: 5704, securement: 5705, driveaway: 5706, trip: 5707, pod: 5709 };
 const RailSurveyForm = 9401;
 
 const deckControls = controls(Rail.deck, [
@@ -444,6 +445,7 @@ const RAILLOAD: FullScannerProfile = {
     event(205, 'SECUREMENT', 'Securement Inspection', Rail.securement, 'Dravik.Tobrin.Forms.Securement', Asynchronous),
     event(206, 'DRIVEAWAY', 'Ramp Driveaway', Rail.driveaway, 'Dravik.Tobrin.Forms.Driveaway.Validator', Synchronous),
     event(207, 'DATRIP', 'Drive-away Trip', Rail.trip, 'Dravik.Tobrin.Forms.DriveawayTrip', Synchronous),
+    event(209, 'EPOD', 'Proof Of Delivery', Rail.pod, 'Dravik.Tobrin.Forms.EPOD', Asynchronous),
   ],
   EVENTCONTROLS: [...deckControls, ...driveawayControls],
   SCANNERPROFILEOPTIONS: options({
