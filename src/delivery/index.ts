@@ -7,6 +7,10 @@ export const DELIVERY = {
     { path: '/CarrierDeliveryInsp', view: 'views/SCServices/CarrierDeliveryInspection', query: 'rebuilt' },
     { path: '/DriveawayDashboard', view: 'views/SCServices/DriveawayDashboard', query: 'kept' },
   ],
+  views: {
+    'views/SCServices/EPOD': () => import('./podscreen/EpodView.vue'),
+    'views/SCServices/DriveawayDashboard': () => import('./dashboard/DriveawayDashboardView.vue'),
+  },
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),
     VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),

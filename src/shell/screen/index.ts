@@ -7,3 +7,5 @@ export { useScreen } from './useScreen';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
 export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
 export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, type PrinterDevice, type PrinterLink } from '../../platform/printerLink';
+export { createBrowserOrientation, type ScreenOrientationWatch } from '../../platform/orientation';
+export type { PreferredLocation } from '../settings/UserConfigsSVC';
