@@ -303,6 +303,12 @@ async function stagingBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/staging')).stagingLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The drive-away dashboard with 5,000 report rows; `BENCH=driveaway` runs only these lines. */
+async function driveawayBench(browser: Browser): Promise<void> {
+  const { printLine } = await import('./bench/inspection');
+  for (const line of await (await import('./bench/driveaway')).driveawayLines(browser)) console.log(printLine(line));
+}
+
 async function main() {
   if (process.env.BENCH === 'staging') {
     const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
@@ -312,6 +318,15 @@ async function main() {
     } finally {
       await browser.close();
       await app.close();
+    }
+    return;
+  }
+  if (process.env.BENCH === 'driveaway') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await driveawayBench(browser);
+    } finally {
+      await browser.close();
     }
     return;
   }
@@ -355,6 +370,7 @@ async function main() {
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
+      await driveawayBench(browser);
     }
   } finally {
     await browser.close();

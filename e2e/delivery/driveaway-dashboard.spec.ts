@@ -18,6 +18,12 @@ async function open(page: Page, user: string, password: string): Promise<void> {
   await page.evaluate(() => (location.hash = '#/DriveawayDashboard'));
 }
 
+/** Collapses every group, so that all headers are in view. */
+async function collapseAll(page: Page): Promise<void> {
+  const open = page.locator('.dd-group-header[aria-expanded="true"]');
+  while ((await open.count()) > 0) await open.first().click();
+}
+
 /** A local date-time for the picker, `days` from today. */
 const pickerText = (days: number, time: string) => {
   const d = new Date(Date.now() + days * 86_400_000);
@@ -35,21 +41,23 @@ test('a week of trips grouped by origin, then destination, with totals; the rang
   await page.locator('#endDate input').fill(pickerText(1, '00:00'));
   await page.locator('#endDate input').dispatchEvent('change');
   await page.locator('#LoadData').click();
-  await expect(screen.locator('.dd-group')).toHaveCount(4);
+  await expect(screen.locator('.dd-list')).toHaveAttribute('data-groups', '4');
   await expect(page.locator('#LoadData')).toHaveCount(0);
+  await expect(screen.locator('.dd-group-key').first()).toHaveText('Alliance Auto Ramp');
+  await expect(screen.locator('.dd-row').first()).toBeVisible();
+  await collapseAll(page);
   const totals = await screen.locator('.dd-group-total').allTextContents();
   expect(totals.map(Number).reduce((a, b) => a + b, 0)).toBe(DriveawayTrips.reduce((a, t) => a + t.VehicleCount, 0));
-  await expect(screen.locator('.dd-group-key').first()).toHaveText('Alliance Auto Ramp');
   await screen.locator('.dd-group-field', { hasText: en.DRIVEAWAY_DESTINATION }).click();
   // the two destinations that differ in case stay apart, capitals first
-  await expect(screen.locator('.dd-group')).toHaveCount(6);
+  await expect(screen.locator('.dd-list')).toHaveAttribute('data-groups', '6');
+  await collapseAll(page);
   const keys = await screen.locator('.dd-group-key').allTextContents();
+  expect(keys).toHaveLength(6);
   expect(keys.indexOf('DETROIT METRO LOT')).toBeLessThan(keys.indexOf('Detroit Metro Lot'));
-  const first = screen.locator('.dd-group').first();
-  await first.locator('.dd-group-header').click();
-  await expect(first.locator('.dd-row')).toHaveCount(0);
-  await first.locator('.dd-group-header').click();
-  await expect(first.locator('.dd-row').first()).toBeVisible();
+  const first = screen.locator('.dd-group-header').first();
+  await first.click();
+  await expect(screen.locator('.dd-row').first()).toBeVisible();
   const width = await page.evaluate(() => document.documentElement.scrollWidth);
   expect(width).toBeLessThanOrEqual(360);
 
