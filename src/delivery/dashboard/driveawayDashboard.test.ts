@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
-import { createSharedState } from '../../shell/shared';
+import { screenProvides } from '../../shell/screen/testing';
 import { fakeHttp, ok, down, type Handler } from '../../shell/testing/authHarness';
 import { createDriveawayDashboard, defaultRange, groupBy, reportRows, setCollapsedStyles } from './driveawayDashboard';
 
@@ -62,7 +62,7 @@ describe('grouping', () => {
 });
 
 function dashboard(handlers: Record<string, Handler>, opts: { locations?: () => Promise<unknown[]> } = {}) {
-  const shared = createSharedState();
+  const { shared } = screenProvides();
   Object.assign(shared, { UserID: 1001, online: true, Locale: 'en-US', translationConstants: { MSG_NO_PREF_LOCATIONS: 'none', MSG_HDR_PREF_LOCATIONS: 'hdr', OK: 'OK', DRIVEAWAY_RANGE_MISSING: 'range' } });
   const http = fakeHttp(handlers);
   const alerts: string[] = [];

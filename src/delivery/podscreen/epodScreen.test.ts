@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
-import { createSharedState } from '../../shell/shared';
+import { screenProvides } from '../../shell/screen/testing';
 import { fakeHttp, ok, down, type Handler } from '../../shell/testing/authHarness';
 import { FakeBarcodeScanner, FakeOrientation } from '../../platform/testing';
 import { createEpodScreen, isOneAddress, SUBMITTED, type SignatureCanvas } from './epodScreen';
@@ -8,7 +8,7 @@ import { createEpodScreen, isOneAddress, SUBMITTED, type SignatureCanvas } from 
 const TEXTS = { EPOD_NO_VIN: 'no vin', EPOD_NO_NAME: 'no name', EPOD_NO_LOCATIONS: 'no loc', EPOD_NO_SIGNATURE: 'no sign', EPOD_BAD_ADDRESS: 'bad address', EPOD_NOT_STORED: 'not stored' };
 
 function harness(handlers: Record<string, Handler> = {}, scans: ConstructorParameters<typeof FakeBarcodeScanner>[0] = []) {
-  const shared = createSharedState();
+  const { shared } = screenProvides();
   Object.assign(shared, { UserID: 1001, Lat: 41.5, Long: -88.1, translationConstants: TEXTS });
   const http = fakeHttp({ AddEPOD: () => ok({ ExceptionMessage: '', Value: 'KEY-1' }), EmailPODReceipt: () => ok({ ExceptionMessage: '' }), ...handlers });
   const alerts: string[] = [];
