@@ -73,6 +73,11 @@ test('a failed report tells "Error Retrieving report" and the inputs stay', asyn
   await expect(dialog(page).locator('.dialog-text')).toContainText(/^Error Retrieving report/);
   await dialog(page).getByRole('button').first().click();
   await expect(page.locator('#LoadData')).toBeEnabled();
+  // a report that does not answer keeps the button busy; nothing is sent twice
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'GetUserDriveawayReport', mode: 'hang' } });
+  await page.locator('#LoadData').click();
+  await expect(page.locator('#LoadData')).toBeDisabled();
+  await expect(page.locator('#LoadData')).toHaveText(en.LOADING);
 });
 
 test('a user without preferred locations is told, then sent to the settings', async ({ page }) => {

@@ -135,4 +135,20 @@ test('a refused post shows its text; a null ExceptionMessage says nothing was st
   await expect(page.locator('.epod-message')).toHaveText(en.EPOD_NOT_STORED);
   await expect(page.locator('#Email')).toHaveCount(0);
   expect((await received(request, standInUrl)).epods).toEqual([]);
+  // back for another try: a post that does not answer keeps submit busy, so a second tap sends nothing
+  await page.locator('#ClearForm').click();
+  await scan(page, VIN);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await page.locator('#Name').fill('Pat Doe');
+  await expect(page.locator('#OriginLocationID')).toHaveValue('3101');
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '3');
+  await sign(page);
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'hang' } });
+  await page.locator('#SubmitEPOD').click();
+  await expect(page.locator('#SubmitEPOD')).toBeDisabled();
+  await expect(page.locator('#SubmitEPOD')).toHaveText(en.EPOD_BUSY);
+  await page.locator('#SubmitEPOD').click({ force: true });
+  expect((await received(request, standInUrl)).requests.filter((r) => r.operation === 'AddEPOD')).toHaveLength(2);
 });
