@@ -81,13 +81,18 @@ test('two VINs, a name, locations and a signature posted; a receipt sent; the fo
   const canvas = (await page.locator('#canvas').boundingBox())!;
   expect(canvas.width).toBeGreaterThan(300);
   await sign(page);
+  // turning the device keeps the signature
+  await page.setViewportSize({ width: 740, height: 360 });
+  await expect.poll(async () => (await page.locator('#canvas').boundingBox())!.width).toBeGreaterThan(600);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(async () => (await page.locator('#canvas').boundingBox())!.width).toBeLessThan(360);
   await page.locator('#SubmitEPOD').click();
   await expect(page.locator('.epod-message')).toHaveText('EPOD Successfully Submitted.');
 
   const [epod] = (await received(request, standInUrl)).epods;
   expect(epod).toMatchObject({ VINList: [VIN, I_VIN], Name: 'Pat Doe', OriginLocationID: 3101, DesintationLocationID: 3104, UserID: 1001 });
   // the picture is a JPEG on white
-  const corner = await page.evaluate(async (url) => {
+  const { corner, inked } = await page.evaluate(async (url) => {
     const img = new Image();
     img.src = url;
     await img.decode();
@@ -96,9 +101,13 @@ test('two VINs, a name, locations and a signature posted; a receipt sent; the fo
     c.height = img.height;
     const g = c.getContext('2d')!;
     g.drawImage(img, 0, 0);
-    return [...g.getImageData(img.width - 2, img.height - 2, 1, 1).data];
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] < 600) dark++;
+    return { corner: [...g.getImageData(img.width - 2, img.height - 2, 1, 1).data], inked: dark };
   }, epod.Image);
   expect(corner.slice(0, 3).every((v) => v > 240)).toBe(true);
+  expect(inked).toBeGreaterThan(20);
 
   await page.locator('#receiptEmail').fill('pat@example.com, boss@example.com');
   await page.locator('#Email').click();
