@@ -304,8 +304,8 @@ async function stagingBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/staging')).stagingLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
-/** The drive-away trip's restore and clock; `BENCH=driveaway` runs only these lines. */
-async function driveawayBench(browser: Browser): Promise<void> {
+/** The drive-away trip's restore and clock; `BENCH=trip` runs only these lines. */
+async function tripBench(browser: Browser): Promise<void> {
   const { printLine } = await import('./bench/inspection');
   for (const line of await (await import('./bench/driveawayTrip')).driveawayLines(browser)) console.log(printLine(line));
 }
@@ -315,11 +315,18 @@ async function deliveryBench(browser: Browser): Promise<void> {
   for (const l of await (await import('./bench/delivery')).deliveryLines(browser)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The drive-away dashboard with 5,000 report rows; `BENCH=driveaway` runs only these lines. */
+async function driveawayBench(browser: Browser): Promise<void> {
+  const { printLine } = await import('./bench/inspection');
+  for (const line of await (await import('./bench/driveaway')).driveawayLines(browser)) console.log(printLine(line));
+}
+
 async function main() {
-  if (process.env.BENCH === 'driveaway') {
+  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench]] as const) {
+    if (process.env.BENCH !== name) continue;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
-      await driveawayBench(browser);
+      await run(browser);
     } finally {
       await browser.close();
     }
@@ -393,10 +400,11 @@ async function main() {
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
       for (const line of await (await import('./bench/yardDevices')).yardDeviceLines(browser)) console.log(inspection.printLine(line));
-      await driveawayBench(browser);
+      await tripBench(browser);
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
       await deliveryBench(browser);
+      await driveawayBench(browser);
     }
   } finally {
     await browser.close();

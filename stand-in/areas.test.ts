@@ -87,7 +87,7 @@ describe('GET /__standin/received', () => {
     await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
     // every list of every area is empty again
     const after = await received();
-    expect(Object.keys(after)).toEqual(expect.arrayContaining(['records', 'emails', 'uploads', 'prebay', 'tokens', 'trips', 'railConfirmed', 'carrierInspections', 'receiptOutbox', 'requests']));
+    expect(Object.keys(after)).toEqual(expect.arrayContaining(['records', 'emails', 'uploads', 'prebay', 'tokens', 'trips', 'railConfirmed', 'carrierInspections', 'receiptOutbox', 'epods', 'outbox', 'requests']));
     expect(Object.entries(after).filter(([, list]) => !Array.isArray(list) || list.length > 0)).toEqual([]);
   });
 });

@@ -9,6 +9,8 @@ export const DELIVERY = {
   ],
   views: {
     'views/SCServices/CarrierDeliveryInspection': () => import('./inspection/CarrierInspectionView.vue'),
+    'views/SCServices/EPOD': () => import('./podscreen/EpodView.vue'),
+    'views/SCServices/DriveawayDashboard': () => import('./dashboard/DriveawayDashboardView.vue'),
   },
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),

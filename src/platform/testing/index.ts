@@ -9,3 +9,4 @@ export { FakeBarcodeScanner, type FakeScan } from './FakeBarcodeScanner';
 export { FakeCamera, type ScriptedPicture } from './FakeCamera';
 export { FakeStamper } from './FakeStamper';
 export { FakeSpeech, type ScriptedCycle } from './FakeSpeech';
+export { FakeOrientation } from './FakeOrientation';

@@ -8,3 +8,5 @@ export { useScreenDevice, type ScreenDevice, type Fix, type FixOptions } from '.
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
 export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
 export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, type PrinterDevice, type PrinterLink } from '../../platform/printerLink';
+export { createBrowserOrientation, type ScreenOrientationWatch } from '../../platform/orientation';
+export type { PreferredLocation } from '../settings/UserConfigsSVC';

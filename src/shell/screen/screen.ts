@@ -9,6 +9,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import { badReplyText } from '../client/serviceError';
 import { errorText, failureNotice } from '../../lib/errorText';
 import { createLatest } from '../../lib/latest';
+import type { PreferredLocation } from '../settings/UserConfigsSVC';
 
 /** What a screen uses of the app. */
 export interface ScreenDeps {
@@ -21,6 +22,8 @@ export interface ScreenDeps {
   hasPrivilege?: (code: string) => boolean;
   /** The application-wide form of dates in request bodies. */
   setDateForm?: (form: DateForm) => void;
+  /** The user's preferred locations (the device cache, else the service); rejects when neither answers. */
+  preferredLocations?: () => Promise<PreferredLocation[]>;
 }
 
 /** Thrown by a reply's reader when the reply cannot be read; the request's failure path gets it. */
@@ -80,6 +83,8 @@ export interface Screen {
   UserHasPrivilege(code: string): boolean;
   /** Sets the application-wide form of dates in request bodies. */
   setDateForm(form: DateForm): void;
+  /** The user's preferred locations; rejects with the failure when they cannot be had. */
+  GetUserPreferredLocations(): Promise<PreferredLocation[]>;
   /**
    * Sends a request of the purpose, superseding the purpose's earlier one. Resolves once its
    * outcome is handled (or dropped); false when nothing was sent (re-entry, or the screen was left).
@@ -264,6 +269,8 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     confirm: (text, title, buttons) => (deps.dialogs ? deps.dialogs.confirm(text, title, buttons) : Promise.resolve(0)),
     UserHasPrivilege: (code) => deps.hasPrivilege?.(code) ?? false,
     setDateForm: (form) => deps.setDateForm?.(form),
+    GetUserPreferredLocations: () =>
+      deps.preferredLocations ? deps.preferredLocations() : Promise.reject(new Error('The preferred locations are not available.')),
     request,
     run,
     running: (purpose) => running.has(purpose),

@@ -13,6 +13,7 @@ export function useScreen(pageName: string): Screen {
     dialogs: services.dialogs,
     hasPrivilege: (code) => services.auth?.UserHasPrivilege(code) ?? false,
     setDateForm: (form) => services.http.setDateForm?.(form),
+    preferredLocations: () => services.userConfigs.GetUserPreferredLocations(),
   });
   onUnmounted(() => screen.leave());
   return screen;

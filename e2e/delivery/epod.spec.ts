@@ -1,0 +1,163 @@
+// The proof-of-delivery screen in the browser: two scanned VINs, a name, locations and a signature
+// posted, a receipt sent, and the form cleared for the next delivery.
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { dialog, en, openLogin, received, signIn } from '../helpers';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const VIN = '1HGCM82633A004352';
+const I_VIN = 'I2T1BU4EE9DC012345';
+
+test.beforeEach(async ({ page, request, standInUrl }) => {
+  expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
+  // a grey camera picture, and a detector that reads what the test puts into `__scanText`
+  await page.addInitScript(() => {
+    const w = window as unknown as { __scanText: string | null; BarcodeDetector?: unknown };
+    w.__scanText = null;
+    navigator.mediaDevices.getUserMedia = async () => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 320;
+      canvas.height = 240;
+      const g = canvas.getContext('2d')!;
+      setInterval(() => {
+        g.fillStyle = `rgb(120, 120, ${100 + Math.floor(Math.random() * 20)})`;
+        g.fillRect(0, 0, canvas.width, canvas.height);
+      }, 50);
+      return canvas.captureStream(10);
+    };
+    w.BarcodeDetector = class {
+      static async getSupportedFormats() {
+        return ['code_128', 'code_39', 'qr_code', 'data_matrix'];
+      }
+      async detect() {
+        const text = w.__scanText;
+        w.__scanText = null;
+        return text === null ? [] : [{ rawValue: text }];
+      }
+    };
+  });
+});
+
+async function closeAlert(page: Page, text: string): Promise<void> {
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
+  await dialog(page).getByRole('button').first().click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function scan(page: Page, text: string): Promise<void> {
+  await page.locator('#GetNewVINScan').click();
+  await expect(page.locator('.scan-overlay .scan-prompt')).toHaveText('Place a barcode inside the scan area');
+  await page.evaluate((t) => ((window as unknown as { __scanText: string }).__scanText = t), text);
+  await closeAlert(page, text);
+}
+
+async function sign(page: Page): Promise<void> {
+  const box = (await page.locator('#canvas').boundingBox())!;
+  await page.mouse.move(box.x + 30, box.y + 60);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + i * 20, box.y + 60 + (i % 2) * 40);
+  await page.mouse.up();
+}
+
+test('two VINs, a name, locations and a signature posted; a receipt sent; the form cleared', async ({ page, request, standInUrl }) => {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate(() => (location.hash = '#/EPOD'));
+  await scan(page, VIN);
+  await scan(page, I_VIN);
+  await expect(page.locator('.epod-vin-text')).toHaveText([VIN, I_VIN]);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await page.locator('#Name').fill('Pat Doe');
+  await page.locator('#OriginLocationID').selectOption('3101');
+  await page.locator('#DesintationLocationID').selectOption('3104');
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '3');
+  // a blank canvas is refused
+  await page.locator('#SubmitEPOD').click();
+  await closeAlert(page, en.EPOD_NO_SIGNATURE);
+  const canvas = (await page.locator('#canvas').boundingBox())!;
+  expect(canvas.width).toBeGreaterThan(300);
+  await sign(page);
+  // turning the device keeps the signature
+  await page.setViewportSize({ width: 740, height: 360 });
+  await expect.poll(async () => (await page.locator('#canvas').boundingBox())!.width).toBeGreaterThan(600);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect.poll(async () => (await page.locator('#canvas').boundingBox())!.width).toBeLessThan(360);
+  await page.locator('#SubmitEPOD').click();
+  await expect(page.locator('.epod-message')).toHaveText('EPOD Successfully Submitted.');
+
+  const [epod] = (await received(request, standInUrl)).epods;
+  expect(epod).toMatchObject({ VINList: [VIN, I_VIN], Name: 'Pat Doe', OriginLocationID: 3101, DesintationLocationID: 3104, UserID: 1001 });
+  // the picture is a JPEG on white
+  const { corner, inked } = await page.evaluate(async (url) => {
+    const img = new Image();
+    img.src = url;
+    await img.decode();
+    const c = document.createElement('canvas');
+    c.width = img.width;
+    c.height = img.height;
+    const g = c.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const px = g.getImageData(0, 0, img.width, img.height).data;
+    let dark = 0;
+    for (let i = 0; i < px.length; i += 4) if (px[i] + px[i + 1] + px[i + 2] < 600) dark++;
+    return { corner: [...g.getImageData(img.width - 2, img.height - 2, 1, 1).data], inked: dark };
+  }, epod.Image);
+  expect(corner.slice(0, 3).every((v) => v > 240)).toBe(true);
+  expect(inked).toBeGreaterThan(20);
+
+  await page.locator('#receiptEmail').fill('pat@example.com, boss@example.com');
+  await page.locator('#Email').click();
+  await closeAlert(page, en.EPOD_BAD_ADDRESS);
+  await page.locator('#receiptEmail').fill('pat@example.com');
+  await page.locator('#Email').click();
+  await expect(page.locator('.epod-message')).toHaveText('EPOD Successfully Submitted.');
+  expect((await received(request, standInUrl)).outbox).toEqual([{ EmailAddress: 'pat@example.com', Name: 'Pat Doe', MobileGroupKey: epod.MobileGroupKey }]);
+
+  await page.locator('#ClearForm').click();
+  await expect(page.locator('#GetNewVINScan')).toBeVisible();
+  await expect(page.locator('.epod-vin')).toHaveCount(0);
+  await expect(page.locator('#Name')).toHaveValue('');
+  const width = await page.evaluate(() => document.documentElement.scrollWidth);
+  expect(width).toBeLessThanOrEqual(360);
+});
+
+test('a refused post shows its text; a null ExceptionMessage says nothing was stored; no receipt is offered', async ({ page, request, standInUrl }) => {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate(() => (location.hash = '#/EPOD'));
+  await scan(page, VIN);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await page.locator('#Name').fill('Pat Doe');
+  await page.locator('#OriginLocationID').selectOption('3101');
+  await page.locator('#DesintationLocationID').selectOption('3103');
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '3');
+  await sign(page);
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'nullMessage' } });
+  await page.locator('#SubmitEPOD').click();
+  await expect(page.locator('.epod-message')).toHaveText(en.EPOD_NOT_STORED);
+  await expect(page.locator('#Email')).toHaveCount(0);
+  expect((await received(request, standInUrl)).epods).toEqual([]);
+  // back for another try: a post that does not answer keeps submit busy, so a second tap sends nothing
+  await page.locator('#ClearForm').click();
+  await scan(page, VIN);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await page.locator('#Name').fill('Pat Doe');
+  await expect(page.locator('#OriginLocationID')).toHaveValue('3101');
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '3');
+  await sign(page);
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'hang' } });
+  await page.locator('#SubmitEPOD').click();
+  await expect(page.locator('#SubmitEPOD')).toBeDisabled();
+  await expect(page.locator('#SubmitEPOD')).toHaveText(en.EPOD_BUSY);
+  await page.locator('#SubmitEPOD').click({ force: true });
+  expect((await received(request, standInUrl)).requests.filter((r) => r.operation === 'AddEPOD')).toHaveLength(2);
+});
