@@ -1,12 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
 import { down, ok, screenProvides } from '../../shell/screen/testing';
-import type { Reply } from '../../shell/client/http';
 import { createReport21Ctrl } from './report21';
 import { createRejectsCtrl, type PDTGroup } from './rejects';
 import { createPendingCtrl } from './pending';
 
-type Handler = (body: unknown) => Reply<unknown> | Promise<Reply<unknown>>;
+type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] extends Record<string, infer H> | undefined ? H : never;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const Master = { ID: 77, InspectionID: 900, VIN: '1HGCM82633A004352', LiabilityStatement: 'L', PictureComments: 'P', DravikComments: '', SignOffDate: '2027-01-01', DravikSignOffDate: '', ExceptionMessage: '' };
 
