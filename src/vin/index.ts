@@ -33,3 +33,5 @@ export { tabSwipe } from './swipe';
 export { showTab } from './rules';
 /** The inspection, transit and documents panels, following the host's `VINToken`; loaded on demand. */
 export const hostedVehiclePanels = () => import('./HostedPanels.vue');
+/** The full-screen picture viewer of the pictures tab; loaded on demand. */
+export const fullScreenViewer = () => import('./FullScreenViewer.vue');

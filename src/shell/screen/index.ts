@@ -7,3 +7,4 @@ export { useScreen } from './useScreen';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
 export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
 export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, type PrinterDevice, type PrinterLink } from '../../platform/printerLink';
+export { createBrowserExternal, isAllowedExternalUrl } from '../../platform/browser';
