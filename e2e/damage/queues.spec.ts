@@ -103,6 +103,27 @@ test.describe('21-report sign-off', () => {
     await pending(page).locator('.q-group').nth(1).locator('.q-group-head').click();
     await expect(pending(page).locator('.q-group').nth(1).locator('.pending-row')).toHaveCount(1);
   });
+
+  test('a refused save keeps the typed text in edit mode; a signed report offers no sign-off or edits; a bad route id opens nothing', async ({ page, setSwitch }) => {
+    await open(page, '#/DP21ReportDetails/31002/88002');
+    await page.locator('#tab_onboard').click();
+    await report(page).locator('.slide-onboard .edit').click();
+    await report(page).locator('.slide-onboard textarea').fill('Chains loose');
+    await setSwitch('UpdateGZR21Report', 'nullMessage', { times: 1 });
+    await report(page).locator('.slide-onboard .save').click();
+    await dismissDialog(page, 'The service did not confirm the save.');
+    await expect(report(page).locator('.slide-onboard textarea')).toHaveValue('Chains loose');
+    await report(page).locator('.slide-onboard .cancel').click();
+    await expect(report(page).locator('.slide-onboard .q-text')).toHaveText('Vehicle chained on the upper deck.');
+
+    await page.evaluate(() => (location.hash = '#/DP21ReportDetails/31010/88010'));
+    await expect(report(page).locator('.signoff-status')).toHaveText('Complete');
+    await expect(page.locator('#DravikApprove')).toHaveCount(0);
+    await expect(report(page).locator('.liability .edit')).toHaveCount(0);
+
+    await page.evaluate(() => (location.hash = '#/DP21ReportDetails/12abc/88010'));
+    await expect(report(page).locator('.q-message')).toHaveText(/cannot be opened/);
+  });
 });
 
 test.describe('reject queue', () => {
@@ -136,5 +157,29 @@ test.describe('reject queue', () => {
     expect(bodies.find((b) => b.operation === 'ReprocessReject')?.body).toBe('20002');
     const log = await received(request, baseURL!);
     expect(log.rejects.reprocessed).toEqual([20001]);
+  });
+  test('a record is corrected and sent back; a record refused keeps its edits; a delete asks first', async ({ page, request, baseURL }) => {
+    await open(page, '#/DPPDTRejects');
+    const last = page.locator('.view-area .reject-group').nth(3);
+    await last.locator('.q-group-head').click();
+    const record = last.locator('[data-dqcid="40001"]');
+    await record.locator('.edit-open').click();
+    await record.locator('.edit-VIN').fill('bad');
+    await page.locator('#Edit_40001').click();
+    await dismissDialog(page, 'The VIN must be 17 letters and digits');
+    await expect(record.locator('.record-message')).toHaveText('The VIN must be 17 letters and digits');
+    await expect(record.locator('dd').nth(3)).toHaveText('bad');
+    await record.locator('.edit-open').click();
+    await expect(record.locator('.edit-LocationID')).toHaveCount(0);
+    await record.locator('.edit-VIN').fill('1HGCM82633A004352');
+    await page.locator('#Edit_40001').click();
+    await dismissDialog(page, 'Item sent for reprocessing.');
+    await expect(last.locator('.reject-record')).toHaveCount(1);
+    await page.locator('#Delete_40002').click();
+    await answer(page, /\?$/, 1);
+    await expect(last.locator('.reject-record')).toHaveCount(1);
+    const log = await received(request, baseURL!);
+    expect(log.rejects.corrected).toEqual([expect.objectContaining({ DQCID: 40001, VIN: '1HGCM82633A004352', LocationID: 40, CompanyID: 2 })]);
+    expect(log.requests.map((r) => r.operation)).toEqual(['PDTUpdate', 'PDTUpdate']);
   });
 });
