@@ -47,6 +47,8 @@ export const KEYS = [
   'Q21_LINK_UNAVAILABLE',
   'Q21_VEHICLE',
   'Q21_CLOSE',
+  'Q21_QVNX',
+  'Q21_DRAVIK',
   'PDT_TITLE',
   'PDT_SEARCH',
   'PDT_EDIT',
