@@ -70,7 +70,11 @@ test.describe('21-report sign-off', () => {
     await report(page).locator('.thumb').first().click();
     await expect(page.locator('.vin-fullscreen img')).toHaveJSProperty('complete', true);
     await page.locator('.vin-fullscreen button').click();
+    await page.locator('#tab_onboard').click();
+    await page.locator('#tab_images').click();
     await page.locator('#tab_main').click();
+    // each section once for this report
+    expect(['FetchGZR21RPTMaster', 'FetchGZR21RPTOnBoardRail', 'FetchGZR21RPTPictures', 'FetchGZR21RPTDocuments'].map((op) => bodies.filter((b) => b.operation === op).length)).toEqual([2, 1, 1, 1]);
 
     await page.locator('#DravikApprove').click();
     await answer(page, 'Are you sure you want to approve the report?');
