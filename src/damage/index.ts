@@ -19,6 +19,9 @@ export const DAMAGE = {
   ],
   views: {
     'views/DamagePrevention/DDVR': () => import('./ddvr/DDVRView.vue'),
+    'views/DamagePrevention/GZRPendingDravik': () => import('./queues/PendingView.vue'),
+    'views/DamagePrevention/DP21ReportDetails': () => import('./queues/ReportDetailsView.vue'),
+    'views/DamagePrevention/PDTRejects': () => import('./queues/RejectsView.vue'),
   },
   clearsAtLogOut: ['DPLocationID', 'rptStartDate', 'rptEndDate'],
 } as const;

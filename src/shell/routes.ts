@@ -43,7 +43,7 @@ export const OPENED_FROM: Readonly<Record<string, readonly string[]>> = {
   [ECM]: ['/YMSearch', '/DPSearch', '/PosECM'],
   '/PosECM': [ECM],
   '/YMSearch': ['/YMRecentVINs', '/DPSearch', ECM, LOAD_DETAILS, '/TobrinTest', '/RSSearch', '/RSLoadingSummary', '/RSMonitor', '/CdMRSMonitor', '/DriverProductivity'],
-  '/DPSearch': ['/DPRecentVINs', ECM, '/TobrinTest', '/DPOrvArrivedMissingInspections', '/DPOrvRCInspectionsMissingArrival'],
+  '/DPSearch': ['/DPRecentVINs', ECM, '/TobrinTest', '/DPOrvArrivedMissingInspections', '/DPOrvRCInspectionsMissingArrival', '/DP21ReportDetails/:VehicleID/:InspectionID'],
   '/YMRecentVINs': ['/TobrinTest'],
   '/DPRecentVINs': ['/TobrinTest'],
   [LOAD_DETAILS]: ['/YMSearch', '/DPSearch', '/SCSSearch', '/LoadSearch/:LoadID?', '/DriveawayDashboard', '/TobrinTest'],

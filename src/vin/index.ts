@@ -28,3 +28,10 @@ export const VIN: Feature = {
 // - yardSearch.ts: the tab helpers (`SetTab`, `SwipeLeft`, `SwipeRight`) for other tabbed look-ups.
 export type { RecentKind } from './RecentVINsSVC';
 export type { YardSearch, TabCode } from './yardSearch';
+// For other features' tabbed screens and their hosted vehicle panels:
+export { tabSwipe } from './swipe';
+export { showTab } from './rules';
+/** The inspection, transit and documents panels, following the host's `VINToken`; loaded on demand. */
+export const hostedVehiclePanels = () => import('./HostedPanels.vue');
+/** The full-screen picture viewer of the pictures tab; loaded on demand. */
+export const fullScreenViewer = () => import('./FullScreenViewer.vue');

@@ -68,7 +68,7 @@ describe('the engine and its clients', () => {
     const allowed = (file: string, target: string) => {
       const own = FEATURES.find((f) => inside(f, file))!;
       if (inside(own, target) || inside(LIB, target) || inside(SCREEN_KIT, target) || target === CONTRACT) return true;
-      if (FEATURES.some((f) => target === join(f, 'index.ts'))) return true;
+      if ([...FEATURES, join(SRC, 'vin')].some((f) => target === join(f, 'index.ts'))) return true;
       return isTest(file) && isTestingHelper(target);
     };
     expect(offending(files, allowed)).toEqual([]);

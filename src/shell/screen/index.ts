@@ -10,3 +10,4 @@ export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
 export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, type PrinterDevice, type PrinterLink } from '../../platform/printerLink';
 export { createBrowserOrientation, type ScreenOrientationWatch } from '../../platform/orientation';
 export type { PreferredLocation } from '../settings/UserConfigsSVC';
+export { createBrowserExternal, isAllowedExternalUrl } from '../../platform/browser';
