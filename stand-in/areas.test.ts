@@ -85,6 +85,6 @@ describe('GET /__standin/received', () => {
       requests: [{ operation: 'EmailSupportAnErrorMessage' }],
     });
     await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
-    expect(await received()).toEqual({ records: [], emails: [], uploads: [], prebay: [], vanCycles: [], etaUpdates: [], shuttleArrivals: [], staged: [], ddvrReports: [], tokens: [], requests: [] });
+    expect(await received()).toEqual({ records: [], emails: [], uploads: [], prebay: [], vanCycles: [], etaUpdates: [], shuttleArrivals: [], staged: [], ddvrReports: [], tokens: [], spotScans: [], prebayVan: [], requests: [] });
   });
 });
