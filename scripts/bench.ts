@@ -303,6 +303,11 @@ async function stagingBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/staging')).stagingLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The spot inventory screen with 1,000 queued scans; `BENCH=spot` runs only these lines. */
+async function spotBench(browser: Browser): Promise<void> {
+  for (const l of await (await import('./bench/spotInventory')).spotInventoryLines(browser)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 async function main() {
   if (process.env.BENCH === 'staging') {
     const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
@@ -312,6 +317,15 @@ async function main() {
     } finally {
       await browser.close();
       await app.close();
+    }
+    return;
+  }
+  if (process.env.BENCH === 'spot') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await spotBench(browser);
+    } finally {
+      await browser.close();
     }
     return;
   }
@@ -355,6 +369,7 @@ async function main() {
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
+      await spotBench(browser);
     }
   } finally {
     await browser.close();
