@@ -6,7 +6,7 @@ import { expect, test } from './fixtures';
 
 interface PageHarness {
   runFilesContract: typeof runFilesContract;
-  createOpfsFiles: (root?: FsPath) => DeviceFiles;
+  createOpfsFiles: (root?: FsPath, options?: { worker?: () => Worker }) => DeviceFiles;
   requestPersistence: () => Promise<boolean>;
   FsError: new (...args: never[]) => Error & { code: number };
 }
@@ -39,6 +39,19 @@ async function pageScript(): Promise<string> {
   return out.outputFiles[0].text;
 }
 
+/** The file worker as one script, for a worker made from a blob in the page. */
+async function workerScript(): Promise<string> {
+  const out = await build({
+    entryPoints: [resolve(import.meta.dirname, '../src/platform/fileWorker.ts')],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    write: false,
+  });
+  return out.outputFiles[0].text;
+}
+
 /** The names of the suite's cases, collected in Node. */
 async function caseNames(): Promise<string[]> {
   const names: string[] = [];
@@ -53,21 +66,30 @@ async function caseNames(): Promise<string[]> {
 test.describe('device files on the Origin Private File System', () => {
   // the test puts its own script into the page, which the app's Content-Security-Policy forbids
   test.use({ bypassCSP: true });
-  test('the browser implementation passes the shared contract', async ({ page }) => {
-    const [script, names] = await Promise.all([pageScript(), caseNames()]);
+  for (const inWorker of [false, true]) {
+  test(`the browser implementation passes the shared contract${inWorker ? ', reading and removing in its worker' : ''}`, async ({ page }) => {
+    const [script, names, worker] = await Promise.all([pageScript(), caseNames(), inWorker ? workerScript() : Promise.resolve(null)]);
     await page.goto('./');
     await page.addScriptTag({ content: script });
     const rootName = `files-contract-${Date.now()}-${Math.random().toString(36).slice(2)}`;
 
-    const { results, leftOver } = await page.evaluate(async (rootName) => {
+    const { results, leftOver, replies } = await page.evaluate(async ({ rootName, worker }) => {
       const w = window as unknown as PageHarness;
+      const workerUrl = worker === null ? null : URL.createObjectURL(new Blob([worker], { type: 'text/javascript' }));
+      let replies = 0;
+      const made = () => {
+        const wk = new Worker(workerUrl as string);
+        wk.addEventListener('message', () => (replies += 1));
+        return wk;
+      };
+      const options = workerUrl === null ? {} : { worker: made };
       const show = (v: unknown): string => {
         const text = JSON.stringify(v) ?? String(v);
         return text.length > 200 ? `${text.slice(0, 200)}… (${text.length} chars)` : text;
       };
       const cases: { name: string; fn: () => Promise<void> }[] = [];
       let n = 0;
-      await w.runFilesContract(async () => w.createOpfsFiles([rootName, `case-${++n}`]), {
+      await w.runFilesContract(async () => w.createOpfsFiles([rootName, `case-${++n}`], options), {
         test: (name, fn) => cases.push({ name, fn }),
         expectEqual: (a, b, msg) => {
           if (JSON.stringify(a) !== JSON.stringify(b)) throw new Error(`${msg ? `${msg}: ` : ''}expected ${show(b)}, got ${show(a)}`);
@@ -96,14 +118,17 @@ test.describe('device files on the Origin Private File System', () => {
       await root.removeEntry(rootName, { recursive: true });
       const leftOver: string[] = [];
       for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) if (name === rootName) leftOver.push(name);
-      return { results, leftOver };
-    }, rootName);
+      return { results, leftOver, replies };
+    }, { rootName, worker });
 
     expect(results.map((r) => r.name)).toEqual(names);
     const failed = results.filter((r) => r.error !== null).map((r) => `${r.name}: ${r.error}`);
     expect(failed, failed.join('\n')).toEqual([]);
     expect(leftOver).toEqual([]);
+    // the worker answered, the page did not read in its stead
+    expect(replies > 0).toBe(inWorker);
   });
+  }
 
   test('folders removed or replaced behind the adapter are opened afresh', async ({ page }) => {
     await page.goto('./');

@@ -20,7 +20,8 @@ const LOGIN_ONLY = process.env.BENCH === 'login';
  * `BENCH=stamp`, `submit`, `upload`, `list`, `inspection`, `loads` or `clone` runs only that group: the
  * photo stamp, the submission lines, the upload run, the 50,000-row profile with its entry, form and Save,
  * the inspection forms' value steps and securement area change, the load details screen with a
- * 2,000-vehicle load, or the general inspection form's clone run.
+ * 2,000-vehicle load, or the general inspection form's clone run. `BENCH=yarddevices` runs the shuttle
+ * logger's fix over 2,000 zones and a VIN label queued while 200 wait.
  */
 const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone'] as const;
 type Group = (typeof GROUPS)[number];
@@ -329,6 +330,15 @@ async function main() {
     }
     return;
   }
+  if (process.env.BENCH === 'yarddevices') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      for (const l of await (await import('./bench/yardDevices')).yardDeviceLines(browser)) console.log(`${l.label}: ${l.value.toFixed(3)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   if (process.env.BENCH === 'keyfob') {
     const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
@@ -367,6 +377,7 @@ async function main() {
       const inspection = await import('./bench/inspection');
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
+      for (const line of await (await import('./bench/yardDevices')).yardDeviceLines(browser)) console.log(inspection.printLine(line));
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
       await spotBench(browser);

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL } from '../src/config';
 import { createOpfsFiles } from '../src/platform/filesOpfs';
+import { makeFileWorker } from '../src/platform/fileWorkerLink';
 import { FakeDialogs } from '../src/platform/testing/FakeDialogs';
 import { createServiceClient } from '../src/shell/client/http';
 import { systemClock } from '../src/engine/clock';
@@ -38,7 +39,7 @@ const uploadBench = {
     const records = Array.from({ length: count }, (_, i) => small(i));
     const http = createServiceClient({ onUnauthorized: () => undefined, jsonBases: [ApplicationServiceURL] });
     http.setSessionHeaders({ apiKey, deviceId: 'bench' });
-    const files = createOpfsFiles();
+    const files = createOpfsFiles([], { worker: makeFileWorker });
 
     // the same POSTs through the same client, as many in flight as the run keeps, nothing else
     async function bare(): Promise<number> {

@@ -2,6 +2,7 @@ import { TobrinURL } from '../config';
 import type { Services } from '../shell/services';
 import { createSoapClient } from '../shell/client/soap';
 import { createOpfsFiles } from '../platform/filesOpfs';
+import { makeFileWorker } from '../platform/fileWorkerLink';
 import { createBrowserSound } from '../platform/sound';
 import { createBrowserVibration } from '../platform/vibration';
 import { createFeedback } from '../platform/feedback';
@@ -51,7 +52,7 @@ export function engineServices(services: Services): EngineServices {
       geolocation,
       device,
       deviceReady,
-      files: createOpfsFiles(),
+      files: createOpfsFiles([], { worker: makeFileWorker }),
       sound,
       browser,
       timeZone: browserTimeZone,

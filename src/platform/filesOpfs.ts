@@ -20,6 +20,7 @@ import {
   type FsEntry,
   type FsPath,
 } from './files';
+import type { FileReply, FileRequest } from './fileWorker';
 
 /** The directory iteration that the DOM typings leave out. */
 interface ListableDirectory {
@@ -121,8 +122,71 @@ function originRoot(): Promise<FileSystemDirectoryHandle> {
   return systemRoot;
 }
 
+type OffThreadOp = FileRequest['op'];
+
+/**
+ * Reads and removes files in a worker made by `makeWorker`; once the worker cannot be made or has
+ * failed, they run on the page (the ones it held too).
+ */
+function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThreadOp, path: string[], name: string) => Promise<string | undefined>) {
+  let worker: Worker | null = null;
+  let broken = false;
+  let nextId = 1;
+  type Pending = { op: OffThreadOp; path: string[]; name: string; resolve: (text: string | undefined) => void; reject: (e: unknown) => void };
+  const pending = new Map<number, Pending>();
+
+  function giveUp(): void {
+    broken = true;
+    worker?.terminate();
+    worker = null;
+    const waiting = [...pending.values()];
+    pending.clear();
+    for (const p of waiting) onPage(p.op, p.path, p.name).then(p.resolve, p.reject);
+  }
+
+  function ensureWorker(): Worker | null {
+    if (broken) return null;
+    if (worker) return worker;
+    try {
+      worker = makeWorker();
+    } catch {
+      broken = true;
+      return null;
+    }
+    worker.onmessage = (e: MessageEvent<FileReply>) => {
+      const p = pending.get(e.data.id);
+      if (!p) return;
+      pending.delete(e.data.id);
+      if ('error' in e.data) p.reject(new FsError(e.data.error.message, e.data.error.code, e.data.error.at));
+      else p.resolve('text' in e.data ? e.data.text : undefined);
+    };
+    worker.onerror = () => giveUp();
+    worker.onmessageerror = () => giveUp();
+    return worker;
+  }
+
+  return (op: OffThreadOp, path: string[], name: string): Promise<string | undefined> => {
+    const w = ensureWorker();
+    if (!w) return onPage(op, path, name);
+    return new Promise<string | undefined>((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { op, path, name, resolve, reject });
+      try {
+        w.postMessage({ id, op, base, path, name } satisfies FileRequest);
+      } catch {
+        giveUp();
+      }
+    });
+  };
+}
+
+export interface OpfsOptions {
+  /** Whole-file reads and removals run in this worker (see fileWorkerLink.ts), off the page's thread. */
+  worker?: () => Worker;
+}
+
 /** The file system under the given folders of the origin's private root (the root itself by default). */
-export function createOpfsFiles(root: FsPath = []): DeviceFiles {
+export function createOpfsFiles(root: FsPath = [], options: OpfsOptions = {}): DeviceFiles {
   const base = safePath(root);
   const baseKey = base.map((part) => `${part}/`).join('');
 
@@ -297,6 +361,13 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     }
   }
 
+  const off = options.worker
+    ? offThread(base, options.worker, async (op, path, name) => {
+        if (op === 'remove') return void (await removeNow(path, name));
+        return decodeText(await readIn(path, name));
+      })
+    : null;
+
   return {
     async ensureDir(path) {
       // opened afresh: a kept handle does not prove the folder is still there
@@ -304,6 +375,7 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     },
 
     async readText(path, name, opts = {}) {
+      if (off && opts.create !== true) return (await off('read', safePath(path), safePart(name))) as string;
       return decodeText(await readIn(safePath(path), safePart(name), opts.create === true));
     },
 
@@ -321,7 +393,12 @@ export function createOpfsFiles(root: FsPath = []): DeviceFiles {
     },
 
     remove(path, name) {
-      return queue.run(key(path, name), () => removeNow(safePath(path), safePart(name)));
+      const parts = safePath(path);
+      const part = safePart(name);
+      return queue.run(key(path, name), async () => {
+        if (off) await off('remove', parts, part);
+        else await removeNow(parts, part);
+      });
     },
 
     async removeDir(path, name) {

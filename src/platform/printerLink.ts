@@ -157,13 +157,57 @@ export class SerialPrinterLink implements PrinterLink {
   }
 }
 
+/** The serial ports and, after them, the simulated printer, so the user may pick either. */
+export class PrinterChoice implements PrinterLink {
+  readonly kind = 'serial';
+  private active: PrinterLink;
+
+  constructor(
+    private readonly serial: PrinterLink,
+    private readonly simulated: SimulatedPrinter,
+  ) {
+    this.active = serial;
+  }
+
+  requestPermission(): Promise<{ hasPermission: boolean }> {
+    return this.serial.requestPermission();
+  }
+  isEnabled(): Promise<void> {
+    return this.serial.isEnabled();
+  }
+  enable(): Promise<void> {
+    return this.serial.enable();
+  }
+  async list(): Promise<PrinterDevice[]> {
+    return [...(await this.serial.list()), ...(await this.simulated.list())];
+  }
+  grant(): Promise<PrinterDevice | null> {
+    return this.serial.grant();
+  }
+  async connect(address: string): Promise<void> {
+    const next = address === this.simulated.device.address ? this.simulated : this.serial;
+    if (next !== this.active) await this.active.disconnect().catch(() => undefined);
+    this.active = next;
+    await next.connect(address);
+  }
+  isConnected(): Promise<void> {
+    return this.active.isConnected();
+  }
+  write(bytes: Uint8Array): Promise<void> {
+    return this.active.write(bytes);
+  }
+  disconnect(): Promise<void> {
+    return this.active.disconnect();
+  }
+}
+
 let shared: PrinterLink | null = null;
 
-/** The link of this page: Web Serial when present, else the simulated printer. */
+/** The link of this page: Web Serial beside the simulated printer when the browser has it, else the simulated printer. */
 export function printerLink(): PrinterLink {
   if (!shared) {
     const serial = (globalThis.navigator as { serial?: SerialLike } | undefined)?.serial;
-    shared = serial ? new SerialPrinterLink(serial) : new SimulatedPrinter();
+    shared = serial ? new PrinterChoice(new SerialPrinterLink(serial), new SimulatedPrinter()) : new SimulatedPrinter();
   }
   return shared;
 }

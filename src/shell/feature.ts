@@ -21,6 +21,8 @@ export interface Feature extends FeatureForms {
   views?: Readonly<Record<string, ViewLoader>>;
   /** Shared-state members the feature's screens keep (locations, date ranges), cleared at log-out. */
   clearsAtLogOut?: readonly ClearableMember[];
+  /** What the feature ends at log-out that lives outside the shared state (a print queue, a device link). */
+  atLogOut?: readonly (() => void)[];
 }
 
 /** The route table: the shell's own routes, then each feature's; a path declared twice is a mistake of the list. */
@@ -46,6 +48,11 @@ export function viewTable(own: Readonly<Record<string, ViewLoader>>, features: r
     }
   }
   return table;
+}
+
+/** What the features end at log-out, in the list's order. */
+export function logOutHooks(features: readonly Feature[]): (() => void)[] {
+  return features.flatMap((f) => f.atLogOut ?? []);
 }
 
 /** What the features clear at log-out, each member once. */

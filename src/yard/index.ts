@@ -1,7 +1,8 @@
 // The yard forms: prebay reservations by production label and by VIN, yard shuttle and prebay van
-// cycles, key-fob inventories and ETA updates; VIN labels are not built yet.
+// cycles, key-fob inventories, ETA updates, shuttle arrivals and VIN labels.
 // Checked against `Feature` in src/features.ts: templates by form key, loaded on demand.
 import { TRIPS } from './trips';
+import { closeLabelPrinter } from './labels/printerSession';
 
 export const YARD = {
   id: 'yard',
@@ -11,5 +12,8 @@ export const YARD = {
     ...TRIPS.templates,
     KEYFOBINVENTORY: () => import('./keyfob/KeyFobInventory.vue'),
     ETAUPDATE: () => import('./eta/EtaUpdate.vue'),
+    SHUTTLELOGGER: () => import('./logger/ShuttleLogger.vue'),
+    PRINTVINLABEL: () => import('./labels/PrintVinLabel.vue'),
   },
+  atLogOut: [closeLabelPrinter],
 } as const;

@@ -134,6 +134,8 @@ export interface HostedForm {
   setDateForm(form: DateForm): void;
   /** One position fix of the device. */
   position(opts: FixOptions): Promise<Fix>;
+  /** A continuous position watch of the form; cleared when the form is left or the template ends. Returns its clear. */
+  watchPosition(opts: FixOptions, onFix: (fix: Fix) => void, onError: (err: Error) => void): () => void;
   /** Puts operations on the engine until the template ends. */
   lend(ops: LentOperations): void;
   /** Hears an engine broadcast while the form is this template's. */
@@ -324,6 +326,16 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     keep: (name, make) => (engine as unknown as TobrinCtrl).keepForView(name, make),
     setDateForm: (form) => http.setDateForm(form),
     position: (opts) => geolocation.getCurrentPosition(opts),
+    watchPosition(opts, onFix, onError) {
+      if (ended || !state.active) return () => undefined;
+      const stop = geolocation.watchPosition(opts, (fix) => guarded(() => onFix(fix))(), (err) => guarded(() => onError(err))());
+      const cancel = () => {
+        stop();
+        timers.delete(cancel);
+      };
+      timers.add(cancel);
+      return cancel;
+    },
     lend(ops) {
       if (ended) return;
       const target = engine as unknown as Record<string, unknown>;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { engineHarness, eventOf, flush, type EngineHarness } from '../testing/engineHarness';
 import { folderAgeDays, groupByEvent, groupPage, HistoryError, pagerPages } from './history';
+import { dayFolderName } from '../records/recordFile';
 import type { ScanHistoryEntry } from '../records/recordService';
 
 const entry = (VIN: string, Event: string, EventDate: string): ScanHistoryEntry => ({
@@ -15,30 +16,36 @@ describe('the scan history', () => {
   });
 
   const dayOf = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
+  /** The day folder the engine writes today, in the zone it works in, or one some days before. */
+  const zoneDay = (daysBack = 0) => {
+    const today = dayFolderName(new Date(), h.shared.TimeZone);
+    return dayOf(new Date(Number(today.slice(0, 4)), Number(today.slice(4, 6)) - 1, Number(today.slice(6, 8)) - daysBack));
+  };
 
   it('the same VIN twice stands once at the end of its event list but twice in the file; old day folders go, others stay', async () => {
     h = await engineHarness();
     const engine = await h.startReady();
     await engine.ChangeEvent(eventOf(engine, 'PARK'));
+    // the start opened the day of the profile's zone
+    const startDay = zoneDay();
     h.shared.TimeZone = undefined;
-    const now = new Date();
-    const old = (days: number) => dayOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - days));
+    const old = zoneDay;
     for (const name of [old(3), old(2), 'notes']) await h.files.writeText(['ZYLMobile', 'SCANHistory', name], 'jdoe.txt', '[]');
     engine.AddVINToList('V1');
     engine.AddVINToList('V2');
     engine.AddVINToList('V1');
     await vi.waitFor(async () => {
-      const text = await h.files.readText(['ZYLMobile', 'SCANHistory', dayOf(now)], 'jdoe.txt');
+      const text = await h.files.readText(['ZYLMobile', 'SCANHistory', zoneDay()], 'jdoe.txt');
       expect((JSON.parse(text) as ScanHistoryEntry[]).map((e) => e.VIN)).toEqual(['V1', 'V2', 'V1']);
     });
     expect(h.shared.VINsUploaded['Park Vehicle']).toEqual(['V2', 'V1']);
-    await vi.waitFor(async () => expect((await h.files.list(['ZYLMobile', 'SCANHistory'])).map((e) => e.name).sort()).toEqual([old(2), dayOf(now), 'notes'].sort()));
+    await vi.waitFor(async () => expect((await h.files.list(['ZYLMobile', 'SCANHistory'])).map((e) => e.name).sort()).toEqual([...new Set([old(2), startDay, zoneDay(), 'notes'])].sort()));
   });
 
   it('a start loads the day file of its user; another user starts empty; a broken file is alerted and leaves the list', async () => {
     h = await engineHarness();
     h.shared.TimeZone = undefined;
-    const day = dayOf(new Date());
+    const day = zoneDay();
     await h.files.writeText(['ZYLMobile', 'SCANHistory', day], 'jdoe.txt', JSON.stringify([entry('V9', 'Park Vehicle', '2027-03-10T20:21:48.000Z')]));
     const engine = h.start();
     await expect(engine.LoadDailyScanHistory()).resolves.toBe('done');
@@ -67,7 +74,7 @@ describe('the scan history', () => {
     const engine = await h.startReady();
     engine.AllVINsScanned.push(entry('V5', 'Park', ''));
     let seen = h.dialogs.alerts.length;
-    h.files.failOpen(segment === 'DAY' ? dayOf(new Date()) : segment);
+    h.files.failOpen(segment === 'DAY' ? zoneDay() : segment);
     // an Error always; a history failure carries the code its callers read
     const reason = (e: unknown) => (e instanceof HistoryError ? e.code : e instanceof Error ? e.name : `not an Error: ${String(e)}`);
     await expect(engine.LoadDailyScanHistory().catch(reason)).resolves.toBe(loadRejects);
@@ -82,7 +89,7 @@ describe('the scan history', () => {
 
   describe('the day file grows at its end', () => {
     const fileOf = async (hh: EngineHarness) =>
-      (JSON.parse(await hh.files.readText(['ZYLMobile', 'SCANHistory', dayOf(new Date())], 'jdoe.txt')) as ScanHistoryEntry[]).map((e) => e.VIN);
+      (JSON.parse(await hh.files.readText(['ZYLMobile', 'SCANHistory', zoneDay()], 'jdoe.txt')) as ScanHistoryEntry[]).map((e) => e.VIN);
     const added = async (engine: Awaited<ReturnType<EngineHarness['startReady']>>, vins: string[]) => {
       for (const vin of vins) engine.AddVINToList(vin);
       await flush();
@@ -132,7 +139,7 @@ describe('the scan history', () => {
       await added(engine, ['V1']);
       await engine.ChangeEvent(eventOf(engine, 'PARK'));
       await added(engine, ['V2']);
-      if (what === 'changed') await h.files.writeText(['ZYLMobile', 'SCANHistory', dayOf(new Date())], 'jdoe.txt', '[]');
+      if (what === 'changed') await h.files.writeText(['ZYLMobile', 'SCANHistory', zoneDay()], 'jdoe.txt', '[]');
       if (what === 'fail') {
         h.files.failNextWrite('jdoe.txt');
         await added(engine, ['V3']);

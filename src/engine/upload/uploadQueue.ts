@@ -24,6 +24,66 @@ export const RECORD_DECLARATION = '<?xml version="1.0" standalone="yes"?>';
 export const MAX_RETRY_TEXT = 'Max Retry Upload Count Reached. Contact Support to Load this Record.';
 export const DELIVERED_NOT_REMOVED = 'upload successful but unable to remove record from device. please contact support';
 
+/** Files a run works on at once: reading and removing overlap the uploads in flight. */
+export const RUN_LANES = MAX_IN_FLIGHT * 3;
+
+/** Runs a file's one send; a file that sends nothing passes its turn. */
+export interface SendTurn {
+  send<T>(request: () => Promise<T>): Promise<T>;
+  pass(): void;
+}
+
+const NO_TURN: SendTurn = { send: (request) => request(), pass: () => undefined };
+
+/**
+ * The sends of a run: each file's send starts after the sends of the files before it have started
+ * (or been passed), and at most `max` are in flight.
+ */
+export function sendTurns(max: number): (index: number) => SendTurn {
+  const turns: Promise<void>[] = [Promise.resolve()];
+  const openers: Array<() => void> = [];
+  const turn = (i: number): Promise<void> => (turns[i] ??= new Promise<void>((open) => (openers[i] = open)));
+  const open = (i: number) => {
+    turn(i);
+    openers[i]?.();
+  };
+  let free = max;
+  const waiting: Array<() => void> = [];
+  const acquire = (): Promise<void> => {
+    if (free > 0) {
+      free -= 1;
+      return Promise.resolve();
+    }
+    return new Promise<void>((go) => waiting.push(go));
+  };
+  const release = () => {
+    const next = waiting.shift();
+    if (next) next();
+    else free += 1;
+  };
+  return (index) => {
+    let used = false;
+    return {
+      async send(request) {
+        used = true;
+        await turn(index);
+        await acquire();
+        open(index + 1);
+        try {
+          return await request();
+        } finally {
+          release();
+        }
+      },
+      pass() {
+        if (used) return;
+        used = true;
+        void turn(index).then(() => open(index + 1));
+      },
+    };
+  };
+}
+
 /** The upload members of the record seams. */
 export interface UploadSeams {
   LoadFSD(silent: boolean): void;
@@ -192,8 +252,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     record.SCANNERDATA.UploadResponse = { UploadType: type, ErrorMessage: status.LastError, ErrorTime: errorTime(now(), shared.Locale), RetryCount: count + 1 };
   }
 
-  async function CallUploadHTTP(text: string, record: ScanRecord, name: string, count: number, timeout: number): Promise<boolean> {
-    const reply = await http.post(ApplicationServiceURL, 'TobrinUploadXML', { Value: text }, { timeout });
+  async function CallUploadHTTP(text: string, record: ScanRecord, name: string, count: number, timeout: number, turn = NO_TURN): Promise<boolean> {
+    const reply = await turn.send(() => http.post(ApplicationServiceURL, 'TobrinUploadXML', { Value: text }, { timeout }));
     // an expired session: the file stays as it is, and the shell shows the login
     if (reply.kind === 'unauthorized') return false;
     try {
@@ -234,17 +294,17 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     return false;
   }
 
-  async function forward(name: string, text: string): Promise<'accepted' | 'refused' | 'failed'> {
-    const reply = await soap.call('ForwardScannerFileData', { strFileName: name, strFileContent: RECORD_DECLARATION + text }, { timeout: SOAP_TIMEOUT });
+  async function forward(name: string, text: string, turn = NO_TURN): Promise<'accepted' | 'refused' | 'failed'> {
+    const reply = await turn.send(() => soap.call('ForwardScannerFileData', { strFileName: name, strFileContent: RECORD_DECLARATION + text }, { timeout: SOAP_TIMEOUT }));
     if (reply.kind === 'failed') return 'failed';
     return reply.kind === 'ok' && reply.result === 'True' ? 'accepted' : 'refused';
   }
 
   /** The last try of a pending file by SOAP; a refused one goes to FSD/Stuck. */
-  async function SendToSoap(text: string, record: ScanRecord, name: string, count: number): Promise<boolean> {
+  async function SendToSoap(text: string, record: ScanRecord, name: string, count: number, turn = NO_TURN): Promise<boolean> {
     let outcome: 'accepted' | 'refused' | 'failed';
     try {
-      outcome = await forward(name, text);
+      outcome = await forward(name, text, turn);
     } catch {
       outcome = 'refused';
     }
@@ -279,7 +339,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     await moveToStuck(name);
   }
 
-  async function ProcessFile(name: string, dir: FsPath): Promise<Outcome> {
+  async function ProcessFile(name: string, dir: FsPath, turn = NO_TURN): Promise<Outcome> {
     try {
       if (recordService.delivered.has(name)) {
         await removeDelivered(name);
@@ -312,9 +372,9 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       }
       const count = retryCountOf(record);
       if (count >= 0 && count <= MAXRETRYCOUNT) {
-        await CallUploadHTTP(text, record, name, count, RUN_TIMEOUT);
+        await CallUploadHTTP(text, record, name, count, RUN_TIMEOUT, turn);
       } else if (count === MAXRETRYCOUNT + 1) {
-        if (await SendToSoap(text, record, name, count)) status.LastUpload = stamp();
+        if (await SendToSoap(text, record, name, count, turn)) status.LastUpload = stamp();
       } else {
         // its move to FSD/Stuck failed earlier (or its count is no number): move it now
         await moveToStuck(name);
@@ -327,10 +387,11 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
   }
 
   /** Runs one file of a run; its lock was taken when the run started. */
-  async function processLocked(entry: PendingFile, dir: FsPath): Promise<Outcome> {
+  async function processLocked(entry: PendingFile, dir: FsPath, turn: SendTurn): Promise<Outcome> {
     try {
-      return await ProcessFile(entry.FileName, dir);
+      return await ProcessFile(entry.FileName, dir, turn);
     } finally {
+      turn.pass();
       entry.LockedForUpload = false;
       recordService.releaseUpload(entry.FileName);
       status.inFlight = Math.max(0, status.inFlight - 1);
@@ -341,7 +402,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     watch.resetTimer();
     watch.start();
     try {
-      // the run takes its files at once, in the queue's order, and sends at most MAX_IN_FLIGHT at a time
+      // the run takes its files at once; their sends start in the queue's order, at most MAX_IN_FLIGHT at a time,
+      // while other lanes read the next files and remove the delivered ones
       const taken: PendingFile[] = [];
       for (const entry of [...rs.FilesPending].reverse()) {
         if (entry.LockedForUpload || !recordService.lockForUpload(entry.FileName)) continue;
@@ -350,14 +412,15 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       }
       status.inFlight += taken.length;
       const results: Outcome[] = [];
+      const turnOf = sendTurns(MAX_IN_FLIGHT);
       let next = 0;
       const lane = async () => {
         while (next < taken.length) {
           const at = next++;
-          results[at] = await processLocked(taken[at], dir);
+          results[at] = await processLocked(taken[at], dir, turnOf(at));
         }
       };
-      await Promise.all(Array.from({ length: Math.min(MAX_IN_FLIGHT, taken.length) }, lane));
+      await Promise.all(Array.from({ length: Math.min(RUN_LANES, taken.length) }, lane));
       const failed = results.find((r): r is { ok: false; error: string } => !r.ok);
       if (failed) alert(JSON.stringify(failed.error));
     } catch (e) {

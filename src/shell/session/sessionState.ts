@@ -1,15 +1,23 @@
 import type { SharedState } from '../shared';
 import { FEATURES } from '../../features';
-import { logOutMembers } from '../feature';
+import { logOutHooks, logOutMembers } from '../feature';
 
 /** What the features' screens keep in the shared state (locations, date ranges). */
 const FEATURE_CHOICES = logOutMembers(FEATURES);
+const FEATURE_ENDS = logOutHooks(FEATURES);
 
 /** Clears the screen choices a session leaves in the shared state, so the next user never inherits them. */
 export function forgetSessionChoices(shared: SharedState): void {
   shared.UserPassword = undefined;
   const members: Partial<SharedState> = shared;
   for (const m of FEATURE_CHOICES) members[m] = undefined;
+  for (const end of FEATURE_ENDS) {
+    try {
+      end();
+    } catch (e) {
+      console.error(e);
+    }
+  }
 }
 
 /**

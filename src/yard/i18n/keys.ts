@@ -96,6 +96,24 @@ export const KEYS = [
   'ETA_MINUTES',
   'ETA_UP',
   'ETA_DOWN',
+  // shuttle arrival logger and VIN labels
+  'SHUTTLE_LOCATION',
+  'SHUTTLE_ARRIVAL',
+  'SHUTTLE_VEHICLES',
+  'SHUTTLE_DRIVER',
+  'SHUTTLE_SUBMIT',
+  'SHUTTLE_SENDING',
+  'SHUTTLE_LOG',
+  'LABEL_VIN',
+  'LABEL_CONNECTING',
+  'LABEL_WAITING',
+  'LABEL_PRINT',
+  'LABEL_PRINTERS',
+  'LABEL_BLUETOOTH_ON',
+  'LABEL_ADD_PRINTER',
+  'LABEL_TEST',
+  'LABEL_DISCONNECT',
+  'LABEL_CLOSE',
 ] as const;
 
 export type YardKey = (typeof KEYS)[number];

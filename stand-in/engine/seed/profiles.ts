@@ -34,6 +34,9 @@
  *     (comm 2, template PrebayVanCycle): no profile controls; zones, weather and comments at both locations.
  *   KEYFOB "Key Fob Inventory" (comm 1, template KeyFobInventory) and ETAUPDATE "ETA Update" (comm 2,
  *     template ETAUpdate): no profile controls. Carriers include some without a SCAC (for the key-fob form).
+ *   SHUTTLELOG "Shuttle Arrival Logger" (comm 2, template ShuttleLogger) and PRINTVINLABEL "Print VIN Label"
+ *     (comm 2, template PrintVinLabel): no profile controls. Locations DTG (503, about 200 m north of DTY)
+ *     and DTO (504, latitude 0: offered, never a zone); geofence radius 25 m.
  *   Securement areas without a TIRES area; ROOF has no sub-areas.
  *
  * RAILLOAD (id 57, version "7" as text, version date with a zone suffix, NORTHAMERICA): rail ramp at
@@ -291,6 +294,8 @@ const YARDIN: FullScannerProfile = {
     event(141, 'KEYFOB', 'Key Fob Inventory', 4141, 'Dravik.Tobrin.Forms.KeyFobInventory', Asynchronous),
     event(142, 'ETAUPDATE', 'ETA Update', 4142, 'Dravik.Tobrin.Forms.ETAUpdate', Synchronous),
     event(151, 'ACCESSORYCHK', 'Vehicle Accessory Check', 4151, 'Dravik.Tobrin.Forms.VehicleAccessoryCheck', Synchronous),
+    event(143, 'SHUTTLELOG', 'Shuttle Arrival Logger', 4143, 'Dravik.Tobrin.Forms.ShuttleLogger', Synchronous),
+    event(144, 'PRINTVINLABEL', 'Print VIN Label', 4144, 'Dravik.Tobrin.Forms.PrintVinLabel', Synchronous),
   ],
   EVENTCONTROLS: [...yardArrivalControls, ...parkControls, ...stagedControls, ...correctionControls, ...damageCheckControls],
   SCANNERPROFILEOPTIONS: options({
@@ -310,6 +315,9 @@ const YARDIN: FullScannerProfile = {
   ValidLocationCodes: [
     { fdLocationID: 501, fdLocationCode: 'DTY', fdLocationName: 'Dearborn Truck Yard', fdLatitude: 42.3038, fdLongitude: -83.1615, fdDefaultLocation: true },
     { fdLocationID: 502, fdLocationCode: 'FTW', fdLocationName: 'Flat Rock Terminal West', fdLatitude: 42.0964, fdLongitude: -83.2627, fdDefaultLocation: false },
+    // the shuttle arrival logger's zones: DTG about 200 m north of DTY, DTO without a position
+    { fdLocationID: 503, fdLocationCode: 'DTG', fdLocationName: 'Dearborn North Gate', fdLatitude: 42.3056, fdLongitude: -83.1615, fdDefaultLocation: false },
+    { fdLocationID: 504, fdLocationCode: 'DTO', fdLocationName: 'Dearborn Office', fdLatitude: 0, fdLongitude: 0, fdDefaultLocation: false },
   ],
   ValidCarriers: [Carriers.harbor, Carriers.prairie, Carriers.crescent, ...keyFobCarriers],
   LOCATIONUSERS: [...locationUsers(501, 9001), ...locationUsers(502, 9002)],

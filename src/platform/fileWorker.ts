@@ -1,0 +1,33 @@
+// Reads and removes files of the device file system off the page's thread; see createOpfsFiles.
+import { createOpfsFiles } from './filesOpfs';
+import { FsError, type DeviceFiles } from './files';
+
+export interface FileRequest {
+  id: number;
+  op: 'read' | 'remove';
+  base: string[];
+  path: string[];
+  name: string;
+}
+
+export type FileReply = { id: number; text: string } | { id: number; removed: true } | { id: number; error: { message: string; code: number; at: number } };
+
+const opened = new Map<string, DeviceFiles>();
+
+self.onmessage = async (e: MessageEvent<FileRequest>) => {
+  const { id, op, base, path, name } = e.data;
+  const key = base.join('/');
+  let files = opened.get(key);
+  if (!files) opened.set(key, (files = createOpfsFiles(base)));
+  let reply: FileReply;
+  try {
+    if (op === 'remove') {
+      await files.remove(path, name);
+      reply = { id, removed: true };
+    } else reply = { id, text: await files.readText(path, name) };
+  } catch (error) {
+    const fs = error instanceof FsError ? error : new FsError(error instanceof Error ? error.message : String(error), 0, FsError.FILE);
+    reply = { id, error: { message: fs.message, code: fs.code, at: fs.at } };
+  }
+  self.postMessage(reply);
+};
