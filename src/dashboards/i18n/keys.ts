@@ -1,6 +1,4 @@
 // Keys of the dashboards' own translation tables, one JSON file per language in this folder.
-import type { Translate, TranslationKey } from '../../i18n/keys';
-
 export const KEYS = [
   'DASH_SPOT_TITLE',
   'DASH_SCAN_MODE',
@@ -28,9 +26,3 @@ export const KEYS = [
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];
-
-/** A key the dashboards may translate: their own or a shared one. */
-export type DashboardText = TranslationKey | DashboardKey;
-
-/** The translation function of the dashboards: their own keys and the shared ones. */
-export type DashboardTranslate = Translate<DashboardKey>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
-import { createSharedState } from '../../shell/shared';
+import { createSharedState } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
 import { LocationVariants, chooseLocation, loadLocationChoice, rememberLocation } from './locationChoice';
 

@@ -1,7 +1,6 @@
 // The dashboards' location choice: the user's preferred locations, and the one chosen of them.
 // Each screen takes it with its own variant of the table below.
-import type { Screen } from '../../shell/screen';
-import type { SharedState } from '../../shell/shared';
+import type { Screen, SharedState } from '../../shell/screen';
 
 export interface ChoiceLocation {
   ID: number | string;

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createScreen } from '../../shell/screen';
-import { createSharedState } from '../../shell/shared';
+import { createScreen, type Reply } from '../../shell/screen';
+import { createSharedState } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
-import type { Reply } from '../../shell/client/http';
 import { createPrebayVan, localStamp, readDashboard } from './prebayVan';
 
 type Post = { op: string; body: Record<string, unknown>; answer: (r: Reply<unknown>) => void };

@@ -1,8 +1,7 @@
 // The prebay van driver's dashboard: watches a location for waiting drivers every 5 s, marks them
 // picked up, and records the van trip's start and end with the time and the device position.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, type Screen, type TimeZoneInfo } from '../../shell/screen';
-import type { Fix, FixOptions } from '../../platform/geolocation';
+import { ApplicationServiceURL, type Fix, type FixOptions, type Screen, type TimeZoneInfo } from '../../shell/screen';
 import { serverDateMs } from '../../lib/serverDate';
 import { LocationVariants, findLocation, loadLocationChoice, type ChoiceLocation } from '../kit/locationChoice';
 

@@ -1,10 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createScreen } from '../../shell/screen';
-import { createSharedState } from '../../shell/shared';
-import { createSpotInventorySVC } from '../../shell/SpotInventorySVC';
-import { createMemorySql } from '../../platform/testing/memorySql';
+import { createScreen, type Reply } from '../../shell/screen';
+import { createSharedState, memorySpotQueue } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
-import type { Reply } from '../../shell/client/http';
 import { GetAge, createSpotInventory, insertFailureText, insertReplyError, type SpotQueue } from './spotInventory';
 
 const VIN_A = '1HGCM82633A004352';
@@ -35,8 +32,7 @@ async function setup(opts: { online?: boolean; answers?: number[]; queue?: SpotQ
       }),
   };
   const screen = createScreen('Spot Inventory', { shared, http: http as never, alert: (t) => void dialogs.alert(t), dialogs });
-  const sql = await createMemorySql();
-  const svc = createSpotInventorySVC({ shared, sql, dialogs });
+  const svc = await memorySpotQueue(shared, dialogs);
   const spot = createSpotInventory({
     screen,
     queue: opts.queue ?? svc,

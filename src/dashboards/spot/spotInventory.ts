@@ -1,9 +1,7 @@
 // The spot inventory scan: VINs recorded at a preferred location, posted at once while connected,
 // else kept in the device queue until the user uploads it.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, type Screen } from '../../shell/screen';
-import type { UserQueueEntry } from '../../shell/SpotInventorySVC';
-import type { Fix, FixOptions } from '../../platform/geolocation';
+import { ApplicationServiceURL, type Fix, type FixOptions, type Screen, type UserQueueEntry } from '../../shell/screen';
 import { formatOf, shortDate, shortTime } from '../../lib/dateFormats';
 import { getFormattingLocale } from '../../lib/formatLocale';
 import { readableBody } from '../../lib/errorText';

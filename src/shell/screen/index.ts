@@ -7,3 +7,8 @@ export { useScreen } from './useScreen';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
 export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
 export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, type PrinterDevice, type PrinterLink } from '../../platform/printerLink';
+export { useDevice } from './device';
+export type { SharedState } from '../shared';
+export type { Failure, Reply } from '../client/http';
+export type { Fix, FixOptions } from '../../platform/geolocation';
+export type { UserQueueEntry } from '../SpotInventorySVC';
