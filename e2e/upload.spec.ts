@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, received, signIn } from './helpers';
 import { recordFromXml, recordToXml } from '../src/engine/records/recordXml';
@@ -211,12 +211,17 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
   await runEnds(page, 0, COUNT);
   expect(await counts(page, 'Files')).toEqual({ 2: COUNT });
 
-  // the page reloaded in the middle of a run (six uploads in flight): nothing changes on the device
-  await setSwitch('TobrinUploadXML', 'hang');
+  // the page reloaded in the middle of a run (six uploads in flight): nothing changes on the device.
+  // The six are held in the browser: six connections hung at the stand-in would leave the reload none.
+  const held: Route[] = [];
+  await page.route((url) => url.pathname === APP_PATH + 'TobrinUploadXML', (route) => void held.push(route));
   const before = uploads.length;
   await button(page).click();
   await expect.poll(() => uploads.length - before).toBe(IN_FLIGHT);
+  expect(held).toHaveLength(IN_FLIGHT);
   await page.reload();
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
+  await setSwitch('TobrinUploadXML', 'hang');
   await expect(page).toHaveURL(/#\/(Login|home)/);
   if (/Login/.test(page.url())) {
     await signIn(page, 'demo', 'yard2027');

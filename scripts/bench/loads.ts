@@ -8,6 +8,7 @@ import { readTables } from '../translation-files';
 import type { BenchLine } from './inspection';
 
 export const LOAD_OPEN_BUDGET_MS = 300;
+export const VINS_TICK_BUDGET_MS = 250;
 const RUNS = 7;
 
 export async function loadLines(browser: Browser): Promise<BenchLine[]> {
@@ -48,7 +49,38 @@ export async function loadLines(browser: Browser): Promise<BenchLine[]> {
       times.push(await open());
     }
     times.sort((a, b) => a - b);
-    return [{ label: `load details of a 2,000-vehicle load, opened to its derived status (4x CPU slowdown, median of ${RUNS})`, value: times[RUNS >> 1], budget: LOAD_OPEN_BUDGET_MS }];
+    // the vehicles tab of the open load shown, its first vehicle ticked and counted
+    const tickScript = `new Promise((done) => {
+      const view = document.querySelector('.load-details');
+      const t0 = performance.now();
+      let ticked = false;
+      const look = () => {
+        const box = view.querySelector('.CheckVINBox');
+        if (box && !ticked) {
+          ticked = true;
+          box.click();
+        }
+        if (ticked && view.querySelector('.sel-count')?.textContent === '1') {
+          observer.disconnect();
+          done(performance.now() - t0);
+        }
+      };
+      const observer = new MutationObserver(look);
+      observer.observe(view, { subtree: true, childList: true, characterData: true, attributes: true });
+      view.querySelector('.tab-vins').click();
+      look();
+    })`;
+    const ticks: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      await home();
+      await open();
+      ticks.push((await page.evaluate(tickScript)) as number);
+    }
+    ticks.sort((a, b) => a - b);
+    return [
+      { label: `load details of a 2,000-vehicle load, opened to its derived status (4x CPU slowdown, median of ${RUNS})`, value: times[RUNS >> 1], budget: LOAD_OPEN_BUDGET_MS },
+      { label: `its vehicles tab shown and one tick counted (4x CPU slowdown, median of ${RUNS})`, value: ticks[RUNS >> 1], budget: VINS_TICK_BUDGET_MS },
+    ];
   } finally {
     await page.close();
     await app.close();

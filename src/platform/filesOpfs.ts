@@ -228,13 +228,16 @@ export function createOpfsFiles(root: FsPath = [], options: OpfsOptions = {}): D
     }
   }
 
-  /** A write that completes between taking the snapshot and reading it makes the snapshot unreadable: take a fresh one. */
+  /**
+   * A write that completes between taking the snapshot and reading it makes the snapshot unreadable
+   * (in a worker, not found): take a fresh one. A file removed meanwhile stays not found.
+   */
   async function readBytes(handle: FileSystemFileHandle): Promise<ArrayBuffer> {
     for (let attempt = 1; ; attempt++) {
       try {
         return await (await handle.getFile()).arrayBuffer();
       } catch (e) {
-        if (attempt < 5 && e instanceof Error && e.name === 'NotReadableError') continue;
+        if (attempt < 5 && e instanceof Error && (e.name === 'NotReadableError' || e.name === 'NotFoundError')) continue;
         throw fsError(e, 'Reading the file', FsError.FILE);
       }
     }

@@ -2,7 +2,8 @@
 import type { StandInArea } from '../area';
 import './loads';
 import './search';
+import './vehicles';
 
 export default {
-  changesData: ['SaveLoad', 'LoadDepart', 'LoadArrive'],
+  changesData: ['SaveLoad', 'LoadDepart', 'LoadArrive', 'LoadVehiclesDepart', 'LoadVehiclesArrive', 'LoadVehicleSave', 'LoadVehicleRemoveFromLoad', 'LoadVehiclesAddToLoad'],
 } satisfies StandInArea;

@@ -2,7 +2,7 @@ import { defineOperation, listErrorRow, objectErrorRow, type OperationContext } 
 import { defineSlice } from '../state';
 import { Locations } from '../locations/seed/locations';
 import { MenusByUser } from '../menu/seed/menus';
-import { BigLoad, CarriersByOrigin, EquipmentRows, FirstNewLoadID, Modes, SeedLoads, seedVehicles, type SeedLoad, type SeedLoadVehicle } from './seed/loads';
+import { BigLoad, CarriersByOrigin, Dealers, EquipmentRows, FirstNewLoadID, Modes, SeedLoads, seedVehicles, type SeedLoad, type SeedLoadVehicle } from './seed/loads';
 
 export const NoLoadAccessText = 'The user may not change loads';
 export const BadDateText = 'The date must be written YYYY-MM-DD HH:mm';
@@ -24,13 +24,13 @@ function members(body: unknown): Record<string, unknown> {
 const idOf = (v: unknown): number => (typeof v === 'number' || (typeof v === 'string' && /^\d+$/.test(v)) ? Number(v) : NaN);
 
 /** Only users whose menu offers the load screens change loads. */
-function mayChangeLoads(ctx: OperationContext): boolean {
+export function mayChangeLoads(ctx: OperationContext): boolean {
   const menu = ctx.session ? (MenusByUser.get(ctx.session.userId) ?? []) : [];
   return menu.some((m) => m.Path === '/LoadBuild' || m.Path === '/SCSSearch');
 }
 
 /** A local "YYYY-MM-DD HH:mm" as a server JSON date; null when it is not one. */
-function jsonDate(text: unknown): string | null {
+export function jsonDate(text: unknown): string | null {
   const m = typeof text === 'string' ? /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text) : null;
   if (!m) return null;
   const ms = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5]);
@@ -116,7 +116,7 @@ defineOperation('application', 'GetLocationsByFilter', {
   errorRow: (text) => listErrorRow(text),
   handler: (ctx) => {
     const filter = String(members(ctx.body).Filter ?? '').toLowerCase();
-    return filter === '' ? [] : Locations.filter((l) => `${l.Name} ${l.City}`.toLowerCase().includes(filter)).map((l) => ({ ...l }));
+    return filter === '' ? [] : [...Locations, ...Dealers].filter((l) => `${l.Name} ${l.City}`.toLowerCase().includes(filter)).map((l) => ({ ...l }));
   },
 });
 

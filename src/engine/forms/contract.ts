@@ -134,6 +134,7 @@ export { default as ScanButton } from '../input/ScanButton.vue';
 export { default as PictureButton } from '../input/PictureButton.vue';
 export { default as SignaturePad } from '../input/SignaturePad.vue';
 export { default as ZylMobileTimePicker } from '../input/ZylMobileTimePicker.vue';
+export { default as Typeahead, EMPTY_MARKER, stateComparator, typeaheadHits } from '../input/Typeahead.vue';
 export type { PictureModel } from '../input/pictures';
 export type { DrawingView } from '../input/drawing';
 export type { FormPad, PadState } from '../input/signaturePad';

@@ -2,6 +2,7 @@
 import { routeLoadId } from '../core';
 import { createLoadWork } from '../kit/loadWork';
 import { screenTexts } from '../kit/texts';
+import { createVehicleWork, screenVehicleTexts } from '../vehicles';
 import type { Screen, TimeZoneInfo } from '../../shell/screen';
 
 export interface LoadDetailsDeps {
@@ -27,12 +28,14 @@ export function createLoadDetails(deps: LoadDetailsDeps, routeParam: unknown) {
     goToVIN: deps.goToVIN,
     now: deps.now,
   });
+  const vehicles = createVehicleWork(s, work, { texts: () => screenVehicleTexts(s.t), screen: true });
   const id = routeLoadId(routeParam);
   /** A route id that is not digits opens nothing. */
   const refused = id === null;
   if (id !== null) work.state.LoadID = id;
   return {
     ...work,
+    vehicles,
     refused,
     /** The first showing: fetches the route's load, or builds the new one. */
     start(): void {

@@ -479,6 +479,19 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
     const type = String(state.actionType).toUpperCase();
     if (type === 'DEPARTLOAD') void DepartLoad();
     else if (type === 'ARRIVELOAD') void ArriveLoad();
+    else actions[type]?.();
+  }
+
+  /** Operations of the date entry added by the vehicle work, by action code (upper-cased). */
+  const actions: Record<string, () => void> = {};
+
+  /** The time picker's hours and minutes into the entry's date, at a confirmation. */
+  function copyTime(): void {
+    const d = state.departArriveDate;
+    if (!d) return;
+    const next = new Date(d.getTime());
+    next.setHours(state.arrivalDateTime.getHours(), state.arrivalDateTime.getMinutes(), 0, 0);
+    state.departArriveDate = next;
   }
 
   async function move(kind: 'depart' | 'arrive'): Promise<void> {
@@ -489,7 +502,9 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
     state.asking[kind] = true;
     const button = await s.confirm(t.question.text, t.question.title, t.question.buttons).finally(() => (state.asking[kind] = false));
     if (button !== 1 || String(state.LoadID) !== String(id) || s.left) return;
-    const value = opts.dateValue(new Date(date.getTime()));
+    // the whole-load arrival sends the date as held; the departure takes the time picker's time
+    if (kind === 'depart') copyTime();
+    const value = opts.dateValue(new Date((state.departArriveDate ?? date).getTime()));
     await s.request(kind, {
       send: post(kind === 'depart' ? 'LoadDepart' : 'LoadArrive', kind === 'depart' ? departBody(id, session(), value) : arriveBody(id, session(), value)),
       exclusive: true,
@@ -554,6 +569,8 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
 
   return {
     state,
+    /** What the vehicle work shares of the request rules. */
+    kit: { post, session, busy, online, texts, actions, copyTime, dateValue: opts.dateValue, now },
     FetchMain,
     FetchVINs,
     GetStatusLoad,

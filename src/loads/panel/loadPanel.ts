@@ -2,6 +2,7 @@
 // host's attribute, the host's next load and its own changes; its texts are fixed English.
 import { createLoadWork } from '../kit/loadWork';
 import { PANEL_TEXTS } from '../kit/texts';
+import { createVehicleWork, PANEL_VEHICLE_TEXTS } from '../vehicles';
 import { followsTo, isLoadId, localMinutes, sameLoadId } from '../core';
 import type { Screen } from '../../shell/screen';
 
@@ -22,12 +23,14 @@ export function createLoadPanel(deps: LoadPanelDeps, loadid: unknown) {
     goToVIN: deps.goToVIN,
     now: deps.now,
   });
+  const vehicles = createVehicleWork(s, work, { texts: () => PANEL_VEHICLE_TEXTS, screen: false });
   const st = work.state;
   const ok = (v: unknown) => v !== undefined && v !== null && isLoadId(v);
   if (ok(loadid)) st.LoadID = loadid as string;
 
   return {
     ...work,
+    vehicles,
     /** The end of setup: a given id is fetched on the main tab. */
     start(): void {
       if (ok(loadid) && loadid !== '') void work.FetchMain(true, true);

@@ -208,5 +208,14 @@ export function seedVehicles(): SeedLoadVehicle[] {
 
 export const BigLoad: SeedLoad = { ...base, LoadID: BigLoadID, Status: 'PENDING', VehicleCount: 2000, LoadName: 'Smyrna rail block', TransportationModeID: 1, TransportationModeName: 'RAIL' };
 
+/** Dealers the destination search offers beside the locations (`GetLocationsByFilter` with `ShowDealers`). */
+export const Dealers = [
+  { ID: 4201, Name: 'Norvale Motors of Denver', Address: '8800 E Colfax Ave', City: 'Denver', State: 'CO' },
+  { ID: 4202, Name: 'Kestrel Automotive Smyrna', Address: '410 Nissan Dr', City: 'Smyrna', State: 'TN' },
+] as const;
+
+/** Ids the service hands out to new vehicles on a load. */
+export const FirstNewLoadVehicleID = 950001;
+
 /** Ids the service hands out to new loads. */
 export const FirstNewLoadID = 80001;
