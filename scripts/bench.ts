@@ -321,6 +321,11 @@ async function driveawayBench(browser: Browser): Promise<void> {
   for (const line of await (await import('./bench/driveaway')).driveawayLines(browser)) console.log(printLine(line));
 }
 
+/** The spot inventory screen with 1,000 queued scans; `BENCH=spot` runs only these lines. */
+async function spotBench(browser: Browser): Promise<void> {
+  for (const l of await (await import('./bench/spotInventory')).spotInventoryLines(browser)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 async function main() {
   for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench]] as const) {
     if (process.env.BENCH !== name) continue;
@@ -349,6 +354,15 @@ async function main() {
     } finally {
       await browser.close();
       await app.close();
+    }
+    return;
+  }
+  if (process.env.BENCH === 'spot') {
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await spotBench(browser);
+    } finally {
+      await browser.close();
     }
     return;
   }
@@ -405,6 +419,7 @@ async function main() {
       await stagingBench(browser, address);
       await deliveryBench(browser);
       await driveawayBench(browser);
+      await spotBench(browser);
     }
   } finally {
     await browser.close();

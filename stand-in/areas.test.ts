@@ -87,7 +87,7 @@ describe('GET /__standin/received', () => {
     await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
     // every list of every area is empty again
     const after = await received();
-    expect(Object.keys(after)).toEqual(expect.arrayContaining(['records', 'emails', 'uploads', 'prebay', 'tokens', 'trips', 'railConfirmed', 'carrierInspections', 'receiptOutbox', 'epods', 'outbox', 'reports21', 'rejects', 'requests']));
+    expect(Object.keys(after)).toEqual(expect.arrayContaining(['records', 'emails', 'uploads', 'prebay', 'tokens', 'trips', 'railConfirmed', 'carrierInspections', 'receiptOutbox', 'epods', 'outbox', 'reports21', 'rejects', 'spotScans', 'prebayVan', 'requests']));
     const empty = (v: unknown): boolean => (Array.isArray(v) ? v.length === 0 : typeof v === 'object' && v !== null && Object.values(v).every(empty));
     expect(Object.entries(after).filter(([, list]) => !empty(list))).toEqual([]);
   });

@@ -12,8 +12,9 @@ import loads from './loads';
 import staging from './staging';
 import damage from './damage';
 import delivery from './delivery';
+import dashboards from './dashboards';
 
-export const Areas = [security, menu, engine, vin, documents, locations, yard, loads, staging, damage, delivery] as const;
+export const Areas = [security, menu, engine, vin, documents, locations, yard, loads, staging, damage, delivery, dashboards] as const;
 
 type Listed<A> = A extends { received: (state: StandInState) => infer R } ? (all: R) => void : never;
 type AllListed = Listed<(typeof Areas)[number]> extends (all: infer I) => void ? I : never;

@@ -134,7 +134,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
     const operation = findOperation(service, name);
     if (!operation) return sendJson(reply, 404, { ExceptionMessage: 'Unknown operation ' + name });
 
-    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow', 'nullMessage', 'dropAfterStore', 'emptyList', 'empty']);
+    const sw = switches.fire(name, ['status401', 'status500', 'hang', 'errorRow', 'nullMessage', 'dropAfterStore', 'emptyList', 'empty', 'successFalse', 'emptyReply']);
     switch (sw?.mode) {
       case 'emptyList':
         return sendJson(reply, 200, []);
@@ -143,6 +143,11 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
         break;
       case 'empty':
         return sendJson(reply, 200, undefined);
+      case 'successFalse':
+        return sendJson(reply, 200, { Success: false, ExceptionMessage: sw.text ?? 'Stand-in refusal' });
+      // an object with no member at all
+      case 'emptyReply':
+        return sendJson(reply, 200, {});
       case 'status401':
         return sendJson(reply, 401, { ExceptionMessage: sw.text ?? 'Unauthorized' });
       case 'status500':

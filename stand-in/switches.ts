@@ -1,4 +1,4 @@
-export const SwitchModes = ['status401', 'status500', 'hang', 'errorRow', 'soapFault', 'off', 'nullMessage', 'dropAfterStore', 'emptyList', 'empty'] as const;
+export const SwitchModes = ['status401', 'status500', 'hang', 'errorRow', 'soapFault', 'off', 'nullMessage', 'dropAfterStore', 'emptyList', 'empty', 'successFalse', 'emptyReply'] as const;
 export type SwitchMode = (typeof SwitchModes)[number];
 
 export interface FailureSwitch {

@@ -17,5 +17,9 @@ export const DASHBOARDS = {
     { path: '/DriverProductivity', view: 'views/YardManagement/DriverProductivitySummary', query: 'rebuilt' },
     { path: '/OXQ3LSurvey', view: 'views/SCServices/OXQSurvey', query: 'rebuilt' },
   ],
+  views: {
+    'views/YardManagement/LocationSpotInventory': () => import('./spot/SpotInventoryView.vue'),
+    'views/YardManagement/PrebayVanDriverDashboard': () => import('./prebay/PrebayVanView.vue'),
+  },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;

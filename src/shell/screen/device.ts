@@ -4,14 +4,24 @@ import type { Fix, FixOptions } from '../../platform/geolocation';
 
 export type { Fix, FixOptions };
 
+/** The device services a screen uses beside its requests: position fixes, preferred locations, the spot-inventory queue. */
+export function useDevice() {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('No app services are provided to this screen.');
+  return {
+    fix: services.geolocation.getCurrentPosition.bind(services.geolocation),
+    userConfigs: services.userConfigs,
+    spotInventory: services.spotInventory,
+  };
+}
+
 /** The device facilities a screen uses beside its requests: one position fix. */
 export interface ScreenDevice {
   position(opts: FixOptions): Promise<Fix>;
 }
 
-/** The calling screen's device facilities, from the app's services. */
+/** The calling screen's position fix, from the app's services. */
 export function useScreenDevice(): ScreenDevice {
-  const services = inject(servicesKey);
-  if (!services) throw new Error('No app services are provided to this screen.');
-  return { position: (opts) => services.geolocation.getCurrentPosition(opts) };
+  const { fix } = useDevice();
+  return { position: (opts) => fix(opts) };
 }

@@ -11,3 +11,7 @@ export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, typ
 export { createBrowserOrientation, type ScreenOrientationWatch } from '../../platform/orientation';
 export type { PreferredLocation } from '../settings/UserConfigsSVC';
 export { createBrowserExternal, isAllowedExternalUrl } from '../../platform/browser';
+export { useDevice } from './device';
+export type { SharedState } from '../shared';
+export type { Failure, Reply } from '../client/http';
+export type { UserQueueEntry } from '../SpotInventorySVC';

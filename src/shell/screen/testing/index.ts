@@ -54,3 +54,12 @@ export function screenProvides(
   } as unknown as Services;
   return { provide: { [servicesKey as symbol]: services }, shared, http, held, alerts, notices, dateForms };
 }
+
+export { createSharedState };
+
+/** The spot-inventory queue over an in-memory device database. */
+export async function memorySpotQueue(shared: SharedState, dialogs: import('../../../platform/dialogs').Dialogs) {
+  const { createMemorySql } = await import('../../../platform/testing/memorySql');
+  const { createSpotInventorySVC } = await import('../../SpotInventorySVC');
+  return createSpotInventorySVC({ shared, sql: await createMemorySql(), dialogs });
+}

@@ -1,0 +1,83 @@
+// The spot inventory scan in the browser: scans kept on the device offline and over a reload,
+// uploaded once back online; direct scans posted at once, and their failures told.
+import type { Page } from '@playwright/test';
+import { test, expect } from '../fixtures';
+import { dialog, en, openLogin, received, signIn } from '../helpers';
+const VINS = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1C4RJFBG9MC710021'];
+
+test.beforeEach(async ({ page, request, standInUrl }) => {
+  expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
+  await page.setViewportSize({ width: 360, height: 640 });
+});
+
+async function openSpot(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.evaluate(() => (location.hash = '#/SpotInventory'));
+  await expect(page.locator('.spot-inventory')).toBeVisible();
+}
+
+async function answer(page: Page, text: string, button: string): Promise<void> {
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(text);
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const rows = (page: Page) => page.locator('.spot-row');
+
+test('offline, three VINs are queued and kept over a reload; online, the question uploads them and empties the queue', async ({ page, context, request, standInUrl }) => {
+  await openSpot(page);
+  await expect(page.locator('#spotLocation option')).toHaveCount(4);
+  await context.setOffline(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+  await page.locator('input[value="queue"]').check();
+  await page.locator('#spotLocation').selectOption({ label: 'Kansas City Auto Ramp' });
+  for (const vin of VINS) {
+    await page.locator('#VIN').fill(vin);
+    await expect(page.locator('#VIN')).toHaveValue('');
+  }
+  await expect(rows(page)).toHaveCount(3);
+  await expect(rows(page).first()).toHaveAttribute('data-vin', VINS[2]);
+  await expect(rows(page).locator('.spot-row-status')).toHaveText([en.QUEUE, en.QUEUE, en.QUEUE]);
+  for (const id of ['#VIN', '#spotLocation', '.spot-tab']) expect((await page.locator(id).first().boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  expect((await received(request, standInUrl)).spotScans).toEqual([]);
+
+  await context.setOffline(false);
+  await page.reload();
+  await openSpot(page);
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_ITEMS_PENDING_UPLOAD);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await answer(page, en.UPLOAD_COMPLETE, en.OK);
+  await expect(rows(page).locator('.spot-row-status')).toHaveText([en.UPLOAD_COMPLETE, en.UPLOAD_COMPLETE, en.UPLOAD_COMPLETE]);
+  const scans = (await received(request, standInUrl)).spotScans;
+  expect(scans.map((s) => s.VIN)).toEqual(VINS);
+  expect(scans.every((s) => s.LocationID === 3103 && s.UserID === 1001 && /^\/Date\(\d+\)\/$/.test(String(s.ScanUTCDate)))).toBe(true);
+  await page.locator('.spot-tab[data-tab="queue"]').click();
+  await expect(page.locator('.spot-queued')).toHaveCount(0);
+});
+
+test('online, a VIN is posted at once; bad lengths, no location and a refusal are told, the VIN kept', async ({ page, request, standInUrl }) => {
+  await openSpot(page);
+  await page.locator('#VIN').fill('1HGCM82633A00435');
+  await answer(page, `${en.LOCATION} ${en.REQUIRED}`, en.OK);
+  await page.locator('#spotLocation').selectOption({ label: 'Joliet Intermodal Ramp' });
+  await answer(page, en.MSG_VIN_17_CHARACTERS, en.OK);
+  await page.locator('#VIN').fill(`i${VINS[0]}`);
+  await expect(page.locator('.spot-message')).toHaveText(en.MSG_VIN_17_CHARACTERS);
+  await page.locator('#VIN').fill(`I${VINS[0]}`);
+  await expect(page.locator('#VIN')).toHaveValue('');
+  await expect(rows(page).locator('.spot-row-status')).toHaveText([en.UPLOAD_COMPLETE]);
+  expect((await received(request, standInUrl)).spotScans).toMatchObject([{ VIN: VINS[0], LocationID: 3101, UserID: 1001 }]);
+
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'SpotInventoryInsert', mode: 'successFalse', text: 'Location closed', times: 1 } });
+  await page.locator('#VIN').fill(VINS[1]);
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('error scanningAn Error Occurred: Location closed/r/n Code:ustat1');
+  await dialog(page).getByRole('button').first().click();
+  await expect(page.locator('#VIN')).toHaveValue(VINS[1]);
+  await expect(rows(page).first().locator('.spot-row-status')).toHaveText(en.PENDING);
+  // a change of location sends the VIN still in the field
+  await page.locator('#spotLocation').selectOption({ label: 'Baltimore Vehicle Terminal' });
+  await expect(rows(page).filter({ hasText: VINS[1] }).locator('.spot-row-status')).toHaveText([en.UPLOAD_COMPLETE, en.UPLOAD_COMPLETE]);
+  expect((await received(request, standInUrl)).spotScans).toMatchObject([{ VIN: VINS[0] }, { VIN: VINS[1], LocationID: 3104 }]);
+});

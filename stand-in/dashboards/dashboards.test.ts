@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { App, sessionKey, useStandIn } from '../testing';
+import { NotAListText } from './spotInventory';
+
+const Demo = 1001;
+const standIn = useStandIn();
+const { state } = standIn;
+
+async function post(op: string, body: unknown): Promise<{ status: number; text: string }> {
+  const res = await standIn.app.inject({ method: 'POST', url: `${App}/${op}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': sessionKey(state, Demo) } });
+  return { status: res.statusCode, text: res.body };
+}
+const json = async (op: string, body: unknown) => JSON.parse((await post(op, body)).text) as unknown;
+const received = async () => (await standIn.app.inject({ method: 'GET', url: '/__standin/received' })).json();
+const sw = (operation: string, mode: string) => standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation, mode } });
+
+afterEach(() => vi.useRealTimers());
+
+describe('SpotInventoryInsert of the stand-in', () => {
+  it('keeps each scan with its location and user; a body not a list is refused', async () => {
+    const scan = { LocationID: 3103, VIN: '1HGCM82633A004352', ScanUTCDate: '/Date(1800000000000)/', Latitude: '', Longitude: '', UserID: Demo };
+    expect(await json('SpotInventoryInsert', [scan, { ...scan, LocationID: 3101 }])).toEqual({ Success: true, ExceptionMessage: '' });
+    expect(await json('SpotInventoryInsert', scan)).toEqual({ Success: false, ExceptionMessage: NotAListText });
+    expect((await received()).spotScans).toEqual([scan, { ...scan, LocationID: 3101 }].map(({ LocationID, UserID, VIN, ScanUTCDate, Latitude, Longitude }) => ({ LocationID, UserID, VIN, ScanUTCDate, Latitude, Longitude })));
+  });
+
+  it.each([
+    ['successFalse', '{"Success":false,"ExceptionMessage":"Stand-in refusal"}'],
+    ['emptyReply', '{}'],
+  ])('the switch %s answers %s', async (mode, text) => {
+    await sw('SpotInventoryInsert', mode);
+    expect(await post('SpotInventoryInsert', [])).toEqual({ status: 200, text });
+    await sw('SpotInventoryInsert', 'off');
+  });
+});
+
+describe('the simulated prebay', () => {
+  it('two drivers at first, one more every 20 s, one-row replies carry ""; pick-ups show; the end gives metrics', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_800_000_000_000);
+    const ask = () => json('PrebayVanDriverDashboard', { LocationID: 3101, Locale: 'en', StartCheckDate: '2027-01-02 10:00' }) as Promise<Record<string, unknown>[]>;
+    const first = await ask();
+    expect(first.map((r) => [r.ID, r.PickupTime, r.ExceptionMessage])).toEqual([[310101, '', ''], [310102, '', '']]);
+    await json('PrebayVanDriverPickupDriver', { ID: 310101, LocationID: 3101, PickupTime: '2027-01-02 10:01' });
+    vi.setSystemTime(1_800_000_000_000 + 20_000);
+    expect((await ask()).map((r) => r.PickupTime)).toEqual(['2027-01-02 10:01', '', '']);
+    expect(await json('PrebayVanDriverEndTrip', { LocationID: 3101, TripStopDate: '2027-01-02 10:30' })).toMatchObject({ DriversPickedUp: 1 });
+    expect((await received()).prebayVan.map((e: { operation: string }) => e.operation)).toEqual(['PrebayVanDriverPickupDriver', 'PrebayVanDriverEndTrip']);
+  });
+});

@@ -1,0 +1,13 @@
+// The yard dashboards' services: the spot inventory scans and the prebay van driver's dashboard.
+import type { StandInArea } from '../area';
+import type { StandInState } from '../state';
+import { spotScansOf } from './spotInventory';
+import { prebayVanEventsOf } from './prebayVan';
+
+export default {
+  changesData: ['SpotInventoryInsert', 'PrebayVanDriverPickupDriver', 'PrebayVanDriverStartTrip', 'PrebayVanDriverEndTrip'],
+  received: (state: StandInState) => ({
+    spotScans: spotScansOf(state).map((s) => ({ ...s })),
+    prebayVan: prebayVanEventsOf(state).map((e) => ({ operation: e.operation, body: { ...e.body } })),
+  }),
+} satisfies StandInArea;
