@@ -1,7 +1,7 @@
 // The pictures of the damage report's vehicle rows: camera, picker and document-store pictures,
 // scaled, watermarked, put in order and removed. Each picture's image steps run one after another.
 import { reactive, toRaw } from 'vue';
-import { ApplicationServiceURL, isSuccess, strictRows, UnreadableReply, type Screen } from '../../../shell/screen';
+import { ApplicationServiceURL, isSuccess, strictRows, UnreadableReply, type ExifAnswer, type PhotoDevice, type Screen } from '../../../shell/screen';
 import { splitFiles } from '../../../vin';
 import type { VehicleRow } from '../report';
 
@@ -47,27 +47,14 @@ export interface Picture {
   [more: string]: unknown;
 }
 
-/** The answer of the EXIF reader: no tags, or the tags' `DateTimeOriginal` (null when missing or unreadable). */
-export type ExifAnswer = { tags: false } | { tags: true; dateTimeOriginal: Date | null };
 
-export interface PhotoDeps {
+export type { ExifAnswer };
+
+export interface PhotoDeps extends PhotoDevice {
   screen: Screen;
   now: () => Date;
-  /** One camera picture as bare base64 JPEG (quality 100 within 640 × 640, upright). */
-  takePicture: () => Promise<string>;
-  /** The picked files; [] when the user cancels. */
-  pickFiles: () => Promise<File[]>;
-  readExif: (file: Blob) => Promise<ExifAnswer>;
-  /** The picture at `src` scaled to at most 640 px, as a JPEG data URL. */
-  scale: (src: string) => Promise<string>;
-  /** The time text and the logo of the colour on a bare base64 JPEG, as a JPEG data URL. */
-  stamp: (base64: string, text: string, colour: string) => Promise<string>;
-  objectURL: (file: Blob) => string;
-  revokeURL: (url: string) => void;
   /** Moves the focus to an element of the screen once it has refreshed. */
   focus: (id: string) => void;
-  /** The app's own origin, which document-store pictures must come from. */
-  origin: string;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -159,6 +146,8 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
   const objectURLs = new WeakMap<Picture, string>();
   const stampMoments = new WeakMap<Picture, Date>();
   const scaled = new WeakSet<Picture>();
+  const keys = new WeakMap<Picture, number>();
+  let nextKey = 1;
   let generation = 0;
 
   const raw = (p: Picture) => toRaw(p);
@@ -462,6 +451,12 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
   return {
     state,
     isBusy: (p: Picture) => state.busy.has(raw(p)),
+    /** A key for the view that stays with the picture. */
+    keyOf(p: Picture): number {
+      let k = keys.get(raw(p));
+      if (k === undefined) keys.set(raw(p), (k = nextKey++));
+      return k;
+    },
     isStore: (p: Picture) => storeIDs.has(raw(p)),
     GetFromCamera,
     myPicture,
