@@ -140,7 +140,7 @@ test.describe('damage report pictures', () => {
     expect(await sizeOf(page, images[4].ImageURL)).toBe('480x640');
   });
 
-  test('the store on a row without VIN is refused and the row marked; a VIN with documents only shows no pictures', async ({ page }) => {
+  test('the store on a row without VIN is refused and the row marked; a VIN with documents only shows no pictures; a failed list says so', async ({ page, setSwitch }) => {
     await openReport(page);
     await page.locator('#DamagedCount').fill('1');
     await page.locator('#DamagedCount').dispatchEvent('change');
@@ -153,5 +153,11 @@ test.describe('damage report pictures', () => {
     await page.locator('#GetECMInfo_0').click();
     await expect(page.locator('.ddvr-store-docs')).toContainText('(2)');
     await expect(page.locator('.ddvr-store .ddvr-photo')).toHaveCount(0);
+
+    await page.locator('.ddvr-store-close').click();
+    await setSwitch('FetchVINECM', 'status500');
+    await page.locator('#VIN_0').fill(PhotoVIN);
+    await page.locator('#GetECMInfo_0').click();
+    await expect(dialog(page)).toContainText('error with service call');
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
 import { createScreen } from '../../../shell/screen';
 import { down, ok, screenProvides } from '../../../shell/screen/testing';
 import type { VehicleRow } from '../report';
@@ -72,6 +72,16 @@ describe('device pictures', () => {
     expect(p.ImageURL).toBe(p.OriginalImage);
     expect(p.ThumbnailURL).toBe(p.OriginalImage);
     expect(p.watermarkColor).toBe('#ffffff');
+  });
+
+  it('a picture written into the watched value joins the current row, and none without one', async () => {
+    const { photos, report, row } = setup();
+    photos.state.myPicture = 'AAAA';
+    await nextTick();
+    report.current = row;
+    photos.state.myPicture = 'BBBB';
+    await nextTick();
+    expect(imgs(row).map((p) => [p.ImageURL, p.DisplayOrder])).toEqual([[JPEG_PREFIX + 'BBBB', 0]]);
   });
 
   it('a camera failure alerts, a cancel is quiet, nothing is added', async () => {

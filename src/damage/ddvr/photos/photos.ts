@@ -1,6 +1,6 @@
 // The pictures of the damage report's vehicle rows: camera, picker and document-store pictures,
 // scaled, watermarked, put in order and removed. Each picture's image steps run one after another.
-import { reactive, toRaw } from 'vue';
+import { reactive, toRaw, watch } from 'vue';
 import { ApplicationServiceURL, isSuccess, strictRows, UnreadableReply, type ExifAnswer, type PhotoDevice, type Screen } from '../../../shell/screen';
 import { splitFiles } from '../../../vin';
 import type { VehicleRow } from '../report';
@@ -138,6 +138,8 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
     error: false,
     /** Pictures whose image steps are still running. */
     busy: new Set<Picture>(),
+    /** The watched picture a camera control writes: bare base64 JPEG. */
+    myPicture: '',
   });
 
   // by the raw picture object: its step chain, its document-store id, its object URL, its stamp moment
@@ -226,11 +228,14 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
     if (base64) addCameraPicture(row, base64);
   }
 
-  /** The watched picture of the form's camera control: bare base64 JPEG, added to the current row. */
-  function myPicture(base64: string): void {
-    const row = current();
-    if (base64 && row) addCameraPicture(row, base64);
-  }
+  // each new picture written into `myPicture` joins the current row; with none it goes nowhere
+  watch(
+    () => state.myPicture,
+    (base64) => {
+      const row = current();
+      if (base64 && row) addCameraPicture(row, base64);
+    },
+  );
 
   async function GetUpload(row: VehicleRow): Promise<void> {
     setCurrent(row);
@@ -459,7 +464,6 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
     },
     isStore: (p: Picture) => storeIDs.has(raw(p)),
     GetFromCamera,
-    myPicture,
     GetUpload,
     GetExifDate,
     ResizeImage,
