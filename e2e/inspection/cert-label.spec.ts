@@ -2,13 +2,14 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
-import { detailRecords, openYardTemplate } from './template-steps';
+import { detailRecords, holdUploads, openYardTemplate } from './template-steps';
 
 const VIN = '1HGCM82633A004352';
 const OTHER = '2T1BU4EE9DC012345';
 const MISMATCH = 'On mismatch only 41-VSO or 51-CertLabel is allowed';
 
 test.beforeEach(async ({ page, request, standInUrl }) => {
+  await holdUploads(page);
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
   await page.setViewportSize({ width: 360, height: 640 });
 });

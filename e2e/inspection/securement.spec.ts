@@ -3,11 +3,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { en } from '../helpers';
-import { closeDialog, detailRecords, openRailTemplate } from './template-steps';
+import { closeDialog, detailRecords, holdUploads, openRailTemplate } from './template-steps';
 
 const VIN = '1HGCM82633A004352';
 
 test.beforeEach(async ({ page, request, standInUrl }) => {
+  await holdUploads(page);
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
   await page.setViewportSize({ width: 360, height: 640 });
 });

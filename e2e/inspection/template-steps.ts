@@ -36,6 +36,15 @@ export async function openRailTemplate(page: Page, code: string, form: string): 
   await expect(page.locator(form)).toBeVisible();
 }
 
+/**
+ * Holds the page's record uploads in the browser, unanswered, so that each record the form
+ * writes stays in the device folder for `detailRecords` (the upload right after a save would
+ * otherwise remove it at once).
+ */
+export async function holdUploads(page: Page): Promise<void> {
+  await page.route((url) => url.pathname.endsWith('/TobrinUploadXML'), () => undefined);
+}
+
 /** The `DETAIL_DATA` of the records in the device folder, oldest first. */
 export function detailRecords(page: Page): Promise<Record<string, unknown>[]> {
   return page

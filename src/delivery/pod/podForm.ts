@@ -3,7 +3,7 @@
 import { reactive, watch, type WatchStopHandle } from 'vue';
 import { formControl, messageOf, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
 import { isOneAddress } from '../../lib/email';
-import { originDestinationGuard, sameValue } from './originGuard';
+import { OriginDestinationGuard } from '../originDestinationGuard';
 import { PAD_BACKGROUND } from './padBackground';
 import { receiptEmail, receiptImage, type ReceiptEmail, type ReceiptImage } from './receipt';
 
@@ -134,8 +134,8 @@ export function createPodForm(host: HostedForm, deps: PodDeps) {
       host.focus('vinInput');
       watches.push(watch(() => kept.txtCurrVIN.fdControlValue, onVinBox));
       if (guardOn(options)) {
-        const notice = () => host.notice(host.t('MSG_ORIGIN_DEST_CANNOT_BE_EQUAL'), host.t('MSG_HDR_ERROR_OCCURRED'), host.t('OK') || 'OK');
-        watches.push(...originDestinationGuard(kept.ddlOrigin, kept.ddlDestination, { notice, focus: host.focus }));
+        const guard = OriginDestinationGuard(host, (name) => (name === 'ddlOrigin' ? kept.ddlOrigin : name === 'ddlDestination' ? kept.ddlDestination : undefined));
+        watches.push(() => guard.stop());
       }
     } catch (e) {
       fail(e);
@@ -269,7 +269,7 @@ export function createPodForm(host: HostedForm, deps: PodDeps) {
       ctl('txtName').Checked = false;
       const origin = ctl('ddlOrigin');
       const destination = ctl('ddlDestination');
-      if (guardOn(engine.ProfileInfo?.SCANNERPROFILEOPTIONS as never) && sameValue(origin.fdControlValue, destination.fdControlValue)) {
+      if (guardOn(engine.ProfileInfo?.SCANNERPROFILEOPTIONS as never) && text(origin.fdControlValue) === text(destination.fdControlValue)) {
         destination.fdCtrlValidClass = 'error';
         destination.Checked = true;
         destination.isValid = false;
