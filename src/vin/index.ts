@@ -36,4 +36,4 @@ export const hostedVehiclePanels = () => import('./HostedPanels.vue');
 /** The full-screen picture viewer of the pictures tab; loaded on demand. */
 export const fullScreenViewer = () => import('./FullScreenViewer.vue');
 // The split of a vehicle's document-store files into pictures and documents.
-export { splitFiles } from './ecmTab';
+export { splitFiles } from './files';
