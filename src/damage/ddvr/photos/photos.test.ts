@@ -98,20 +98,20 @@ describe('device pictures', () => {
       { tags: true, dateTimeOriginal: null },
       { tags: false },
     ];
-    const files = [file('a'), file('b'), file('c'), file('doc.pdf', 'application/pdf'), ...Array.from({ length: 21 }, () => file())];
+    const files = [file('a'), file('b'), file('c'), file('doc.pdf', 'application/pdf'), file('big.jpg', 'image/jpeg', 30 * 1024 * 1024), ...Array.from({ length: 20 }, () => file())];
     const { photos, row, alerts, revoked } = setup({ deps: { pickFiles: async () => files, readExif: async (f) => answers[files.indexOf(f as File)] ?? { tags: false } } });
     await photos.GetFromCamera(row);
     await photos.GetFromCamera(row);
     await photos.GetUpload(row);
-    expect(alerts).toEqual([Texts.tooMany, Texts.notPicture]);
-    expect(imgs(row).map((p) => p.DisplayOrder)).toEqual(Array.from({ length: 21 }, (_, i) => i));
+    expect(alerts).toEqual([Texts.tooMany, Texts.notPicture, Texts.tooLarge]);
+    expect(imgs(row).map((p) => p.DisplayOrder)).toEqual(Array.from({ length: 20 }, (_, i) => i));
     await settle();
     await settle();
     const [a, b, c] = imgs(row).slice(2);
     expect(a.ExifDateTaken).toEqual(new Date(2019, 4, 12, 14, 33, 10));
     expect('ExifDateTaken' in b).toBe(false);
     expect(c.ExifDateTaken).toEqual(Now);
-    expect(revoked).toHaveLength(19);
+    expect(revoked).toHaveLength(18);
     expect(imgs(row).every((p) => p.OriginalImage.startsWith(JPEG_PREFIX))).toBe(true);
   });
 
@@ -162,6 +162,17 @@ describe('device pictures', () => {
     await drawing.photos.SetWatermark(q, true);
     expect(drawing.alerts).toEqual([Texts.watermarkFailed]);
     expect(q).toMatchObject({ FileID: 9, Watermarked: false, ImageURL: `${JPEG_PREFIX}X` });
+  });
+
+  it('a watermark that fails after a scaling it waited for shows the scaled picture again', async () => {
+    const scaling = gate<string>();
+    const { photos, row, alerts } = setup({ deps: { scale: () => scaling.promise, stamp: () => Promise.reject(new Error('boom')) } });
+    await photos.GetFromCamera(row);
+    const p = imgs(row)[0];
+    const marked = photos.SetWatermark(p, true);
+    scaling.resolve(`${JPEG_PREFIX}SCALED`);
+    await marked;
+    expect([p.Watermarked, p.ImageURL, p.ThumbnailURL, alerts]).toEqual([false, `${JPEG_PREFIX}SCALED`, `${JPEG_PREFIX}SCALED`, [Texts.watermarkFailed]]);
   });
 
   it('watermarking all leaves stored report pictures alone', async () => {

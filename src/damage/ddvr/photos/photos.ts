@@ -251,7 +251,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
     const kept = files.slice(0, MAX_PICKED);
     const pictures = kept.filter((f) => f.type.startsWith('image/') && f.size <= MAX_FILE_BYTES);
     if (kept.some((f) => !f.type.startsWith('image/'))) s.alert(Texts.notPicture);
-    else if (pictures.length < kept.length) s.alert(Texts.tooLarge);
+    if (kept.some((f) => f.type.startsWith('image/') && f.size > MAX_FILE_BYTES)) s.alert(Texts.tooLarge);
     const images = rowImages(row);
     const added: [Picture, File][] = [];
     for (const f of pictures) {
@@ -295,6 +295,10 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
       const restore = (text: string) => {
         p.Watermarked = before.Watermarked;
         p.FileID = before.FileID;
+        if (!p.Watermarked) {
+          p.ImageURL = p.OriginalImage;
+          p.ThumbnailURL = p.OriginalImage;
+        }
         s.alert(text);
       };
       let source = p.OriginalImage;
