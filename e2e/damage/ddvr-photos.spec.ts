@@ -96,6 +96,10 @@ test.describe('damage report pictures', () => {
 
     await page.locator('#SetAllWatermark_0').check();
     await expect(tiles.locator('xpath=self::*[@aria-busy="false"]')).toHaveCount(3);
+    // a two-column grid at 360 px with 44 px controls
+    const [first, second] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+    expect(second!.y).toBe(first!.y);
+    for (const tool of ['.ddvr-photo-down', '.ddvr-photo-swatch', '.ddvr-photo-remove']) expect((await tiles.nth(0).locator(tool).boundingBox())!.height).toBeGreaterThanOrEqual(44);
     await tiles.nth(0).locator('.ddvr-photo-down').click();
 
     await page.locator('#GetECMInfo_0').click();
@@ -138,6 +142,9 @@ test.describe('damage report pictures', () => {
     expect(await Promise.all(images.map((p) => sizeOf(page, p.OriginalImage)))).toEqual(['640x480', '300x400', '640x320', '1600x1200', '1200x1600']);
     expect(images[4]).toMatchObject({ watermarkColor: '#000000', Selected: true, OriginalImage: '/standin-photos/portrait.png' });
     expect(await sizeOf(page, images[4].ImageURL)).toBe('480x640');
+
+    await tiles.nth(0).locator('.ddvr-photo-open').click();
+    await expect(page.locator('.vin-fullscreen img')).toHaveAttribute('src', images[1].ImageURL);
   });
 
   test('the store on a row without VIN is refused and the row marked; a VIN with documents only shows no pictures; a failed list says so', async ({ page, setSwitch }) => {
