@@ -22,6 +22,15 @@ export const DAMAGE = {
     'views/DamagePrevention/GZRPendingDravik': () => import('./queues/PendingView.vue'),
     'views/DamagePrevention/DP21ReportDetails': () => import('./queues/ReportDetailsView.vue'),
     'views/DamagePrevention/PDTRejects': () => import('./queues/RejectsView.vue'),
+    'views/DamagePrevention/DPAppSettings': () => import('./locations/DPSettingsView.vue'),
+    'views/DamagePrevention/DPCompanyLocationSelect': () => import('./locations/DPPickerView.vue'),
+    'views/DamagePrevention/PossessorInTransitSummary': () => import('./possessors/SummaryView.vue'),
+    'views/DamagePrevention/ArrivePossessors': () => import('./possessors/ArrivalView.vue'),
+    'views/DamagePrevention/OrvRCInspectionPriorToArrival': () => import('./railarrival/InspectedBeforeArrivalView.vue'),
+    'views/DamagePrevention/OrvRailArrivedMissingInspections': () => import('./railarrival/ArrivedMissingView.vue'),
   },
   clearsAtLogOut: ['DPLocationID', 'rptStartDate', 'rptEndDate'],
 } as const;
+
+/** The DP location pick with each report's variant, for the damage-prevention reports. */
+export { chooseLocation, runPick, sameId, PICK_VARIANTS, type DPPreferredLocation, type PickVariant, type PickState } from './locations/pick';

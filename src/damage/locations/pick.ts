@@ -13,7 +13,7 @@ export interface DPPreferredLocation {
 export type PickVariant = 'arrival' | 'summary' | 'volume' | 'repetitive' | 'rail';
 
 export interface VariantRules {
-  /** The list's arrival clears the shared loading flag. */
+  /** The shared loading flag is up until the list arrives (the kit clears it on every outcome). */
   clearsAppLoading: boolean;
   /** The list's arrival shows the screen's inputs. */
   showsInputs: boolean;
@@ -89,9 +89,9 @@ export function runPick(screen: Screen, variant: PickVariant, state: PickState, 
   const t = (k: string) => screen.t(k);
   return screen.request('dp-locations', {
     send: () => screen.http.post(ApplicationServiceURL, 'GetDPUserPreferredLocations', screen.shared.UserID),
+    appLoading: rules.clearsAppLoading,
     ok(body) {
       const list = locationRows(body);
-      if (rules.clearsAppLoading) screen.shared.appLoading = false;
       state.UserLocations = list;
       state.error = false;
       if (list.length === 0) {
