@@ -86,6 +86,14 @@ test.describe('DP locations, possessors and rail arrivals', () => {
     await page.locator('#Arrive').click();
     await dismissDialog(page, /arrival date and time/);
     expect(arrivals).toHaveLength(2);
+    await expect(page.locator('.dp-arrival .medium-date')).toHaveText('—');
+    await page.locator('.dp-arrival .open-day').click();
+    await expect(page.locator('.day-grid .weekday').first()).toHaveText('Mon');
+    await page.locator('.day-grid .day', { hasText: /^15$/ }).click();
+    await expect(page.locator('.dp-arrival .medium-date')).toHaveText(/^[A-Z][a-z]{2} 15, \d{4}$/);
+    await expect(page.locator('.dp-arrival .arrival-time')).toHaveText(/^\d{1,2}:\d\d [ap]m$/);
+    await page.locator('.dp-arrival .mode input').click();
+    await expect(page.locator('.dp-arrival .arrival-time')).toHaveText(/^\d\d:\d\d$/);
   });
 
   test('a rail car opens the arrival with its number in the search', async ({ page }) => {

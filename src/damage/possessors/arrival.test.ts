@@ -40,7 +40,7 @@ describe('the possessor arrival', () => {
     await settle();
     expect(sent('FetchInTransitPossessorDetails')[0] ?? null).toEqual(body);
     expect(ctrl.state.hideSelection).toBe(hidden);
-    expect(ctrl.state.searchPossessor).toBe(query.RCNumber ?? '');
+    expect(ctrl.state.searchPossessor).toBe((query as ArrivalQuery).RCNumber ?? '');
   });
 
   it('unticks the stored possessors after a partial failure and sends only the failed one again', async () => {

@@ -35,3 +35,21 @@ export function timeText(d: Date, h24: boolean): string {
   const h = d.getHours() % 12 || 12;
   return `${h}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'am' : 'pm'}`;
 }
+
+/** The days of a month's grid, weeks starting on Monday; null for the blanks before the first. */
+export function monthGrid(year: number, month: number): (Date | null)[] {
+  const first = new Date(year, month, 1);
+  const lead = (first.getDay() + 6) % 7;
+  const days = new Date(year, month + 1, 0).getDate();
+  return [...Array.from({ length: lead }, () => null), ...Array.from({ length: days }, (_, i) => new Date(year, month, i + 1))];
+}
+
+/** Monday to Sunday in the locale's short names. */
+export function weekdayNames(locale?: string): string[] {
+  const f = new Intl.DateTimeFormat(locale || undefined, { weekday: 'short' });
+  // 2027-01-04 is a Monday
+  return Array.from({ length: 7 }, (_, i) => f.format(new Date(2027, 0, 4 + i)));
+}
+
+/** A year of the year view: "yy". */
+export const yy = (year: number) => String(year % 100).padStart(2, '0');

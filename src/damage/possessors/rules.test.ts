@@ -55,3 +55,17 @@ describe('possessor rules', () => {
     expect(pageOf(rows, 9)[0]).toBe(rows[50]);
   });
 });
+
+describe('the day picker', () => {
+  it('starts weeks on Monday and shows years as "yy"', async () => {
+    const { monthGrid, yy, setDay } = await import('./pickers');
+    // 1 January 2027 is a Friday: four blanks before it
+    const grid = monthGrid(2027, 0);
+    expect(grid.slice(0, 5).map((d) => d?.getDate() ?? null)).toEqual([null, null, null, null, 1]);
+    expect(grid).toHaveLength(35);
+    expect([yy(2027), yy(2005)]).toEqual(['27', '05']);
+    const at = new Date(2027, 0, 2, 14, 45);
+    const moved = setDay(at, '2026-12-30')!;
+    expect([moved.getFullYear(), moved.getMonth(), moved.getDate(), moved.getHours(), moved.getMinutes()]).toEqual([2026, 11, 30, 14, 45]);
+  });
+});
