@@ -106,4 +106,32 @@ test.describe('DP locations, possessors and rail arrivals', () => {
     await expect(page.locator('.dp-arrival .possessor .name')).toHaveText(['TTGX 980001']);
     await expect(page.locator('.dp-arrival .location-choice select')).toHaveValue('8101');
   });
+
+  test('a typed location outside the user\'s list is not used: the user picks', async ({ page }) => {
+    const details = bodiesOf(page, 'FetchInTransitPossessorDetails');
+    await open(page, 'inspector', 'inspect2027', '#/DPArrivePossessors?locID=8202&compID=72&compName=%3Cb%3Ex%3C%2Fb%3E%20%26%20%23&locName=East');
+    const choice = page.locator('.dp-arrival .location-choice select');
+    await expect(choice.locator('option')).toHaveText(['—', 'Orvane North Ramp (Orvane Motors)']);
+    await expect(page.locator('.dp-arrival .chosen-location')).toHaveCount(0);
+    expect(details).toHaveLength(0);
+    await choice.selectOption('8101');
+    await expect(page.locator('.dp-arrival .possessor')).toHaveCount(5);
+    expect(details).toEqual([{ CompanyID: 71, LocationID: 8101, UserID: 1002 }]);
+  });
+
+  test('the rail lists: a one-row "" error keeps the list, a VIN opens the DP search', async ({ page, setSwitch }) => {
+    await demo(page, '#/DPOrvRCInspectionsMissingArrival');
+    await expect(page.locator('.rc-before-arrival .destination')).toHaveCount(5);
+    await setSwitch('DPRCNotArrivedWithInspection', 'errorRow', { text: '', times: 1 });
+    await page.locator('.rc-before-arrival .refresh').click();
+    await expect(dialog(page).locator('.dialog-title')).toHaveText(en.MSG_HDR_ERROR_OCCURRED);
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect(page.locator('.rc-before-arrival .destination')).toHaveCount(5);
+    await expect(page.locator('.rc-before-arrival .refresh')).toBeEnabled();
+
+    await page.evaluate(() => (location.hash = '#/DPOrvArrivedMissingInspections'));
+    await expect(page.locator('.arrived-missing .destination .q-loc')).toHaveText(['Orvane North Ramp', 'Dravik Yard', 'Tobrin Hub']);
+    await page.locator('.arrived-missing .vin').first().click();
+    await expect(page).toHaveURL(/#\/DPSearch\?VIN=1HGCM82633A004352$/);
+  });
 });
