@@ -32,5 +32,7 @@ export const DAMAGE = {
   clearsAtLogOut: ['DPLocationID', 'rptStartDate', 'rptEndDate'],
 } as const;
 
-/** The DP location pick with each report's variant, for the damage-prevention reports. */
-export { chooseLocation, runPick, sameId, PICK_VARIANTS, type DPPreferredLocation, type PickVariant, type PickState } from './locations/pick';
+/** The DP location pick: each report's variant and its choice; the pick itself (`runPick`) loads on demand. */
+export { chooseLocation, sameId, PICK_VARIANTS, type DPPreferredLocation, type PickVariant } from './locations/pickRules';
+export type { PickState, PickHooks } from './locations/pick';
+export const loadDPLocationPick = () => import('./locations/pick');

@@ -12,6 +12,7 @@ const DP = defineSlice(() => ({
   userLocations: new Map([...SeedDPUserLocations].map(([u, ids]) => [u, [...ids]])),
   possessors: seedPossessors(),
   arrived: [] as { PossessorID: unknown; ArrivalDate: unknown; Securement: unknown; UserID: unknown }[],
+  locationChanges: [] as { UserID: number; LocationID: number; added: boolean }[],
 }));
 
 const members = (body: unknown): Record<string, unknown> => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
@@ -29,7 +30,7 @@ export function setPossessors(state: StandInState, rows: SeedPossessor[]): void 
 
 export function receivedDP(state: StandInState) {
   const s = state.slice(DP);
-  return { dpUserLocations: Object.fromEntries([...s.userLocations].map(([u, ids]) => [u, [...ids]])), possessorArrivals: s.arrived.map((a) => ({ ...a })) };
+  return { dpLocationChanges: s.locationChanges.map((c) => ({ ...c })), possessorArrivals: s.arrived.map((a) => ({ ...a })) };
 }
 
 const listErrors = { errorRow: (text: string) => listErrorRow(text) };
@@ -50,6 +51,7 @@ function changeLocation(ctx: OperationContext, add: boolean): unknown {
   const list = (s.userLocations.get(userOf(ctx)) ?? []).filter((x) => x !== id);
   if (add) list.push(id);
   s.userLocations.set(userOf(ctx), list);
+  s.locationChanges.push({ UserID: userOf(ctx), LocationID: id, added: add });
   return { ExceptionMessage: '' };
 }
 
