@@ -28,6 +28,7 @@ export const DAMAGE = {
     'views/DamagePrevention/ArrivePossessors': () => import('./possessors/ArrivalView.vue'),
     'views/DamagePrevention/OrvRCInspectionPriorToArrival': () => import('./railarrival/InspectedBeforeArrivalView.vue'),
     'views/DamagePrevention/OrvRailArrivedMissingInspections': () => import('./railarrival/ArrivedMissingView.vue'),
+    'views/DamagePrevention/VolumeReport': () => import('./reports/VolumeReportView.vue'),
   },
   clearsAtLogOut: ['DPLocationID', 'rptStartDate', 'rptEndDate'],
 } as const;

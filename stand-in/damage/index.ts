@@ -6,6 +6,7 @@ import { changedReports } from './ddvr';
 import { received21 } from './gzr21';
 import { receivedRejects } from './pdt';
 import { receivedDP } from './dp';
+import './dpReports';
 
 export default {
   changesData: ['DDVRCreateForm', 'DDVRUpdateForm', 'UpdateGZR21Report', 'Email21ReportLink', 'GZR21ReportDravikSignOff', 'GZR21ReportDravikReject', 'PDTUpdate', 'ReprocessReject', 'PDTDelete', 'AddDPUserPreferredLocation', 'DeleteDPUserPreferredLocation', 'ArrivePossessors'],

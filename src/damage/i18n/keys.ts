@@ -111,6 +111,16 @@ export const KEYS = [
   'DPL_INSPECTED',
   'DPL_EMPTY',
   'DPL_BAD_ID',
+  'DPR_START',
+  'DPR_END',
+  'DPR_GROUPING',
+  'DPR_RUN',
+  'DPR_NEW_RUN',
+  'DPR_SURVEY_TYPE',
+  'DPR_MODEL',
+  'DPR_ALL',
+  'DPR_SHIFT',
+  'DPR_BOTH_DATES',
 ] as const;
 
 export type DamageKey = (typeof KEYS)[number];

@@ -1,0 +1,96 @@
+// The damage-prevention charts: inspection volumes by grouping, survey type and shift. Field names the
+// service leaves open: a survey-type record's `SurveyTypeName`, a shift record's `ShiftName`.
+import { defineOperation, objectErrorRow } from '../operations';
+
+/** Volumes over the last 30 days at these locations; none elsewhere. */
+export const VolumeLocations: ReadonlyMap<number, { surveys: string[]; shifts: number; models: number }> = new Map([
+  [8101, { surveys: ['Arrival', 'Departure', 'Audit'], shifts: 3, models: 11 }],
+  [8201, { surveys: ['Arrival', 'Departure'], shifts: 2, models: 6 }],
+]);
+/** This location's report answers with an error text. */
+export const VolumeErrorLocation = 8202;
+export const VolumeErrorText = 'Report "volume" failed [location <8202>]';
+export const VolumeModels = ['Aster', 'Brio', 'Cobalt', 'Dune', 'Ember', 'Fjord', 'Gale', 'Halo', 'Iris', 'Jet', 'Kite'];
+const DAY = 86_400_000;
+
+const members = (body: unknown): Record<string, unknown> => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
+const wireMs = (v: unknown): number | null => {
+  const m = typeof v === 'string' ? /^\/Date\((\d+)\)\/$/.exec(v) : null;
+  return m ? Number(m[1]) : null;
+};
+const midnight = (ms: number) => new Date(new Date(ms).setHours(0, 0, 0, 0)).getTime();
+/** A small deterministic count. */
+const mix = (...n: number[]) => n.reduce((h, x) => (h * 31 + x) % 9973, 7) % 9;
+
+interface Inspection {
+  day: number;
+  survey: string;
+  shift: number;
+  model: string;
+  count: number;
+  damaged: number;
+}
+
+function inspections(location: number, now: number): Inspection[] {
+  const spec = VolumeLocations.get(location);
+  if (!spec) return [];
+  const today = midnight(now);
+  const out: Inspection[] = [];
+  for (let d = 0; d < 30; d++)
+    spec.surveys.forEach((survey, si) => {
+      for (let shift = 1; shift <= spec.shifts; shift++)
+        for (let m = 0; m < spec.models; m++) {
+          const count = mix(location, d, si, shift, m);
+          if (count > 0) out.push({ day: today - d * DAY, survey, shift, model: VolumeModels[m], count, damaged: mix(d, m, shift, si) > 6 ? 1 : 0 });
+        }
+    });
+  return out;
+}
+
+function groupKey(day: number, type: string): number {
+  const d = new Date(day);
+  if (type === 'MONTH') return new Date(d.getFullYear(), d.getMonth(), 1).getTime();
+  if (type === 'WEEK') return day - ((d.getDay() + 6) % 7) * DAY;
+  return day;
+}
+
+const sum = (rows: Inspection[], f: (r: Inspection) => number) => rows.reduce((n, r) => n + f(r), 0);
+const by = <K>(rows: Inspection[], key: (r: Inspection) => K): Map<K, Inspection[]> => {
+  const m = new Map<K, Inspection[]>();
+  for (const r of rows) m.set(key(r), [...(m.get(key(r)) ?? []), r]);
+  return m;
+};
+
+export function volumeReport(body: unknown, now = Date.now()): unknown {
+  const b = members(body);
+  const location = Number(b.LocationID);
+  if (location === VolumeErrorLocation) return objectErrorRow(VolumeErrorText);
+  const start = wireMs(b.StartDate);
+  const end = wireMs(b.EndDate);
+  if (start === null || end === null) return objectErrorRow('StartDate and EndDate are required');
+  const survey = typeof b.SurveyTypeFilter === 'string' ? b.SurveyTypeFilter : '';
+  const model = typeof b.VINModelFilter === 'string' ? b.VINModelFilter : '';
+  const type = typeof b.GroupType === 'string' ? b.GroupType : 'DAY';
+  const rows = inspections(location, now).filter((r) => r.day >= midnight(start) && r.day < midnight(end) + DAY && (!survey || r.survey === survey) && (!model || r.model === model));
+  if (rows.length === 0) return [];
+  const groups = [...by(rows, (r) => groupKey(r.day, type))].sort((a, b) => b[0] - a[0]);
+  return {
+    ExceptionMessage: '',
+    GroupData: groups.map(([, g]) => ({
+      MinWorkDate: `/Date(${Math.min(...g.map((r) => r.day))})/`,
+      VehiclesInspectedCount: sum(g, (r) => r.count),
+      InspectionsWithDamagesCount: sum(g, (r) => r.damaged),
+      ModelCount: new Set(g.map((r) => r.model)).size,
+      SurveyTypeData: [...by(g, (r) => r.survey)].map(([name, sr]) => ({
+        SurveyTypeName: name,
+        ShiftData: [...by(sr, (r) => r.shift)].map(([shift, sh]) => ({
+          ShiftName: String(shift),
+          VehiclesInspectedCount: sum(sh, (r) => r.count),
+          ModelVolume: [...by(sh, (r) => r.model)].map(([m, mr]) => ({ VINModelName: m, VINCount: sum(mr, (r) => r.count), InspectionsWithDamagesCount: sum(mr, (r) => r.damaged) })),
+        })),
+      })),
+    })),
+  };
+}
+
+defineOperation('application', 'DPRPTVolumeMultiMfg', { handler: (ctx) => volumeReport(ctx.body) });
