@@ -1,6 +1,7 @@
 // The damage-prevention charts: inspection volumes by grouping, survey type and shift. Field names the
 // service leaves open: a survey-type record's `SurveyTypeName`, a shift record's `ShiftName`.
 import { defineOperation, objectErrorRow } from '../operations';
+import { defineSlice, type StandInState } from '../state';
 
 /** Volumes over the last 30 days at these locations; none elsewhere. */
 export const VolumeLocations: ReadonlyMap<number, { surveys: string[]; shifts: number; models: number }> = new Map([
@@ -12,6 +13,12 @@ export const VolumeErrorLocation = 8202;
 export const VolumeErrorText = 'Report "volume" failed [location <8202>]';
 export const VolumeModels = ['Aster', 'Brio', 'Cobalt', 'Dune', 'Ember', 'Fjord', 'Gale', 'Halo', 'Iris', 'Jet', 'Kite'];
 const DAY = 86_400_000;
+
+const Volume = defineSlice(() => ({ days: 30 }));
+/** A longer history, for the bench. */
+export function setVolumeDays(state: StandInState, days: number): void {
+  state.slice(Volume).days = days;
+}
 
 const members = (body: unknown): Record<string, unknown> => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
 const wireMs = (v: unknown): number | null => {
@@ -31,12 +38,12 @@ interface Inspection {
   damaged: number;
 }
 
-function inspections(location: number, now: number): Inspection[] {
+function inspections(location: number, now: number, days: number): Inspection[] {
   const spec = VolumeLocations.get(location);
   if (!spec) return [];
   const today = midnight(now);
   const out: Inspection[] = [];
-  for (let d = 0; d < 30; d++)
+  for (let d = 0; d < days; d++)
     spec.surveys.forEach((survey, si) => {
       for (let shift = 1; shift <= spec.shifts; shift++)
         for (let m = 0; m < spec.models; m++) {
@@ -61,7 +68,7 @@ const by = <K>(rows: Inspection[], key: (r: Inspection) => K): Map<K, Inspection
   return m;
 };
 
-export function volumeReport(body: unknown, now = Date.now()): unknown {
+export function volumeReport(body: unknown, now = Date.now(), days = 30): unknown {
   const b = members(body);
   const location = Number(b.LocationID);
   if (location === VolumeErrorLocation) return objectErrorRow(VolumeErrorText);
@@ -71,7 +78,7 @@ export function volumeReport(body: unknown, now = Date.now()): unknown {
   const survey = typeof b.SurveyTypeFilter === 'string' ? b.SurveyTypeFilter : '';
   const model = typeof b.VINModelFilter === 'string' ? b.VINModelFilter : '';
   const type = typeof b.GroupType === 'string' ? b.GroupType : 'DAY';
-  const rows = inspections(location, now).filter((r) => r.day >= midnight(start) && r.day < midnight(end) + DAY && (!survey || r.survey === survey) && (!model || r.model === model));
+  const rows = inspections(location, now, days).filter((r) => r.day >= midnight(start) && r.day < midnight(end) + DAY && (!survey || r.survey === survey) && (!model || r.model === model));
   if (rows.length === 0) return [];
   const groups = [...by(rows, (r) => groupKey(r.day, type))].sort((a, b) => b[0] - a[0]);
   return {
@@ -93,4 +100,4 @@ export function volumeReport(body: unknown, now = Date.now()): unknown {
   };
 }
 
-defineOperation('application', 'DPRPTVolumeMultiMfg', { handler: (ctx) => volumeReport(ctx.body) });
+defineOperation('application', 'DPRPTVolumeMultiMfg', { handler: (ctx) => volumeReport(ctx.body, Date.now(), ctx.state.slice(Volume).days) });
