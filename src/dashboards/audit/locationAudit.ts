@@ -1,7 +1,7 @@
 // The location audit: a checklist of an audit location's type, answered yes or no (a system-bay
 // question from the vehicle's last known bay), posted to the application service, then cleared
 // for the next audit of the same type at the same location.
-import { reactive } from 'vue';
+import { reactive, ref, watchEffect } from 'vue';
 import { ApplicationServiceURL, UnreadableReply, rows, type Screen } from '../../shell/screen';
 
 export const PAGE_NAME = 'XLQ de Mexico Audit';
@@ -338,7 +338,12 @@ export function createLocationAudit(deps: AuditDeps) {
     });
   }
 
-  const canSave = () => AllowSave(state.AuditType, state.VIN, state.CurrentQuestions) && !state.submitClicked;
+  // the save check runs whenever what it reads changes, outside the drawing of the view
+  const allowed = ref(false);
+  const stopCheck = watchEffect(() => {
+    allowed.value = AllowSave(state.AuditType, state.VIN, state.CurrentQuestions);
+  });
+  const canSave = () => allowed.value && !state.submitClicked;
 
   async function SubmitAudit(): Promise<void> {
     if (state.submitClicked) return;
@@ -381,6 +386,7 @@ export function createLocationAudit(deps: AuditDeps) {
   }
 
   function leave(): void {
+    stopCheck();
     clearTimers();
     screen.leave();
   }
