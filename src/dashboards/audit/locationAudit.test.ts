@@ -66,6 +66,8 @@ const QUESTIONS = [
   { AuditQuestionID: 101, AuditTypeID: '10', AnswerDisplayType: 'sysbay', Question: 'Bay', ExceptionMessage: '' },
   { AuditQuestionID: 102, AuditTypeID: 10, AnswerDisplayType: 'sysbay', Question: 'Bay again', ExceptionMessage: '' },
   { AuditQuestionID: 103, AuditTypeID: 11, AnswerDisplayType: 'yesno', Question: 'Gate shut?', ExceptionMessage: '' },
+  // without a type it belongs to none
+  { AuditQuestionID: 104, AnswerDisplayType: 'yesno', Question: 'Orphan', ExceptionMessage: '' },
 ];
 
 type Post = { op: string; body: Record<string, unknown>; answer: (r: Reply<unknown>) => void };
