@@ -60,3 +60,39 @@ test.describe('DP charts', () => {
     expect(sent).toHaveLength(2);
   });
 });
+
+test.describe('the repetitive-damage report', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('paints one location, then another with no earlier paint left; the list is grouped', async ({ page }) => {
+    const sent = bodiesOf(page, 'RepetitiveDamageReport');
+    await openLogin(page);
+    await signIn(page, 'demo', 'yard2027');
+    await expect(page).toHaveURL(/#\/home$/);
+    await page.evaluate(() => (location.hash = '#/DPRPTRepDamage'));
+    const root = page.locator('.dp-repetitive');
+    await expect(root.locator('.location option')).toHaveCount(4);
+    const painted = () =>
+      page.evaluate(() => {
+        const c = document.getElementById('CANVASdpDiagram') as HTMLCanvasElement;
+        const d = c.getContext('2d')!.getImageData(0, 0, c.width, c.height).data;
+        let n = 0;
+        for (let i = 3; i < d.length; i += 4) if (d[i] > 0) n++;
+        return n;
+      });
+    await root.locator('.location').selectOption({ label: 'Orvane North Ramp' });
+    await page.locator('#runReport').click();
+    await expect(root.locator('.dp-damage-group')).toHaveCount(6);
+    await expect(root.locator('.damage-row')).toHaveCount(42);
+    expect(sent[0]).toEqual({ LocationID: 8101, Locale: expect.any(String) });
+    expect(Object.keys(sent[0])).toEqual(['LocationID', 'Locale']);
+    await expect.poll(painted).toBeGreaterThan(1000);
+    const box = (await page.locator('.dp-diagram').boundingBox())!;
+    expect(box.width).toBeLessThanOrEqual(360);
+
+    await root.locator('.location').selectOption({ label: 'Dravik <East> & Co' });
+    await page.locator('#runReport').click();
+    await expect(root.locator('.dp-damage-group')).toHaveCount(0);
+    await expect.poll(painted).toBe(0);
+  });
+});

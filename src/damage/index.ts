@@ -29,6 +29,7 @@ export const DAMAGE = {
     'views/DamagePrevention/OrvRCInspectionPriorToArrival': () => import('./railarrival/InspectedBeforeArrivalView.vue'),
     'views/DamagePrevention/OrvRailArrivedMissingInspections': () => import('./railarrival/ArrivedMissingView.vue'),
     'views/DamagePrevention/VolumeReport': () => import('./reports/VolumeReportView.vue'),
+    'views/DamagePrevention/RepetitiveDamageReport': () => import('./reports/RepetitiveDamageView.vue'),
   },
   clearsAtLogOut: ['DPLocationID', 'rptStartDate', 'rptEndDate'],
 } as const;

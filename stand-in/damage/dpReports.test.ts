@@ -20,3 +20,18 @@ describe('the volume stand-in', () => {
     [{ LocationID: 8202 }, { ExceptionMessage: VolumeErrorText }],
   ])('answers %j', (over, reply) => expect(ask(over)).toEqual(reply));
 });
+
+describe('the repetitive-damage stand-in', () => {
+  it('answers some forty rows in six runs of a key, a few off the diagram, with Spanish texts', async () => {
+    const { repetitiveRows } = await import('./dpReports');
+    const { DIAGRAM_AREAS } = await import('../../src/damage/reports/diagram');
+    const rows = repetitiveRows(8101);
+    expect(rows).toHaveLength(42);
+    expect(rows.filter((r, i) => i === 0 || r.GroupKey !== rows[i - 1].GroupKey)).toHaveLength(6);
+    const keys = rows.map((r) => `${String(r.ExceptionDisplay)}_${String(r.ExpectionNumber).padStart(2, '0')}`);
+    expect(keys.filter((k) => !DIAGRAM_AREAS.some((a) => a.id.endsWith(k))).length).toBeGreaterThan(0);
+    expect(rows.some((r) => String(r.ExpectionNumber).length === 1) && rows.some((r) => String(r.ExpectionNumber).length === 2)).toBe(true);
+    expect(rows[0].ExceptionDescriptionSP).toMatch(/^Rayón-/);
+    expect(repetitiveRows(8202)).toEqual([]);
+  });
+});

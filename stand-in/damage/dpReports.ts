@@ -101,3 +101,37 @@ export function volumeReport(body: unknown, now = Date.now(), days = 30): unknow
 }
 
 defineOperation('application', 'DPRPTVolumeMultiMfg', { handler: (ctx) => volumeReport(ctx.body, Date.now(), ctx.state.slice(Volume).days) });
+
+/** Repetitive damages: some forty rows in six groups at every DP location but one with none. */
+export const RepetitiveNoDataLocation = 8202;
+const GROUP_KEYS = ['Scratch', 'Dent', 'Chip', 'Crack', 'Missing', 'Broken'];
+const SPANISH: Record<string, string> = { Scratch: 'Rayón', Dent: 'Abolladura', Chip: 'Astilla', Crack: 'Grieta', Missing: 'Faltante', Broken: 'Roto' };
+/** Areas the diagram shows: S 1-12, T 1-10; "X_3" and "S_99" are not on it. */
+export function repetitiveRows(location: number): Record<string, unknown>[] {
+  if (location === RepetitiveNoDataLocation) return [];
+  const rows: Record<string, unknown>[] = [];
+  GROUP_KEYS.forEach((key, g) => {
+    const n = g === 0 ? 9 : 6 + (g % 2);
+    for (let i = 0; i < n; i++) {
+      const top = (i + g + location) % 3 === 0;
+      const display = i === 5 && g === 2 ? 'X' : top ? 'T' : 'S';
+      const number = i === 6 && g === 1 ? '99' : String(((i * 5 + g * 3 + location) % (top ? 10 : 12)) + 1);
+      rows.push({
+        GroupKey: key,
+        ExceptionDisplay: display,
+        ExpectionNumber: number,
+        ExceptionCount: ((i * 7 + g * 3 + location) % 23) + 1,
+        ExceptionDescription: `${key}-Panel ${number}`,
+        ExceptionDescriptionSP: `${SPANISH[key]}-Panel ${number}`,
+        ExceptionMessage: '',
+      });
+    }
+  });
+  return rows;
+}
+
+defineOperation('application', 'RepetitiveDamageReport', {
+  errorRow: (text) => [{ GroupKey: null, ExceptionMessage: text }],
+  otherNoError: (reply) => (Array.isArray(reply) && reply.length > 1 ? reply.map((r) => ({ ...r, ExceptionMessage: null })) : [{ ExceptionMessage: null }]),
+  handler: (ctx) => repetitiveRows(Number(members(ctx.body).LocationID)),
+});

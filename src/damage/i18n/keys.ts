@@ -121,6 +121,8 @@ export const KEYS = [
   'DPR_ALL',
   'DPR_SHIFT',
   'DPR_BOTH_DATES',
+  'DPR_CHOOSE_LOCATION',
+  'DPR_NO_DIAGRAM',
 ] as const;
 
 export type DamageKey = (typeof KEYS)[number];
