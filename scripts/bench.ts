@@ -22,7 +22,7 @@ const LOGIN_ONLY = process.env.BENCH === 'login';
  * the inspection forms' value steps and securement area change, the load details screen with a
  * 2,000-vehicle load, the general inspection form's clone run, or the reject queue's pager over 500 records.
  * `BENCH=ddvrphotos` runs a damage report picture: a 12-MP photo scaled to 640 px and watermarked.
- * `BENCH=dpcharts` runs the inspection volume report over 90 days, read and drawn.
+ * `BENCH=dpcharts` runs the inspection volume report over 90 days, read and drawn, and 200 repetitive-damage rows painted.
  * `BENCH=yarddevices` runs the shuttle logger's fix over 2,000 zones and a VIN label queued while 200 wait.
  */
 const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects', 'ddvrphotos', 'possessors', 'dpcharts'] as const;

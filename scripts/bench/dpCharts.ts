@@ -4,15 +4,17 @@ import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildStandIn } from '../../stand-in/server';
 import { StandInState } from '../../stand-in/state';
-import { setVolumeDays } from '../../stand-in/damage/dpReports';
+import { setRepetitiveRows, setVolumeDays } from '../../stand-in/damage/dpReports';
 import type { BenchLine } from './inspection';
 
 export const VOLUME_DRAW_BUDGET_MS = 300;
+export const REPETITIVE_PAINT_BUDGET_MS = 100;
 const RUNS = 7;
 
 export async function dpChartLines(browser: Browser): Promise<BenchLine[]> {
   const state = new StandInState();
   setVolumeDays(state, 90);
+  setRepetitiveRows(state, 200);
   const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../../dist'), state });
   const address = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
   const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
@@ -48,8 +50,30 @@ export async function dpChartLines(browser: Browser): Promise<BenchLine[]> {
       times.push(ms as number);
       await page.locator('.dp-volume .show-inputs').click();
     }
+    // 200 rows: from the reply's arrival to the areas painted (the half-size copy holds them)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate("location.hash = '#/DPRPTRepDamage'");
+    await page.locator('.dp-repetitive .location option').nth(3).waitFor({ state: 'attached' });
+    await page.locator('.dp-repetitive .location').selectOption({ label: 'Orvane North Ramp' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const paints: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const ms = await page.evaluate(`new Promise((done) => {
+        const canvas = document.getElementById('CANVASdpDiagram');
+        const pen = canvas.getContext('2d');
+        pen.clearRect(0, 0, canvas.width, canvas.height);
+        let got = 0;
+        new PerformanceObserver((l) => { for (const e of l.getEntries()) if (e.name.endsWith('/RepetitiveDamageReport')) got = e.responseEnd; }).observe({ type: 'resource' });
+        const t0 = performance.now();
+        const check = () => (pen.getImageData(386, 60, 1, 1).data[3] > 0 || pen.getImageData(66, 60, 1, 1).data[3] > 0 ? done(performance.now() - (got || t0)) : requestAnimationFrame(check));
+        document.querySelector('#runReport').click();
+        requestAnimationFrame(check);
+      })`);
+      paints.push(ms as number);
+    }
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-    return [{ label: `inspection volume report, 90 groups x 3 survey types x 3 shifts x 11 models: read and drawn (4x CPU slowdown, median of ${RUNS})`, value: median(times), budget: VOLUME_DRAW_BUDGET_MS }];
+    return [
+      { label: `repetitive-damage report, 200 rows: grouped and painted (4x CPU slowdown, median of ${RUNS})`, value: median(paints), budget: REPETITIVE_PAINT_BUDGET_MS },{ label: `inspection volume report, 90 groups x 3 survey types x 3 shifts x 11 models: read and drawn (4x CPU slowdown, median of ${RUNS})`, value: median(times), budget: VOLUME_DRAW_BUDGET_MS }];
   } finally {
     await page.close();
     await app.close();

@@ -14,7 +14,11 @@ export const VolumeErrorText = 'Report "volume" failed [location <8202>]';
 export const VolumeModels = ['Aster', 'Brio', 'Cobalt', 'Dune', 'Ember', 'Fjord', 'Gale', 'Halo', 'Iris', 'Jet', 'Kite'];
 const DAY = 86_400_000;
 
-const Volume = defineSlice(() => ({ days: 30 }));
+const Volume = defineSlice(() => ({ days: 30, repeatRows: 0 }));
+/** Repeats the repetitive-damage rows up to this many, for the bench. */
+export function setRepetitiveRows(state: StandInState, rows: number): void {
+  state.slice(Volume).repeatRows = rows;
+}
 /** A longer history, for the bench. */
 export function setVolumeDays(state: StandInState, days: number): void {
   state.slice(Volume).days = days;
@@ -133,5 +137,9 @@ export function repetitiveRows(location: number): Record<string, unknown>[] {
 defineOperation('application', 'RepetitiveDamageReport', {
   errorRow: (text) => [{ GroupKey: null, ExceptionMessage: text }],
   otherNoError: (reply) => (Array.isArray(reply) && reply.length > 1 ? reply.map((r) => ({ ...r, ExceptionMessage: null })) : [{ ExceptionMessage: null }]),
-  handler: (ctx) => repetitiveRows(Number(members(ctx.body).LocationID)),
+  handler: (ctx) => {
+    const rows = repetitiveRows(Number(members(ctx.body).LocationID));
+    const n = ctx.state.slice(Volume).repeatRows;
+    return n > 0 && rows.length > 0 ? Array.from({ length: n }, (_, i) => rows[i % rows.length]) : rows;
+  },
 });
