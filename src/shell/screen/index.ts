@@ -4,7 +4,7 @@
  */
 export { createScreen, isSuccess, memberRows, rowZero, rows, strictRows, UnreadableReply, type Screen, type ScreenDeps, type ScreenRequest, type ScreenTask } from './screen';
 export { useScreen } from './useScreen';
-export { useScreenDevice, type ScreenDevice, type Fix, type FixOptions } from './device';
+export { useScreenDevice, useScreenFeedback, type ScreenDevice, type Fix, type FixOptions } from './device';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
 export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
 export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, type PrinterDevice, type PrinterLink } from '../../platform/printerLink';
@@ -12,6 +12,7 @@ export { createBrowserOrientation, type ScreenOrientationWatch } from '../../pla
 export type { PreferredLocation } from '../settings/UserConfigsSVC';
 export { createBrowserExternal, isAllowedExternalUrl } from '../../platform/browser';
 export { useDevice } from './device';
+export { focusAfterDialogs, usePhotoDevice, type PhotoDevice, type ExifAnswer } from './photoDevice';
 export type { SharedState } from '../shared';
 export type { Failure, Reply } from '../client/http';
 export type { UserQueueEntry } from '../SpotInventorySVC';
