@@ -20,6 +20,8 @@ export const DASHBOARDS = {
   views: {
     'views/YardManagement/LocationSpotInventory': () => import('./spot/SpotInventoryView.vue'),
     'views/YardManagement/PrebayVanDriverDashboard': () => import('./prebay/PrebayVanView.vue'),
+    'views/RailServices/LoadingMonitor': () => import('./monitors/railView'),
+    'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
   },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;

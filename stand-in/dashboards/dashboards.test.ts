@@ -48,3 +48,18 @@ describe('the simulated prebay', () => {
     expect((await received()).prebayVan.map((e: { operation: string }) => e.operation)).toEqual(['PrebayVanDriverPickupDriver', 'PrebayVanDriverEndTrip']);
   });
 });
+
+describe('the simulated rail loading', () => {
+  it('strings at two locations fill a little at each request; other locations get an empty reply', async () => {
+    const ask = (op: string, LocationID: number) => json(op, { LocationID, Locale: 'en' }) as Promise<{ TrackActivity: Record<string, unknown>[] } | null>;
+    const first = await ask('RailLoadingMonitor', 3101);
+    const second = await ask('RailLoadingMonitor', 3101);
+    const counts = (r: typeof first) => r!.TrackActivity.map((s) => s.StringVINCount);
+    expect(counts(first)).toEqual([0, 30, 60, 61, 4, 59, 12]);
+    expect(counts(second)).toEqual([0, 32, 60, 61, 4, 59, 15]);
+    expect(new Set(first!.TrackActivity.map((s) => s.TrackName)).size).toBe(4);
+    expect((await ask('ZaVYardRailLoadingMonitor', 3103))!.TrackActivity).toHaveLength(3);
+    expect(await ask('RailLoadingMonitor', 3104)).toBeNull();
+    expect(await json('PrebayMonitor', { LocationID: 3101, Locale: 'en' })).toMatchObject({ VehiclesInPrebay: 14, ExceptionMessage: '' });
+  });
+});

@@ -23,6 +23,10 @@ export const KEYS = [
   'DASH_LAST_SCAN',
   'DASH_NO_DATE',
   'DASH_METRICS_WAITING',
+  'DASH_NOT_PREFERRED',
+  'DASH_RAIL_STRINGS',
+  'DASH_PREBAY_MONITOR_TITLE',
+  'DASH_SUMMARY',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];
