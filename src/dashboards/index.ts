@@ -20,6 +20,7 @@ export const DASHBOARDS = {
   views: {
     'views/YardManagement/LocationSpotInventory': () => import('./spot/SpotInventoryView.vue'),
     'views/YardManagement/PrebayVanDriverDashboard': () => import('./prebay/PrebayVanView.vue'),
+    'views/YardManagement/PrebayMonitor': () => import('./monitors/PrebayMonitorView.vue'),
     'views/RailServices/LoadingMonitor': () => import('./monitors/railView'),
     'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
   },
