@@ -21,6 +21,7 @@ export const DASHBOARDS = {
     'views/YardManagement/LocationSpotInventory': () => import('./spot/SpotInventoryView.vue'),
     'views/YardManagement/PrebayVanDriverDashboard': () => import('./prebay/PrebayVanView.vue'),
     'views/YardManagement/PrebayMonitor': () => import('./monitors/PrebayMonitorView.vue'),
+    'views/YardManagement/ZaVTruckLoadingMonitor': () => import('./monitors/TruckMonitorView.vue'),
     'views/RailServices/LoadingMonitor': () => import('./monitors/railView'),
     'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
   },

@@ -92,3 +92,25 @@ defineOperation('application', 'PrebayMonitor', {
     };
   },
 });
+
+/** Truck loading at the ZaV yard: thirty rows over five carriers and six destinations. */
+export const TruckCarriers = ['ABFS', 'JBHT', 'KNXN', 'SWFT', 'WERN'] as const;
+export const TruckDestinations = ['Dallas TX', 'Reno NV', 'Denver CO', 'Laredo TX', 'Tulsa OK', 'Omaha NE'] as const;
+
+defineOperation('application', 'ZaVYardTruckLoadingMonitorSummary', {
+  errorRow: (text) => [{ SCAC: '', Destination: '', ExceptionMessage: text }],
+  handler: ({ body }) => {
+    const location = Number(members(body).LocationID);
+    if (!Strings[location]) return [];
+    const now = Date.now();
+    return Array.from({ length: 30 }, (_, i) => ({
+      SCAC: TruckCarriers[i % 5],
+      Destination: TruckDestinations[Math.floor(i / 5)],
+      TruckNumber: `T${String(location).slice(-2)}${String(i + 1).padStart(3, '0')}`,
+      UnitsLoaded: 4 + (i % 6),
+      UnitsPlanned: 9,
+      LoadStart: toServerDate(now - (30 - i) * 900_000),
+      ExceptionMessage: '',
+    }));
+  },
+});

@@ -27,6 +27,11 @@ export const KEYS = [
   'DASH_RAIL_STRINGS',
   'DASH_PREBAY_MONITOR_TITLE',
   'DASH_SUMMARY',
+  'DASH_FROM',
+  'DASH_TO',
+  'DASH_LOAD',
+  'DASH_GROUP_BY',
+  'DASH_RESET',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];
