@@ -32,6 +32,11 @@ export const KEYS = [
   'DASH_LOAD',
   'DASH_GROUP_BY',
   'DASH_RESET',
+  'DASH_RANGE_REQUIRED',
+  'DASH_NEW_RUN',
+  'DASH_DEPARTED',
+  'DASH_LAST_LOADED',
+  'DASH_RAIL_SUMMARY_TITLE',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];
