@@ -22,6 +22,7 @@ export const DASHBOARDS = {
     'views/YardManagement/PrebayVanDriverDashboard': () => import('./prebay/PrebayVanView.vue'),
     'views/YardManagement/PrebayMonitor': () => import('./monitors/PrebayMonitorView.vue'),
     'views/YardManagement/ZaVTruckLoadingMonitor': () => import('./monitors/TruckMonitorView.vue'),
+    'views/RailServices/LoadingSummary': () => import('./monitors/RailSummaryView.vue'),
     'views/RailServices/LoadingMonitor': () => import('./monitors/railView'),
     'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
   },

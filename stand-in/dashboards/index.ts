@@ -1,5 +1,5 @@
 // The yard dashboards' services: the spot inventory scans, the prebay van driver's dashboard,
-// the rail loading monitors and the prebay monitor.
+// the rail loading monitors and summary, the truck loading monitor and the prebay monitor.
 import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { spotScansOf } from './spotInventory';

@@ -114,3 +114,67 @@ defineOperation('application', 'ZaVYardTruckLoadingMonitorSummary', {
     }));
   },
 });
+
+// The rail loading summary: a week of loading at the rail locations; strings open to their rail
+// cars and cars to their vehicles.
+const DAY = 86_400_000;
+const dateOf = (v: unknown): number | null => {
+  const m = typeof v === 'string' ? /\d+/.exec(v) : null;
+  return m ? Number(m[0]) : null;
+};
+const carsOf = (stringID: number) => 5 + (stringID % 6);
+const vehiclesOf = (loadID: number) => 10 + (loadID % 6);
+const shortDay = (ms: number) => new Date(ms).toISOString().slice(0, 16).replace('T', ' ');
+
+function rangeOf(body: Record<string, unknown>): { start: number; end: number } | null {
+  const start = dateOf(body.StartDate);
+  const end = dateOf(body.EndDate);
+  return start === null || end === null || end <= start ? null : { start, end };
+}
+
+defineOperation('application', 'RailLoadingSummaryReport', {
+  errorRow: objectErrorRow,
+  handler: ({ body }) => {
+    const m = members(body);
+    const location = Number(m.LocationID);
+    const range = rangeOf(m);
+    if (!Strings[location] || !range) return [];
+    const tracks = new Map<string, Record<string, unknown>[]>();
+    Strings[location].forEach((s, i) => {
+      const RailStringID = location * 100 + i + 1;
+      const list = tracks.get(s.TrackName) ?? [];
+      list.push({ RailStringID, StringName: s.StringName, Cars: carsOf(RailStringID), StringDepartureDateString: s.Status === 'Departed' ? shortDay(range.end - DAY / 4) : '' });
+      tracks.set(s.TrackName, list);
+    });
+    return [{ LocationID: location, Tracks: [...tracks].map(([TrackName, list]) => ({ TrackName, Strings: list })), ExceptionMessage: '' }];
+  },
+});
+
+defineOperation('application', 'RailLoadingSummaryReportFetchLoadsForString', {
+  handler: ({ body }) => {
+    const m = members(body);
+    const id = Number(m.RailStringID);
+    const location = Math.floor(id / 100);
+    const seed = Strings[location]?.[(id % 100) - 1];
+    if (!seed || !rangeOf(m) || Number(m.LocationID) !== location) return [];
+    return Array.from({ length: carsOf(id) }, (_, k) => ({
+      RailLoadID: id * 100 + k + 1,
+      RailCarNumber: `TTGX ${String(900000 + id * 10 + k)}`,
+      Vehicles: undefined,
+      ActualDepartureDateString: seed.Status === 'Departed' ? 'Departed' : '',
+    }));
+  },
+});
+
+defineOperation('application', 'RailLoadingSummaryReportFetchVehiclesForLoad', {
+  handler: ({ body }) => {
+    const m = members(body);
+    const id = Number(m.RailLoadID);
+    const range = rangeOf(m);
+    if (!range || !Number.isInteger(id) || id <= 0) return [];
+    return Array.from({ length: vehiclesOf(id) }, (_, j) => ({
+      VIN: `3FARS${String(id).padStart(8, '0')}${String(j).padStart(4, '0')}`.slice(0, 17),
+      DateUnitLoaded: toServerDate(range.end - (id % 7) * (DAY / 8) - j * 240_000),
+    }));
+  },
+});
