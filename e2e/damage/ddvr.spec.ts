@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, openLogin, received, signIn } from '../helpers';
+import { dialog, dismissDialog, openLogin, received, signIn } from '../helpers';
 
 const VINs = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1HGCM82633A004352'];
 const screen = (page: Page) => page.locator('.view-area .ddvr');
@@ -66,5 +66,37 @@ test.describe('rail-car damage report', () => {
     await screen(page).locator('.ddvr-save').click();
     await expect(dialog(page)).toContainText('Exception from serverReport is locked');
     await expect(screen(page).locator('.ddvr-saved')).toHaveCount(0);
+  });
+
+  test('dates are picked or typed as month/day/year; an unreadable one stops the save until corrected', async ({ page, request, baseURL }) => {
+    await openReport(page);
+    const unloading = screen(page).locator('.ddvr-date').nth(1);
+    await page.locator('#UnloadingDate').fill('3/7/2026');
+    await page.locator('#UnloadingDate').dispatchEvent('change');
+    await expect(page.locator('#UnloadingDate')).toHaveValue(/2026/);
+    await expect(page.locator('#UnloadingDate')).not.toHaveValue('3/7/2026');
+    for (const [label, value] of [['Hours', '9'], ['Minutes', '45']]) {
+      const field = unloading.getByRole('spinbutton', { name: label, exact: true });
+      await field.fill(value);
+      await field.dispatchEvent('change');
+    }
+    await page.locator('#WayBillDate').fill('13/45/2026');
+    await page.locator('#WayBillDate').dispatchEvent('change');
+    await expect(page.locator('#WayBillDate')).toHaveClass(/error/);
+
+    await screen(page).locator('.ddvr-save').click();
+    await dismissDialog(page, 'Please correct all errors.');
+    expect((await received(request, baseURL!)).requests).toEqual([]);
+    await expect(page.locator('#WayBillDate')).toHaveValue('13/45/2026');
+
+    await screen(page).locator('.ddvr-date').nth(2).getByRole('button', { name: 'Pick a date' }).click();
+    await screen(page).locator('.ddvr-date').nth(2).locator('.dt-day', { hasText: /^15$/ }).click();
+    await expect(page.locator('#WayBillDate')).not.toHaveClass(/error/);
+    await screen(page).locator('.ddvr-save').click();
+    await expect(screen(page).locator('.ddvr-saved')).toBeVisible();
+    const body = (await received(request, baseURL!)).requests[0].body as Record<string, string>;
+    expect(body.UnloadingDate).toBe(await page.evaluate(() => new Date(2026, 2, 7, 9, 45).toISOString()));
+    expect(new Date(body.WayBillDate).getDate()).toBe(15);
+    expect(body.CreateDate).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
   });
 });

@@ -15,6 +15,7 @@ export const DELIVERY = {
   templates: {
     TOKENSCAN: () => import('./checks/TokenScan.vue'),
     VEHICLEACCESSORYCHECK: () => import('./checks/AccessoryCheck.vue'),
+    TRAILERROUTEVERIFICATION: () => import('./checks/TrailerRoute.vue'),
     DRIVEAWAYTRIP: () => import('./trip/DriveawayTrip.vue'),
     EPOD: () => import('./pod/ProofOfDelivery.vue'),
   },

@@ -1,4 +1,7 @@
 // Small helpers of the damage, dashboard and audit screens.
+import { formatOf, shortDate } from './dateFormats';
+import { getFormattingLocale } from './formatLocale';
+import { serverDateMs } from './serverDate';
 
 /** Local time as "h:mm am" / "h:mm pm": hour 0 shows as 12, "pm" from 12:00. */
 export function formatAMPM(date: Date): string {
@@ -31,4 +34,24 @@ export interface ChartSlice {
   label: string;
   value: number;
   color: string;
+}
+
+/** The run-time stamp `executionDate`: the locale's short numeric date, a blank, the time as "h:mm am". */
+export function executionStamp(now: Date, locale: string | undefined): string {
+  return `${shortDate(now, undefined, locale)} ${formatAMPM(now)}`;
+}
+
+/** A date value, milliseconds, a server JSON date ("/Date(ms)/") or another date text as milliseconds; NaN when it is none. */
+export function dateMs(value: unknown): number {
+  if (value instanceof Date) return value.getTime();
+  if (typeof value === 'number') return value;
+  if (typeof value !== 'string') return Number.NaN;
+  return (value.startsWith('/Date(') ? serverDateMs(value) : null) ?? Date.parse(value);
+}
+
+/** The local date and time in the locale's long form with weekday and month abbreviated; empty for no date. */
+export function ConvertTime(value: unknown, locale: string | undefined = getFormattingLocale()): string {
+  const ms = dateMs(value);
+  if (!Number.isFinite(ms)) return '';
+  return formatOf(locale, { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' }).format(new Date(ms));
 }

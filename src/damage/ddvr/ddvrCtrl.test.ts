@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
 import { down, ok, screenProvides } from '../../shell/screen/testing';
+import en from '../i18n/en.json';
+import de from '../i18n/de.json';
 import { createDDVRCtrl } from './ddvrCtrl';
 
 type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] extends Record<string, infer H> | undefined ? H : never;
@@ -8,20 +10,22 @@ type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] ext
 const Now = new Date(Date.UTC(2027, 0, 1, 12, 0, 0, 0));
 const VIN = '1HGCM82633A004352';
 
-function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number; valid?: boolean } = {}) {
+function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number; valid?: boolean; texts?: Record<string, string> } = {}) {
   const { shared, http } = screenProvides({ handlers });
   shared.UserID = 1001 as never;
+  shared.translationConstants = (opts.texts ?? en) as never;
   const alerts: string[] = [];
   const asked: string[] = [];
+  const questions: unknown[][] = [];
   const screen = createScreen('DDVR', {
     shared,
     http,
     alert: (t) => alerts.push(t),
-    dialogs: { notice: async () => undefined, confirm: async (t: string) => (asked.push(t), opts.confirm ?? 2) },
+    dialogs: { notice: async () => undefined, confirm: async (t: string, title: string, buttons: string[]) => (asked.push(t), questions.push([title, buttons]), opts.confirm ?? 2) },
   });
   const ctrl = createDDVRCtrl({ screen, now: () => Now, collapseDefault: () => false, formValid: () => opts.valid ?? true });
   const sent = (op: string) => http.calls.filter((c) => c.operation === op).map((c) => c.body);
-  return { ctrl, alerts, asked, sent };
+  return { ctrl, alerts, asked, questions, sent };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -45,6 +49,17 @@ describe('the damage report screen', () => {
     expect(asked).toEqual(['1 vehicle row(s) holding a VIN, damages or pictures will be removed.']);
     expect(ctrl.state.report.VehicleDetails).toHaveLength(1);
     expect(ctrl.state.report.DamagedCount).toBe(1);
+  });
+
+  it('the question is in the user\'s language and counts the rows that go', async () => {
+    const { ctrl, asked, questions } = setup({}, { confirm: 2, texts: de });
+    await ctrl.setCount('damaged', '3');
+    ctrl.state.report.VehicleDetails[0].VIN = VIN;
+    ctrl.state.report.VehicleDetails[2].Images.push({});
+    expect(await ctrl.setCount('damaged', '0')).toBe(true);
+    expect(asked).toEqual(['2 Fahrzeugzeile(n) mit VIN, Schäden oder Bildern werden entfernt.']);
+    expect(questions).toEqual([['Fahrzeuge entfernen', ['Abbrechen', 'Entfernen']]]);
+    expect(ctrl.state.report.VehicleDetails).toHaveLength(0);
   });
 
   it('a 17-character VIN looks itself up and opens the inspections; a 16-character one does nothing', async () => {
@@ -86,6 +101,21 @@ describe('the damage report screen', () => {
     expect(sent('DDVRCreateForm')).toHaveLength(sends);
     expect(alerts[0]).toMatch(text);
     expect(ctrl.state.successSubmit).not.toBe(true);
+  });
+
+  it.each([
+    ['an unreadable typed date', 'UnloadingDate', new Date(Number.NaN)],
+    ['a cleared date', 'WayBillDate', null],
+  ] as const)('%s is an error of the form: nothing is sent, the typed report stays', async (_n, key, value) => {
+    const { ctrl, alerts, sent } = setup({ DDVRCreateForm: () => ok({ DDVRHeaderID: 6001, ExceptionMessage: '' }) });
+    await ctrl.setCount('damaged', '1');
+    ctrl.state.report.VehicleDetails[0].VIN = VIN;
+    (ctrl.state.report as Record<string, unknown>)[key] = value;
+    ctrl.save();
+    await settle();
+    expect(sent('DDVRCreateForm')).toEqual([]);
+    expect(alerts).toEqual(['Please correct all errors.']);
+    expect(ctrl.state.report.VehicleDetails[0].VIN).toBe(VIN);
   });
 
   it('a refused update shows its text; header ids that are not whole numbers above 0 send nothing', async () => {

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, rowZero, strictRows, UnreadableReply, type Screen } from '../../shell/screen';
 import {
-  cleanVIN, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
+  cleanVIN, datesValid, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
   type PickedDamage, type VehicleRow,
 } from './report';
 
@@ -54,7 +54,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
       const next = (field === 'damaged' ? n : r.DamagedCount) + (field === 'displaced' ? n : r.DisplacedCount);
       const held = heldRowsDropped(r, next);
       if (held > 0) {
-        const answer = await s.confirm(`${held} vehicle row(s) holding a VIN, damages or pictures will be removed.`, 'Remove vehicles', ['Cancel', 'Remove']);
+        const answer = await s.confirm(s.t('DDVR_REMOVE_ROWS').replace('{0}', String(held)), s.t('DDVR_REMOVE_TITLE'), [s.t('DDVR_CANCEL'), s.t('DDVR_REMOVE')]);
         if (answer !== 2) return false;
       }
       r[countKeys[field]] = n;
@@ -108,7 +108,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
   /** Creates a new report, or updates the stored one; the create reply's id makes later saves updates. */
   function save(): void {
     state.submitted = true;
-    if (!deps.formValid()) {
+    if (!deps.formValid() || !datesValid(state.report)) {
       s.alert(CorrectAllErrors);
       return;
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  checkAndToggle, cleanVIN, fitRows, fromFetched, heldRowsDropped, newReport, readCost, readCount, readHeaderID, reportBody, setDamage, setGrate, startsLookUp,
+  checkAndToggle, cleanVIN, datesValid, fitRows, fromFetched, headerDate, heldRowsDropped, newReport, readCost, readCount, readHeaderID, reportBody, setDamage, setGrate, startsLookUp,
   totalCost, updateDeck, type DDVR, type VehicleRow,
 } from './report';
 
@@ -125,6 +125,28 @@ describe('saving and fetching', () => {
         GroupedDamages: [{ InspectionID: 9, Location: 'DTY', WorkDate: '/Date(1796036400000)/', Expand: true, Damages: [{ DamageID: 5, InspectionID: 9, Location: 'DTY', WorkDate: '/Date(1796036400000)/' }] }],
       }],
     });
+  });
+
+  it.each([
+    ['now', Now, true],
+    ['a picked day', new Date(2026, 2, 7, 9, 45), true],
+    ['an unreadable typed text', new Date(Number.NaN), false],
+    ['a cleared picker', null, false],
+    ['a text', '3/7/2026', false],
+  ])('the header date %s can be written: %s', (_n, value, ok) => {
+    expect(headerDate(value) !== null).toBe(ok);
+    const r = { ...fresh(), UnloadingDate: value as Date };
+    expect(datesValid(r)).toBe(ok);
+  });
+
+  it.each([
+    ['/Date(0)/', '1970-01-01T00:00:00.000Z'],
+    ['/Date(1796036400000)/', '2026-11-30T11:00:00.000Z'],
+    ['/Date(1796036400123+0100)/', '2026-11-30T11:00:00.123Z'],
+    ['/Date(-86400000)/', '1969-12-31T00:00:00.000Z'],
+  ])('a stored date %s goes back as %s', (stored, iso) => {
+    const got = fromFetched({ DDVRHeaderID: 7, CreateDate: stored, UnloadingDate: stored, WayBillDate: stored, VehicleDetails: [] }, false)!;
+    expect(reportBody(got)).toMatchObject({ CreateDate: iso, UnloadingDate: iso, WayBillDate: iso });
   });
 
   it('a fetched report reads its server dates and groups its rows; a reply that is not a report is null', () => {

@@ -196,7 +196,25 @@ export function readHeaderID(text: string): number | null {
   return n > 0 && Number.isSafeInteger(n) ? n : null;
 }
 
-const HeaderDates = ['CreateDate', 'UnloadingDate', 'WayBillDate'] as const;
+export const HeaderDates = ['CreateDate', 'UnloadingDate', 'WayBillDate'] as const;
+export type HeaderDate = (typeof HeaderDates)[number];
+
+/** A picked or typed header date: a date that can be written, else null (an untyped or unreadable one). */
+export function headerDate(value: unknown): Date | null {
+  return value instanceof Date && Number.isFinite(value.getTime()) ? value : null;
+}
+
+/** The report's three pop-up date pickers: the long date shown, "M!/d!/yyyy" also typed. */
+export const DATE_PICKER = {
+  format: 'longDate',
+  altInputFormats: ['M!/d!/yyyy'],
+  dateOptions: { formatYear: 'yy', startingDay: 1 },
+  hstep: 1,
+  mstep: 15,
+} as const;
+
+/** The three header dates are all dates that can be written. */
+export const datesValid = (report: DDVR): boolean => HeaderDates.every((k) => headerDate(report[k]) !== null);
 
 /** The create or update body: the whole record, its header dates written as ISO UTC texts whatever the client's date setting. */
 export function reportBody(report: DDVR): Record<string, unknown> {

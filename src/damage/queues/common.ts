@@ -1,11 +1,5 @@
 // Helpers shared by the 21-report and reject-queue screens.
-import { shortDate } from '../../lib/dateFormats';
-import { formatAMPM } from '../../lib/reportHelpers';
-
-/** The run-time stamp: the locale's short numeric date, a blank, the time as "h:mm am". */
-export function executionStamp(now: Date, locale: string | undefined): string {
-  return `${shortDate(now, undefined, locale)} ${formatAMPM(now)}`;
-}
+export { executionStamp } from '../../lib/reportHelpers';
 
 /** The list filter's comparator: the value as lower-cased text begins with the lower-cased typed text. */
 export function startsWith(value: unknown, typed: unknown): boolean {

@@ -2,6 +2,7 @@
 export const KEYS = [
   'DASH_SPOT_TITLE',
   'DASH_SCAN_MODE',
+  'DASH_VIN',
   'DASH_MODE_CONNECTED',
   'DASH_MODE_QUEUE',
   'DASH_TAB_STATUS',

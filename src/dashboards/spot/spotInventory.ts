@@ -2,9 +2,10 @@
 // else kept in the device queue until the user uploads it.
 import { reactive } from 'vue';
 import { ApplicationServiceURL, type Fix, type FixOptions, type Screen, type UserQueueEntry } from '../../shell/screen';
-import { formatOf, shortDate, shortTime } from '../../lib/dateFormats';
+import { shortDate, shortTime } from '../../lib/dateFormats';
 import { getFormattingLocale } from '../../lib/formatLocale';
 import { readableBody } from '../../lib/errorText';
+import { ConvertTime as convertTime } from '../../lib/reportHelpers';
 import { toServerDate, serverDateMs } from '../../lib/serverDate';
 import { LocationVariants, findLocation, loadLocationChoice, type ChoiceLocation } from '../kit/locationChoice';
 
@@ -64,11 +65,7 @@ function scanMs(scan: number | string | Date): number {
 }
 
 /** The scan time in the locale's long local form, weekday and month abbreviated. */
-export function ConvertTime(scan: number | string | Date): string {
-  const ms = scanMs(scan);
-  if (!Number.isFinite(ms)) return '';
-  return formatOf(getFormattingLocale(), { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' }).format(new Date(ms));
-}
+export const ConvertTime = (scan: number | string | Date): string => convertTime(scan);
 
 export function scanDateDisplay(ms: number): string {
   const locale = getFormattingLocale();

@@ -11,6 +11,12 @@ export const KEYS = [
   'ACCESSORY_CHECK',
   'ACCESSORY_LIST',
   'ACCESSORY_NONE',
+  // trailer route verification
+  'TRAILER_ROUTE_SCAN',
+  'TRAILER_ROUTE_CODE',
+  'TRAILER_ROUTE_DISPATCH',
+  'TRAILER_ROUTE_TRAILER',
+  'TRAILER_ROUTE_VALIDATE',
   // drive-away trip
   'DTRIP_ORIGIN',
   'DTRIP_DESTINATION',

@@ -119,6 +119,26 @@ describe('the drive-away trip form', () => {
     expect(listed()).toEqual([V1, V2, HELD]);
   });
 
+  it('keeps a VIN and a pair scanned while the sticky values are still loading', async () => {
+    const h = await engineHarness({ handlers: { FetchVINInfo: (b) => ok([{ VIN: (b as { VINToken: string }).VINToken, HoldCode: '', ExceptionMessage: '' }]) } });
+    let release!: () => void;
+    const loaded = new Promise<void>((r) => (release = r));
+    const load = h.sticky.UpdateControlsToSticky.bind(h.sticky);
+    h.sticky.UpdateControlsToSticky = async (...args) => {
+      await loaded;
+      return load(...args);
+    };
+    rig = await templateRig(h, readyConfig(new Date(), { LocationID: 501, CarrierID: 301 }), withTrip(profileFixture()), TRIP_TEMPLATES);
+    await rig.open(TRIP_EVENT);
+    await settle();
+    await build([[V1, 'Kim-Lee']]);
+    await scan('#dTripSmartScan', `I${V2}`);
+    release();
+    await settle();
+    expect(listed()).toEqual([V1]);
+    expect(($('#txtCurrVIN').element as HTMLInputElement).value).toBe(V2);
+  });
+
   it.each([
     ['a badge of 51 characters', [`DR_${'x'.repeat(51)}`], DRIVER_TOO_LONG],
     ['a second VIN while one waits', [`I${V1}`, `I${V2}`], waitingVinText(V1)],

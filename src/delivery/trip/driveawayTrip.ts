@@ -95,6 +95,8 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
     AllowVINListChanges: true,
     hideVINs: false,
     isCheckingHolds: false,
+    /** The sticky values are in: until then the scan boxes take nothing, so that no scan is reset away. */
+    ready: false,
     allowSameOD: 'N',
     formSubmitted: false,
     disableFormSubmit: false,
@@ -185,12 +187,16 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
       engine.showEvents = false;
       engine.showControls = true;
       engine.hasBay = false;
+      view.ready = false;
       void host.sticky
         .UpdateControlsToSticky(engine.Controls, engine.Event?.fdEventTypeID, str(engine.ConfigValues.ScannerProfileCode), '')
         .then(() => {
           if (mine === opening && host.active) restore();
         })
-        .catch(alertError);
+        .catch(alertError)
+        .finally(() => {
+          if (mine === opening) view.ready = true;
+        });
       view.allowSameOD = 'N';
       focusTo('txtCurrVIN');
       guard?.stop();
@@ -212,6 +218,8 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
 
   function restore(): void {
     try {
+      // what was scanned while the sticky values were loading stays
+      const early = { vin: value('txtCurrVIN'), driver: value('txtCurrDriver'), list: [...view.VINList] };
       const stored = value('txtVINS');
       if (!blank(stored)) {
         view.VINList = parseListText(stored);
@@ -224,6 +232,14 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
       }
       if (blank(value('ddlCarrier'))) set('ddlCarrier', engine.ConfigValues.CarrierID ?? '');
       ResetControls();
+      if (view.AllowVINListChanges) {
+        if (view.VINList.length === 0 && early.list.length > 0) {
+          view.VINList = early.list;
+          set('hdnTripVINCount', early.list.length);
+        }
+        if (!blank(early.vin)) set('txtCurrVIN', early.vin);
+        if (!blank(early.driver)) set('txtCurrDriver', early.driver);
+      }
     } catch (e) {
       alertError(e);
     }

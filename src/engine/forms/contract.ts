@@ -37,6 +37,8 @@ export { errorText as describeFailure, errorText, failureNotice } from '../../li
 export { objectError, listRows, type NoErrorRule } from '../../shell/client/replies';
 // the engine's record time text, for forms that stamp times into their controls
 export { eventDateText } from '../records/recordFile';
+// a header's fields as XML elements, escaped by the record writer's builder
+export { fieldsToXml } from '../records/recordXml';
 export { stepBay } from '../records/reset';
 export { default as CarrierAllocationPanel } from '../lookup/CarrierAllocationPanel.vue';
 export type { ViewTimers } from './viewKept';

@@ -77,6 +77,9 @@ export interface ShellMembers {
   readonly UserName?: string;
   readonly Locale?: string;
   readonly TimeZone?: string;
+  /** Minutes east of UTC. */
+  readonly TZOffset?: number;
+  readonly AppVersion?: string;
   readonly online?: boolean;
   /** The connection gate of an online-only form, with its page name. */
   RequiresConnection(title: string): void;
@@ -297,6 +300,12 @@ export function useTemplateHost(key: string, hooks: TemplateHooks = {}): HostedF
     },
     get TimeZone() {
       return shared.TimeZone;
+    },
+    get TZOffset() {
+      return shared.TZOffset;
+    },
+    get AppVersion() {
+      return shared.AppVersion;
     },
     get online() {
       return shared.online;

@@ -52,6 +52,13 @@ export function recordToXml(record: ScanRecord): string {
   return builder.build({ SCANNERDATA: ordered }) as string;
 }
 
+/** Fields as one element each, in their order, with no declaration and no enclosing element; a field without a value is an empty element. */
+export function fieldsToXml(fields: Record<string, unknown>): string {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(fields)) out[k] = v === undefined ? '' : texts(v);
+  return builder.build(out) as string;
+}
+
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** An empty element reads as an empty part. */
 const part = (v: unknown): RecordPart => (isRecord(v) ? (v as RecordPart) : {});

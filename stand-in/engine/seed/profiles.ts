@@ -50,6 +50,8 @@
  *     hdnScanSource (HIDDEN).
  *   TOKENSCAN "Token Scan" (comm 3, template TokenScan, with an end point): no profile controls.
  *   SECUREMENT "Securement Inspection" (comm 1, template Securement): no profile controls.
+ *   TRAILERRTE "Trailer Route Verification" (comm 2, template TrailerRouteVerification, with an end point):
+ *     no profile controls.
  *   EPOD "Proof Of Delivery" (comm 1, template EPOD): no profile controls; origin may equal destination here.
  *   DRIVEAWAY "Ramp Driveaway" (comm 2, Driveaway validator): txtVIN (VIN), ddlOrigin and ddlDestination
  *     (COMBOBOX over ValidLocationCodes), txtDriver (TEXTBOX), txtDriverPhone (TEL),
@@ -405,7 +407,7 @@ const YARDIN: FullScannerProfile = {
 
 // RAILLOAD
 
-const Rail = { arrivalInspection: 5701, loading: 5702, deck: 5703, token: 5704, securement: 5705, driveaway: 5706, trip: 5707, pod: 5709 };
+const Rail = { arrivalInspection: 5701, loading: 5702, deck: 5703, token: 5704, securement: 5705, driveaway: 5706, trip: 5707, trailer: 5708, pod: 5709 };
 const RailSurveyForm = 9401;
 
 const deckControls = controls(Rail.deck, [
@@ -445,6 +447,7 @@ const RAILLOAD: FullScannerProfile = {
     event(205, 'SECUREMENT', 'Securement Inspection', Rail.securement, 'Dravik.Tobrin.Forms.Securement', Asynchronous),
     event(206, 'DRIVEAWAY', 'Ramp Driveaway', Rail.driveaway, 'Dravik.Tobrin.Forms.Driveaway.Validator', Synchronous),
     event(207, 'DATRIP', 'Drive-away Trip', Rail.trip, 'Dravik.Tobrin.Forms.DriveawayTrip', Synchronous),
+    event(208, 'TRAILERRTE', 'Trailer Route Verification', Rail.trailer, 'Dravik.Tobrin.Forms.TrailerRouteVerification', Synchronous, 'https://events.example.com/tobrin/TrailerRoute'),
     event(209, 'EPOD', 'Proof Of Delivery', Rail.pod, 'Dravik.Tobrin.Forms.EPOD', Asynchronous),
   ],
   EVENTCONTROLS: [...deckControls, ...driveawayControls],
