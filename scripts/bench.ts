@@ -17,13 +17,14 @@ const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
 const LOGIN_ONLY = process.env.BENCH === 'login';
 /**
- * `BENCH=stamp`, `submit`, `upload`, `list`, `inspection`, `loads`, `clone` or `rejects` runs only that group: the
+ * `BENCH=stamp`, `submit`, `upload`, `list`, `inspection`, `loads`, `clone`, `rejects` or `possessors` runs only that group: the
  * photo stamp, the submission lines, the upload run, the 50,000-row profile with its entry, form and Save,
  * the inspection forms' value steps and securement area change, the load details screen with a
  * 2,000-vehicle load, the general inspection form's clone run, or the reject queue's pager over 500 records.
+ * `BENCH=ddvrphotos` runs a damage report picture: a 12-MP photo scaled to 640 px and watermarked.
  * `BENCH=yarddevices` runs the shuttle logger's fix over 2,000 zones and a VIN label queued while 200 wait.
  */
-const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects'] as const;
+const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects', 'ddvrphotos', 'possessors'] as const;
 type Group = (typeof GROUPS)[number];
 const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
@@ -415,7 +416,7 @@ async function main() {
     if (!LOGIN_ONLY) {
       await benchGroup('stamp', browser);
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects'] as const) await benchGroup(group, browser);
+      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects', 'ddvrphotos', 'possessors'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
@@ -459,6 +460,16 @@ async function benchGroup(group: Group, browser: import('@playwright/test').Brow
   if (group === 'rejects') {
     const { printLine } = await import('./bench/inspection');
     for (const line of await (await import('./bench/rejects')).rejectLines(browser)) console.log(printLine(line));
+    return;
+  }
+  if (group === 'ddvrphotos') {
+    const { printLine } = await import('./bench/inspection');
+    for (const line of await (await import('./bench/ddvrPhotos')).ddvrPhotoLines(browser)) console.log(printLine(line));
+    return;
+  }
+  if (group === 'possessors') {
+    const { printLine } = await import('./bench/inspection');
+    for (const line of await (await import('./bench/possessors')).possessorLines(browser)) console.log(printLine(line));
     return;
   }
   if (group === 'clone') {

@@ -7,6 +7,7 @@ import { noteRequest, requestsOf } from './received';
 import { parseConfigRequest, StandInState } from './state';
 import { serveBuiltApp } from './staticFiles';
 import { parseSwitchRequest, Switches } from './switches';
+import { photoPng } from './vin/vinPictures';
 
 export interface StandInOptions {
   /** The built app to serve at "/"; nothing is served when absent. */
@@ -234,6 +235,12 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
   app.get('/__standin/received', async (_req, reply) => {
     const listed = Areas.map((area) => ('received' in area ? area.received(state) : {}));
     return sendJson(reply, 200, Object.assign({}, ...listed, { requests: requestsOf(state) }));
+  });
+  // the document store's photos, served from the app's origin
+  app.get('/standin-photos/:name', async (req, reply) => {
+    const png = photoPng(String((req.params as { name?: string }).name ?? '').replace(/\.png$/, ''));
+    if (!png) return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.code(200).type('image/png').header('Cache-Control', 'no-store').send(png);
   });
   app.post('/__standin/reset', async (_req, reply) => {
     switches.reset();

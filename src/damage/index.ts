@@ -22,6 +22,17 @@ export const DAMAGE = {
     'views/DamagePrevention/GZRPendingDravik': () => import('./queues/PendingView.vue'),
     'views/DamagePrevention/DP21ReportDetails': () => import('./queues/ReportDetailsView.vue'),
     'views/DamagePrevention/PDTRejects': () => import('./queues/RejectsView.vue'),
+    'views/DamagePrevention/DPAppSettings': () => import('./locations/DPSettingsView.vue'),
+    'views/DamagePrevention/DPCompanyLocationSelect': () => import('./locations/DPPickerView.vue'),
+    'views/DamagePrevention/PossessorInTransitSummary': () => import('./possessors/SummaryView.vue'),
+    'views/DamagePrevention/ArrivePossessors': () => import('./possessors/ArrivalView.vue'),
+    'views/DamagePrevention/OrvRCInspectionPriorToArrival': () => import('./railarrival/InspectedBeforeArrivalView.vue'),
+    'views/DamagePrevention/OrvRailArrivedMissingInspections': () => import('./railarrival/ArrivedMissingView.vue'),
   },
   clearsAtLogOut: ['DPLocationID', 'rptStartDate', 'rptEndDate'],
 } as const;
+
+/** The DP location pick: each report's variant and its choice; the pick itself (`runPick`) loads on demand. */
+export { chooseLocation, sameId, PICK_VARIANTS, type DPPreferredLocation, type PickVariant } from './locations/pickRules';
+export type { PickState, PickHooks } from './locations/pick';
+export const loadDPLocationPick = () => import('./locations/pick');

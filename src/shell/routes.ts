@@ -49,9 +49,9 @@ export const OPENED_FROM: Readonly<Record<string, readonly string[]>> = {
   [LOAD_DETAILS]: ['/YMSearch', '/DPSearch', '/SCSSearch', '/LoadSearch/:LoadID?', '/DriveawayDashboard', '/TobrinTest'],
   '/ViewFullScreen/:imgSrc/': ['/YMSearch', '/DPSearch', ECM],
   '/DP21ReportDetails/:VehicleID/:InspectionID': ['/GZRPendingDravik'],
-  '/DPArrivePossessors': ['/DPPosSummary', '/DPOrvArrivedMissingInspections'],
+  '/DPArrivePossessors': ['/DPPosSummary', '/DPOrvRCInspectionsMissingArrival'],
   '/custLocSelect': ['/Settings'],
-  '/DPCustLocSelect': ['/DPSettings'],
+  '/DPCustLocSelect': ['/DPSettings', '/DPPosSummary'],
 };
 
 /** Screens that only other screens open: a typed address reaches them when a screen that opens them is offered. */

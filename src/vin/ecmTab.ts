@@ -4,6 +4,7 @@ import { pictureData } from './rules';
 import { isSuccess, strictRows } from '../shell/screen';
 import { errorText } from '../lib/errorText';
 import type { ECMFile } from './types';
+import { splitFiles } from './files';
 
 /** The members of a pictures and documents tab, kept on its host. */
 export interface ECMState {
@@ -42,12 +43,7 @@ export function ecmDefaults(): Omit<ECMState, 'message' | 'error' | 'Error'> {
 
 export const PICTURE_REFUSED = 'The picture could not be shown.';
 
-const isImage = (f: ECMFile) => String(f.FileTypeCode ?? '').toUpperCase() === 'IMAGE';
-
-/** Splits document rows into pictures and other documents, in reply order. */
-export function splitFiles(rows: readonly ECMFile[]): { images: ECMFile[]; documents: ECMFile[] } {
-  return { images: rows.filter(isImage), documents: rows.filter((r) => !isImage(r)) };
-}
+export { splitFiles };
 
 /** The pictures tab's operations on a host's members. */
 export function createECMTab(s: ECMState, deps: VinDeps) {

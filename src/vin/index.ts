@@ -35,3 +35,5 @@ export { showTab } from './rules';
 export const hostedVehiclePanels = () => import('./HostedPanels.vue');
 /** The full-screen picture viewer of the pictures tab; loaded on demand. */
 export const fullScreenViewer = () => import('./FullScreenViewer.vue');
+// The split of a vehicle's document-store files into pictures and documents.
+export { splitFiles } from './files';

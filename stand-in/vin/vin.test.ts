@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { StandInState } from '../state';
-import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, UnknownVIN } from './seed/vehicles';
+import { CleanVIN, DocumentsOnlyVIN, HeldVIN, PhotoVIN, RefusedVIN, SharedLastEight, SharedVINs, UnknownVIN } from './seed/vehicles';
+import { PhotoSizes } from './vinPictures';
 import { App, sessionKey, useStandIn } from '../testing';
 
 const Demo = 1001;
@@ -114,5 +115,24 @@ describe('VIN operations of the stand-in', () => {
   it('refuses a body naming another user', async () => {
     const res = await post('FetchVINInfo', { VINToken: CleanVIN, UserID: 1002 });
     expect(res.statusCode).toBe(403);
+  });
+});
+
+describe('the photo VINs of the document store', () => {
+  it('one VIN has five photos of real sizes from this origin and two documents, the other documents only', async () => {
+    const photos = (await call('FetchVINECM', { VINToken: PhotoVIN, Locale: 'en-us', SubApplicationCode: '' })) as { FileTypeCode: string; ImageURL: string }[];
+    const pictures = photos.filter((f) => f.FileTypeCode === 'IMAGE');
+    expect([pictures.length, photos.length - pictures.length]).toEqual([5, 2]);
+    const sizes = [];
+    for (const p of pictures) {
+      const res = await standIn.app.inject({ method: 'GET', url: p.ImageURL });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(res.rawPayload.length).toBeLessThan(200_000);
+      sizes.push([res.rawPayload.readUInt32BE(16), res.rawPayload.readUInt32BE(20)]);
+    }
+    expect(sizes).toEqual(Object.values(PhotoSizes));
+    const docs = (await call('FetchVINECM', { VINToken: DocumentsOnlyVIN })) as { FileTypeCode: string }[];
+    expect(docs.map((f) => f.FileTypeCode)).toEqual(['PDF', 'PDF']);
+    expect((await standIn.app.inject({ method: 'GET', url: '/standin-photos/nothing.png' })).statusCode).toBe(404);
   });
 });

@@ -102,7 +102,7 @@ defineOperation('application', 'FetchVINECM', {
       FileID: f.FileID,
       FileTypeCode: f.FileTypeCode,
       FileName: f.FileName,
-      ImageURL: f.picture === undefined ? '' : seedPicture(Math.max(f.picture, 0)).thumbnail,
+      ImageURL: f.url ?? (f.picture === undefined ? '' : seedPicture(Math.max(f.picture, 0)).thumbnail),
       DocumentURL: f.DocumentURL ?? '',
       ExceptionMessage: '',
     }));

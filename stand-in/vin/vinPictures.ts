@@ -40,3 +40,30 @@ export function seedPicture(n: number): { thumbnail: string; full: string } {
     full: bandedPng(480, 360, top, bottom).toString('base64'),
   };
 }
+
+/** Photos of real sizes for the damage report's document-store pictures, drawn at the first request. */
+export const PhotoSizes: Readonly<Record<string, readonly [number, number]>> = {
+  landscape: [1600, 1200],
+  portrait: [1200, 1600],
+  wide: [2000, 600],
+  square: [800, 800],
+  small: [400, 300],
+};
+
+/** Where the app loads a photo from: the stand-in's own origin. */
+export const photoPath = (name: string) => `/standin-photos/${name}.png`;
+
+const drawnPhotos = new Map<string, Buffer>();
+
+/** The PNG of a named photo; undefined for an unknown name. */
+export function photoPng(name: string): Buffer | undefined {
+  const size = PhotoSizes[name];
+  if (!size) return undefined;
+  let png = drawnPhotos.get(name);
+  if (!png) {
+    const [top, bottom] = Palette[Object.keys(PhotoSizes).indexOf(name) % Palette.length];
+    png = bandedPng(size[0], size[1], top, bottom);
+    drawnPhotos.set(name, png);
+  }
+  return png;
+}

@@ -12,6 +12,7 @@ export { createBrowserOrientation, type ScreenOrientationWatch } from '../../pla
 export type { PreferredLocation } from '../settings/UserConfigsSVC';
 export { createBrowserExternal, isAllowedExternalUrl } from '../../platform/browser';
 export { useDevice } from './device';
+export { focusAfterDialogs, usePhotoDevice, type PhotoDevice, type ExifAnswer } from './photoDevice';
 export type { SharedState } from '../shared';
 export type { Failure, Reply } from '../client/http';
 export type { UserQueueEntry } from '../SpotInventorySVC';

@@ -24,6 +24,8 @@ export interface ScreenDeps {
   setDateForm?: (form: DateForm) => void;
   /** The user's preferred locations (the device cache, else the service); rejects when neither answers. */
   preferredLocations?: () => Promise<PreferredLocation[]>;
+  /** Collapses the shell's side navigation menu. */
+  hideSideMenu?: () => void;
 }
 
 /** Thrown by a reply's reader when the reply cannot be read; the request's failure path gets it. */
@@ -74,6 +76,8 @@ export interface Screen {
   t(key: string): string;
   /** Arms the connection gate with this screen's page name. */
   RequiresConnection(): void;
+  /** Collapses the shell's side navigation menu. */
+  HideSideMenu(): void;
   alert(text: string): void;
   /** A message with a title and one button; resolves when it is dismissed. */
   notice(text: string, title: string, button: string): Promise<void>;
@@ -264,6 +268,7 @@ function makeScreen(pageName: string, deps: ScreenDeps, scope: Scope, app: AppLo
     http: deps.http,
     t,
     RequiresConnection: () => shared.RequiresConnection?.(pageName),
+    HideSideMenu: () => deps.hideSideMenu?.(),
     alert,
     notice: (text, title, button) => (deps.dialogs ? deps.dialogs.notice(text, title, button) : Promise.resolve(alert(text))),
     confirm: (text, title, buttons) => (deps.dialogs ? deps.dialogs.confirm(text, title, buttons) : Promise.resolve(0)),

@@ -14,6 +14,13 @@ export function useScreen(pageName: string): Screen {
     hasPrivilege: (code) => services.auth?.UserHasPrivilege(code) ?? false,
     setDateForm: (form) => services.http.setDateForm?.(form),
     preferredLocations: () => services.userConfigs.GetUserPreferredLocations(),
+    hideSideMenu: () => {
+      try {
+        services.menu.HideSideMenu();
+      } catch {
+        // the navigation is not loaded yet: no menu is open
+      }
+    },
   });
   onUnmounted(() => screen.leave());
   return screen;

@@ -1,3 +1,5 @@
+import { photoPath } from '../vinPictures';
+
 /**
  * Seed vehicles of the VIN look-ups, shared by every screen that looks a vehicle up.
  *
@@ -61,6 +63,8 @@ export interface SeedFile {
   FileName: string;
   /** For pictures: which generated picture (see vinPictures.ts). */
   picture?: number;
+  /** For pictures: the address of a photo of real size instead (see `photoPath`). */
+  url?: string;
   DocumentURL?: string;
 }
 
@@ -112,6 +116,10 @@ export const SharedVINs = ['5YJSA1E26AR123456', '1FTFW1ET5AR123456'] as const;
 export const RefusedVIN = 'JTDKB20U093500000';
 /** A vehicle whose earlier yard inspection has three damages, one of them without a hyphen in its area. */
 export const DamagedVIN = '1N4BL4BV8PC222333';
+/** A vehicle with five photos of real sizes and two documents in the document store. */
+export const PhotoVIN = '3VWDX7AJ5DM445566';
+/** A vehicle with documents only in the document store. */
+export const DocumentsOnlyVIN = '3VWDX7AJ5DM445577';
 /** A VIN the service does not know. */
 export const UnknownVIN = 'WVWZZZ1JZXW000001';
 
@@ -296,6 +304,17 @@ export const Vehicles: readonly SeedVehicle[] = [
     ],
     ...none,
   },
+  ...[PhotoVIN, DocumentsOnlyVIN].map(
+    (vin, i): SeedVehicle => ({
+      info: [{ ...base, VIN: vin, Token: `TK0044556${i}`, Manufacturer: 'Norvale Motors', DravikStatusCode: 'YD', DravikStatusDescription: 'In Yard', LastKnownLocation: 'Joliet Ramp', Color: 'Grey', ModelName: 'Strato' }],
+      ...none,
+      files: [
+        ...(i === 0 ? ['landscape', 'portrait', 'wide', 'square', 'small'].map((name, k) => ({ FileID: 8101 + k, FileTypeCode: 'IMAGE', FileName: `Photo ${name}`, url: photoPath(name) })) : []),
+        { FileID: 8111 + i * 2, FileTypeCode: 'PDF', FileName: 'Bill of lading', DocumentURL: 'https://documents.example.com/bol/8111.pdf' },
+        { FileID: 8112 + i * 2, FileTypeCode: 'PDF', FileName: 'Rail waybill', DocumentURL: 'https://documents.example.com/waybill/8112.pdf' },
+      ],
+    }),
+  ),
 ];
 
 /** The vehicles a searched text names: by full VIN, token or last eight characters, any letter case. */
