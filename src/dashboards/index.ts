@@ -25,6 +25,8 @@ export const DASHBOARDS = {
     'views/RailServices/LoadingSummary': () => import('./monitors/RailSummaryView.vue'),
     'views/RailServices/LoadingMonitor': () => import('./monitors/railView'),
     'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
+    'views/YardManagement/XLQMexicoAudit': () => import('./audit/LocationAuditView.vue'),
+    'views/SCServices/OXQSurvey': () => import('./audit/GradedSurveyView.vue'),
   },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;
