@@ -332,8 +332,14 @@ async function spotBench(browser: Browser): Promise<void> {
   for (const l of await (await import('./bench/spotInventory')).spotInventoryLines(browser)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The rail and truck loading monitors; `BENCH=monitors` runs only these lines. */
+async function monitorsBench(browser: Browser): Promise<void> {
+  const { printLine } = await import('./bench/inspection');
+  for (const line of await (await import('./bench/monitors')).monitorLines(browser)) console.log(printLine(line));
+}
+
 async function main() {
-  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench]] as const) {
+  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench], ['monitors', monitorsBench]] as const) {
     if (process.env.BENCH !== name) continue;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
@@ -438,6 +444,7 @@ async function main() {
       await deliveryBench(browser);
       await driveawayBench(browser);
       await spotBench(browser);
+      await monitorsBench(browser);
     }
   } finally {
     await browser.close();
