@@ -20,6 +20,8 @@ export const DASHBOARDS = {
   views: {
     'views/YardManagement/LocationSpotInventory': () => import('./spot/SpotInventoryView.vue'),
     'views/YardManagement/PrebayVanDriverDashboard': () => import('./prebay/PrebayVanView.vue'),
+    'views/YardManagement/XLQMexicoAudit': () => import('./audit/LocationAuditView.vue'),
+    'views/SCServices/OXQSurvey': () => import('./audit/GradedSurveyView.vue'),
   },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;

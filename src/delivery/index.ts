@@ -19,6 +19,11 @@ export const DELIVERY = {
     DRIVEAWAYTRIP: () => import('./trip/DriveawayTrip.vue'),
     EPOD: () => import('./pod/ProofOfDelivery.vue'),
   },
+  validators: {
+    DRIVEAWAY: () => import('./checks/validators/DriveawayValidator.vue'),
+    STAGEDFORSHIPMENTVALIDATOR: () => import('./checks/validators/StagedForShipmentValidator.vue'),
+    VINVERIFICATIONVALIDATOR: () => import('./checks/validators/VinVerificationValidator.vue'),
+  },
   clearsAtLogOut: ['driveawayStartDate', 'driveawayEndDate'],
 } as const;
 

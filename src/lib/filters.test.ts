@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { capitalize, jsondate, percentage } from './filters';
+import { capitalize, hasSomeValue, jsondate, numberpad, percentage } from './filters';
 import { setFormattingLocale } from './formatLocale';
 
 describe('capitalize', () => {
@@ -80,5 +80,43 @@ describe('percentage', () => {
     expect(percentage(12.3456, 1)).toBe('1.234,6%');
     await setFormattingLocale('fr');
     expect(percentage(12.3456)).toBe('1\u202f234,56%');
+  });
+});
+
+describe('numberpad', () => {
+  it.each([
+    [5, 3, '005'],
+    [1234, 2, '1234'],
+    ['42', '4', '0042'],
+    [7, undefined, ''],
+    [7, 0, ''],
+    [7, '', ''],
+    [7, 'abc', '7'],
+    [7, '2.5', '7'],
+    ['ABC', 3, 'ABC'],
+    [null, 3, ''],
+    [0, 2, '00'],
+  ])('%j with places %j gives %j', (input, places, expected) => {
+    expect(numberpad(input, places)).toBe(expected);
+  });
+});
+
+describe('hasSomeValue', () => {
+  it.each([
+    ['a missing list', undefined, []],
+    ['an empty list', [], []],
+    ['rows without a time', [{ ID: 1 }, { ID: 2, PickupTime: null }, { ID: 3, PickupTime: '' }], []],
+    ['leading blanks taken off', [{ ID: 1, PickupTime: '  10:05 ' }], [{ ID: 1, PickupTime: '10:05 ' }]],
+    ['only white space kept, emptied', [{ ID: 1, PickupTime: '   ' }], [{ ID: 1, PickupTime: '' }]],
+    ['order kept, numbers as they are', [{ ID: 2, PickupTime: 5 }, { ID: 1 }, { ID: 3, PickupTime: 'x' }], [{ ID: 2, PickupTime: 5 }, { ID: 3, PickupTime: 'x' }]],
+  ] as const)('%s', (_name, list, expected) => {
+    expect(hasSomeValue(list as never)).toEqual(expected);
+  });
+
+  it('leaves the given rows unchanged', () => {
+    const list = [{ ID: 1, PickupTime: '  09:00' }];
+    const out = hasSomeValue(list, 'ignored');
+    expect(list[0].PickupTime).toBe('  09:00');
+    expect(out[0]).not.toBe(list[0]);
   });
 });

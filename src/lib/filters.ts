@@ -87,3 +87,28 @@ export function percentage(value: unknown, decimals?: number): string {
   const scaled = `${mantissa}e${Number(exponent) + 2}` as `${number}`;
   return numberFormat(getFormattingLocale(), digits).format(scaled) + '%';
 }
+
+/**
+ * The input as text with zeros in front until it has `places` characters (a decimal whole number).
+ * Without places, or with 0 or the empty text, the empty text; a longer input, or places that are
+ * not a whole number, give the input's text unchanged.
+ */
+export function numberpad(input: unknown, places?: unknown): string {
+  if (places === undefined || places === null || places === 0 || places === '') return '';
+  if (input === undefined || input === null) return '';
+  const text = String(input);
+  const n = typeof places === 'number' ? places : /^\s*\d+\s*$/.test(String(places)) ? Number.parseInt(String(places), 10) : Number.NaN;
+  if (!Number.isInteger(n) || n <= text.length) return text;
+  return text.padStart(n, '0');
+}
+
+/**
+ * The rows whose `PickupTime` holds something, in their order, as copies whose `PickupTime`
+ * text has lost its leading white space; the given rows stay as they are. `_param` has no effect.
+ */
+export function hasSomeValue<T extends { PickupTime?: unknown }>(list: readonly T[] | null | undefined, _param?: unknown): T[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((row): row is T => typeof row === 'object' && row !== null && row.PickupTime !== undefined && row.PickupTime !== null && row.PickupTime !== '')
+    .map((row) => (typeof row.PickupTime === 'string' ? { ...row, PickupTime: row.PickupTime.trimStart() } : { ...row }));
+}

@@ -48,3 +48,34 @@ describe('the simulated prebay', () => {
     expect((await received()).prebayVan.map((e: { operation: string }) => e.operation)).toEqual(['PrebayVanDriverPickupDriver', 'PrebayVanDriverEndTrip']);
   });
 });
+
+describe('the audits and the survey of the stand-in', () => {
+  const Inspector = 1002;
+  const postAs = async (user: number, op: string, body: unknown) =>
+    (await standIn.app.inject({ method: 'POST', url: `${App}/${op}`, payload: JSON.stringify(body), headers: { 'content-type': 'application/json', 'api-key': sessionKey(state, user) } })).json();
+
+  it('lists locations, types and questions by location and keeps an audit and a survey', async () => {
+    const locations = (await json('XLQAuditFetchLocations', { UserID: Demo })) as { ID: number }[];
+    expect(locations).toHaveLength(3);
+    const types = (await json('XLQAuditTypesFetchByLocationID', { LocationID: String(locations[0].ID) })) as { ShowVIN: unknown }[];
+    expect(types.map((t) => t.ShowVIN)).toEqual([true, 0, 1]);
+    const questions = (await json('XLQAuditQuestionsFetchByLocationID', { LocationID: locations[0].ID })) as { AuditTypeID: number; AnswerDisplayType: string }[];
+    expect(questions.filter((q) => q.AuditTypeID === 801 && q.AnswerDisplayType === 'sysbay')).toHaveLength(2);
+    const audit = { UserID: Demo, LocationID: 7101, AuditTypeID: 802, VIN: '', Questions: [{ AuditQuestionID: 80201, Answer: 'true' }] };
+    expect(await json('XLQAuditSubmit', audit)).toEqual({ Success: true, ExceptionMessage: '' });
+    const survey = { CompletedGrade: 1, VIN: '1C4RJFBG9MC710021', UserID: Demo, Q1: false };
+    expect(await json('SubmitOXQ3LSurvey', survey)).not.toHaveProperty('ExceptionMessage');
+    expect((await received()).audits).toEqual([{ operation: 'XLQAuditSubmit', body: audit }, { operation: 'SubmitOXQ3LSurvey', body: survey }]);
+  });
+
+  it('refuses audits to a user whose menu lacks the screen', async () => {
+    expect(await postAs(Inspector, 'XLQAuditSubmit', { UserID: Inspector, LocationID: 7101, AuditTypeID: 802, VIN: '', Questions: [] })).toMatchObject({ Success: false });
+    expect(await postAs(Inspector, 'XLQAuditFetchLocations', { UserID: Inspector })).toHaveLength(1);
+    expect((await received()).audits).toEqual([]);
+  });
+
+  it('answers one row with a null message under nullMessage', async () => {
+    await sw('XLQAuditTypesFetchByLocationID', 'nullMessage');
+    expect(await json('XLQAuditTypesFetchByLocationID', { LocationID: 7101 })).toEqual([expect.objectContaining({ AuditTypeID: 801, ExceptionMessage: null })]);
+  });
+});

@@ -3,11 +3,13 @@ import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { spotScansOf } from './spotInventory';
 import { prebayVanEventsOf } from './prebayVan';
+import { auditsOf } from './audit';
 
 export default {
-  changesData: ['SpotInventoryInsert', 'PrebayVanDriverPickupDriver', 'PrebayVanDriverStartTrip', 'PrebayVanDriverEndTrip'],
+  changesData: ['SpotInventoryInsert', 'PrebayVanDriverPickupDriver', 'PrebayVanDriverStartTrip', 'PrebayVanDriverEndTrip', 'XLQAuditSubmit', 'SubmitOXQ3LSurvey'],
   received: (state: StandInState) => ({
     spotScans: spotScansOf(state).map((s) => ({ ...s })),
     prebayVan: prebayVanEventsOf(state).map((e) => ({ operation: e.operation, body: { ...e.body } })),
+    audits: auditsOf(state).map((a) => ({ operation: a.operation, body: structuredClone(a.body) })),
   }),
 } satisfies StandInArea;

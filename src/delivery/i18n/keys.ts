@@ -17,6 +17,8 @@ export const KEYS = [
   'TRAILER_ROUTE_DISPATCH',
   'TRAILER_ROUTE_TRAILER',
   'TRAILER_ROUTE_VALIDATE',
+  // validators of profile-drawn forms
+  'VALIDATOR_ALLOCATION',
   // drive-away trip
   'DTRIP_ORIGIN',
   'DTRIP_DESTINATION',

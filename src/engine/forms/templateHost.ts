@@ -39,7 +39,7 @@ type Operations =
   | 'SetEventCustom' | 'ClearControls' | 'FindControlByName' | 'GetFields' | 'GetFieldsWithFilter' | 'GetProfileOptionByOptionName'
   | 'OnValueChanged' | 'AreaChanged' | 'ValidateControl' | 'ValidateForm' | 'ValidateVIN'
   | 'onFocus' | 'UpdateFocus' | 'FocusFirstBlankControl' | 'SetShowSubmit' | 'EnableSubmit' | 'submitFormAndReset'
-  | 'AddVINToList' | 'CheckVINPreviousDamages' | 'AsyncVINSearch' | 'VINSearch'
+  | 'AddVINToList' | 'CheckVINPreviousDamages' | 'AsyncVINSearch' | 'VINSearch' | 'VINLookupRunning'
   | 'SetAllowImages' | 'ScanGoodForPicures' | 'SetImagesHeaderControl' | 'SetTabMain' | 'SetTabImgs' | 'SetShowSCAC' | 'ShowSecurementTab'
   | 'StartRecognition' | 'StopSpeech' | 'GetSortedPrompts' | 'EmptySpeechCommands' | 'SetListenerCommands'
   | 'InitializeSpeechCommands' | 'AddCustomVoiceCommand' | 'AddAdditionalPrompts'

@@ -1,6 +1,7 @@
 import { inject } from 'vue';
 import { servicesKey } from '../services';
 import type { Fix, FixOptions } from '../../platform/geolocation';
+import { createBrowserSound, type Sound } from '../../platform/sound';
 
 export type { Fix, FixOptions };
 
@@ -24,4 +25,14 @@ export interface ScreenDevice {
 export function useScreenDevice(): ScreenDevice {
   const { fix } = useDevice();
   return { position: (opts) => fix(opts) };
+}
+
+let screenSound: Sound | undefined;
+
+/** The calling screen's sounds and short toasts, from the app's services. */
+export function useScreenFeedback() {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('No app services are provided to this screen.');
+  screenSound ??= createBrowserSound();
+  return { sound: screenSound, toast: (text: string) => services.toast.show(text) };
 }

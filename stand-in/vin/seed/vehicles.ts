@@ -23,7 +23,8 @@ export interface SeedVINInfo {
   DravikStatusDescription: string;
   DravikStatusDate: string;
   LastKnownLocation: string;
-  LastKnownBay: string;
+  /** Null where the service has no bay at all. */
+  LastKnownBay: string | null;
   HoldCode: string;
   ProductionStatusCode: string;
   CurrentCarrierAllocation?: string;
@@ -118,6 +119,8 @@ export const SharedVINs = ['5YJSA1E26AR123456', '1FTFW1ET5AR123456'] as const;
 export const RefusedVIN = 'JTDKB20U093500000';
 /** A vehicle whose earlier yard inspection has three damages, one of them without a hyphen in its area. */
 export const DamagedVIN = '1N4BL4BV8PC222333';
+/** A vehicle whose last known bay is null. */
+export const NoBayVIN = '1FTEW1EP5MKD00777';
 /** A vehicle with five photos of real sizes and two documents in the document store. */
 export const PhotoVIN = '3VWDX7AJ5DM445566';
 /** A vehicle with documents only in the document store. */
@@ -302,6 +305,23 @@ export const Vehicles: readonly SeedVehicle[] = [
         Color: 'Black',
         ModelName: 'Strato',
         ExceptionMessage: '<b>Restricted vehicle</b>: ask your supervisor',
+      },
+    ],
+    ...none,
+  },
+  {
+    info: [
+      {
+        ...base,
+        VIN: NoBayVIN,
+        Token: 'TK0KD00777',
+        Manufacturer: 'Norvale Motors',
+        DravikStatusCode: 'YD',
+        DravikStatusDescription: 'In Yard',
+        LastKnownLocation: 'Saltillo Yard',
+        LastKnownBay: null,
+        Color: 'Red',
+        ModelName: 'Ridgeline',
       },
     ],
     ...none,
