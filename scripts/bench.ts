@@ -301,6 +301,11 @@ async function keyFobBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/keyfob')).keyFobLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The token scan's and the accessory check's lists of 500 rows; `BENCH=checks` runs only these lines. */
+async function checkListBench(browser: Browser, address: string): Promise<void> {
+  for (const l of await (await import('./bench/checkLists')).checkListLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
+}
+
 /** The online staged-for-shipment form's opening; `BENCH=staging` runs only this line. */
 async function stagingBench(browser: Browser, address: string): Promise<void> {
   for (const l of await (await import('./bench/staging')).stagingLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
@@ -328,8 +333,14 @@ async function spotBench(browser: Browser): Promise<void> {
   for (const l of await (await import('./bench/spotInventory')).spotInventoryLines(browser)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
 }
 
+/** The rail and truck loading monitors; `BENCH=monitors` runs only these lines. */
+async function monitorsBench(browser: Browser): Promise<void> {
+  const { printLine } = await import('./bench/inspection');
+  for (const line of await (await import('./bench/monitors')).monitorLines(browser)) console.log(printLine(line));
+}
+
 async function main() {
-  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench]] as const) {
+  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench], ['monitors', monitorsBench]] as const) {
     if (process.env.BENCH !== name) continue;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
@@ -345,6 +356,17 @@ async function main() {
       await deliveryBench(browser);
     } finally {
       await browser.close();
+    }
+    return;
+  }
+  if (process.env.BENCH === 'checks') {
+    const app = await buildStandIn({ logger: false, distDir: resolve(import.meta.dirname, '../dist') });
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
+    try {
+      await checkListBench(browser, await app.listen({ port: 0, host: '127.0.0.1' }));
+    } finally {
+      await browser.close();
+      await app.close();
     }
     return;
   }
@@ -419,9 +441,11 @@ async function main() {
       await tripBench(browser);
       await keyFobBench(browser, address);
       await stagingBench(browser, address);
+      await checkListBench(browser, address);
       await deliveryBench(browser);
       await driveawayBench(browser);
       await spotBench(browser);
+      await monitorsBench(browser);
     }
   } finally {
     await browser.close();

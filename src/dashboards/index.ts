@@ -20,6 +20,11 @@ export const DASHBOARDS = {
   views: {
     'views/YardManagement/LocationSpotInventory': () => import('./spot/SpotInventoryView.vue'),
     'views/YardManagement/PrebayVanDriverDashboard': () => import('./prebay/PrebayVanView.vue'),
+    'views/YardManagement/PrebayMonitor': () => import('./monitors/PrebayMonitorView.vue'),
+    'views/YardManagement/ZaVTruckLoadingMonitor': () => import('./monitors/TruckMonitorView.vue'),
+    'views/RailServices/LoadingSummary': () => import('./monitors/RailSummaryView.vue'),
+    'views/RailServices/LoadingMonitor': () => import('./monitors/railView'),
+    'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
     'views/YardManagement/XLQMexicoAudit': () => import('./audit/LocationAuditView.vue'),
     'views/SCServices/OXQSurvey': () => import('./audit/GradedSurveyView.vue'),
   },

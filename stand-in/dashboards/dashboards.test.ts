@@ -49,6 +49,36 @@ describe('the simulated prebay', () => {
   });
 });
 
+describe('the simulated rail loading', () => {
+  it('strings at two locations fill a little at each request; other locations get an empty reply', async () => {
+    const ask = (op: string, LocationID: number) => json(op, { LocationID, Locale: 'en' }) as Promise<{ TrackActivity: Record<string, unknown>[] } | null>;
+    const first = await ask('RailLoadingMonitor', 3101);
+    const second = await ask('RailLoadingMonitor', 3101);
+    const counts = (r: typeof first) => r!.TrackActivity.map((s) => s.StringVINCount);
+    expect(counts(first)).toEqual([0, 30, 60, 61, 4, 59, 12]);
+    expect(counts(second)).toEqual([0, 32, 60, 61, 4, 59, 15]);
+    expect(new Set(first!.TrackActivity.map((s) => s.TrackName)).size).toBe(4);
+    expect((await ask('ZaVYardRailLoadingMonitor', 3103))!.TrackActivity).toHaveLength(3);
+    expect(await ask('RailLoadingMonitor', 3104)).toBeNull();
+    expect(await json('PrebayMonitor', { LocationID: 3101, Locale: 'en' })).toMatchObject({ VehiclesInPrebay: 14, ExceptionMessage: '' });
+  });
+});
+
+describe('the simulated rail summary and truck monitor', () => {
+  it('a week gives tracks and strings, a string its cars and a car its vehicles; an empty range nothing', async () => {
+    const range = { StartDate: '/Date(1800000000000)/', EndDate: `/Date(${1800000000000 + 7 * 86_400_000})/`, UserID: Demo };
+    const [row] = (await json('RailLoadingSummaryReport', { LocationID: 3101, ...range, Locale: 'en' })) as { Tracks: { Strings: { RailStringID: number }[] }[] }[];
+    expect(row.Tracks).toHaveLength(4);
+    const loads = (await json('RailLoadingSummaryReportFetchLoadsForString', { RailStringID: row.Tracks[0].Strings[0].RailStringID, LocationID: 3101, ...range, UserLocale: 'en' })) as { RailLoadID: number }[];
+    expect(loads.length).toBeGreaterThanOrEqual(5);
+    const vehicles = (await json('RailLoadingSummaryReportFetchVehiclesForLoad', { RailLoadID: loads[0].RailLoadID, LocationID: 3101, ...range, UserLocale: 'en' })) as unknown[];
+    expect(vehicles.length).toBeGreaterThanOrEqual(10);
+    expect(await json('RailLoadingSummaryReport', { LocationID: 3101, ...range, EndDate: range.StartDate, Locale: 'en' })).toEqual([]);
+    const trucks = (await json('ZaVYardTruckLoadingMonitorSummary', { LocationID: 3101, Locale: 'en' })) as { SCAC: string; Destination: string }[];
+    expect([trucks.length, new Set(trucks.map((t) => t.SCAC)).size, new Set(trucks.map((t) => t.Destination)).size]).toEqual([30, 5, 6]);
+  });
+});
+
 describe('the audits and the survey of the stand-in', () => {
   const Inspector = 1002;
   const postAs = async (user: number, op: string, body: unknown) =>

@@ -1,8 +1,10 @@
-// The yard dashboards' services: the spot inventory scans and the prebay van driver's dashboard.
+// The yard dashboards' services: the spot inventory scans, the prebay van driver's dashboard,
+// the rail loading monitors and summary, the truck loading monitor and the prebay monitor.
 import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { spotScansOf } from './spotInventory';
 import { prebayVanEventsOf } from './prebayVan';
+import './rail';
 import { auditsOf } from './audit';
 
 export default {

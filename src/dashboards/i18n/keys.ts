@@ -51,6 +51,20 @@ export const KEYS = [
   'DASH_SURVEY_Q10',
   'DASH_SURVEY_Q11',
   'DASH_SURVEY_Q12',
+  'DASH_NOT_PREFERRED',
+  'DASH_RAIL_STRINGS',
+  'DASH_PREBAY_MONITOR_TITLE',
+  'DASH_SUMMARY',
+  'DASH_FROM',
+  'DASH_TO',
+  'DASH_LOAD',
+  'DASH_GROUP_BY',
+  'DASH_RESET',
+  'DASH_RANGE_REQUIRED',
+  'DASH_NEW_RUN',
+  'DASH_DEPARTED',
+  'DASH_LAST_LOADED',
+  'DASH_RAIL_SUMMARY_TITLE',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];
