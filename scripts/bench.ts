@@ -23,9 +23,10 @@ const LOGIN_ONLY = process.env.BENCH === 'login';
  * 2,000-vehicle load, the general inspection form's clone run, or the reject queue's pager over 500 records.
  * `BENCH=ddvrphotos` runs a damage report picture: a 12-MP photo scaled to 640 px and watermarked.
  * `BENCH=dpcharts` runs the inspection volume report over 90 days, read and drawn, and 200 repetitive-damage rows painted.
+ * `BENCH=ddvrhistory` runs the damage selector's grouping of 2,000 inspection rows.
  * `BENCH=yarddevices` runs the shuttle logger's fix over 2,000 zones and a VIN label queued while 200 wait.
  */
-const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects', 'ddvrphotos', 'possessors', 'dpcharts'] as const;
+const GROUPS = ['stamp', 'submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects', 'ddvrphotos', 'ddvrhistory', 'possessors', 'dpcharts'] as const;
 type Group = (typeof GROUPS)[number];
 const SOLO = (GROUPS as readonly string[]).includes(process.env.BENCH ?? '') ? (process.env.BENCH as Group) : undefined;
 const LIGHTHOUSE_RUNS = 3;
@@ -433,7 +434,7 @@ async function main() {
     if (!LOGIN_ONLY) {
       await benchGroup('stamp', browser);
       console.log(await (await import('../src/engine/validation/controlValidation.bench')).formValidationLine());
-      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects', 'ddvrphotos', 'possessors', 'dpcharts'] as const) await benchGroup(group, browser);
+      for (const group of ['submit', 'upload', 'list', 'inspection', 'loads', 'clone', 'rail', 'rejects', 'ddvrphotos', 'ddvrhistory', 'possessors', 'dpcharts'] as const) await benchGroup(group, browser);
       const inspection = await import('./bench/inspection');
       for (const l of await (await import('./bench/prebay')).prebayScanLines(browser, address)) console.log(`${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${verdict(l.value <= l.budget)}`);
       for (const line of await (await import('./bench/trips')).tripLines(browser)) console.log(inspection.printLine(line));
@@ -488,6 +489,11 @@ async function benchGroup(group: Group, browser: import('@playwright/test').Brow
   if (group === 'dpcharts') {
     const { printLine } = await import('./bench/inspection');
     for (const line of await (await import('./bench/dpCharts')).dpChartLines(browser)) console.log(printLine(line));
+    return;
+  }
+  if (group === 'ddvrhistory') {
+    const { printLine } = await import('./bench/inspection');
+    for (const line of await (await import('./bench/ddvrHistory')).ddvrHistoryLines(browser)) console.log(printLine(line));
     return;
   }
   if (group === 'possessors') {

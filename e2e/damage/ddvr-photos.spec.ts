@@ -73,6 +73,12 @@ interface Sent {
   Selected?: boolean;
 }
 
+/** Types a VIN into a row; the inspections dialog it opens is closed again. */
+async function enterVIN(page: Page, place: number, vin: string): Promise<void> {
+  await page.locator(`#VIN_${place}`).fill(vin);
+  await page.locator('.ddvr-history-close').click();
+}
+
 test.describe('damage report pictures', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
@@ -80,8 +86,8 @@ test.describe('damage report pictures', () => {
     await openReport(page);
     await page.locator('#DamagedCount').fill('2');
     await page.locator('#DamagedCount').dispatchEvent('change');
-    await page.locator('#VIN_0').fill(PhotoVIN);
-    await page.locator('#VIN_1').fill(OtherVIN);
+    await enterVIN(page, 0, PhotoVIN);
+    await enterVIN(page, 1, OtherVIN);
     const tiles = screen(page).locator('.ddvr-row').nth(0).locator('.ddvr-photos .ddvr-photo');
 
     await pick(page, 0, [
@@ -156,14 +162,14 @@ test.describe('damage report pictures', () => {
     await dialog(page).locator('button').first().click();
     await expect(screen(page).locator('.ddvr-row').first()).toHaveClass(/highlight/);
     await expect(page.locator('#VIN_0')).toBeFocused();
-    await page.locator('#VIN_0').fill('3VWDX7AJ5DM445577');
+    await enterVIN(page, 0, '3VWDX7AJ5DM445577');
     await page.locator('#GetECMInfo_0').click();
     await expect(page.locator('.ddvr-store-docs')).toContainText('(2)');
     await expect(page.locator('.ddvr-store .ddvr-photo')).toHaveCount(0);
 
     await page.locator('.ddvr-store-close').click();
     await setSwitch('FetchVINECM', 'status500');
-    await page.locator('#VIN_0').fill(PhotoVIN);
+    await enterVIN(page, 0, PhotoVIN);
     await page.locator('#GetECMInfo_0').click();
     await expect(dialog(page)).toContainText('error with service call');
   });

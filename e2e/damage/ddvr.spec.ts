@@ -18,6 +18,12 @@ async function setCount(page: Page, id: string, value: string): Promise<void> {
   await page.locator(`#${id}`).dispatchEvent('change');
 }
 
+/** Types a VIN into a row; the inspections dialog it opens is closed again. */
+async function enterVIN(page: Page, place: number, vin: string): Promise<void> {
+  await page.locator(`#VIN_${place}`).fill(vin);
+  await page.locator('.ddvr-history-close').click();
+}
+
 test.describe('rail-car damage report', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
@@ -31,7 +37,7 @@ test.describe('rail-car damage report', () => {
     await setCount(page, 'DisplacedCount', 'abc');
     await expect(page.locator('#DisplacedCount')).toHaveValue('abc');
     await expect(screen(page).locator('.ddvr-row')).toHaveCount(3);
-    for (const [i, vin] of VINs.entries()) await page.locator(`#VIN_${i}`).fill(vin);
+    for (const [i, vin] of VINs.entries()) await enterVIN(page, i, vin);
     await expect(screen(page).locator('.ddvr-model').first()).toContainText('Accent LX');
     await page.locator('#EstimatedCost_0').fill('10.5');
     await page.locator('#EstimatedCost_2').fill('4');

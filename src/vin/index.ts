@@ -37,3 +37,6 @@ export const hostedVehiclePanels = () => import('./HostedPanels.vue');
 export const fullScreenViewer = () => import('./FullScreenViewer.vue');
 // The split of a vehicle's document-store files into pictures and documents.
 export { splitFiles } from './files';
+// The inspection grouping and condition rules, for other features' inspection lists.
+export { groupInspections, mergeCondition, vehiclesOf, type InspectionGroup } from './rules';
+export type { InspectionData, InspectionDamage } from './types';

@@ -1,19 +1,12 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { prefixedFailure, tr, type VinDeps } from './context';
-import { distinctBy, inspectionSearchText, mergeCondition, searchedSuffix } from './rules';
+import { groupInspections, inspectionSearchText, searchedSuffix, vehiclesOf, type InspectionGroup } from './rules';
 import { isSuccess, strictRows } from '../shell/screen';
 import { errorText } from '../lib/errorText';
-import { groupRuns } from '../lib/groupRuns';
 import type { InspectionData } from './types';
 
-export interface InspectionGroup {
-  Location: unknown;
-  FirstDate: unknown;
-  MaxCondition: unknown;
-  Expand: boolean;
-  InspectionEvents: InspectionData[];
-}
+export { groupInspections, vehiclesOf, type InspectionGroup };
 
 /** What the panel reads from and writes into its host. */
 export interface InspectionHost {
@@ -33,26 +26,6 @@ export interface InspectionPanelOptions {
   showall?: unknown;
   /** The host's hook for adding pictures to an inspection. */
   updateFn?: (inspectionID: unknown) => void;
-}
-
-/** Gathers inspection rows into vehicles by VIN and company, in first-occurrence order. */
-export function vehiclesOf(rows: readonly InspectionData[]) {
-  return distinctBy(
-    rows,
-    (r) => `${r.VIN}-${r.CompanyName}`,
-    (r) => ({ VIN: r.VIN, Company: r.CompanyName }),
-  );
-}
-
-/** Groups inspections by runs of equal location with the run's worst condition. */
-export function groupInspections(rows: readonly InspectionData[], expand: boolean): InspectionGroup[] {
-  return groupRuns(rows, (row) => row.LocationName).map((run) => ({
-    Location: run.key,
-    FirstDate: run.rows[0].WorkDate,
-    MaxCondition: run.rows.reduce<unknown>((c, row) => mergeCondition(c, row.MaxCondition), run.rows[0].MaxCondition),
-    Expand: expand,
-    InspectionEvents: run.rows,
-  }));
 }
 
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== 'undefined';

@@ -1,5 +1,6 @@
 // Pure rules of the VIN search screens and their panels.
 import { groupRuns } from '../lib/groupRuns';
+import type { InspectionData } from './types';
 
 /** What the yard search does with the VIN box's value. */
 export type YardInput =
@@ -145,3 +146,32 @@ export function safeImageSrc(src: unknown): string {
   }
   return '';
 }
+
+export interface InspectionGroup {
+  Location: unknown;
+  FirstDate: unknown;
+  MaxCondition: unknown;
+  Expand: boolean;
+  InspectionEvents: InspectionData[];
+}
+
+/** Gathers inspection rows into vehicles by VIN and company, in first-occurrence order. */
+export function vehiclesOf(rows: readonly InspectionData[]) {
+  return distinctBy(
+    rows,
+    (r) => `${r.VIN}-${r.CompanyName}`,
+    (r) => ({ VIN: r.VIN, Company: r.CompanyName }),
+  );
+}
+
+/** Groups inspections by runs of equal location with the run's worst condition. */
+export function groupInspections(rows: readonly InspectionData[], expand: boolean): InspectionGroup[] {
+  return groupRuns(rows, (row) => row.LocationName).map((run) => ({
+    Location: run.key,
+    FirstDate: run.rows[0].WorkDate,
+    MaxCondition: run.rows.reduce<unknown>((c, row) => mergeCondition(c, row.MaxCondition), run.rows[0].MaxCondition),
+    Expand: expand,
+    InspectionEvents: run.rows,
+  }));
+}
+

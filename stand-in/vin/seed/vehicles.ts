@@ -13,6 +13,8 @@ import { photoPath } from '../vinPictures';
  * - an `ECMFile` row of FetchVINECM also carries `FileName` (shown) and `DocumentURL` (the link a document opens).
  */
 
+import { HistoryVehicles } from '../../damage/seed/history';
+
 export interface SeedVINInfo {
   VIN: string;
   Token: string;
@@ -335,6 +337,7 @@ export const Vehicles: readonly SeedVehicle[] = [
       ],
     }),
   ),
+  ...HistoryVehicles,
 ];
 
 /** The vehicles a searched text names: by full VIN, token or last eight characters, any letter case. */
