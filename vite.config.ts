@@ -104,8 +104,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
-    // every browser of the es2022 target but Safari 16 preloads modules itself; there the chunks load on import
-    modulePreload: { polyfill: false },
+    // every browser of the es2022 target but Safari 16 preloads modules itself; there the chunks load on import.
+    // A lazy view's own CSS is fetched with it; its script imports load as the browser meets them (the app
+    // serves them from its cache), so the start page carries no table of every chunk's dependencies.
+    modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     sourcemap: false,
   },
   test: {
