@@ -62,7 +62,10 @@ function stored(page: Page): Promise<Detail[]> {
         const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
         const texts: string[] = [];
         for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (handle.kind === 'file') texts.push(await (await (handle as FileSystemFileHandle).getFile()).text());
+          if (handle.kind !== 'file') continue;
+          // a file still empty is one being written
+          const text = await (await (handle as FileSystemFileHandle).getFile()).text();
+          if (text !== '') texts.push(text);
         }
         return texts;
       } catch {

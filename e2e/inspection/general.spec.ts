@@ -48,7 +48,11 @@ function records(page: Page): Promise<Record<string, unknown>[]> {
       }
     })
     .then((files) =>
-      files.sort((a, b) => a.at - b.at || a.name.localeCompare(b.name)).map((f) => recordFromXml(f.text).SCANNERDATA.DETAIL_DATA as Record<string, unknown>),
+      files
+        // a file still empty is one being written
+        .filter((f) => f.text !== '')
+        .sort((a, b) => a.at - b.at || a.name.localeCompare(b.name))
+        .map((f) => recordFromXml(f.text).SCANNERDATA.DETAIL_DATA as Record<string, unknown>),
     );
 }
 

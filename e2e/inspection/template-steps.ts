@@ -61,7 +61,8 @@ export function detailRecords(page: Page): Promise<Record<string, unknown>[]> {
         return [];
       }
     })
-    .then((texts) => texts.map((t) => recordFromXml(t).SCANNERDATA.DETAIL_DATA as Record<string, unknown>));
+    // a file still empty is one being written: its content lands whole when the write closes
+    .then((texts) => texts.filter((t) => t !== '').map((t) => recordFromXml(t).SCANNERDATA.DETAIL_DATA as Record<string, unknown>));
 }
 
 export async function closeDialog(page: Page, text: string): Promise<void> {
