@@ -5,7 +5,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : 6,
+  // the inspection forms' focus and question timers are tight: a CI machine runs fewer tests at once
+  workers: process.env.CI ? 2 : 6,
   retries: 0,
   reporter: [['list']],
   timeout: 30_000,
