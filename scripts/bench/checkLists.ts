@@ -3,43 +3,10 @@
 // replaced in the browser by lists of that length.
 import type { Browser, Page } from '@playwright/test';
 import type { BenchLine } from './prebay';
+import { openEvent } from './steps';
 
 const ROWS = 500;
 const DRAW_BUDGET_MS = 150;
-
-async function signIn(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}/#/Login`);
-  await page.locator('#userName').fill('demo');
-  await page.locator('#password').fill('yard2027');
-  await page.locator('form.login-form button[type="submit"]').click();
-  await page.waitForURL(/#\/home$/);
-}
-
-/** Downloads the profile, fills its entry and opens the event. */
-async function openEvent(page: Page, base: string, profile: string, code: string): Promise<void> {
-  await page.goto(`${base}/#/TobrinTest`);
-  await page.locator('#profileCode').fill(profile);
-  await page.locator('#refreshBtn').click();
-  await page.locator('.dialog .dialog-button').first().click();
-  await page.locator('#loc option').nth(1).waitFor({ state: 'attached' });
-  const now = new Date();
-  await page.locator('#loc').selectOption({ index: 1 });
-  const scac = page.locator('#scac');
-  if ((await scac.evaluate((el) => el.tagName)) === 'SELECT') await scac.selectOption({ index: 1 });
-  else {
-    await scac.fill('Prairie Auto Haul');
-    await scac.press('Enter');
-  }
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  const operator = page.locator('#ddlOperator');
-  if (await operator.count()) await operator.selectOption({ index: 1 });
-  else await page.locator('#operator').fill('DMO');
-  await page.locator('#saveConfigs').click();
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
-}
 
 /** Ms from the list's reply reaching the page to `rows` rows of `row` drawn and the next frame shown, after a click on `button`. */
 async function timed(page: Page, button: string, row: string, rows: number): Promise<number> {
@@ -74,7 +41,6 @@ async function measure(browser: Browser, base: string, profile: string, code: st
       };
     });
     const page = await context.newPage();
-    await signIn(page, base);
     await openEvent(page, base, profile, code);
     await fill(page);
     const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 // `npm run bench`: one scan into the prebay form's smart-scan box, handled (redirect, clean-up, the
 // field's check, the status look-up started, the view updated) at a 4x CPU slowdown.
 import type { Browser } from '@playwright/test';
+import { openEvent } from './steps';
 
 export interface BenchLine {
   label: string;
@@ -18,26 +19,7 @@ export async function prebayScanLines(browser: Browser, base: string): Promise<B
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
   try {
     const page = await context.newPage();
-    await page.goto(`${base}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
-    await page.goto(`${base}/#/TobrinTest`);
-    await page.locator('#profileCode').fill('YARDIN');
-    await page.locator('#refreshBtn').click();
-    await page.locator('.dialog .dialog-button').first().click();
-    await page.locator('#loc option').nth(1).waitFor({ state: 'attached' });
-    const now = new Date();
-    await page.locator('#loc').selectOption({ index: 1 });
-    await page.locator('#scac').selectOption({ index: 1 });
-    await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-    await page.locator('#workDay').fill(String(now.getDate()));
-    await page.locator('#workYear').fill(String(now.getFullYear()));
-    await page.locator('#shiftpro').fill('1');
-    await page.locator('#ddlOperator').selectOption({ index: 1 });
-    await page.locator('#saveConfigs').click();
-    await page.locator('section.event-list .event[data-event="PREBAY"]').click();
+    await openEvent(page, base, 'YARDIN', 'PREBAY');
     await page.locator('#smartScan').waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

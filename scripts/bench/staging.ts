@@ -2,6 +2,7 @@
 // carriers (the zone and destination lists filtered by location), at a 4x CPU slowdown.
 import type { Browser } from '@playwright/test';
 import type { BenchLine } from './prebay';
+import { fillProfileEntry, signIn } from './steps';
 
 const OPEN_BUDGET_MS = 200;
 const CARRIERS = 5_000;
@@ -13,26 +14,8 @@ export async function stagingLines(browser: Browser, base: string): Promise<Benc
     const config = await context.request.post(`${base}/__standin/config`, { data: { extraCarriers: CARRIERS - 8 } });
     if (!config.ok()) throw new Error('The stand-in refused the carriers.');
     const page = await context.newPage();
-    await page.goto(`${base}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
-    await page.goto(`${base}/#/TobrinTest`);
-    await page.locator('#profileCode').fill('YARDIN');
-    await page.locator('#refreshBtn').click();
-    await page.locator('.dialog .dialog-button').first().click();
-    await page.locator('#loc option').nth(1).waitFor({ state: 'attached' });
-    const now = new Date();
-    await page.locator('#loc').selectOption({ index: 1 });
-    await page.locator('#scac').fill('Prairie Auto Haul');
-    await page.locator('#scac').press('Enter');
-    await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-    await page.locator('#workDay').fill(String(now.getDate()));
-    await page.locator('#workYear').fill(String(now.getFullYear()));
-    await page.locator('#shiftpro').fill('1');
-    await page.locator('#ddlOperator').selectOption({ index: 1 });
-    await page.locator('#saveConfigs').click();
+    await signIn(page, base);
+    await fillProfileEntry(page, base, 'YARDIN');
     await page.getByRole('button', { name: 'Engine menu' }).click();
     await page.locator('#tobrinMenu').getByLabel('Staging: show the carrier').check();
     await page.locator('section.event-list .event[data-event="ONLINESTAGEDFORSHIPMENT"]').waitFor();
