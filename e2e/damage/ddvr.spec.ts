@@ -74,6 +74,57 @@ test.describe('rail-car damage report', () => {
     await expect(screen(page).locator('.ddvr-saved')).toHaveCount(0);
   });
 
+  test('a VIN is scanned into its row with the camera; a cancelled scan keeps what was typed', async ({ page }) => {
+    // a grey camera picture, and a detector that reads what the test puts into `__scanText`
+    await page.addInitScript(() => {
+      const w = window as unknown as { __scanText: string | null; BarcodeDetector?: unknown };
+      w.__scanText = null;
+      navigator.mediaDevices.getUserMedia = async () => {
+        const canvas = document.createElement('canvas');
+        canvas.width = 320;
+        canvas.height = 240;
+        const g = canvas.getContext('2d')!;
+        setInterval(() => {
+          g.fillStyle = `rgb(120, 120, ${100 + Math.floor(Math.random() * 20)})`;
+          g.fillRect(0, 0, canvas.width, canvas.height);
+        }, 50);
+        return canvas.captureStream(10);
+      };
+      w.BarcodeDetector = class {
+        static async getSupportedFormats() {
+          return ['code_128', 'code_39', 'qr_code', 'data_matrix'];
+        }
+        async detect() {
+          const text = w.__scanText;
+          w.__scanText = null;
+          return text === null ? [] : [{ rawValue: text }];
+        }
+      };
+    });
+    await openReport(page);
+    await expect(page.getByLabel('Report id', { exact: true })).toHaveAttribute('id', 'DDVRHeaderID');
+    await setCount(page, 'DamagedCount', '1');
+    await page.locator('#VIN_0').fill('1HGCM826');
+    const button = page.locator('#ScanVIN_0');
+    expect((await button.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+    await button.click();
+    await expect(page.locator('.scan-overlay .scan-prompt')).toHaveText('Place a VIN barcode inside the scan area');
+    await page.locator('.scan-overlay .scan-cancel').click();
+    await expect(screen(page).locator('.ddvr-scan-note')).toHaveText('Scan cancelled; the VIN is unchanged.');
+    await expect(page.locator('#VIN_0')).toHaveValue('1HGCM826');
+
+    await button.click();
+    await expect(page.locator('.scan-overlay')).toBeVisible();
+    await page.evaluate((t) => ((window as unknown as { __scanText: string }).__scanText = t), `I${VINs[0]}`);
+    await expect(page.locator('.scan-overlay')).toHaveCount(0);
+    await expect(screen(page).locator('.ddvr-history h3')).toContainText(VINs[0]);
+    await page.locator('.ddvr-history-close').click();
+    await expect(page.locator('#VIN_0')).toHaveValue(VINs[0]);
+    await expect(screen(page).locator('.ddvr-model')).toContainText('Accent LX');
+    await expect(screen(page).locator('.ddvr-scan-note')).toHaveCount(0);
+  });
+
   test('dates are picked or typed as month/day/year; an unreadable one stops the save until corrected', async ({ page, request, baseURL }) => {
     await openReport(page);
     const unloading = screen(page).locator('.ddvr-date').nth(1);

@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
 import { down, ok, screenProvides } from '../../shell/screen/testing';
+import appEn from '../../i18n/en.json';
 import en from '../i18n/en.json';
 import de from '../i18n/de.json';
-import { createDDVRCtrl } from './ddvrCtrl';
+import { createDDVRCtrl, type VinScanner } from './ddvrCtrl';
 
 type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] extends Record<string, infer H> | undefined ? H : never;
 
 const Now = new Date(Date.UTC(2027, 0, 1, 12, 0, 0, 0));
 const VIN = '1HGCM82633A004352';
 
-function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number; valid?: boolean; texts?: Record<string, string> } = {}) {
+function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number; valid?: boolean; texts?: Record<string, string>; scan?: () => Promise<{ text: string; cancelled: boolean }> } = {}) {
   const { shared, http } = screenProvides({ handlers });
   shared.UserID = 1001 as never;
-  shared.translationConstants = (opts.texts ?? en) as never;
+  shared.translationConstants = { ...appEn, ...(opts.texts ?? en) } as never;
   const alerts: string[] = [];
   const asked: string[] = [];
   const questions: unknown[][] = [];
@@ -23,9 +24,11 @@ function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number;
     alert: (t) => alerts.push(t),
     dialogs: { notice: async () => undefined, confirm: async (t: string, title: string, buttons: string[]) => (asked.push(t), questions.push([title, buttons]), opts.confirm ?? 2) },
   });
-  const ctrl = createDDVRCtrl({ screen, now: () => Now, collapseDefault: () => false, formValid: () => opts.valid ?? true });
+  const scans: Parameters<VinScanner['scan']>[0][] = [];
+  const scanner: VinScanner = { scan: (o) => (scans.push(o), (opts.scan ?? (() => Promise.reject(new Error('No camera'))))()) };
+  const ctrl = createDDVRCtrl({ screen, now: () => Now, collapseDefault: () => false, formValid: () => opts.valid ?? true, scanner });
   const sent = (op: string) => http.calls.filter((c) => c.operation === op).map((c) => c.body);
-  return { ctrl, alerts, asked, questions, sent };
+  return { ctrl, alerts, asked, questions, sent, scans };
 }
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -75,6 +78,39 @@ describe('the damage report screen', () => {
     expect(sent('FetchVINInfo')).toEqual([{ VINToken: VIN, UserID: 1001 }]);
     expect([row.VIN, row.ModelText, ctrl.state.VINToken, ctrl.state.inspectionsOpen]).toEqual([VIN, 'Accord', VIN, true]);
     expect(alerts).toEqual(['On hold']);
+  });
+
+  it.each([
+    ['a barcode read', { text: 'I' + VIN, cancelled: false }, VIN, [{ VINToken: VIN, UserID: 1001 }], undefined],
+    ['an empty read', { text: '', cancelled: false }, '', [], undefined],
+    ['a cancel', { text: '', cancelled: true }, 'TYPED', [], 'Scan cancelled; the VIN is unchanged.'],
+    ['a failure', new Error('Camera access was refused.'), 'TYPED', [], 'Camera access was refused.'],
+  ])('a camera scan with %s', async (_n, outcome, vin, lookups, note) => {
+    const scan = () => (outcome instanceof Error ? Promise.reject(outcome) : Promise.resolve(outcome));
+    const { ctrl, sent, scans } = setup({ FetchVINInfo: () => ok([{ ModelName: 'Accord' }]) }, { scan });
+    await ctrl.setCount('damaged', '2');
+    ctrl.state.report.VehicleDetails[1].VIN = 'TYPED';
+    await ctrl.GetFromBarcode(1);
+    await settle();
+    expect(scans).toEqual([
+      { preferFrontCamera: false, showFlipCameraButton: false, showTorchButton: true, disableAnimations: true, orientation: 'landscape', prompt: 'Place a VIN barcode inside the scan area', labels: { cancel: 'Cancel', torch: 'Light' } },
+    ]);
+    expect(ctrl.state.report.VehicleDetails[1].VIN).toBe(vin);
+    expect(sent('FetchVINInfo')).toEqual(lookups);
+    expect(ctrl.state.scanNote).toEqual(note && { place: 1, text: note });
+  });
+
+  it('a scan read after its row has gone changes no other row', async () => {
+    let answer!: (r: { text: string; cancelled: boolean }) => void;
+    const { ctrl, sent } = setup({}, { scan: () => new Promise((r) => (answer = r)) });
+    await ctrl.setCount('damaged', '1');
+    const scanning = ctrl.GetFromBarcode(0);
+    ctrl.resetForm();
+    await ctrl.setCount('damaged', '1');
+    answer({ text: VIN, cancelled: false });
+    await scanning;
+    expect(ctrl.state.report.VehicleDetails[0].VIN).toBe('');
+    expect(sent('FetchVINInfo')).toEqual([]);
   });
 
   it('a create, then a save of the same report, is an update under the id the create gave', async () => {

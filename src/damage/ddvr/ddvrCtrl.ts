@@ -1,13 +1,28 @@
 // The rail-car damage report screen's actions over the screen kit; the view binds to `state`.
 import { reactive } from 'vue';
+import { userNotice } from '../../lib/errorText';
 import { ApplicationServiceURL, isSuccess, rowZero, strictRows, UnreadableReply, type Screen } from '../../shell/screen';
 import {
-  cleanVIN, datesValid, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
+  cleanVIN, datesValid, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, scannedVIN, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
   type PickedDamage, type VehicleRow,
 } from './report';
 
 export const CorrectAllErrors = 'Please correct all errors.';
 export const ExceptionFromServer = 'Exception from server';
+export const SCAN_PROMPT = 'Place a VIN barcode inside the scan area';
+
+/** What the screen needs of the camera scanner. */
+export interface VinScanner {
+  scan(options: {
+    preferFrontCamera: boolean;
+    showFlipCameraButton: boolean;
+    showTorchButton: boolean;
+    disableAnimations?: boolean;
+    orientation?: 'landscape' | 'portrait';
+    prompt: string;
+    labels?: { cancel?: string; torch?: string };
+  }): Promise<{ text: string; cancelled: boolean }>;
+}
 
 export interface DDVRDeps {
   screen: Screen;
@@ -16,6 +31,7 @@ export interface DDVRDeps {
   collapseDefault: () => boolean;
   /** The form's own check of its fields. */
   formValid: () => boolean;
+  scanner: VinScanner;
 }
 
 const countKeys = { damaged: 'DamagedCount', displaced: 'DisplacedCount', A: 'VehicleCountDeckA', B: 'VehicleCountDeckB', C: 'VehicleCountDeckC' } as const;
@@ -32,6 +48,8 @@ export function createDDVRCtrl(deps: DDVRDeps) {
     submitted: false,
     successSubmit: undefined as boolean | undefined,
     message: '',
+    /** The outcome of a row's camera scan that did not read a VIN. */
+    scanNote: undefined as { place: number; text: string } | undefined,
   });
 
   function GetLookupValues(): void {
@@ -67,6 +85,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
   }
 
   function VINChange(place: number): void {
+    if (state.scanNote?.place === place) state.scanNote = undefined;
     const row = state.report.VehicleDetails[place];
     if (!row || !startsLookUp(row.VIN.trim())) return;
     row.VIN = cleanVIN(row.VIN);
@@ -74,6 +93,36 @@ export function createDDVRCtrl(deps: DDVRDeps) {
     state.VINToken = row.VIN;
     GetVINInfo(row);
     state.inspectionsOpen = true;
+  }
+
+  /** Reads the row's VIN with the camera; a cancel or a failure keeps the VIN and says so under the row. */
+  async function GetFromBarcode(place: number): Promise<void> {
+    const row = state.report.VehicleDetails[place];
+    if (!row) return;
+    state.scanNote = undefined;
+    let read: { text: string; cancelled: boolean };
+    try {
+      read = await deps.scanner.scan({
+        preferFrontCamera: false,
+        showFlipCameraButton: false,
+        showTorchButton: true,
+        disableAnimations: true,
+        orientation: 'landscape',
+        prompt: SCAN_PROMPT,
+        labels: { cancel: s.t('CANCEL'), torch: s.t('SCAN_TORCH') },
+      });
+    } catch (e) {
+      if (!s.left) state.scanNote = { place, text: userNotice(e, s.t) };
+      return;
+    }
+    // the row may have gone (a lowered count, a reset, a fetched report) while the camera was open
+    if (s.left || state.report.VehicleDetails[place] !== row) return;
+    if (read.cancelled) {
+      state.scanNote = { place, text: s.t('DDVR_SCAN_CANCELLED') };
+      return;
+    }
+    row.VIN = scannedVIN(String(read.text ?? ''));
+    VINChange(place);
   }
 
   function GetVINInfo(row: VehicleRow): void {
@@ -166,8 +215,9 @@ export function createDDVRCtrl(deps: DDVRDeps) {
     state.current = undefined;
     state.submitted = false;
     state.successSubmit = undefined;
+    state.scanNote = undefined;
     CloseInspections();
   }
 
-  return { state, GetLookupValues, setCount, VINChange, CloseInspections, SetDamage, save, GetDDVRByID, resetForm };
+  return { state, GetLookupValues, setCount, GetFromBarcode, VINChange, CloseInspections, SetDamage, save, GetDDVRByID, resetForm };
 }
