@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
 import { down, ok, screenProvides } from '../../shell/screen/testing';
-import appEn from '../../i18n/en.json';
 import en from '../i18n/en.json';
 import de from '../i18n/de.json';
 import { createDDVRCtrl, type VinScanner } from './ddvrCtrl';
@@ -14,7 +13,7 @@ const VIN = '1HGCM82633A004352';
 function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number; valid?: boolean; texts?: Record<string, string>; scan?: () => Promise<{ text: string; cancelled: boolean }> } = {}) {
   const { shared, http } = screenProvides({ handlers });
   shared.UserID = 1001 as never;
-  shared.translationConstants = { ...appEn, ...(opts.texts ?? en) } as never;
+  shared.translationConstants = { CANCEL: 'Cancel', SCAN_TORCH: 'Light', ...(opts.texts ?? en) } as never;
   const alerts: string[] = [];
   const asked: string[] = [];
   const questions: unknown[][] = [];
