@@ -8,6 +8,8 @@ export interface Focus {
   hasClass(id: string, cls: string): boolean;
   /** Whether the element with that id has the input focus. */
   hasFocus(id: string): boolean;
+  /** The id of the box (input, text area or list) that has the focus; null when the focus is elsewhere or nowhere. */
+  typingIn(): string | null;
   /** Focuses the next visible element of class `inputs` after the element with that id (the first when it is not one of them). */
   focusNextInput(id: string): void;
   /** Scrolls so that the element with that id is at the top, smoothly over about `ms`. */
@@ -34,6 +36,10 @@ export function createBrowserFocus(doc: Document = document): Focus {
       const el = doc.getElementById(id);
       return el !== null && el === doc.activeElement;
     },
+    typingIn() {
+      const at = doc.activeElement;
+      return at instanceof HTMLInputElement || at instanceof HTMLTextAreaElement || at instanceof HTMLSelectElement ? at.id : null;
+    },
     focusNextInput(id) {
       const inputs = [...doc.getElementsByClassName('inputs')].filter((e): e is HTMLElement => e instanceof HTMLElement && visible(e));
       const from = doc.getElementById(id);
@@ -53,6 +59,7 @@ export const noFocus: Focus = {
   canFocus: () => false,
   hasClass: () => false,
   hasFocus: () => false,
+  typingIn: () => null,
   focusNextInput: () => undefined,
   scrollToId: () => undefined,
   screenPixelHeight: () => 0,

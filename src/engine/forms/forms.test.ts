@@ -214,6 +214,19 @@ describe('layout and focus', () => {
     expect(h.focus.focusById.mock.calls).toEqual([['txtCert']]);
   });
 
+  it.each<[string, boolean, string[][]]>([
+    ['leaves the focus in the box that has it', false, []],
+    ['moves on from a field a restored sticky value filled', true, [['txtCert']]],
+  ])('first-blank focus %s', async (_name, sticky, moves) => {
+    await ready();
+    h.focus.typingIn.mockReturnValue('txtVIN');
+    engine.Controls = [ctl('txtVIN', { fdRow: 1, fdSort: 1, fdControlValue: '1HGCM826', fdStickyControlChecked: sticky }), ctl('txtCert', { fdRow: 2, fdSort: 1, fdControlValue: '' })];
+    h.focus.focusById.mockClear();
+    engine.FocusFirstBlankControl();
+    await flush();
+    expect(h.focus.focusById.mock.calls).toEqual(moves);
+  });
+
   it('first-blank focus passes over fields that cannot take the focus, at each call', async () => {
     await ready();
     h.focus.canFocus.mockImplementation((id: string) => id !== 'hdnScanSource');

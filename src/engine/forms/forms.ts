@@ -153,6 +153,10 @@ export function createForms(
   function FocusFirstBlankControl(): void {
     // the blanks are taken when the move runs: a field filled in the meantime is passed over
     ctx.later(() => {
+      // a box that has the focus keeps it (the form's own start step or the user put it there),
+      // unless a restored sticky value has just filled it
+      const at = deps.focus.typingIn();
+      if (at !== null && !engine.Controls.some((c) => c.fdControlName === at && c.fdStickyControlChecked && !isEmptyValue(c.fdControlValue))) return;
       // a stable sort: ties keep the list order
       const blanks = engine.Controls.filter((c) => isEmptyValue(c.fdControlValue)).sort((a, b) => {
         const ka = focusKey(a);

@@ -67,6 +67,7 @@ describe('nextfocus on Enter', () => {
     expect(t.focused()).toBe('row');
     expect(t.keyboard.nativeFocus).toHaveBeenCalledWith(t.$('row'));
     t.keyboard.shown = true;
+    t.$('zone').focus();
     pressKey(t.$('zone'), ENTER);
     await vi.advanceTimersByTimeAsync(0);
     expect(t.focused()).toBe('bay');
@@ -229,6 +230,23 @@ describe('gennextfocus', () => {
     expect(pressKey(t.$('txtArea'), ENTER).prevented).toBe(true);
     await vi.advanceTimersByTimeAsync(150);
     expect(t.focused()).toBe('txtArea');
+  });
+});
+
+describe('a focus the user moves before the advance runs', () => {
+  const genForm = ['txtArea', 'txtAreaSub', 'txtType'].map((id) => `<input id="${id}" class="inputs" data-d="gennextfocus">`).join('');
+  it.each([
+    ['nextfocus', FORM, {}, 'vin', 'bay'],
+    ['nextfocus before a submit button', FORM, {}, 'row', 'vin'],
+    ['gennextfocus', genForm, { CurrentFocus: { fdControlName: 'txtAreaSub' } }, 'txtAreaSub', 'txtArea'],
+  ])('%s: stays where the user put it', async (_kind, html, engine, from, to) => {
+    const t = setup(html, engine as AdvanceEngine);
+    t.$(from).focus();
+    pressKey(t.$(from), ENTER);
+    t.$(to).focus();
+    await vi.advanceTimersByTimeAsync(150);
+    expect(t.focused()).toBe(to);
+    expect(t.clicks).toEqual([]);
   });
 });
 

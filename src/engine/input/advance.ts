@@ -65,10 +65,20 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
     }
   }
 
+  /**
+   * Whether a move from `from` still applies when it runs: the focus is in that field, on the
+   * candidate or nowhere. A focus the user has put elsewhere meanwhile stays there.
+   */
+  function stillAt(from: HTMLElement, candidate: FieldInfo): boolean {
+    const at = dom.active();
+    return at === null || at === from || at === candidate.el;
+  }
+
   /** The move of the base: a submit control is clicked 100 ms later, any other candidate takes the focus. */
-  function move(candidate: FieldInfo | null, focusSubmitFirst: boolean): void {
+  function move(from: HTMLElement, candidate: FieldInfo | null, focusSubmitFirst: boolean): void {
     if (!candidate) return;
     setTimeout(() => {
+      if (!stillAt(from, candidate)) return;
       if (isSubmitControl(candidate)) {
         if (focusSubmitFirst) dom.focus(candidate.el);
         setTimeout(() => dom.click(candidate.el), 100);
@@ -90,7 +100,7 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
     e.preventDefault();
     e.stopPropagation();
     if (inst.kind === 'nextfocus') {
-      move(nextField(el, orders('nextfocus')), true);
+      move(el, nextField(el, orders('nextfocus')), true);
       return;
     }
     if (inst.kind === 'nextfocusBootstrap') {
@@ -110,23 +120,24 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
     const candidate = nextField(from, orders('gennextfocus'));
     if (!candidate) return;
     if (isSubmitControl(candidate)) {
-      move(candidate, true);
+      move(el, candidate, true);
       return;
     }
     setTimeout(() => {
       try {
         const name = current.fdControlName;
+        const moves = stillAt(el, candidate);
         if (name === 'txtAreaSub') {
           engine.ChangeAreaSubOnEnter?.();
-          dom.focus(candidate.el);
+          if (moves) dom.focus(candidate.el);
         } else if (name === 'txtArea') {
           const text = from ? dom.value(from) : String(current.fdControlValue ?? '');
           // the template moves the focus by its own rules; a VIN in the area field is the template's too
           if (text.length < 17) engine.ChangeArea?.();
-        } else {
+        } else if (moves) {
           dom.focus(candidate.el);
         }
-        keyboardStep(candidate.el);
+        if (moves) keyboardStep(candidate.el);
       } catch (err) {
         env.alert(messageOf(err));
       }
@@ -160,7 +171,7 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
             dom.click(candidate.el);
           }, 100);
         } else {
-          move(nextField(el, orders(inst.kind)), false);
+          move(el, nextField(el, orders(inst.kind)), false);
         }
       } catch (err) {
         env.alert(messageOf(err));
@@ -170,7 +181,7 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
 
   function stickyBoxClick(el: HTMLElement): void {
     if (!dom.hasClass(el, 'checkedBox') && !dom.hasClass(el, 'emptyBox')) return;
-    move(nextMarked(el, dom.marked(MARKER.nextfocus)), false);
+    move(el, nextMarked(el, dom.marked(MARKER.nextfocus)), false);
   }
 
   const directive = (kind: Kind): Directive<HTMLElement, unknown> => {

@@ -296,6 +296,8 @@ export async function engineHarness(opts: HarnessOptions = {}) {
     hasClass: vi.fn(noFocus.hasClass),
     // the field whose value changed keeps the focus unless a test says otherwise
     hasFocus: vi.fn((_id: string) => true),
+    // no box has the focus unless a test says otherwise
+    typingIn: vi.fn((): string | null => null),
     focusNextInput: vi.fn(noFocus.focusNextInput),
     scrollToId: vi.fn(noFocus.scrollToId),
     screenPixelHeight: vi.fn(noFocus.screenPixelHeight),

@@ -136,6 +136,7 @@ export function createEngineValidation(ctx: EngineContext, forms: ValidationForm
       const el = dom.byId(id);
       if (el) dom.click(el);
     },
+    focusedId: () => dom.active()?.id ?? null,
     alert: (message, title, button) => void deps.dialogs.notice(message, title, button),
     console: (...args) => console.error(...args),
     later: (fn) => ctx.later(fn),

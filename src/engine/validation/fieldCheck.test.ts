@@ -34,6 +34,8 @@ interface Setup {
   nextfocus?: boolean;
   order?: FocusEntry[];
   post?: ValidateVINPost;
+  /** Where the focus is when the check's move comes: an id, or null for nowhere. */
+  focusedAt?: string | null;
 }
 
 const entry = (id: string, more: Partial<FocusEntry> = {}): FocusEntry => ({ id, sticky: false, submit: false, nextfocus: false, ...more });
@@ -64,6 +66,7 @@ function setup(s: Setup) {
     focusOrder: () => s.order ?? [entry('txtField'), entry('txtBay'), entry('btnSave', { submit: true })],
     focus: vi.fn(),
     press: vi.fn(),
+    focusedId: () => s.focusedAt ?? null,
     alert: vi.fn(),
     console: vi.fn(),
     later: (fn: () => void) => void setTimeout(fn, 0),
@@ -228,6 +231,19 @@ describe('vin fields', () => {
     ['never moves a field carrying nextfocus', [entry('txtField'), entry('txtBay')], true, null, null],
   ])('%s', async (_name, order, nextfocus, focused, pressed) => {
     const f = setup({ kind: 'vin', value: GOOD, order, nextfocus });
+    await f.leave();
+    expect(f.deps.focus.mock.calls.map((c) => c[0])).toEqual(focused ? [focused] : []);
+    expect(f.deps.press.mock.calls.map((c) => c[0])).toEqual(pressed ? [pressed] : []);
+  });
+
+  it.each<[string, FocusEntry[], string | null, string | null, string | null]>([
+    ['moves on from a focus still in the field', [entry('txtField'), entry('txtBay')], 'txtField', 'txtBay', null],
+    ['leaves a focus the user put into another box', [entry('txtField'), entry('txtBay'), entry('txtType')], 'txtType', null, null],
+    ['leaves a focus the user put onto a button', [entry('txtField'), entry('txtBay')], 'btnHistory', null, null],
+    ['presses the submit button from a focus still in the field', [entry('txtField'), entry('btnSave', { submit: true })], 'txtField', null, 'btnSave'],
+    ['never presses a submit button that the user has tapped already', [entry('txtField'), entry('btnSave', { submit: true })], 'btnSave', null, null],
+  ])('the move after the check %s', async (_name, order, focusedAt, focused, pressed) => {
+    const f = setup({ kind: 'vin', value: GOOD, order, focusedAt });
     await f.leave();
     expect(f.deps.focus.mock.calls.map((c) => c[0])).toEqual(focused ? [focused] : []);
     expect(f.deps.press.mock.calls.map((c) => c[0])).toEqual(pressed ? [pressed] : []);

@@ -270,6 +270,8 @@ export interface FieldCheckDeps {
   focus(id: string): void;
   /** Presses a submit button as a tap would. */
   press(id: string): void;
+  /** The id of the element that has the input focus; null when none has it. */
+  focusedId(): string | null;
   /** A native alert. */
   alert(message: string, title: string, button: string): void;
   /** The developer console. */
@@ -310,10 +312,16 @@ export function createFieldCheck(deps: FieldCheckDeps): FieldCheck {
     const later = outcome.writeLater;
     if (later !== null) deps.later(() => el.write(later));
     if (outcome.advance && reason === 'timer') {
+      // the move is for a focus still on the field (or on nothing): one the user has put elsewhere
+      // meanwhile, into another box or onto a button, stays there
+      const stays = (...also: string[]) => {
+        const at = deps.focusedId();
+        return at === null || at === id || also.includes(at);
+      };
       deps.later(() => {
         const move = SendToNextFocus(deps.focusOrder(), { id, nextfocus: el.nextfocus });
-        if (move.kind === 'focus') deps.later(() => deps.focus(move.id));
-        else if (move.kind === 'press') deps.later(() => deps.later(() => deps.press(move.id)));
+        if (move.kind === 'focus') deps.later(() => stays(move.id) && deps.focus(move.id));
+        else if (move.kind === 'press') deps.later(() => deps.later(() => stays() && deps.press(move.id)));
       });
     }
   }

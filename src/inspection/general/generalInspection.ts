@@ -23,6 +23,8 @@ export interface FormDom {
   inputs(): (FocusCandidate & { focus(): void })[];
   /** Focuses the element and selects its text; false when it is not shown. */
   focusSelect(id: string): boolean;
+  /** The id of the box (input, text area or list) that has the focus; null when the focus is elsewhere or nowhere. */
+  typingIn(): string | null;
 }
 
 type Result = 'success' | 'error but done';
@@ -374,8 +376,12 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       const first = blanksInOrder(engine.Controls)[0];
       if (first) {
         host.after(0, () => {
+          // a box that has the focus meanwhile keeps it, unless a restored sticky value has just filled it
+          const at = dom.typingIn();
+          if (at !== null && !engine.Controls.some((x) => focusId(x.fdControlName) === at && x.fdStickyControlChecked && !isEmpty(x.fdControlValue))) return;
           host.focus(focusId(first.fdControlName));
-          engine.CurrentFocus = first;
+          // the current focus is the box that took it: Enter moves on from there
+          if (dom.typingIn() === focusId(first.fdControlName)) engine.CurrentFocus = first;
         });
       }
     } catch (e) {
@@ -644,7 +650,12 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   });
 
   function NextFocusFrom(name: string): void {
-    host.after(0, () => nextFocusTarget(dom.inputs(), name)?.focus());
+    host.after(0, () => {
+      // a focus the user has put into another box meanwhile stays there
+      const at = dom.typingIn();
+      if (at !== null && at !== focusId(name)) return;
+      nextFocusTarget(dom.inputs(), name)?.focus();
+    });
   }
 
   // ---- submission and operator ----
