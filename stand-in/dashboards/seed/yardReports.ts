@@ -36,7 +36,7 @@ const Sunda = { ManufacturerID: 23, ManufacturerName: 'Sunda Motor Company' };
 const Hallam = { ManufacturerID: 24, ManufacturerName: 'Hallam Trucks' };
 
 /** Three manufacturers and ten statuses at Joliet (one with no hold flag); one manufacturer at Kansas City and Alliance. */
-export const YardStatusByLocation: ReadonlyMap<number, YardLocation> = new Map([
+export const YardStatusByLocation: ReadonlyMap<number, YardLocation> = new Map<number, YardLocation>([
   [
     3101,
     {
