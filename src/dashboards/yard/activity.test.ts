@@ -88,7 +88,7 @@ describe('the activity summary', () => {
     expect([alerts, posts.length, refreshed.length]).toEqual([want, 1, 0]);
   });
 
-  it('a report failure online names the report; a reply not a list gives no groups and no message', async () => {
+  it('a report failure online names the report; a reply not a list gives no groups and no message; an error row is told', async () => {
     const { posts, act, alerts } = setup();
     void act.LoadData();
     posts[0].answer({ kind: 'failed', failure: { body: { message: 'down' }, status: 503, statusText: 'Unavailable', headers: {} } });
@@ -96,6 +96,9 @@ describe('the activity summary', () => {
     void act.LoadData();
     posts[1].answer(ok({ rows: [] }));
     await settle();
-    expect([alerts, act.state.groups]).toEqual([['Error Accessing Activity Summary Report: down'], []]);
+    void act.LoadData();
+    posts[2].answer(ok([{ ExceptionMessage: 'No access' }]));
+    await settle();
+    expect([alerts, act.state.groups]).toEqual([['Error Accessing Activity Summary Report: down', 'Error Accessing Activity Summary Report: No access'], []]);
   });
 });

@@ -1,7 +1,7 @@
 // The activity summary: one day's activity at each of the user's configured locations, one group
 // per run of rows of a location and manufacturer; a location can be removed from the list here.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, rows, type Failure, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, rowZero, rows, type Failure, type Screen } from '../../shell/screen';
 import { readableBody } from '../../lib/errorText';
 import { groupRuns } from '../../lib/groupRuns';
 
@@ -86,7 +86,14 @@ export function createActivitySummary(deps: ActivityDeps) {
       subject: () => parmData.Date?.getTime() === day,
       loading: (on) => (state.appLoading = on),
       ok: (reply) => {
-        state.groups = groupActivity(rows<ActivityRow>(reply));
+        const list = rows<ActivityRow>(reply);
+        // row 0 carries the service's error text, as in every list reply
+        const error = rowZero(list)?.ExceptionMessage;
+        if (!isSuccess(error)) {
+          screen.alert(`Error Accessing Activity Summary Report: ${String(error)}`);
+          return;
+        }
+        state.groups = groupActivity(list);
       },
       failed: (text, failure) => {
         if (shared.online === true) screen.alert(`Error Accessing Activity Summary Report: ${reportFailureText(failure, text)}`);

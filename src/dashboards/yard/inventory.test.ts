@@ -54,7 +54,10 @@ describe('the inventory summary', () => {
     void inv.LoadData();
     posts[3].answer(ok({ ExceptionMessage: '' }));
     await settle();
-    expect([alerts[0], alerts.length, inv.state.InventorySummaryData.length, inv.state.appLoading]).toEqual(['Inventory service down', 2, 2, false]);
+    void inv.LoadData();
+    posts[4].answer(ok([{ ExceptionMessage: 'No inventory today' }]));
+    await settle();
+    expect([alerts[0], alerts[2], alerts.length, inv.state.InventorySummaryData.length, inv.state.TotalCapacity, inv.state.appLoading]).toEqual(['Inventory service down', 'No inventory today', 3, 2, 12, false]);
   });
 
   it('offline sends nothing and changes nothing', async () => {

@@ -1,7 +1,7 @@
 // The inventory summary: the firm's locations, one row each, with the totals over all of them as
 // row 0 of the reply carries them; every row starts folded after a load.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, rowZero, strictRows, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, rowZero, strictRows, type Screen } from '../../shell/screen';
 import { readableBody } from '../../lib/errorText';
 
 export interface InventoryRow {
@@ -55,6 +55,12 @@ export function createInventorySummary(deps: InventoryDeps) {
       loading: (on) => (state.appLoading = on),
       ok: (reply) => {
         const list = strictRows<InventoryRow>(reply);
+        // row 0 carries the service's error text; the rows of the last load stay
+        const error = rowZero(list)?.ExceptionMessage;
+        if (!isSuccess(error)) {
+          screen.alert(String(error));
+          return;
+        }
         for (const r of list) r.isCollapsed = true;
         state.InventorySummaryData = list;
         state.currDate = new Date(deps.now());
