@@ -27,6 +27,7 @@ export const DASHBOARDS = {
     'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
     'views/YardManagement/XLQMexicoAudit': () => import('./audit/LocationAuditView.vue'),
     'views/SCServices/OXQSurvey': () => import('./audit/GradedSurveyView.vue'),
+    'views/YardManagement/DriverProductivitySummary': () => import('./drivers/DriverProductivityView.vue'),
   },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;
