@@ -36,7 +36,7 @@ const Names = [
 
 /** 25 drivers: 23 named ones, one unregistered (no names) and one with a numeric code. */
 export const SeedDrivers: SeedDriver[] = [
-  ...Names.map(([first, last], i): SeedDriver => ({ code: `YD${String(i + 1).padStart(2, '0')}`, first, last, weight: i + 1, turnaround: 8 + ((i * 7) % 23), ...(i === 12 ? { oddQuartile: 5 } : {}) })),
+  ...Names.map(([first, last], i): SeedDriver => ({ code: `YD${String(i + 1).padStart(2, '0')}`, first, last, weight: i + 4, turnaround: 8 + ((i * 7) % 23), ...(i === 12 ? { oddQuartile: 5 } : {}) })),
   { code: 'YD99', first: '', last: '', weight: 12, turnaround: 15 },
   { code: 4417, first: 'Zoe', last: 'Adams', weight: 20, turnaround: 11 },
 ];
