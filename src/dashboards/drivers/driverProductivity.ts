@@ -1,7 +1,7 @@
 // The driver productivity dashboard: one location's yard events of a range and an event kind,
 // one panel per driver coloured by its quartile, the longest inactive driver named; a live mode
 // moves the end of the range to now and reloads every ten minutes.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, rows, type Screen } from '../../shell/screen';
 import { toServerDate } from '../../lib/serverDate';
 import { executionStamp, GetPageNum, sortOn } from '../../lib/reportHelpers';
@@ -103,7 +103,8 @@ export function groupByDriver(reply: readonly DriverProductivityRow[], unregiste
       sortReverse: true,
       Page: 1,
       isCollapsed: false,
-      Details: run.rows.map((k) => k.row),
+      // read-only rows: kept out of the reactive state, so 5,000 of them group and draw at once
+      Details: markRaw(run.rows.map((k) => k.row)),
     };
   });
   return { groups, LongestInactiveTime, LongestInactiveDriver };
@@ -335,7 +336,7 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
           return;
         }
         state.message = '';
-        state.ReportData = list;
+        state.ReportData = markRaw(list);
         if (!isSuccess(list[0].ExceptionMessage)) {
           state.message = String(list[0].ExceptionMessage);
           state.error = true;
