@@ -88,20 +88,21 @@ it('with nothing remembered a screen opened at 14:23:45 offers 06:00 to 18:00 of
 const OPENED = new Date(2027, 0, 2, 10, 0).getTime();
 const report = [row('B', { DriverTotal: 2, VIN: 'V1' }), row('A', { DriverTotal: 1 }), row('B', { DriverTotal: 2 })];
 
-async function setup(remembered: { start?: Date; end?: Date; location?: number } = {}) {
+async function setup(remembered: { start?: Date; end?: Date; location?: number } = {}, online = true) {
   vi.useFakeTimers();
   vi.setSystemTime(OPENED);
   const shared = createSharedState();
-  Object.assign(shared, { online: true, Locale: 'en-US', UserID: 1001, locationID: remembered.location, railStartDate: remembered.start, railEndDate: remembered.end });
+  Object.assign(shared, { online, Locale: 'en-US', UserID: 1001, locationID: remembered.location, railStartDate: remembered.start, railEndDate: remembered.end });
   shared.translationConstants = { LOCATION: 'Location', REQUIRED: 'Required', NO_INFO_AVAILABLE: 'No info', MSG_HDR_ERROR_OCCURRED: 'Error', OK: 'OK', UNREGISTERED_DRIVER: 'Unregistered Driver', DASH_NOT_PREFERRED: 'Not yours' };
   const dialogs = new FakeDialogs();
   const alerts: string[] = [];
   const posts: Post[] = [];
   const http = { post: (_u: string, op: string, body: Record<string, unknown>) => new Promise<Reply<unknown>>((answer) => posts.push({ op, body, answer })) };
   const screen = createScreen('Driver Productivity Dashboard', { shared, http: http as never, alert: (t) => void alerts.push(t), dialogs });
+  let asked = 0;
   const dash = createDriverProductivity({
     screen,
-    readLocations: async () => [{ ID: 3101, Name: 'Joliet' }, { ID: '3103', Name: 'KC' }],
+    readLocations: async () => (asked++, [{ ID: 3101, Name: 'Joliet' }, { ID: '3103', Name: 'KC' }]),
     goSettings: () => {},
     goVIN: () => {},
     now: () => Date.now(),
@@ -111,7 +112,7 @@ async function setup(remembered: { start?: Date; end?: Date; location?: number }
   await dash.Init();
   await settle();
   const reports = () => posts.filter((p) => p.op === 'DriverProductivityDashboard');
-  return { shared, alerts, posts, reports, dash, dialogs };
+  return { shared, alerts, posts, reports, dash, dialogs, asked: () => asked };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -228,6 +229,11 @@ describe('the driver productivity dashboard', () => {
     reports()[1].answer(ok([row('OLD', { DriverTotal: 1 })]));
     await settle();
     expect(dash.state.DriverData.map((g) => g.DriverCode)).toEqual(['N']);
+  });
+
+  it('opened offline asks for no locations', async () => {
+    const { asked, dash, posts } = await setup({ location: 3101 }, false);
+    expect([asked(), dash.state.UserLocations.length, posts.length]).toEqual([0, 0, 0]);
   });
 
   it('a run keeps its range and location for the next opening', async () => {
