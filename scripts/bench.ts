@@ -340,8 +340,14 @@ async function monitorsBench(browser: Browser): Promise<void> {
   for (const line of await (await import('./bench/monitors')).monitorLines(browser)) console.log(printLine(line));
 }
 
+/** The driver productivity dashboard with 5,000 rows; `BENCH=drivers` runs only these lines. */
+async function driversBench(browser: Browser): Promise<void> {
+  const { printLine } = await import('./bench/inspection');
+  for (const line of await (await import('./bench/driverProductivity')).driverProductivityLines(browser)) console.log(printLine(line));
+}
+
 async function main() {
-  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench], ['monitors', monitorsBench]] as const) {
+  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench], ['monitors', monitorsBench], ['drivers', driversBench]] as const) {
     if (process.env.BENCH !== name) continue;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
@@ -447,6 +453,7 @@ async function main() {
       await driveawayBench(browser);
       await spotBench(browser);
       await monitorsBench(browser);
+      await driversBench(browser);
     }
   } finally {
     await browser.close();

@@ -30,6 +30,7 @@ export const DASHBOARDS = {
     'views/YardManagement/YardStatusSummary': () => import('./yard/YardStatusView.vue'),
     'views/YardManagement/ActivitySummary': () => import('./yard/ActivitySummaryView.vue'),
     'views/YardManagement/DravikInventory': () => import('./yard/InventorySummaryView.vue'),
+    'views/YardManagement/DriverProductivitySummary': () => import('./drivers/DriverProductivityView.vue'),
   },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;

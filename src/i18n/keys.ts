@@ -296,6 +296,9 @@ export const TRANSLATION_KEYS = [
   'FORM_HAS_ERRORS',
   'PHOTO_N',
   'SCAN_TORCH',
+  // Driver productivity event options
+  'ALL',
+  'PREBAY',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];
