@@ -38,6 +38,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
   /** Counts the scene builds: a build that finishes after a newer one or after leaving is thrown away. */
   let builds = 0;
   let currentDamage: PickedPart | null = null;
+  let pendingShow: (() => void) | undefined;
   const shown = () => engine.show3DModel === true;
 
   const general = createGeneralInspection(host, page, {
@@ -45,7 +46,12 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
       shown,
       vinAccepted() {
         scene3d.platformShown = true;
-        host.after(SHOW_3D_MS, Show3DModel);
+        // the VIN's change and its value watch both accept it: one opening is due at a time
+        pendingShow?.();
+        pendingShow = host.after(SHOW_3D_MS, () => {
+          pendingShow = undefined;
+          Show3DModel();
+        });
       },
       controlsBack() {
         if (!currentDamage) return;
@@ -174,6 +180,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
   }
 
   function leave(): void {
+    pendingShow = undefined;
     general.leave();
     dropScene();
     currentDamage = null;
