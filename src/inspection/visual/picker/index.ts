@@ -36,6 +36,7 @@ const inert: PickerScene = { clearPick() {}, setVisible() {}, dispose() {} };
 
 let current: PickerScene | null = null;
 let builds = 0;
+let sceneModule: Promise<typeof import('./scene')> | null = null;
 
 /**
  * Builds the picker's scene in `platform`, whose canvas fills it (give `platform` its size).
@@ -48,8 +49,10 @@ export async function buildPicker(platform: HTMLElement, opts: PickerOptions): P
   opts.onBusy(true);
   let createScene: typeof import('./scene').createScene;
   try {
-    ({ createScene } = await import('./scene'));
+    ({ createScene } = await (sceneModule ??= import('./scene')));
   } catch (e) {
+    // the next build asks again
+    sceneModule = null;
     console.error(e);
     if (build !== builds) return inert;
     opts.onBusy(false);
