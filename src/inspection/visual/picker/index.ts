@@ -61,7 +61,15 @@ export async function buildPicker(platform: HTMLElement, opts: PickerOptions): P
   }
   // a later build has started meanwhile: this one builds nothing
   if (build !== builds) return inert;
-  const scene = createScene(platform, opts);
+  let scene: PickerScene;
+  try {
+    scene = createScene(platform, opts);
+  } catch (e) {
+    console.error(e);
+    opts.onBusy(false);
+    opts.onAlert(e instanceof Error ? e.message : String(e));
+    return inert;
+  }
   const held: PickerScene = {
     clearPick: () => scene.clearPick(),
     setVisible: (visible) => scene.setVisible(visible),

@@ -54,6 +54,18 @@ export function createScene(platform: HTMLElement, opts: PickerOptions): PickerS
     opts.onAlert(PICKER_TEXTS.noWebGL);
     return inert;
   }
+  try {
+    return buildOn(renderer, platform, opts);
+  } catch (e) {
+    // a half-built scene: release what holds the page
+    renderer.dispose();
+    renderer.forceContextLoss();
+    renderer.domElement.remove();
+    throw e;
+  }
+}
+
+function buildOn(renderer: WebGLRenderer, platform: HTMLElement, opts: PickerOptions): PickerScene {
   let disposed = false;
   let visible = true;
   let frame = 0;
@@ -182,15 +194,13 @@ export function createScene(platform: HTMLElement, opts: PickerOptions): PickerS
   canvas.addEventListener('pointerup', onPointerUp);
   canvas.addEventListener('pointercancel', onPointerCancel);
   platform.appendChild(canvas);
+  const controls = new OrbitControls(camera, canvas);
+  controls.target.set(0, 0.5, 0);
+  controls.update();
   window.addEventListener('resize', resume);
   const sized = new ResizeObserver(resume);
   sized.observe(canvas);
 
-  const controls = new OrbitControls(camera, canvas);
-  controls.target.set(0, 0.5, 0);
-  controls.update();
-
-  let model: Object3D | null = null;
   new GLTFLoader().loadAsync(`${import.meta.env.BASE_URL}${MODEL_FILE}`).then(
     (gltf) => {
       if (disposed) {
@@ -199,7 +209,7 @@ export function createScene(platform: HTMLElement, opts: PickerOptions): PickerS
       }
       opts.onBusy(false);
       try {
-        model = gltf.scene;
+        const model = gltf.scene;
         scene.add(model);
         parts = collectParts(model);
         const box = new Box3().setFromObject(model);
