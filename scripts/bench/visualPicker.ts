@@ -1,11 +1,12 @@
 // `npm run bench`: the visual inspection's 3-D picker: its chunk and the model file on their own
 // lines, and the first frame after it opens at a 4x CPU slowdown (WebGL on SwiftShader).
-import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
-import { buildTestPage } from '../../e2e/stamp/serve';
+import { build } from 'vite';
 import type { BenchLine } from './inspection';
 
 const FIRST_FRAME_BUDGET_MS = 1500;
@@ -26,8 +27,28 @@ function sceneChunk(dir: string): string | undefined {
     .find((f) => readFileSync(f, 'latin1').includes('subAreaSedan_mid.glb'));
 }
 
+/** The bench page with its chunks, minified as the app's build is. */
+async function buildPickerPage(): Promise<string> {
+  const outDir = mkdtempSync(join(tmpdir(), 'picker-page-'));
+  await build({
+    configFile: false,
+    logLevel: 'silent',
+    root: resolve(import.meta.dirname, '../..'),
+    publicDir: false,
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      modulePreload: false,
+      rollupOptions: { input: resolve(import.meta.dirname, 'visualPicker.entry.ts'), output: { entryFileNames: 'entry.js', chunkFileNames: '[name]-[hash].js' } },
+    },
+  });
+  return outDir;
+}
+
 export async function visualPickerLines(browser: Browser): Promise<{ sizes: string[]; timed: BenchLine[] }> {
-  const outDir = await buildTestPage(resolve(import.meta.dirname, 'visualPicker.entry.ts'));
+  const outDir = await buildPickerPage();
   const model = readFileSync(MODEL);
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
