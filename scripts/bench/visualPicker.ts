@@ -18,13 +18,16 @@ export const WEBGL_ARGS = ['--enable-unsafe-swiftshader'];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
-/** The script chunk that holds the scene (it names the model file), in a build folder. */
+/** The script chunk that holds the scene (three.js's renderer and the model's name), in a build folder. */
 function sceneChunk(dir: string): string | undefined {
   if (!existsSync(dir)) return undefined;
   return readdirSync(dir)
     .filter((f) => f.endsWith('.js'))
     .map((f) => join(dir, f))
-    .find((f) => readFileSync(f, 'latin1').includes('subAreaSedan_mid.glb'));
+    .find((f) => {
+      const text = readFileSync(f, 'latin1');
+      return text.includes('subAreaSedan_mid.glb') && text.includes('WebGLRenderer');
+    });
 }
 
 /** The bench page with its chunks, minified as the app's build is. */
