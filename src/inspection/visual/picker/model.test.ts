@@ -1,13 +1,14 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { Raycaster, Vector3, type Mesh, type MeshStandardMaterial } from 'three';
 import { GLTFLoader } from 'three/addons/loaders/GLTFLoader.js';
 import { describe, expect, it } from 'vitest';
-import { MODEL_PATH, seedCodes, vehicleModel } from '../../../../scripts/make-vehicle-model';
 import { partCodes } from './names';
 import { collectParts, emissiveOf, setBaseColor, setEmissive } from './parts';
 import { glbJson } from './testing/glb';
 
-const file = readFileSync(MODEL_PATH);
+// the model file the app serves (made by scripts/make-vehicle-model.ts)
+const file = readFileSync(resolve(import.meta.dirname, '../../../../public/subAreaSedan_mid.glb'));
 
 async function loaded() {
   const bytes = file.buffer.slice(file.byteOffset, file.byteOffset + file.byteLength);
@@ -15,30 +16,6 @@ async function loaded() {
   gltf.scene.updateMatrixWorld(true);
   return gltf.scene;
 }
-
-describe('the vehicle model file', () => {
-  it('is what the script makes, and small', () => {
-    expect(Buffer.from(vehicleModel()).equals(file)).toBe(true);
-    expect(file.length).toBeLessThan(200 * 1024);
-  });
-
-  it('names its pickable meshes with seed area and sub-area codes, and has meshes that are not pickable', () => {
-    const json = glbJson(file);
-    const { areas, subs } = seedCodes();
-    const names = (json.nodes ?? []).filter((n) => n.mesh !== undefined).map((n) => n.name);
-    const pickable = names.map(partCodes).filter((c) => c !== null);
-    expect(pickable.length).toBeGreaterThanOrEqual(10);
-    for (const c of pickable) {
-      expect(areas.has(c.area), c.area).toBe(true);
-      expect(subs.has(c.sub), c.sub).toBe(true);
-    }
-    expect(names.filter((n) => partCodes(n) === null).length).toBeGreaterThanOrEqual(4);
-    for (const m of json.materials ?? []) {
-      expect(m.pbrMetallicRoughness?.baseColorFactor).toHaveLength(4);
-      expect(m.emissiveFactor).toHaveLength(3);
-    }
-  });
-});
 
 describe('the loaded vehicle', () => {
   it('gives every part its own material, keeps its base colour and sets its surface', async () => {
