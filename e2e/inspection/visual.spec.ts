@@ -2,7 +2,7 @@
 // 3-D vehicle, a token the form; survey type RLA forces photos for every damage line.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en } from '../helpers';
+import { en } from '../helpers';
 import { closeDialog, detailRecords, holdUploads, openRailTemplate } from './template-steps';
 
 const VIN = '1HGCM82633A004352';
@@ -25,13 +25,14 @@ async function enter(page: Page, id: string, value: string): Promise<void> {
   await box(page, id).press('Enter');
 }
 
-/** Survey, operator and VIN; the VIN's "00" in the area box asks about a clean inspection: not now. */
+/**
+ * Survey, operator and a VIN typed in full, the cursor staying in the VIN box (an Enter would move
+ * it to the area box, whose "00" then asks about a clean inspection).
+ */
 async function vehicle(page: Page, vin: string): Promise<void> {
   await enter(page, 'txtSurvey', 'RLA');
   await enter(page, 'txtOperator2', 'DMO');
-  await enter(page, 'txtVinToken', vin);
-  await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_SUBMIT_RECORD);
-  await dialog(page).getByRole('button', { name: en.CANCEL, exact: true }).click();
+  await box(page, 'txtVinToken').fill(vin);
 }
 
 const view3d = (page: Page) => page.locator('#btnSubmitCleanInspection');
@@ -85,4 +86,51 @@ test('the clean control of the 3-D view gives a clean record without asking for 
   expect((await detailRecords(page))[0]).toMatchObject({ VinToken: VIN, Area: '00', AreaSub: '00', Type: '00', TypeSub: '00', Severity: '0', SeveritySub: '0', SurveyType: 'RLA' });
   await expect(box(page, 'txtVinToken')).toHaveValue('');
   await expect(view3d(page)).toHaveCount(0);
+});
+
+const canvas = (page: Page) => box(page, 'platform').locator('canvas');
+
+test('two taps on one part of the vehicle fill area and sub-area and bring the form back', async ({ page }) => {
+  await openVisual(page);
+  await vehicle(page, VIN);
+  await expect(canvas(page)).toHaveCount(1);
+  await expect(form(page).locator('.vis-busy')).toHaveCount(0);
+  const b = (await canvas(page).boundingBox())!;
+  // the framed vehicle sits in the middle; a point on an unnamed mesh or the background picks nothing
+  const points = [0.5, 0.42, 0.58, 0.35, 0.65].flatMap((fx) => [0.5, 0.45, 0.55].map((fy) => [fx, fy]));
+  let area = '00';
+  for (const [fx, fy] of points) {
+    const x = b.x + b.width * fx;
+    const y = b.y + b.height * fy;
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    area = await box(page, 'txtArea').inputValue();
+    if (area !== '00') break;
+  }
+  expect(area).toMatch(/^[0-9A-Z]+$/);
+  expect(area).not.toBe('00');
+  await expect(box(page, 'txtAreaSub')).toHaveValue(/^[0-9A-Z]{2,}$/);
+  await expect(box(page, 'formContent')).toBeVisible();
+  await expect(page.locator('#btnSubmitCleanInspection')).toHaveCount(0);
+  await expect(box(page, 'txtArea')).not.toHaveClass(/error/);
+});
+
+test('the scene chunk is fetched at the first opening only; ten openings leave one canvas', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/assets\/scene-[^/]+\.js$/.test(new URL(r.url()).pathname)) chunks.push(r.url());
+  });
+  await openRailTemplate(page, 'RAILDECK', 'form.dynamic-form');
+  expect(chunks).toEqual([]);
+  const events = page.locator('select#SelEvt');
+  for (let i = 0; i < 10; i += 1) {
+    await events.selectOption({ label: 'Rail Arrival Inspection' });
+    await expect(canvas(page)).toHaveCount(1);
+    await events.selectOption({ label: 'Rail Deck Scan' });
+    await expect(form(page)).toHaveCount(0);
+  }
+  await events.selectOption({ label: 'Rail Arrival Inspection' });
+  await expect(canvas(page)).toHaveCount(1);
+  await expect(page.locator('canvas')).toHaveCount(1);
+  expect(chunks).toHaveLength(1);
 });

@@ -229,6 +229,22 @@ describe('the visual inspection form on the real engine', () => {
     expect(Object.keys((await records())[0])).not.toContain('Operator2UserID');
   });
 
+  it.each([
+    ['a pick', () => scenes.at(-1)!.opts.onPick({ name: '12_01', area: '12', sub: '01' })],
+    ['the back control', () => engine.Hide3DModel()],
+    ['the clean control', () => engine.SubmitCleanInspection()],
+  ])('%s leaves the 3-D view closed while the VIN box, left, accepts the VIN again', async (_name, way) => {
+    await open();
+    await entry();
+    await settle(300);
+    expect(engine.show3DModel).toBe(true);
+    await box('txtVinToken').trigger('change');
+    await flush(2);
+    way();
+    await settle(400);
+    expect(engine.show3DModel).toBe(false);
+  });
+
   it('a new opening tears the old scene down; leaving ends the timers and the scene', async () => {
     await open();
     const again = engine.ChangeEvent(eventOf(engine, 'VIS'));

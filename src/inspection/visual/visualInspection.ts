@@ -47,7 +47,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
       vinAccepted() {
         scene3d.platformShown = true;
         // the VIN's change and its value watch both accept it: one opening is due at a time
-        pendingShow?.();
+        cancelShow();
         pendingShow = host.after(SHOW_3D_MS, () => {
           pendingShow = undefined;
           Show3DModel();
@@ -59,11 +59,17 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
         currentDamage = null;
       },
       entry() {
+        cancelShow();
         scene3d.platformShown = false;
       },
       label: page.label,
     },
   });
+  /** A way out of the 3-D view, or the next vehicle, drops an opening still due. */
+  function cancelShow(): void {
+    pendingShow?.();
+    pendingShow = undefined;
+  }
   const vinText = () => String(general.controls.txtVinToken?.fdControlValue ?? '');
   const alert = (e: unknown) => void host.alert(e instanceof Error ? e.message || String(e) : String(e));
 
@@ -75,6 +81,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
   }
 
   function Hide3DModel(): void {
+    cancelShow();
     engine.show3DModel = false;
     if (vinText() !== '') general.damagePartOpens();
   }
@@ -84,6 +91,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
   }
 
   function cleanInspection(): void {
+    cancelShow();
     try {
       SetUpCleanInspection();
     } catch (e) {
@@ -95,6 +103,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
 
   function onPick(part: PickedPart): void {
     if (!host.active) return;
+    cancelShow();
     const c = general.controls;
     c.txtArea.fdControlValue = part.area;
     general.ChangeArea();
