@@ -2,7 +2,7 @@
 // 3-D vehicle, a token the form; survey type RLA forces photos for every damage line.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { en } from '../helpers';
+import { dialog, en } from '../helpers';
 import { closeDialog, detailRecords, holdUploads, openRailTemplate } from './template-steps';
 
 const VIN = '1HGCM82633A004352';
@@ -133,4 +133,22 @@ test('the scene chunk is fetched at the first opening only; ten openings leave o
   await expect(canvas(page)).toHaveCount(1);
   await expect(page.locator('canvas')).toHaveCount(1);
   expect(chunks).toHaveLength(1);
+});
+
+test('the busy sign shows while the model loads; a missing model gives its alert and the form stays reachable', async ({ page }) => {
+  let answer: (() => void) | undefined;
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  await page.route((url) => url.pathname.endsWith('/subAreaSedan_mid.glb'), async (route) => {
+    await held;
+    await route.fulfill({ status: 404, body: 'gone' });
+  });
+  await openVisual(page);
+  await vehicle(page, VIN);
+  await expect(form(page).locator('.vis-busy')).toHaveText('Loading the vehicle…');
+  answer!();
+  await expect(dialog(page).locator('.dialog-text')).toContainText('got an error in the _visualCtrl gltfloader promise');
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(form(page).locator('.vis-busy')).toHaveCount(0);
+  await page.locator('#btnHide3DModel').click();
+  await expect(box(page, 'txtArea')).toBeVisible();
 });
