@@ -128,6 +128,9 @@ describe('the visual inspection form on the real engine', () => {
       'txtFieldDataSource', 'txtScannerProfileCode', 'txtHeaderSCAC',
     ]);
     expect(engine.Controls.filter((c) => c.fdSpeechCommandList)).toEqual([]);
+    // the profile asks for the location's users as operators: this form keeps its plain box, empty
+    expect(engine.GetProfileOptionByOptionName('OperatorAsSecmanUserInput')).toBe('Y');
+    expect(value('txtOperator2')).toBe('');
     expect(scenes).toHaveLength(1);
   });
 
