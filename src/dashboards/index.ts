@@ -27,6 +27,9 @@ export const DASHBOARDS = {
     'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
     'views/YardManagement/XLQMexicoAudit': () => import('./audit/LocationAuditView.vue'),
     'views/SCServices/OXQSurvey': () => import('./audit/GradedSurveyView.vue'),
+    'views/YardManagement/YardStatusSummary': () => import('./yard/YardStatusView.vue'),
+    'views/YardManagement/ActivitySummary': () => import('./yard/ActivitySummaryView.vue'),
+    'views/YardManagement/DravikInventory': () => import('./yard/InventorySummaryView.vue'),
   },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;

@@ -1,11 +1,13 @@
 // The yard dashboards' services: the spot inventory scans, the prebay van driver's dashboard,
-// the rail loading monitors and summary, the truck loading monitor and the prebay monitor.
+// the rail loading monitors and summary, the truck loading monitor and the prebay monitor; the
+// yard status, activity and inventory reports.
 import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { spotScansOf } from './spotInventory';
 import { prebayVanEventsOf } from './prebayVan';
 import './rail';
 import { auditsOf } from './audit';
+import './yardReports';
 
 export default {
   changesData: ['SpotInventoryInsert', 'PrebayVanDriverPickupDriver', 'PrebayVanDriverStartTrip', 'PrebayVanDriverEndTrip', 'XLQAuditSubmit', 'SubmitOXQ3LSurvey'],
