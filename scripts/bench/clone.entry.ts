@@ -92,7 +92,7 @@ function setUp() {
     },
     running: () => false,
   } as unknown as HostedForm;
-  const form = createGeneralInspection(host, { inputs: () => [], focusSelect: () => false, typingIn: () => null }, { dev: false });
+  const form = createGeneralInspection(host, { inputs: () => [], focusSelect: () => false, typingIn: () => null, typedInto: () => false, clearTyped: () => undefined }, { dev: false });
   return { form, written: () => written };
 }
 

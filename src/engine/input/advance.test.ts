@@ -248,6 +248,17 @@ describe('a focus the user moves before the advance runs', () => {
     expect(t.focused()).toBe(to);
     expect(t.clicks).toEqual([]);
   });
+
+  it('a submit button is not pressed once the user has gone into another box', async () => {
+    const t = setup(FORM);
+    t.$('row').focus();
+    pressKey(t.$('row'), ENTER);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(t.focused()).toBe('go');
+    t.$('vin').focus();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.clicks).toEqual([]);
+  });
 });
 
 describe('nextfocusBootstrap', () => {

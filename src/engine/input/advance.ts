@@ -81,7 +81,7 @@ export function createAdvanceDirectives(env: AdvanceEnv): Record<Kind, Directive
       if (!stillAt(from, candidate)) return;
       if (isSubmitControl(candidate)) {
         if (focusSubmitFirst) dom.focus(candidate.el);
-        setTimeout(() => dom.click(candidate.el), 100);
+        setTimeout(() => stillAt(from, candidate) && dom.click(candidate.el), 100);
       } else {
         dom.focus(candidate.el);
         keyboardStep(candidate.el);

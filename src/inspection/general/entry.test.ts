@@ -173,7 +173,7 @@ describe('cloned damages', () => {
 });
 
 describe('the developer aid', () => {
-  const dom: FormDom = { inputs: () => [], focusSelect: () => false, typingIn: () => null };
+  const dom: FormDom = { inputs: () => [], focusSelect: () => false, typingIn: () => null, typedInto: () => false, clearTyped: () => undefined };
   it.each([
     [true, true],
     [false, false],

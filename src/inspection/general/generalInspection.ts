@@ -25,6 +25,9 @@ export interface FormDom {
   focusSelect(id: string): boolean;
   /** The id of the box (input, text area or list) that has the focus; null when the focus is elsewhere or nowhere. */
   typingIn(): string | null;
+  /** Whether the user has typed into that box since `clearTyped`. */
+  typedInto(id: string): boolean;
+  clearTyped(): void;
 }
 
 type Result = 'success' | 'error but done';
@@ -384,6 +387,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
 
   function stickyLoad(): void {
     const at = visit;
+    dom.clearTyped();
     void host.sticky.UpdateControlsToSticky(engine.Controls, engine.Event?.fdEventTypeID, config().ScannerProfileCode, '').then(() => {
       if (at === visit) stickyDone();
     });
@@ -409,9 +413,9 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       const first = blanksInOrder(engine.Controls)[0];
       if (first) {
         host.after(0, () => {
-          // a box that has the focus meanwhile keeps it, unless a restored sticky value has just filled it
+          // a box the user has typed into meanwhile keeps the focus
           const at = dom.typingIn();
-          if (at !== null && !engine.Controls.some((x) => focusId(x.fdControlName) === at && x.fdStickyControlChecked && !isEmpty(x.fdControlValue))) return;
+          if (at !== null && dom.typedInto(at)) return;
           host.focus(focusId(first.fdControlName));
           // the current focus is the box that took it: Enter moves on from there
           if (!visual && dom.typingIn() === focusId(first.fdControlName)) engine.CurrentFocus = first;
