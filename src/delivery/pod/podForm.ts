@@ -1,10 +1,9 @@
 // The proof-of-delivery form: the delivered VINs, origin, destination, carrier, the recipient's name
 // and signature, and on request a receipt e-mail carried inside the one queued scan record.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { formControl, messageOf, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
+import { formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
 import { isOneAddress } from '../../lib/email';
 import { OriginDestinationGuard } from '../originDestinationGuard';
-import { PAD_BACKGROUND } from './padBackground';
 import { receiptEmail, receiptImage, type ReceiptEmail, type ReceiptImage } from './receipt';
 
 export const EPOD_KEY = 'EPOD';
@@ -222,7 +221,7 @@ export function createPodForm(host: HostedForm, deps: PodDeps) {
       view.disableFormSubmit = false;
       const pad = padOr();
       pad.clear();
-      pad.showBackground(PAD_BACKGROUND).catch(() => undefined);
+      pad.showBackground(SIGN_HERE_BACKGROUND).catch(() => undefined);
       host.after(20, () => host.focus('vinInput'));
     } catch (e) {
       fail(e);

@@ -135,6 +135,7 @@ export { default as SubmitButton } from './SubmitButton.vue';
 export { default as ScanButton } from '../input/ScanButton.vue';
 export { default as PictureButton } from '../input/PictureButton.vue';
 export { default as SignaturePad } from '../input/SignaturePad.vue';
+export { SIGN_HERE_BACKGROUND } from '../input/signHere';
 export { default as InputDravikBarcode } from '../input/InputDravikBarcode.vue';
 export { default as ZylMobileTimePicker } from '../input/ZylMobileTimePicker.vue';
 export { default as Typeahead, EMPTY_MARKER, stateComparator, typeaheadHits } from '../input/Typeahead.vue';

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { XMLValidator } from 'fast-xml-parser';
-import { NotARecordError, recordFromXml, recordToXml } from './recordXml';
+import { NotARecordError, recordFromXml, recordHead, recordToXml } from './recordXml';
+import { retryCountOf } from '../upload/uploadQueue';
 import type { ScanRecord } from '../wire/record';
 
 const header = {
@@ -86,5 +87,32 @@ describe('the record XML converter', () => {
     ['no header', '<SCANNERDATA><DETAIL_DATA></DETAIL_DATA></SCANNERDATA>'],
   ])('%s is not a record', (_name, text) => {
     expect(() => recordFromXml(text)).toThrow(NotARecordError);
+  });
+});
+
+describe('the head of a record file', () => {
+  const withUpload = (inner: string) => GOLDEN.replace('</SCANNERDATA>', `<UploadResponse>${inner}</UploadResponse></SCANNERDATA>`);
+  it.each([
+    ['no upload part', GOLDEN, 0],
+    ['a declaration and a BOM before it', `\uFEFF<?xml version="1.0" standalone="yes"?>${GOLDEN}`, 0],
+    ['an empty count', withUpload('<RetryCount></RetryCount>'), 0],
+    ['a count', withUpload('<UploadType>SYNC</UploadType><RetryCount>3</RetryCount>'), 3],
+    ['a count with blanks', withUpload('<RetryCount> 4 </RetryCount>'), 4],
+    ['a count that is no number', withUpload('<RetryCount>two</RetryCount>'), Number.NaN],
+    ['an upload part without a count', withUpload('<ErrorMessage>x</ErrorMessage>'), 0],
+  ])('gives the count the whole record gives: %s', (_case, text, count) => {
+    expect(recordHead(text)).toEqual({ retryCount: count });
+    expect(retryCountOf(recordFromXml(text))).toEqual(count);
+  });
+
+  it.each([
+    ['not well-formed', '<SCANNERDATA><HEADER_DATA>'],
+    ['another root', '<OTHER><HEADER_DATA/></OTHER>'],
+    ['no header', '<SCANNERDATA><DETAIL_DATA/></SCANNERDATA>'],
+    ['an entity in the count', withUpload('<RetryCount>&#51;</RetryCount>')],
+    ['two counts', withUpload('<RetryCount>1</RetryCount><RetryCount>2</RetryCount>')],
+    ['an empty upload element', GOLDEN.replace('</SCANNERDATA>', '<UploadResponse/></SCANNERDATA>')],
+  ])('leaves to the whole reading what it cannot tell: %s', (_case, text) => {
+    expect(recordHead(text)).toBeNull();
   });
 });

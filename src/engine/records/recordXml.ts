@@ -63,6 +63,35 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 /** An empty element reads as an empty part. */
 const part = (v: unknown): RecordPart => (isRecord(v) ? (v as RecordPart) : {});
 
+const ROOT_OPEN = /^(?:<\?xml[^>]*\?>)?\s*<SCANNERDATA>/;
+
+function only(text: string, tag: string): number {
+  const at = text.indexOf(tag);
+  return at >= 0 && text.indexOf(tag, at + 1) < 0 ? at : -1;
+}
+
+/**
+ * What a run needs of a record file without reading it whole: its retry count, when the text is
+ * well-formed, its root is `SCANNERDATA` with a header, and the count is plain digits in a single
+ * `UploadResponse`. Null when only `recordFromXml` can tell (or the text is no record).
+ */
+export function recordHead(xml: string): { retryCount: number } | null {
+  const text = xml.replace(/^\uFEFF/, '').trimStart();
+  if (!ROOT_OPEN.test(text) || !(text.includes('<HEADER_DATA>') || text.includes('<HEADER_DATA/>'))) return null;
+  if (XMLValidator.validate(text) !== true) return null;
+  if (!text.includes('<UploadResponse')) return { retryCount: 0 };
+  const open = only(text, '<UploadResponse>');
+  if (open < 0 || only(text, '<UploadResponse') !== open) return null;
+  const end = text.indexOf('</UploadResponse>', open);
+  const part = text.slice(open, end);
+  if (!part.includes('<RetryCount')) return { retryCount: 0 };
+  const at = only(part, '<RetryCount');
+  const m = at < 0 ? null : /^<RetryCount>([^<&]*)<\/RetryCount>/.exec(part.slice(at));
+  if (!m) return null;
+  const count = m[1].trim();
+  return { retryCount: count === '' ? 0 : /^\d+$/.test(count) ? Number(count) : Number.NaN };
+}
+
 /** A record file's text as the record; the texts stay texts. Throws `NotARecordError`. */
 export function recordFromXml(xml: string): ScanRecord {
   const text = xml.replace(/^\uFEFF/, '');

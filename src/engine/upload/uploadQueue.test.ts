@@ -214,6 +214,17 @@ describe('files that are not records', () => {
     await h.run();
     expect(h.alerts).toEqual([]);
   });
+
+  it('a file read only as far as its head goes to FSD/Stuck when its refused try shows it is no record', async () => {
+    const h = harness();
+    h.on('TobrinUploadXML', () => ok({ ExceptionMessage: 'refused' }));
+    await h.put('nested.xml', '<SCANNERDATA><DETAIL_DATA><HEADER_DATA></HEADER_DATA></DETAIL_DATA></SCANNERDATA>');
+    await h.run();
+    expect(h.http.calls).toHaveLength(1);
+    expect(await h.names(FILES)).toEqual([]);
+    expect(await h.names(STUCK)).toEqual(['nested.xml']);
+    expect(h.alerts).toEqual(['error active record from xml failed']);
+  });
 });
 
 describe('one upload per file at a time', () => {

@@ -5,7 +5,7 @@ import { errorText, shortBody } from '../../lib/errorText';
 import { escapeHtml } from '../../lib/text';
 import { exceptionText, type EngineContext } from '../context';
 import { enginePaths } from '../paths';
-import { NotARecordError, recordFromXml } from '../records/recordXml';
+import { NotARecordError, recordFromXml, recordHead } from '../records/recordXml';
 import { moveRecordToStuck, queueRecord, type QueueContext, type WriterDeps } from '../records/writer';
 import { listMissing, listStuck, queueDateOf, unlist, type PendingFile } from '../records/recordService';
 import type { RecordPart, ScanRecord, UploadResponse } from '../wire/record';
@@ -248,10 +248,22 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     record.SCANNERDATA.UploadResponse = { UploadType: type, ErrorMessage: status.LastError, ErrorTime: errorTime(now(), shared.Locale), RetryCount: count + 1 };
   }
 
-  async function CallUploadHTTP(text: string, record: ScanRecord, name: string, count: number, timeout: number, turn = NO_TURN): Promise<boolean> {
+  /** The record of a file that failed its try, to be written back; null (and quarantined) when it is no record. */
+  async function failedRecord(recordOf: () => ScanRecord, name: string): Promise<ScanRecord | null> {
+    try {
+      return recordOf();
+    } catch (e) {
+      if (!(e instanceof NotARecordError)) throw e;
+      await quarantine(name);
+      return null;
+    }
+  }
+
+  async function CallUploadHTTP(text: string, recordOf: () => ScanRecord, name: string, count: number, timeout: number, turn = NO_TURN): Promise<boolean> {
     const reply = await turn.send(() => http.post(ApplicationServiceURL, 'TobrinUploadXML', { Value: text }, { timeout }));
     // an expired session: the file stays as it is, and the shell shows the login
     if (reply.kind === 'unauthorized') return false;
+    let record: ScanRecord | null = null;
     try {
       if (reply.kind === 'ok' && isObject(reply.body) && reply.body.ExceptionMessage === '') {
         status.LastUpload = stamp();
@@ -260,6 +272,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
         await removeDelivered(name);
         return true;
       }
+      record = await failedRecord(recordOf, name);
+      if (!record) return false;
       if (reply.kind === 'ok') {
         const body = reply.body;
         status.LastError = !isObject(body)
@@ -281,6 +295,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       status.LastErrorDate = mediumDateTime(now(), shared.TimeZone, shared.Locale);
       return false;
     }
+    if (!record) return false;
     try {
       await writeBack(record, name, false);
       processed('Record Added To Queue.', true);
@@ -297,7 +312,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
   }
 
   /** The last try of a pending file by SOAP; a refused one goes to FSD/Stuck. */
-  async function SendToSoap(text: string, record: ScanRecord, name: string, count: number, turn = NO_TURN): Promise<boolean> {
+  async function SendToSoap(text: string, recordOf: () => ScanRecord, name: string, count: number, turn = NO_TURN): Promise<boolean> {
     let outcome: 'accepted' | 'refused' | 'failed';
     try {
       outcome = await forward(name, text, turn);
@@ -309,6 +324,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       await removeDelivered(name);
       return true;
     }
+    const record = await failedRecord(recordOf, name);
+    if (!record) return false;
     rs.FilesErrored += 1;
     const former: Partial<UploadResponse> = record.SCANNERDATA.UploadResponse ?? {};
     record.SCANNERDATA.UploadResponse = {
@@ -358,19 +375,24 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
         alert(`fsErr1b ${name} msg:${errorJson(e)}`);
         return OK;
       }
-      let record: ScanRecord;
-      try {
-        record = recordFromXml(text);
-      } catch (e) {
-        if (!(e instanceof NotARecordError)) throw e;
-        await quarantine(name);
-        return { ok: false, error: 'error loading xml for file' };
+      // the record itself is read only when a failed try has to write it back
+      const head = recordHead(text);
+      let record: ScanRecord | undefined;
+      if (!head) {
+        try {
+          record = recordFromXml(text);
+        } catch (e) {
+          if (!(e instanceof NotARecordError)) throw e;
+          await quarantine(name);
+          return { ok: false, error: 'error loading xml for file' };
+        }
       }
-      const count = retryCountOf(record);
+      const recordOf = () => (record ??= recordFromXml(text));
+      const count = head ? head.retryCount : retryCountOf(recordOf());
       if (count >= 0 && count <= MAXRETRYCOUNT) {
-        await CallUploadHTTP(text, record, name, count, RUN_TIMEOUT, turn);
+        await CallUploadHTTP(text, recordOf, name, count, RUN_TIMEOUT, turn);
       } else if (count === MAXRETRYCOUNT + 1) {
-        if (await SendToSoap(text, record, name, count, turn)) status.LastUpload = stamp();
+        if (await SendToSoap(text, recordOf, name, count, turn)) status.LastUpload = stamp();
       } else {
         // its move to FSD/Stuck failed earlier (or its count is no number): move it now
         await moveToStuck(name);
@@ -615,7 +637,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
         }
         const count = retryCountOf(record);
         if (!(count >= 0 && count <= MAXRETRYCOUNT)) return false;
-        return await CallUploadHTTP(text, record, name, count, SCAN_TIMEOUT);
+        return await CallUploadHTTP(text, () => record, name, count, SCAN_TIMEOUT);
       } catch (e) {
         alert(exceptionText(e));
         return false;

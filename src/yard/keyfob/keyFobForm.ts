@@ -2,9 +2,8 @@
 // out with the carrier, the names and the signature of the person who takes the keys; one queued
 // scan record per submission.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { formControl, messageOf, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
+import { formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
 import { customViewCheck, type CarrierEntry } from './carrierFilter';
-import { PAD_BACKGROUND } from './padBackground';
 
 export const KEYFOB_KEY = 'KEYFOBINVENTORY';
 export const CARRIER_REQUIRED = 'Carrier Required.';
@@ -217,7 +216,7 @@ export function createKeyFobInventory(host: HostedForm, deps: KeyFobDeps) {
       view.disableFormSubmit = false;
       const pad = padOr();
       pad.clear();
-      pad.showBackground(PAD_BACKGROUND).catch(() => undefined);
+      pad.showBackground(SIGN_HERE_BACKGROUND).catch(() => undefined);
     } catch (e) {
       fail(e);
     }
