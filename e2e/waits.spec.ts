@@ -187,8 +187,8 @@ test('a tab opened just as the other one closes gets the database', async ({ con
   await expect(next.locator('.db-blocked')).toHaveCount(0);
 });
 
-test('a menu route whose screen is not built shows a note, not an empty page', async ({ page }) => {
+test('a route whose screen is not built shows a note, not an empty page', async ({ page }) => {
   await signInDemo(page);
-  await goTo(page, '#/ActivitySummary');
+  await goTo(page, '#/RSSearch');
   await expect(page.locator('.view-area .empty-note')).toHaveText(en.MSG_SCREEN_NOT_BUILT);
 });

@@ -340,6 +340,12 @@ async function monitorsBench(browser: Browser): Promise<void> {
   for (const line of await (await import('./bench/monitors')).monitorLines(browser)) console.log(printLine(line));
 }
 
+/** The driver productivity dashboard with 5,000 rows; `BENCH=drivers` runs only these lines. */
+async function driversBench(browser: Browser): Promise<void> {
+  const { printLine } = await import('./bench/inspection');
+  for (const line of await (await import('./bench/driverProductivity')).driverProductivityLines(browser)) console.log(printLine(line));
+}
+
 /** The 3-D picker's chunk, model and first frame, in a browser of its own that draws WebGL; `BENCH=picker` runs only these lines. */
 async function pickerBench(): Promise<void> {
   const { visualPickerLines, WEBGL_ARGS } = await import('./bench/visualPicker');
@@ -356,7 +362,7 @@ async function pickerBench(): Promise<void> {
 
 async function main() {
   if (process.env.BENCH === 'picker') return pickerBench();
-  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench], ['monitors', monitorsBench]] as const) {
+  for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench], ['monitors', monitorsBench], ['drivers', driversBench]] as const) {
     if (process.env.BENCH !== name) continue;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
     try {
@@ -462,6 +468,7 @@ async function main() {
       await driveawayBench(browser);
       await spotBench(browser);
       await monitorsBench(browser);
+      await driversBench(browser);
       await pickerBench();
     }
   } finally {

@@ -52,7 +52,7 @@ describe('features declared in src/features.ts', () => {
     // the routes the app had before the list fed the table
     expect(ROUTES).toHaveLength(52 + 2);
     expect(shown('/YMSearch')).not.toBe(EmptyView);
-    expect(shown('/YardStatusSummary')).toBe(EmptyView);
+    expect(shown('/YardStatusSummary')).not.toBe(EmptyView);
   });
 
   it("a feature's route is offered by the menu as any other: typed without it, home shows", async () => {

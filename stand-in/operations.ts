@@ -25,6 +25,8 @@ export interface Operation {
   errorRow?: (text: string) => unknown;
   /** The reply of the nullMessage switch, made from the handler's: its other "no error" form; `{ ExceptionMessage: null }` when absent. */
   otherNoError?: (reply: unknown) => unknown;
+  /** The body of the status500 switch; `{ ExceptionMessage: text }` when absent. */
+  status500Body?: (text: string) => unknown;
 }
 
 /** The error reply of an object operation. */

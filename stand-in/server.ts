@@ -152,7 +152,7 @@ export async function buildStandIn(opts: StandInOptions = {}): Promise<FastifyIn
       case 'status401':
         return sendJson(reply, 401, { ExceptionMessage: sw.text ?? 'Unauthorized' });
       case 'status500':
-        return sendJson(reply, 500, { ExceptionMessage: sw.text ?? 'Internal server error' });
+        return sendJson(reply, 500, operation.status500Body ? operation.status500Body(sw.text ?? 'Internal server error') : { ExceptionMessage: sw.text ?? 'Internal server error' });
       case 'hang':
         return hang(reply);
       case 'errorRow':

@@ -27,6 +27,10 @@ export const DASHBOARDS = {
     'views/RailServices/ZaVYardLoadingMonitor': () => import('./monitors/zavYardView'),
     'views/YardManagement/XLQMexicoAudit': () => import('./audit/LocationAuditView.vue'),
     'views/SCServices/OXQSurvey': () => import('./audit/GradedSurveyView.vue'),
+    'views/YardManagement/YardStatusSummary': () => import('./yard/YardStatusView.vue'),
+    'views/YardManagement/ActivitySummary': () => import('./yard/ActivitySummaryView.vue'),
+    'views/YardManagement/DravikInventory': () => import('./yard/InventorySummaryView.vue'),
+    'views/YardManagement/DriverProductivitySummary': () => import('./drivers/DriverProductivityView.vue'),
   },
   clearsAtLogOut: ['locationID', 'InventoryLocation', 'railStartDate', 'railEndDate'],
 } as const;

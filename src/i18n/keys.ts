@@ -267,6 +267,8 @@ export const TRANSLATION_KEYS = [
   'EVENT',
   'NO_EVENTS',
   'FORM_NOT_AVAILABLE',
+  'FORM_3D_BACK',
+  'FORM_3D_CLEAN',
   'FORM_NO_FIELDS',
   'FIELD_TYPE_UNKNOWN',
   'LIST_NO_CHOICES',
@@ -296,6 +298,9 @@ export const TRANSLATION_KEYS = [
   'FORM_HAS_ERRORS',
   'PHOTO_N',
   'SCAN_TORCH',
+  // Driver productivity event options
+  'ALL',
+  'PREBAY',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

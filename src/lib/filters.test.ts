@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { capitalize, hasSomeValue, jsondate, numberpad, percentage } from './filters';
+import { capitalize, hasSomeValue, jsondate, minutesToDateTime, minutesToHours, numberpad, percentage } from './filters';
 import { setFormattingLocale } from './formatLocale';
 
 describe('capitalize', () => {
@@ -119,4 +119,37 @@ describe('hasSomeValue', () => {
     expect(list[0].PickupTime).toBe('  09:00');
     expect(out[0]).not.toBe(list[0]);
   });
+});
+
+describe('minutesToHours', () => {
+  it.each([
+    [0, '00'],
+    [59, '00'],
+    [60, '01'],
+    [125, '02'],
+    [1500, '25'],
+    [6000, '100'],
+    [-90, '01'],
+    [119.9, '01'],
+    [null, '00'],
+    ['125', '02'],
+    ['abc', 'NaN'],
+    [undefined, 'NaN'],
+    ['', 'NaN'],
+    [{}, 'NaN'],
+  ])('%j gives %s', (m, want) => expect(minutesToHours(m)).toBe(want));
+});
+
+describe('minutesToDateTime', () => {
+  it.each([
+    [0, 0, 0],
+    [125, 2, 5],
+    [125.7, 2, 5],
+    [1439, 23, 59],
+    [-90, 22, 30],
+  ])('%j minutes read as %i:%i past local midnight', (m, h, min) => {
+    const d = new Date(minutesToDateTime(m));
+    expect([d.getHours(), d.getMinutes(), d.getTime() - new Date(1970, 0, 1).getTime()]).toEqual([h, min, Math.trunc(m) * 60_000]);
+  });
+  it('is NaN for no number', () => expect(minutesToDateTime('abc')).toBeNaN());
 });

@@ -1,5 +1,6 @@
 // Formatting filters offered to views and code.
 import { getFormattingLocale } from './formatLocale';
+import { padLeft } from './text';
 
 const isWordStart = (ch: string) => /[A-Za-z0-9]/.test(ch);
 const endsWord = (ch: string) => ch === '-' || /\s/.test(ch);
@@ -111,4 +112,30 @@ export function hasSomeValue<T extends { PickupTime?: unknown }>(list: readonly 
   return list
     .filter((row): row is T => typeof row === 'object' && row !== null && row.PickupTime !== undefined && row.PickupTime !== null && row.PickupTime !== '')
     .map((row) => (typeof row.PickupTime === 'string' ? { ...row, PickupTime: row.PickupTime.trimStart() } : { ...row }));
+}
+
+/** A number of minutes as a number, null as 0; NaN for anything that is not a number. */
+function minutesOf(value: unknown): number {
+  if (value === null) return 0;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') return Number(value);
+  return Number.NaN;
+}
+
+/**
+ * The whole hours in the absolute number of minutes, at least two digits ("0" in front):
+ * 59 gives "00", 125 "02", 6000 "100", -90 "01". Fractions of a minute are dropped first;
+ * null counts as 0; a value that is no number gives "NaN".
+ */
+export function minutesToHours(value: unknown): string {
+  const m = Math.trunc(minutesOf(value));
+  if (!Number.isFinite(m)) return 'NaN';
+  return padLeft(String(Math.floor(Math.abs(m) / 60)), 2, '0');
+}
+
+/** Local midnight of 1 January 1970 plus the whole minutes, in ms since 1970 UTC: shown as a local time, it reads as the minutes past midnight. NaN for no number. */
+export function minutesToDateTime(value: unknown): number {
+  const m = Math.trunc(minutesOf(value));
+  if (!Number.isFinite(m)) return Number.NaN;
+  return new Date(1970, 0, 1).getTime() + m * 60_000;
 }

@@ -109,3 +109,37 @@ describe('the audits and the survey of the stand-in', () => {
     expect(await json('XLQAuditTypesFetchByLocationID', { LocationID: 7101 })).toEqual([expect.objectContaining({ AuditTypeID: 801, ExceptionMessage: null })]);
   });
 });
+
+describe('the yard drivers', () => {
+  const day = Date.UTC(2027, 0, 4);
+  const ask = (body: Record<string, unknown>) => json('DriverProductivityDashboard', { LocationID: 3101, StartDate: `/Date(${day})/`, EndDate: `/Date(${day + 86_399_999})/`, UserID: Demo, Locale: 'en-US', EventID: 0, ShowAllDrivers: '1', ...body }) as Promise<Record<string, unknown>[]>;
+
+  it('a day has 800 events of 25 drivers, interleaved, every quartile and an odd one, one unregistered, a code as number and text', async () => {
+    const rows = await ask({});
+    expect(rows).toHaveLength(800);
+    const codes = rows.map((r) => String(r.DriverCode));
+    expect(new Set(codes).size).toBe(25);
+    expect(codes.slice(0, 25).some((c, i) => i > 0 && c !== codes[i - 1] && codes.slice(0, i - 1).includes(c))).toBe(true);
+    expect(new Set(rows.map((r) => r.QuartileByMove))).toEqual(new Set([1, 2, 3, 4, 5]));
+    expect(new Set(rows.map((r) => r.QuartileByTurnaround))).toEqual(new Set([1, 2, 3, 4]));
+    expect(new Set(rows.filter((r) => r.DriverFirstName === '' && r.DriverLastName === '').map((r) => r.DriverCode))).toEqual(new Set(['YD99']));
+    expect(new Set(rows.filter((r) => String(r.DriverCode) === '4417').map((r) => typeof r.DriverCode))).toEqual(new Set(['number', 'string']));
+    const totals = new Map(rows.map((r) => [String(r.DriverCode), r.DriverTotal]));
+    expect(codes.filter((c) => c === 'YD05')).toHaveLength(totals.get('YD05') as number);
+  });
+
+  it.each([
+    ['one kind', { EventID: 3 }, (n: number) => n > 50 && n < 300],
+    ['the prebay ones', { EventID: 999 }, (n: number) => n > 50 && n < 150],
+    ['another location', { LocationID: 3104 }, (n: number) => n === 0],
+    ['an end before the start', { EndDate: `/Date(${day - 1})/` }, (n: number) => n === 0],
+  ])('%s', async (_n, body, fits) => expect(fits((await ask(body)).length)).toBe(true));
+
+  it('six event kinds at a driver location, none elsewhere; an error switch answers one error row', async () => {
+    expect(await json('DriverProductivityLocationEventList', { LocationID: 3103, Locale: 'en-US' })).toHaveLength(6);
+    expect(await json('DriverProductivityLocationEventList', { LocationID: 3104, Locale: 'en-US' })).toEqual([]);
+    await standIn.app.inject({ method: 'POST', url: '/__standin/switch', payload: { operation: 'DriverProductivityDashboard', mode: 'errorRow', text: 'No report' } });
+    expect(await ask({})).toEqual([{ DriverCode: '', ExceptionMessage: 'No report' }]);
+    await sw('DriverProductivityDashboard', 'off');
+  });
+});

@@ -48,6 +48,9 @@ function preferredOf(ctx: OperationContext, userID: number): number[] {
   return ids;
 }
 
+/** A copy of the user's preferred location ids, in the service's order. */
+export const preferredLocationIDs = (ctx: OperationContext, userID: number): number[] => [...preferredOf(ctx, userID)];
+
 const customerIDsOf = (userID: number) => CustomersByUser.get(userID) ?? [];
 
 /** The ids of every location of the customers the user may work for. */

@@ -20,6 +20,10 @@ export interface Arc {
 }
 
 export const TRACK_COLOR = '#e0e0e0';
+/** The pies' slice colours, counted from the first again in each chart. */
+export const PIE_COLORS = ['#2a7eb2', 'orange', '#b2dba1', '#1f8277', 'lightblue', 'purple', '#2a7eb2', 'darkblue'] as const;
+/** The pie colour of the slice at that position of its chart. */
+export const pieColor = (i: number): string => PIE_COLORS[i % PIE_COLORS.length];
 const PALETTE = ['#1f77b4', '#ff7f0e', '#2ca02c', '#d62728', '#9467bd', '#8c564b'];
 
 /** The arcs of the slices, from the top clockwise, in radians; a gauge is capped at its full scale. */
@@ -52,7 +56,20 @@ export function drawRing(canvas: HTMLCanvasElement, slices: readonly RingSlice[]
   }
   ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
   ctx.clearRect(0, 0, w, h);
-  const r = Math.max(0, Math.min(w, h) / 2 - opts.thickness / 2 - 1);
+  const outer = Math.max(0, Math.min(w, h) / 2 - 1);
+  // a ring as thick as its radius is a pie: filled wedges
+  if (opts.thickness >= outer) {
+    for (const a of ringArcs(slices, opts)) {
+      ctx.beginPath();
+      ctx.fillStyle = a.color;
+      ctx.moveTo(w / 2, h / 2);
+      ctx.arc(w / 2, h / 2, outer, a.start, a.end);
+      ctx.closePath();
+      ctx.fill();
+    }
+    return;
+  }
+  const r = Math.max(0, outer - opts.thickness / 2);
   ctx.lineWidth = opts.thickness;
   for (const a of ringArcs(slices, opts)) {
     ctx.beginPath();
