@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, openLogin, signIn } from './helpers';
 import { downloadYardin, LOCATION, OPERATOR, YARDIN, yardEvent } from './engineSteps';
-import { recordFromXml } from '../src/engine/records/recordXml';
+import { waitForRecords } from './deviceFiles';
 
 const CARRIERS = 50_000;
 const ARRIVAL = yardEvent('ARR');
@@ -24,22 +24,6 @@ async function scannerTypes(page: Page, text: string): Promise<void> {
   }
   await Promise.all(sent);
   await cdp.detach();
-}
-
-/** The text of the record file the page wrote, once there is one. */
-function recordText(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).text();
-      }
-    } catch {
-      // no folder yet
-    }
-    return null;
-  });
 }
 
 test.beforeEach(async ({ request, standInUrl }) => {
@@ -114,9 +98,8 @@ test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing a
   await expect(save).toBeEnabled();
   await save.click();
   await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
-  await expect.poll(() => recordText(page)).not.toBeNull();
-  const record = recordFromXml((await recordText(page))!).SCANNERDATA;
-  expect(record.DETAIL_DATA.CarrierID).toBe('131337');
+  const [record] = await waitForRecords(page, 1);
+  expect(record.data.DETAIL_DATA.CarrierID).toBe('131337');
   // the carrier is kept for the next vehicle
   await expect(form(page).locator('#txtVIN')).toHaveValue('');
   await expect(carrier).toHaveValue('Yard Carrier 31337');
@@ -157,6 +140,6 @@ test('a carrier typed into the drawn list and Save tapped at once is the one sav
   await form(page).locator('#btnSubmit').click();
   await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  await expect.poll(() => recordText(page)).not.toBeNull();
-  expect(recordFromXml((await recordText(page))!).SCANNERDATA.DETAIL_DATA.CarrierID).toBe('131337');
+  const [record] = await waitForRecords(page, 1);
+  expect(record.data.DETAIL_DATA.CarrierID).toBe('131337');
 });

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en, openLogin, signIn } from '../helpers';
 import { downloadYardin, fillYardEntry } from '../engineSteps';
-import { recordFromXml } from '../../src/engine/records/recordXml';
+import { storedRecords } from '../deviceFiles';
 import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
 
 const form = (page: Page) => page.locator('.general-inspection');
@@ -30,30 +30,8 @@ async function enter(page: Page, id: string, value: string): Promise<void> {
 }
 
 /** The records in the device folder, oldest first. */
-function records(page: Page): Promise<Record<string, unknown>[]> {
-  return page
-    .evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      try {
-        const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-        const out: { text: string; at: number; name: string }[] = [];
-        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (handle.kind !== 'file') continue;
-          const file = await (handle as FileSystemFileHandle).getFile();
-          out.push({ text: await file.text(), at: file.lastModified, name: file.name });
-        }
-        return out;
-      } catch {
-        return [];
-      }
-    })
-    .then((files) =>
-      files
-        // a file still empty is one being written
-        .filter((f) => f.text !== '')
-        .sort((a, b) => a.at - b.at || a.name.localeCompare(b.name))
-        .map((f) => recordFromXml(f.text).SCANNERDATA.DETAIL_DATA as Record<string, unknown>),
-    );
+async function records(page: Page): Promise<Record<string, unknown>[]> {
+  return (await storedRecords(page)).sort((a, b) => a.at - b.at || a.name.localeCompare(b.name)).map((r) => r.data.DETAIL_DATA as Record<string, unknown>);
 }
 
 test.beforeEach(async ({ request, standInUrl }) => {
