@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, openLogin, signIn } from './helpers';
-import { downloadYardin, LOCATION, OPERATOR, YARDIN, yardEvent } from './engineSteps';
+import { dialog } from './helpers';
+import { downloadYardin, LOCATION, openEngine, OPERATOR, yardEvent, YARDIN } from './engineSteps';
 import { waitForRecords } from './deviceFiles';
 
 const CARRIERS = 50_000;
@@ -32,10 +32,7 @@ test.beforeEach(async ({ request, standInUrl }) => {
 });
 
 test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing and stores the chosen carrier', async ({ page, context }) => {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
+  await openEngine(page);
   await downloadYardin(page);
 
   // the profile entry: a combobox whose list draws only the rows in view
@@ -106,10 +103,7 @@ test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing a
 });
 
 test('a carrier typed into the drawn list and Save tapped at once is the one saved', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
+  await openEngine(page);
   await downloadYardin(page);
   const scac = page.locator('#scac');
   await scac.click();

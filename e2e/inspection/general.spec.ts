@@ -2,8 +2,8 @@
 // cause, an estimate and a note), YRD (none) and 07R (offers cloning).
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dialog, en } from '../helpers';
+import { pickYardEvent } from '../engineSteps';
 import { storedRecords } from '../deviceFiles';
 import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
 
@@ -11,14 +11,7 @@ const form = (page: Page) => page.locator('.general-inspection');
 const box = (page: Page, id: string) => form(page).locator(`#${id}`);
 
 async function openGeneral(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator('section.event-list .event[data-event="INSP"]').click();
+  await pickYardEvent(page, 'INSP');
   await expect(box(page, 'txtSurvey')).toBeFocused();
   // records stay in the device folder, where the test reads them
   await page.context().setOffline(true);

@@ -1,7 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog, en, openLogin, received, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dismissDialog, en, received } from '../helpers';
+import { pickYardEvent } from '../engineSteps';
 import { storedDetails } from '../deviceFiles';
 import { recordFromXml } from '../../src/engine/records/recordXml';
 
@@ -10,13 +10,7 @@ const VIN_B = '1C4RJFBG9MC710021';
 
 /** Signs in as the demo user, downloads YARDIN, confirms the entry and opens the event's form. */
 async function openEvent(page: Page, code: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await pickYardEvent(page, code);
   await expect(page.locator('.keyfob-form')).toBeVisible();
 }
 
