@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog } from './helpers';
-import { downloadYardin, LOCATION, openEngine, OPERATOR, yardEvent, YARDIN } from './engineSteps';
+import { downloadYardin, LOCATION, openEngine, OPERATOR, scannerTypes, yardEvent, YARDIN } from './engineSteps';
 import { waitForRecords } from './deviceFiles';
 
 const CARRIERS = 50_000;
@@ -10,21 +10,6 @@ const VIN = '1HGCM82633A004352';
 const form = (page: Page) => page.locator('form.dynamic-form');
 const listOf = (page: Page, id: string) => page.locator(`[id="${id}-list"]`);
 const noMatch = (page: Page, id: string) => page.locator('.long-list', { has: page.locator(`[id="${id}"]`) }).locator('.long-list-none');
-
-/** Keystrokes sent in one burst, as a hand-held scanner types them. */
-async function scannerTypes(page: Page, text: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const sent: Promise<unknown>[] = [];
-  for (const ch of text) {
-    const enter = ch === '\r';
-    const key = enter ? 'Enter' : ch;
-    const code = enter ? 13 : ch.toUpperCase().charCodeAt(0);
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: ch, unmodifiedText: ch, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
-  }
-  await Promise.all(sent);
-  await cdp.detach();
-}
 
 test.beforeEach(async ({ request, standInUrl }) => {
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
