@@ -346,7 +346,22 @@ async function driversBench(browser: Browser): Promise<void> {
   for (const line of await (await import('./bench/driverProductivity')).driverProductivityLines(browser)) console.log(printLine(line));
 }
 
+/** The 3-D picker's chunk, model and first frame, in a browser of its own that draws WebGL; `BENCH=picker` runs only these lines. */
+async function pickerBench(): Promise<void> {
+  const { visualPickerLines, WEBGL_ARGS } = await import('./bench/visualPicker');
+  const { printLine } = await import('./bench/inspection');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: [...BROWSER_ARGS, ...WEBGL_ARGS] });
+  try {
+    const { sizes, timed } = await visualPickerLines(browser);
+    for (const line of sizes) console.log(line);
+    for (const line of timed) console.log(printLine(line));
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
+  if (process.env.BENCH === 'picker') return pickerBench();
   for (const [name, run] of [['trip', tripBench], ['driveaway', driveawayBench], ['monitors', monitorsBench], ['drivers', driversBench]] as const) {
     if (process.env.BENCH !== name) continue;
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: BROWSER_ARGS });
@@ -454,6 +469,7 @@ async function main() {
       await spotBench(browser);
       await monitorsBench(browser);
       await driversBench(browser);
+      await pickerBench();
     }
   } finally {
     await browser.close();

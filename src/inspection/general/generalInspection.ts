@@ -57,11 +57,28 @@ const TEST_VINS = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1C4RJFBG9MC710021'
 export interface GeneralOptions {
   /** The developer aid `RunTests` exists only in development builds. */
   dev?: boolean;
+  /** The visual form: the same pipeline and submission with its 3-D view and its own photo rule. */
+  visual?: VisualSteps;
+}
+
+/** What the visual form adds to the pipeline. */
+export interface VisualSteps {
+  /** True while the 3-D view takes the place of the form. */
+  shown(): boolean;
+  /** A valid, non-empty VIN or token was accepted. */
+  vinAccepted(): void;
+  /** A reset put the controls back: the picked part gets its colour back. */
+  controlsBack(): void;
+  /** The form is back at its entry state (no VIN). */
+  entry(): void;
+  /** Display labels of the controls, by control name. */
+  label(name: string): string;
 }
 
 export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: GeneralOptions = {}) {
   const { engine } = host;
-  const dev = opts.dev ?? import.meta.env.DEV;
+  const visual = opts.visual;
+  const dev = !visual && (opts.dev ?? import.meta.env.DEV);
   const view = reactive({
     ready: false,
     /** Counts the builds of the controls. */
@@ -105,7 +122,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     }
   };
   const option = (name: string) => engine.GetProfileOptionByOptionName(name);
-  const secmanOperator = () => option('OperatorAsSecmanUserInput') === 'Y';
+  // the visual form has the plain operator box only
+  const secmanOperator = () => !visual && option('OperatorAsSecmanUserInput') === 'Y';
   const config = () => engine.ConfigValues;
   const location = () => (config().SelectedLocation ?? {}) as { fdLocationID?: unknown; fdLocationCode?: unknown };
   const vinText = () => text(c.txtVinToken?.fdControlValue);
@@ -133,16 +151,18 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   // ---- controls and resets ----
 
   function build(): void {
-    const built = buildFormControls('general', { config: config(), operatorUserId: true });
+    const built = buildFormControls(visual ? 'visual' : 'general', { config: config(), operatorUserId: !visual });
     const next = {} as Controls;
     for (const b of built) {
       const name = b.fdControlName as Name;
       const [label, phrases] = LABELS[name] ?? ['', ''];
-      next[name] = reactive({ ...b, fdLabelControlText: label, fdSpeechCommandList: phrases }) as FormControl;
+      next[name] = reactive(visual ? { ...b, fdLabelControlText: visual.label(name) || label } : { ...b, fdLabelControlText: label, fdSpeechCommandList: phrases }) as FormControl;
     }
     next.txtSurvey.fdStickyControlChecked = true;
-    next.txtOperator2UserID.fdStickyControlChecked = true;
-    next.txtOperator2UserID.fdRequired = false;
+    if (next.txtOperator2UserID) {
+      next.txtOperator2UserID.fdStickyControlChecked = true;
+      next.txtOperator2UserID.fdRequired = false;
+    }
     next.txtLocationCode.fdRow = undefined;
     next.txtLocationCode.fdSort = undefined;
     c = next;
@@ -179,6 +199,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       on('txtTypeSub', (v) => v !== '' && (shownOrVin() || labelEmpty('txtTypeSub'))),
       on('txtSeverity', (v) => v !== '' && shownOrVin()),
       on('txtSeveritySub', (v) => v !== '' && shownOrVin()),
+      ...(visual ? [on('txtArea', (v) => v !== '' && (shownOrVin() || labelEmpty('txtArea')))] : []),
     ];
     installed = true;
     return list;
@@ -201,6 +222,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     engine.ScanGoodForPicures(false);
     engine.SetShowSCAC(true);
     view.showInspectionForm = false;
+    visual?.entry();
   }
 
   function clearCode(ctrl: FormControl, value: string): void {
@@ -220,7 +242,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   }
 
   function pickPlaceholder(): void {
-    c.txtOperator2UserID.fdControlValue = '';
+    if (c.txtOperator2UserID) c.txtOperator2UserID.fdControlValue = '';
     const users = locationUsers();
     const unknown = users.find((u) => u.Initials === '000');
     if (unknown) {
@@ -233,6 +255,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   }
 
   function prompts(): void {
+    if (visual) return;
     const hide = !!config().HideTypeSubSevSub;
     const p: Record<string, { visual: string; found: boolean; row: number; displayorder: number }> = {};
     const add = (name: string, visual: string, order: number) => (p[name] = { visual, found: false, row: 0, displayorder: order });
@@ -269,7 +292,10 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
         view.disableFormSubmit = false;
         const keepsVin = !!c.txtVinToken.fdStickyControlChecked;
         if (!keepsVin) {
-          if (text(c.txtSurvey.fdControlValue) !== '' && text(c.txtOperator2.fdControlValue) !== '') host.after(0, () => host.focus('txtVinToken'));
+          if (text(c.txtSurvey.fdControlValue) !== '' && text(c.txtOperator2.fdControlValue) !== '') {
+            if (visual) host.focus('txtVinToken');
+            else host.after(0, () => host.focus('txtVinToken'));
+          }
           closedForNextVehicle();
           emptyVin(false);
           clearMark();
@@ -277,7 +303,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
         } else {
           showSubmit(true);
           view.showInspectionForm = true;
-          if (config().EnableVoiceAssist) host.after(500, () => void engine.StartRecognition());
+          if (config().EnableVoiceAssist && !visual) host.after(500, () => void engine.StartRecognition());
           for (const name of CODES) clearCode(c[name], '');
           for (const name of ['txtClaim', 'txtCause']) {
             const d = dyn(name);
@@ -298,6 +324,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
           view.dynamic = [];
         }
         ReaddControls(force);
+        visual?.controlsBack();
         const chosen = keepsVin;
         host.after(0, () => {
           view.disableFormSubmit = false;
@@ -316,6 +343,10 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     try {
       const order: Name[] = [...NAMES].filter((n) => n !== 'txtOperator2UserID' || secmanOperator());
       engine.Controls.push(...order.map((n) => c[n]));
+      if (visual) {
+        if (force) stickyLoad();
+        return;
+      }
       engine.EmptySpeechCommands();
       engine.SetListenerCommands();
       engine.InitializeSpeechCommands();
@@ -342,16 +373,18 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       engine.AddCustomVoiceCommand({ phrases: ['^reset *'], wildcard: true, action: whileSpeech(userReset) });
       engine.AddCustomVoiceCommand({ phrases: ['reset'], wildcard: false, action: whileSpeech(userReset) });
       engine.AddAdditionalPrompts(['No Damages', 'Clean', 'Reset']);
-      if (force) {
-        const at = visit;
-        void host.sticky.UpdateControlsToSticky(engine.Controls, engine.Event?.fdEventTypeID, config().ScannerProfileCode, '').then(() => {
-          if (at === visit) stickyDone();
-        });
-      }
+      if (force) stickyLoad();
     } catch (e) {
       console.error(e);
       alert(e);
     }
+  }
+
+  function stickyLoad(): void {
+    const at = visit;
+    void host.sticky.UpdateControlsToSticky(engine.Controls, engine.Event?.fdEventTypeID, config().ScannerProfileCode, '').then(() => {
+      if (at === visit) stickyDone();
+    });
   }
 
   function stickyDone(): void {
@@ -375,7 +408,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       if (first) {
         host.after(0, () => {
           host.focus(focusId(first.fdControlName));
-          engine.CurrentFocus = first;
+          if (!visual) engine.CurrentFocus = first;
         });
       }
     } catch (e) {
@@ -439,6 +472,11 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
         ctrl.fdControlMappedValue = null;
         if (ctrl.fdLabelField) ctrl.fdLabelText = '';
         if (ctrl.fdControlName.toUpperCase() === 'TXTVINTOKEN' && value !== '') {
+          // while the 3-D view shows, the VIN is only marked
+          if (visual) {
+            if (!visual.shown()) damagePartOpens();
+            return;
+          }
           damagePartOpens();
           if (config().EnableVoiceAssist && !engine.speechOn) void engine.StartRecognition();
         }
@@ -450,7 +488,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
         ctrl.Checked = true;
       }
       const focused = engine.CurrentFocus?.fdControlName;
-      if (focused !== undefined && ctrl === c.txtArea && focused === 'txtArea') BlurArea();
+      if (ctrl === c.txtArea && (focused === 'txtArea' || (visual && focused === undefined))) BlurArea();
       if (ctrl === c.txtSurvey) {
         const row = surveyRowOf(ctrl.DataSourceObject, value);
         engine.ShowSecurementTab(row ? row.fdShowSecurementForm === true : false);
@@ -475,6 +513,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     const vin = vinText();
     if (ctrl === c.txtVinToken && vin !== '') {
       damagePartOpens();
+      visual?.vinAccepted();
       if (text(c.txtArea.fdControlValue) === '') {
         c.txtArea.fdControlValue = '00';
         areaRows();
@@ -644,7 +683,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   });
 
   function NextFocusFrom(name: string): void {
-    host.after(0, () => nextFocusTarget(dom.inputs(), name)?.focus());
+    if (visual) nextFocusTarget(dom.inputs(), name)?.focus();
+    else host.after(0, () => nextFocusTarget(dom.inputs(), name)?.focus());
   }
 
   // ---- submission and operator ----
@@ -676,7 +716,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   /** The line to the engine: undefined when it cannot start (no VIN, no location code, one under way). */
   function submitInspection(): Promise<Result> | undefined {
     try {
-      c.txtOperator2UserID.fdStickyControlChecked = !!c.txtOperator2.fdStickyControlChecked;
+      if (c.txtOperator2UserID) c.txtOperator2UserID.fdStickyControlChecked = !!c.txtOperator2.fdStickyControlChecked;
       if (vinText() === '' || engine.Controls.filter((x) => x.fdControlName === 'txtLocationCode').length !== 1) return undefined;
       if (config().HideTypeSubSevSub) {
         c.txtTypeSub.fdControlValue = '00';
@@ -687,13 +727,16 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       host.after(0, () => {
         if (view.disableFormSubmit) engine.EnableSubmit(false);
       });
-      const verdict = guardedForcedImages({ form: 'general', rule, severity: c.txtSeverity.fdControlValue, images: engine.Images.length, mark });
+      if (visual) applyKeptVin('visual', [c.txtVinToken], { area: c.txtArea.fdControlValue });
+      const verdict = visual
+        ? guardedForcedImages({ form: 'visual', rule, images: engine.Images.length, mark, damaged: text(c.txtArea.fdControlValue) !== '00' })
+        : guardedForcedImages({ form: 'general', rule, severity: c.txtSeverity.fdControlValue, images: engine.Images.length, mark });
       if (!verdict.pass) {
         release();
         refuseForcedImages(host, verdict.message, mark, { release: () => engine.EnableSubmit(!view.disableFormSubmit) });
         return Promise.resolve('error but done');
       }
-      applyKeptVin('general', [c.txtVinToken], { area: c.txtArea.fdControlValue });
+      if (!visual) applyKeptVin('general', [c.txtVinToken], { area: c.txtArea.fdControlValue });
       for (const d of view.dynamic) if (!hasControl(d.fdControlName)) engine.Controls.push(d);
       addedCode('txtClaim');
       addedCode('txtCause');
@@ -858,6 +901,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     },
     start,
     leave,
+    showSubmit,
+    damagePartOpens,
     ResetControls,
     ReaddControls,
     SetUpCleanGeneralInspection,

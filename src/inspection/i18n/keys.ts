@@ -28,6 +28,8 @@ export const KEYS = [
   'INSP_LAST_VINS',
   'INSP_NEXT_DAMAGE',
   'INSP_HAS_DAMAGES',
+  // the visual inspection form
+  'VIS_LOADING_MODEL',
 ] as const;
 
 export type InspectionKey = (typeof KEYS)[number];
