@@ -109,6 +109,10 @@ export default defineConfig({
     // serves them from its cache), so the start page carries no table of every chunk's dependencies.
     modulePreload: { polyfill: false, resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     sourcemap: false,
+    rollupOptions: {
+      // the start page lists every lazy view's style sheet: their names are the hash alone
+      output: { assetFileNames: (asset) => (asset.names.some((n) => n.endsWith('.css')) ? 'assets/c[hash].css' : 'assets/[name]-[hash][extname]') },
+    },
   },
   test: {
     environment: 'node',
