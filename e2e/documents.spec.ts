@@ -1,13 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dismissDialog, en, openLogin, received, signIn } from './helpers';
+import { dismissDialog, en, received, signInDemo } from './helpers';
 import { CleanVIN, HeldVIN } from '../stand-in/vin/seed/vehicles';
 import type { ReceivedUpload } from '../stand-in/documents/ecm';
 
 async function signInAsDemo(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
 }
 
 async function goTo(page: Page, hash: string): Promise<void> {

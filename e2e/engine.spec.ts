@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, signIn } from './helpers';
+import { deviceFileText } from './deviceFiles';
 import { SeedProfiles } from '../stand-in/engine/seed/profiles';
 
 const APP_PATH = '/MobileApplicationServices/ZYL/ZYLCMSMobileData.svc/json/';
@@ -239,17 +240,14 @@ test.describe('profile download and settings', () => {
     await downloadProfile(page, 'YARDIN');
     expect(workers.some((url) => url.includes('profileWorker'))).toBe(true);
     await expect(dialog(page)).toHaveCount(0);
-    const storedRows = () =>
-      page.evaluate(async () => {
-        let dir = await navigator.storage.getDirectory();
-        for (const name of ['ZYLMobile', 'profiles']) dir = await dir.getDirectoryHandle(name);
-        const text = await (await (await dir.getFileHandle('YARDIN.txt')).getFile()).text();
-        try {
-          return (JSON.parse(text) as { ParkZones: unknown[] }).ParkZones.length;
-        } catch {
-          return -1; // still being written
-        }
-      });
+    const storedRows = async () => {
+      const text = await deviceFileText(page, 'profiles/YARDIN.txt');
+      try {
+        return (JSON.parse(text ?? '') as { ParkZones: unknown[] }).ParkZones.length;
+      } catch {
+        return -1; // not there yet, or still being written
+      }
+    };
     await expect.poll(storedRows).toBe(YARDIN.ParkZones.length + 50_000);
     await fillEntry(page);
 

@@ -1,7 +1,7 @@
 // Steps that bring a test to a drawn form of the seed profile YARDIN as the demo user.
 import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
-import { dialog, en, openLogin, signIn } from './helpers';
+import { dialog, en, signInDemo } from './helpers';
 import { SeedProfiles } from '../stand-in/engine/seed/profiles';
 
 export const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
@@ -12,9 +12,7 @@ export const yardEvent = (code: string) => YARDIN.PROFILEEVENTS.find((e) => e.fd
 
 /** Signs in as the demo user and opens the engine's profile entry. */
 export async function openEngine(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.goto('./#/TobrinTest');
   await expect(page.locator('#profInfo')).toBeVisible();
 }

@@ -2,7 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { en, openLogin, signIn } from './helpers';
+import { en, signInDemo } from './helpers';
 import { downloadYardin, fillYardEntry, YARDIN } from './engineSteps';
 import { serveStampPage } from './stamp/serve';
 
@@ -21,9 +21,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 async function openEngine(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await expect(page.locator('#side-menu .side-root').first()).toBeAttached();
   await page.locator('#AppNavTop .nav-menu-btn').click();
   await expect(sideMenu(page)).toBeVisible();

@@ -34,6 +34,13 @@ export async function openLogin(page: Page): Promise<void> {
   await expect(signInForm(page)).toBeVisible();
 }
 
+/** Opens the app and signs in as the demo user, up to the home screen. */
+export async function signInDemo(page: Page): Promise<void> {
+  await openLogin(page);
+  await signIn(page, 'demo', 'yard2027');
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
 /** Fills the sign-in form and presses Sign In. */
 export async function signIn(page: Page, userName: string, password: string, opts: { rememberMe?: boolean } = {}): Promise<void> {
   const form = signInForm(page);

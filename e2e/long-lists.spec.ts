@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, openLogin, signIn } from './helpers';
-import { downloadYardin, LOCATION, OPERATOR, YARDIN, yardEvent } from './engineSteps';
-import { recordFromXml } from '../src/engine/records/recordXml';
+import { dialog } from './helpers';
+import { downloadYardin, LOCATION, openEngine, OPERATOR, scannerTypes, yardEvent, YARDIN } from './engineSteps';
+import { waitForRecords } from './deviceFiles';
 
 const CARRIERS = 50_000;
 const ARRIVAL = yardEvent('ARR');
@@ -11,47 +11,13 @@ const form = (page: Page) => page.locator('form.dynamic-form');
 const listOf = (page: Page, id: string) => page.locator(`[id="${id}-list"]`);
 const noMatch = (page: Page, id: string) => page.locator('.long-list', { has: page.locator(`[id="${id}"]`) }).locator('.long-list-none');
 
-/** Keystrokes sent in one burst, as a hand-held scanner types them. */
-async function scannerTypes(page: Page, text: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const sent: Promise<unknown>[] = [];
-  for (const ch of text) {
-    const enter = ch === '\r';
-    const key = enter ? 'Enter' : ch;
-    const code = enter ? 13 : ch.toUpperCase().charCodeAt(0);
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: ch, unmodifiedText: ch, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key, windowsVirtualKeyCode: code, nativeVirtualKeyCode: code }));
-  }
-  await Promise.all(sent);
-  await cdp.detach();
-}
-
-/** The text of the record file the page wrote, once there is one. */
-function recordText(page: Page): Promise<string | null> {
-  return page.evaluate(async () => {
-    try {
-      const root = await navigator.storage.getDirectory();
-      const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'file') return (await (handle as FileSystemFileHandle).getFile()).text();
-      }
-    } catch {
-      // no folder yet
-    }
-    return null;
-  });
-}
-
 test.beforeEach(async ({ request, standInUrl }) => {
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
   expect((await request.post(`${standInUrl}__standin/config`, { data: { extraCarriers: CARRIERS } })).ok()).toBe(true);
 });
 
 test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing and stores the chosen carrier', async ({ page, context }) => {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
+  await openEngine(page);
   await downloadYardin(page);
 
   // the profile entry: a combobox whose list draws only the rows in view
@@ -114,19 +80,15 @@ test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing a
   await expect(save).toBeEnabled();
   await save.click();
   await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
-  await expect.poll(() => recordText(page)).not.toBeNull();
-  const record = recordFromXml((await recordText(page))!).SCANNERDATA;
-  expect(record.DETAIL_DATA.CarrierID).toBe('131337');
+  const [record] = await waitForRecords(page, 1);
+  expect(record.data.DETAIL_DATA.CarrierID).toBe('131337');
   // the carrier is kept for the next vehicle
   await expect(form(page).locator('#txtVIN')).toHaveValue('');
   await expect(carrier).toHaveValue('Yard Carrier 31337');
 });
 
 test('a carrier typed into the drawn list and Save tapped at once is the one saved', async ({ page }) => {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
+  await openEngine(page);
   await downloadYardin(page);
   const scac = page.locator('#scac');
   await scac.click();
@@ -157,6 +119,6 @@ test('a carrier typed into the drawn list and Save tapped at once is the one sav
   await form(page).locator('#btnSubmit').click();
   await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
   await expect(dialog(page)).toHaveCount(0);
-  await expect.poll(() => recordText(page)).not.toBeNull();
-  expect(recordFromXml((await recordText(page))!).SCANNERDATA.DETAIL_DATA.CarrierID).toBe('131337');
+  const [record] = await waitForRecords(page, 1);
+  expect(record.data.DETAIL_DATA.CarrierID).toBe('131337');
 });

@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page, Request, Route } from '@playwright/test';
 import { test as base, expect } from './fixtures';
-import { en, openLogin, signIn, SECURITY_PATH, toBase64 } from './helpers';
+import { en, SECURITY_PATH, toBase64, signInDemo } from './helpers';
 import { serveStampPage } from './stamp/serve';
 import { downloadYardin, fillYardEntry, yardEvent } from './engineSteps';
 import { DamagedVIN, HeldVIN, MultiHoldVIN, NotFoundVIN, RefusedText, RefusedVIN, ReleasedVIN } from '../stand-in/engine/seed/engineVehicles';
@@ -49,9 +49,7 @@ async function watchLookupReplies(page: Page): Promise<void> {
 
 /** Signs in as the demo user, opens the engine, downloads YARDIN, fills the entry and opens the VIN correction form. */
 async function openCorrection(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   const menuButton = page.locator('#AppNavTop .nav-menu-btn');
   await menuButton.click();
   await page.locator('#side-menu').getByRole('button', { name: en.MENU_DATA_ENTRY }).click();

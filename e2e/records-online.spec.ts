@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page, Request } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { received } from './helpers';
+import { deviceFileNames } from './deviceFiles';
 import { LOCATION, openYardEvent, yardEvent } from './engineSteps';
 
 // an event whose communication type sends at once
@@ -12,22 +13,7 @@ const isUpload = (r: Request) => r.method() === 'POST' && new URL(r.url()).pathn
 const receivedRecords = async (request: APIRequestContext, base: string) => (await received(request, base)).records;
 
 /** The names of the record files in FSD/Files of the device folder. */
-function recordFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-    } catch {
-      return [];
-    }
-    const out: string[] = [];
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind === 'file') out.push(name);
-    }
-    return out;
-  });
-}
+const recordFiles = (page: Page) => deviceFileNames(page);
 
 const reachCorrection = (page: Page) => openYardEvent(page, CORRECTION.fdEventTypeCode);
 

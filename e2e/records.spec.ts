@@ -2,37 +2,14 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { LOCATION, openYardEvent, YARDIN, yardEvent } from './engineSteps';
 import { recordFromXml } from '../src/engine/records/recordXml';
+import { deviceFiles, type DeviceFile } from './deviceFiles';
 
 const PARK = yardEvent('PARK');
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
 const form = (page: Page) => page.locator('form.dynamic-form');
 
-interface StoredFile {
-  name: string;
-  text: string;
-  at: number;
-}
-
 /** The record files in FSD/Files of the device folder, as the page's storage holds them. */
-function recordFiles(page: Page): Promise<StoredFile[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-    } catch {
-      return [];
-    }
-    const out: { name: string; text: string; at: number }[] = [];
-    for await (const [name, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (handle.kind !== 'file') continue;
-      // a file moved away between the listing and the read is no longer there
-      const file = await (handle as FileSystemFileHandle).getFile().catch(() => null);
-      if (file) out.push({ name, text: await file.text(), at: file.lastModified });
-    }
-    return out;
-  });
-}
+const recordFiles = (page: Page) => deviceFiles(page);
 
 const reachPark = (page: Page) => openYardEvent(page, PARK.fdEventTypeCode);
 
@@ -72,7 +49,7 @@ test('offline, three quick submits of a profile form give three record files in 
   await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
 
   await expect.poll(async () => (await recordFiles(page)).length).toBe(3);
-  const check = (stored: StoredFile[]) => {
+  const check = (stored: DeviceFile[]) => {
     const ordered = [...stored].sort((a, b) => a.at - b.at || a.name.localeCompare(b.name));
     const records = ordered.map((f) => recordFromXml(f.text).SCANNERDATA);
     expect(records.map((r) => r.DETAIL_DATA.VinToken)).toEqual(vins);

@@ -2,8 +2,8 @@
 // must not move the focus (and the page) away from under the finger.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dismissDialog, openLogin, signIn } from './helpers';
-import { downloadYardin, fillYardEntry, LOCATION, openYardEvent, scannerTypes, YARDIN, yardEvent } from './engineSteps';
+import { dismissDialog } from './helpers';
+import { LOCATION, openYardEvent, pickYardEvent, scannerTypes, yardEvent, YARDIN } from './engineSteps';
 
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
 const WEATHER = YARDIN.PREBAYVANWEATHER.find((w) => w.fdLocationID === LOCATION.fdLocationID)!;
@@ -11,13 +11,7 @@ const WEATHER = YARDIN.PREBAYVANWEATHER.find((w) => w.fdLocationID === LOCATION.
 test.use({ hasTouch: true, geolocation: { latitude: 42.30381, longitude: -83.1615 }, permissions: ['geolocation'] });
 
 async function openShuttle(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator('section.event-list .event[data-event="YARDSHUTTLE"]').click();
+  await pickYardEvent(page, 'YARDSHUTTLE');
   await expect(page.locator('.shuttle-cycle')).toBeVisible();
 }
 

@@ -1,6 +1,7 @@
 import type { Page, Request, Route } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, received, signIn } from './helpers';
+import { deviceFileNames, deviceFiles } from './deviceFiles';
 import { recordFromXml, recordToXml } from '../src/engine/records/recordXml';
 import type { ScanRecord } from '../src/engine/wire/record';
 
@@ -63,33 +64,13 @@ async function placeFiles(page: Page, folder: string, files: { name: string; tex
 
 /** The record files of a folder with their retry counts. */
 async function deviceFolder(page: Page, folder: string): Promise<{ name: string; count: string; error: string }[]> {
-  const texts = await page.evaluate(async (folder) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['ZYLMobile', 'FSD', folder]) dir = await dir.getDirectoryHandle(part, { create: true });
-    const out: { name: string; text: string }[] = [];
-    for await (const [name, h] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-      if (h.kind === 'file') out.push({ name, text: await (await (h as FileSystemFileHandle).getFile()).text() });
-    }
-    return out;
-  }, folder);
-  return texts
-    .map(({ name, text }) => {
-      const up = recordFromXml(text).SCANNERDATA.UploadResponse;
-      return { name, count: String(up?.RetryCount ?? '0'), error: String(up?.ErrorMessage ?? '') };
-    })
-    .sort((a, b) => (a.name < b.name ? -1 : 1));
+  return (await deviceFiles(page, `FSD/${folder}`)).map(({ name, text }) => {
+    const up = recordFromXml(text).SCANNERDATA.UploadResponse;
+    return { name, count: String(up?.RetryCount ?? '0'), error: String(up?.ErrorMessage ?? '') };
+  });
 }
 
-async function names(page: Page, folder: string): Promise<string[]> {
-  const list = await page.evaluate(async (folder) => {
-    let dir = await navigator.storage.getDirectory();
-    for (const part of ['ZYLMobile', 'FSD', folder]) dir = await dir.getDirectoryHandle(part, { create: true });
-    const out: string[] = [];
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) out.push(name);
-    return out;
-  }, folder);
-  return list.sort();
-}
+const names = (page: Page, folder: string) => deviceFileNames(page, `FSD/${folder}`);
 
 const counts = async (page: Page, folder: string) => {
   const byCount: Record<string, number> = {};

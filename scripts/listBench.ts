@@ -10,6 +10,7 @@ import { SeedProfiles } from '../stand-in/engine/seed/profiles';
 import { profileControl } from '../src/engine/wire/profileBuilder';
 import type { FullScannerProfile } from '../src/engine/wire/profile';
 import { VINCheckDigit } from '../src/engine/validation/vinRules';
+import { signIn } from './bench/steps';
 
 const ROWS = 50_000;
 const HISTORY = 10_000;
@@ -150,11 +151,7 @@ export async function benchLists(browser: Browser): Promise<void> {
     page.setDefaultTimeout(120_000);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${origin}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, origin);
     await writeHistory(page, 'demo', HISTORY);
     await page.goto(`${origin}/#/TobrinTest`);
     await page.locator('#profileCode').waitFor();

@@ -49,11 +49,12 @@ const BOXES: Box[] = [
   { name: '04_03', at: [-2.12, 0.38, 0], size: [0.16, 0.3, 0.7], material: 'trim' },
   { name: '04_02', at: [-2.12, 0.38, 0.6], size: [0.16, 0.3, 0.5], material: 'trim' },
   { name: '12_03_hood', at: [1.45, 0.82, 0], size: [1.2, 0.06, 1.62], material: 'paint' },
+  { name: 'grille', at: [2.06, 0.64, 0], size: [0.04, 0.16, 1.0], material: 'trim' },
   { name: '_trunk', at: [-1.6, 0.82, 0], size: [0.8, 0.06, 1.62], material: 'paint' },
-  { name: '14_04', at: [0.45, 0.62, -0.87], size: [1.0, 0.3, 0.04], material: 'paint' },
-  { name: '14_05', at: [0.45, 0.4, -0.87], size: [1.0, 0.14, 0.04], material: 'paint' },
-  { name: '15_04', at: [0.45, 0.62, 0.87], size: [1.0, 0.3, 0.04], material: 'paint' },
-  { name: '15_05', at: [0.45, 0.4, 0.87], size: [1.0, 0.14, 0.04], material: 'paint' },
+  { name: '14_04', at: [0, 0.62, -0.87], size: [1.9, 0.3, 0.04], material: 'paint' },
+  { name: '14_05', at: [0, 0.4, -0.87], size: [1.9, 0.14, 0.04], material: 'paint' },
+  { name: '15_04', at: [0, 0.62, 0.87], size: [1.9, 0.3, 0.04], material: 'paint' },
+  { name: '15_05', at: [0, 0.4, 0.87], size: [1.9, 0.14, 0.04], material: 'paint' },
   { name: '51_01', at: [-0.1, 0.62, -0.895], size: [0.12, 0.08, 0.01], material: 'label' },
   { name: 'glass', at: [-0.25, 1.1, 0], size: [1.9, 0.5, 1.5], material: 'glass' },
   { name: '22_03', at: [-0.25, 1.38, 0], size: [1.7, 0.06, 1.4], material: 'paint' },
@@ -63,10 +64,10 @@ const BOXES: Box[] = [
 ];
 
 const WHEELS: [string, V3][] = [
-  ['wheelFrontLeft', [1.35, 0.33, -0.8]],
-  ['wheelFrontRight', [1.35, 0.33, 0.8]],
-  ['wheelRearLeft', [-1.35, 0.33, -0.8]],
-  ['wheelRearRight', [-1.35, 0.33, 0.8]],
+  ['41_01_front', [1.35, 0.33, -0.8]],
+  ['41_02_front', [1.35, 0.33, 0.8]],
+  ['41_01_rear', [-1.35, 0.33, -0.8]],
+  ['41_02_rear', [-1.35, 0.33, 0.8]],
 ];
 
 interface Geometry {

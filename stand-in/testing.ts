@@ -1,5 +1,5 @@
 // set-up shared by the stand-in's own tests
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import type { AddressInfo } from 'node:net';
 import { buildStandIn } from './server';
@@ -38,4 +38,16 @@ export function useStandIn(state = new StandInState(), opts: { listen?: boolean 
     await standIn.app.inject({ method: 'POST', url: '/__standin/reset' });
   });
   return standIn;
+}
+
+/** Posts an application operation in a new session of the user, expects a 200 and answers the reply ('' for an empty one). */
+export async function callApp(standIn: TestStandIn, operation: string, body: unknown, userID = 1001): Promise<unknown> {
+  const res = await standIn.app.inject({
+    method: 'POST',
+    url: `${App}/${operation}`,
+    payload: body === undefined ? '' : JSON.stringify(body),
+    headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': sessionKey(standIn.state, userID) },
+  });
+  expect(res.statusCode).toBe(200);
+  return res.body === '' ? '' : res.json();
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { openLogin, received, signIn } from '../helpers';
+import { received, signInDemo } from '../helpers';
 
 const HistoryVIN = '1FMCU9GD4KUB77001';
 const NoHistoryVIN = '1FMCU9GD4KUB77002';
@@ -8,9 +8,7 @@ const screen = (page: Page) => page.locator('.view-area .ddvr');
 const history = (page: Page) => page.locator('.ddvr-history');
 
 async function openReport(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/DDVR'));
   await expect(screen(page).locator('.ddvr-title')).toBeVisible();
   await page.locator('#DamagedCount').fill('2');

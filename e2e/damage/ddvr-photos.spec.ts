@@ -1,15 +1,13 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, openLogin, received, signIn } from '../helpers';
+import { dialog, received, signInDemo } from '../helpers';
 
 const PhotoVIN = '3VWDX7AJ5DM445566';
 const OtherVIN = '1HGCM82633A004352';
 const screen = (page: Page) => page.locator('.view-area .ddvr');
 
 async function openReport(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/DDVR'));
   await expect(screen(page).locator('.ddvr-title')).toBeVisible();
 }

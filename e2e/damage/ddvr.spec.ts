@@ -1,14 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, dismissDialog, openLogin, received, signIn } from '../helpers';
+import { dialog, dismissDialog, received, signInDemo } from '../helpers';
 
 const VINs = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1HGCM82633A004352'];
 const screen = (page: Page) => page.locator('.view-area .ddvr');
 
 async function openReport(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/DDVR'));
   await expect(screen(page).locator('.ddvr-title')).toBeVisible();
 }

@@ -1,6 +1,6 @@
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { openLogin, signIn } from '../helpers';
+import { signInDemo } from '../helpers';
 
 function bodiesOf(page: Page, operation: string): Record<string, unknown>[] {
   const seen: Record<string, unknown>[] = [];
@@ -15,9 +15,7 @@ test.describe('DP charts', () => {
 
   test('the volume report posts its run, draws rings and the line, and a survey-type filter runs it again', async ({ page }) => {
     const sent = bodiesOf(page, 'DPRPTVolumeMultiMfg');
-    await openLogin(page);
-    await signIn(page, 'demo', 'yard2027');
-    await expect(page).toHaveURL(/#\/home$/);
+    await signInDemo(page);
     await page.evaluate(() => (location.hash = '#/DPVolRpt'));
     const form = page.locator('.dp-volume .dp-inputs');
     await expect(form.locator('.location option')).toHaveCount(4);
@@ -66,9 +64,7 @@ test.describe('the repetitive-damage report', () => {
 
   test('paints one location, then another with no earlier paint left; the list is grouped', async ({ page }) => {
     const sent = bodiesOf(page, 'RepetitiveDamageReport');
-    await openLogin(page);
-    await signIn(page, 'demo', 'yard2027');
-    await expect(page).toHaveURL(/#\/home$/);
+    await signInDemo(page);
     await page.evaluate(() => (location.hash = '#/DPRPTRepDamage'));
     const root = page.locator('.dp-repetitive');
     await expect(root.locator('.location option')).toHaveCount(4);

@@ -2,7 +2,7 @@
 // leaves the activity summary and the device's preferred locations; the inventory totals.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog, openLogin, signIn } from '../helpers';
+import { dismissDialog, signInDemo } from '../helpers';
 
 const appOps = (page: Page, operation: string) => {
   const bodies: unknown[] = [];
@@ -13,9 +13,7 @@ const appOps = (page: Page, operation: string) => {
 };
 
 async function open(page: Page, hash: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate((h) => (location.hash = h), hash);
 }
 

@@ -3,7 +3,7 @@
 // "I" + VIN, answered to a middle grade, submitted, and the wizard empty again.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, received, signIn } from '../helpers';
+import { dialog, en, received, signInDemo } from '../helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -40,9 +40,7 @@ test.beforeEach(async ({ page, request, standInUrl }) => {
 });
 
 async function open(page: Page, hash: string, selector: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate((h) => (location.hash = h), hash);
   await expect(page.locator(selector)).toBeVisible();
 }

@@ -1,7 +1,7 @@
 // The driver productivity dashboard in the browser against the stand-in's yard drivers.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog, en, openLogin, signIn } from '../helpers';
+import { dismissDialog, en, signInDemo } from '../helpers';
 
 test.use({ timezoneId: 'UTC', viewport: { width: 360, height: 640 } });
 
@@ -18,9 +18,7 @@ async function openDashboard(page: Page, clock: number): Promise<Request[]> {
   page.on('request', (r) => {
     if (isOperation(r, 'DriverProductivityDashboard')) sent.push(r);
   });
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/DriverProductivity'));
   await expect(page.locator('#driverLocation option')).toHaveCount(4);
   await page.locator('#driverLocation').selectOption({ label: 'Joliet Intermodal Ramp' });

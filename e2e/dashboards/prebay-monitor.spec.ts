@@ -1,7 +1,7 @@
 // The prebay monitor in the browser against the stand-in's prebay summary.
 import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, openLogin, signIn } from '../helpers';
+import { dialog, signInDemo } from '../helpers';
 
 test('a chosen location loads its summary; a failing service tells its status', async ({ page, setSwitch }) => {
   await page.setViewportSize({ width: 360, height: 640 });
@@ -9,9 +9,7 @@ test('a chosen location loads its summary; a failing service tells its status', 
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/PrebayMonitor')) sent.push(r);
   });
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/PrebayMonitor'));
   await expect(page.locator('#prebayMonitorLocation option')).toHaveCount(4);
   await page.locator('#prebayMonitorLocation').selectOption({ label: 'Joliet Intermodal Ramp' });

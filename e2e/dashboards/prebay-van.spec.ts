@@ -1,7 +1,7 @@
 // The prebay van driver's dashboard in the browser against the stand-in's simulated prebay.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { isOperation, openLogin, received, signIn } from '../helpers';
+import { isOperation, received, signInDemo } from '../helpers';
 
 test.beforeEach(async ({ page, request, standInUrl }) => {
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
@@ -9,9 +9,7 @@ test.beforeEach(async ({ page, request, standInUrl }) => {
 });
 
 async function openVan(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/PrebayVan'));
   await expect(page.locator('.prebay-van')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 // The rail loading monitors in the browser against the stand-in's simulated rail loading.
 import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, openLogin, signIn } from '../helpers';
+import { dialog, signInDemo } from '../helpers';
 
 const isOperation = (r: Request, op: string) => r.method() === 'POST' && new URL(r.url()).pathname.endsWith(`/${op}`);
 
@@ -14,9 +14,7 @@ async function openMonitor(page: Page, route: string): Promise<Request[]> {
   page.on('request', (r) => {
     if (isOperation(r, 'RailLoadingMonitor') || isOperation(r, 'ZaVYardRailLoadingMonitor')) sent.push(r);
   });
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate((r) => (location.hash = `#${r}`), route);
   await expect(page.locator('.rail-monitor')).toBeVisible();
   return sent;

@@ -1,7 +1,7 @@
 // The rail loading summary in the browser: a run, a string and a load opened, a VIN to the yard search.
 import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { openLogin, signIn } from '../helpers';
+import { signInDemo } from '../helpers';
 
 test('a run over a range, a string and a load opened once, a VIN opening the yard search', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
@@ -9,9 +9,7 @@ test('a run over a range, a string and a load opened once, a VIN opening the yar
   page.on('request', (r) => {
     if (r.method() === 'POST' && /\/RailLoadingSummaryReport/.test(new URL(r.url()).pathname)) sent.push(r);
   });
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/RSLoadingSummary'));
   await expect(page.locator('#summaryLocation option')).toHaveCount(4);
   const start = await page.locator('#summaryStart').inputValue();

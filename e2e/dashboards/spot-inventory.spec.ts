@@ -2,7 +2,7 @@
 // uploaded once back online; direct scans posted at once, and their failures told.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, received, signIn } from '../helpers';
+import { dialog, en, received, signInDemo } from '../helpers';
 const VINS = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1C4RJFBG9MC710021'];
 
 test.beforeEach(async ({ page, request, standInUrl }) => {
@@ -11,9 +11,7 @@ test.beforeEach(async ({ page, request, standInUrl }) => {
 });
 
 async function openSpot(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/SpotInventory'));
   await expect(page.locator('.spot-inventory')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 // The truck loading monitor in the browser: a load on request, regrouped without a request.
 import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { openLogin, signIn } from '../helpers';
+import { signInDemo } from '../helpers';
 
 test('loads on request only, regroups by destination, folds at 360 px, resets', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
@@ -9,9 +9,7 @@ test('loads on request only, regroups by destination, folds at 360 px, resets', 
   page.on('request', (r) => {
     if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith('/ZaVYardTruckLoadingMonitorSummary')) sent.push(r);
   });
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/CDMTRUCKDASH'));
   await expect(page.locator('#truckLocation option')).toHaveCount(4);
   await expect(page.locator('#truckStart')).toHaveValue(/T06:00$/);

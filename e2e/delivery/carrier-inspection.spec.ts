@@ -2,7 +2,7 @@
 // confirmed, the wizard's checks, a damage Yes with a picture, the inspection kept by the stand-in.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, received, signIn } from '../helpers';
+import { dialog, en, received, signInDemo } from '../helpers';
 import { DeliveryVINs, InspectedVIN, OtherCarrierVIN } from '../../stand-in/delivery/seed/carrierDelivery';
 import { NoMatchText } from '../../stand-in/delivery/carrierDelivery';
 
@@ -11,9 +11,7 @@ test.use({ geolocation: { latitude: 39.1155, longitude: -94.6268 }, permissions:
 test.beforeEach(async ({ page, request, standInUrl }) => {
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
   await page.setViewportSize({ width: 360, height: 640 });
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/CarrierDeliveryInsp'));
   await expect(page.locator('.cdi-screen')).toBeVisible();
 });

@@ -3,7 +3,7 @@
 // in the destination's geofence.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, received, signIn } from '../helpers';
+import { dialog, en, received, signInDemo } from '../helpers';
 import { openEngine } from '../engineSteps';
 import { openRailTemplate } from '../inspection/template-steps';
 import { SeedProfiles } from '../../stand-in/engine/seed/profiles';
@@ -74,9 +74,7 @@ test('a trip by badge and VIN scans departs, survives leaving the engine and a r
   await page.goto('./#/home');
   await page.reload();
   await expect(page).toHaveURL(/#\/Login$/);
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await openEngine(page);
   await page.locator('#saveConfigs').click();
   await page.locator('section.event-list .event[data-event="DATRIP"]').click();

@@ -2,7 +2,7 @@
 // posted, a receipt sent, and the form cleared for the next delivery.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, received, signIn } from '../helpers';
+import { dialog, en, received, signInDemo } from '../helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -61,9 +61,7 @@ async function sign(page: Page): Promise<void> {
 }
 
 test('two VINs, a name, locations and a signature posted; a receipt sent; the form cleared', async ({ page, request, standInUrl }) => {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/EPOD'));
   await scan(page, VIN);
   await scan(page, I_VIN);
@@ -126,9 +124,7 @@ test('two VINs, a name, locations and a signature posted; a receipt sent; the fo
 });
 
 test('a refused post shows its text; a null ExceptionMessage says nothing was stored; no receipt is offered', async ({ page, request, standInUrl }) => {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/EPOD'));
   await scan(page, VIN);
   await page.locator('#NextStep').click();

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { received } from '../helpers';
-import { detailRecords, openRailTemplate } from '../inspection/template-steps';
+import { storedDetails } from '../deviceFiles';
+import { openRailTemplate } from '../inspection/template-steps';
 import { SeedProfiles } from '../../stand-in/engine/seed/profiles';
 
 const RAILLOAD = SeedProfiles.find((p) => p.fdScannerProfileCode === 'RAILLOAD')!;
@@ -54,8 +55,8 @@ test('offline, two VINs signed for with a receipt, then a second delivery after 
   await page.locator('#txtEmail').fill('pat@example.com');
   await page.locator('#btnSubmitEPOD').click();
   await expect(page.locator('.pod-vin')).toHaveCount(0);
-  await expect.poll(() => detailRecords(page)).toHaveLength(1);
-  const [first] = await detailRecords(page);
+  await expect.poll(() => storedDetails(page)).toHaveLength(1);
+  const [first] = await storedDetails(page);
   expect(first).toMatchObject({ Email: 'pat@example.com', Origin: String(KCR.fdLocationID), Destination: String(LRD.fdLocationID), SCAC: String(CARRIER.fdCarrierID), VinList: `${VIN_A}|${VIN_B}`, RecipientName: 'Pat <b>Lee</b> & Co' });
   expect(String(first.Signature)).toMatch(/^iVBORw0KGgo/);
 
@@ -67,8 +68,8 @@ test('offline, two VINs signed for with a receipt, then a second delivery after 
   await places(page, 'Ann');
   await sign(page);
   await page.locator('#btnSubmitEPOD').click();
-  await expect.poll(async () => (await detailRecords(page)).length).toBe(2);
-  expect((await detailRecords(page))[1]).toMatchObject({ Email: '', VinList: VIN_B, RecipientName: 'Ann' });
+  await expect.poll(async () => (await storedDetails(page)).length).toBe(2);
+  expect((await storedDetails(page))[1]).toMatchObject({ Email: '', VinList: VIN_B, RecipientName: 'Ann' });
 
   // back online the records go up; only the first asked for a receipt
   await page.context().setOffline(false);
@@ -97,7 +98,7 @@ test('an address list, a blank pad and an empty list are refused and nothing ent
   await page.locator('#btnSubmitEPOD').click();
   await page.locator('.dialog').getByRole('button').first().click();
   await expect(page.locator('.pod-form [role="alert"]').last()).toBeVisible();
-  expect(await detailRecords(page)).toEqual([]);
+  expect(await storedDetails(page)).toEqual([]);
   await expect(page.locator('.pod-vin')).toHaveText([VIN_A]);
   await expect(page.locator('#txtName')).toHaveValue('Pat');
 });

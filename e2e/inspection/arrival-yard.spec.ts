@@ -3,6 +3,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
+import { storedDetails, waitForRecords } from '../deviceFiles';
 import { CARRIER, downloadYardin, openEngine, OPERATOR, YARDIN } from '../engineSteps';
 import { recordFromXml } from '../../src/engine/records/recordXml';
 
@@ -51,28 +52,6 @@ async function uploaded(request: APIRequestContext, base: string): Promise<{ det
     .filter((r) => r.operation === 'TobrinUploadXML' && typeof r.body.Value === 'string')
     .map((r) => recordFromXml(r.body.Value!).SCANNERDATA)
     .map((s) => ({ detail: s.DETAIL_DATA as Detail, photos: Array.isArray(s.IMAGE_DATA) ? s.IMAGE_DATA.length : 0 }));
-}
-
-/** The yard records in the device folder (the event uploads later). */
-function stored(page: Page): Promise<Detail[]> {
-  return page
-    .evaluate(async () => {
-      try {
-        const root = await navigator.storage.getDirectory();
-        const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-        const texts: string[] = [];
-        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (handle.kind !== 'file') continue;
-          // a file still empty is one being written
-          const text = await (await (handle as FileSystemFileHandle).getFile()).text();
-          if (text !== '') texts.push(text);
-        }
-        return texts;
-      } catch {
-        return [];
-      }
-    })
-    .then((texts) => texts.map((t) => recordFromXml(t).SCANNERDATA.DETAIL_DATA as Detail));
 }
 
 async function takePhoto(page: Page): Promise<void> {
@@ -154,7 +133,7 @@ test('the yard form opened, left and opened again still records ids', async ({ p
   const line: [string, string][] = [['txtVinToken', VIN], ['txtZone', 'C'], ['txtStatus', 'QH'], ['txtArea', '00'], ['txtType', '00'], ['txtSeverity', '0'], ['txtClaim', 'N'], ['txtCause', '00']];
   await fill(page, line);
   await page.locator('#yardSubmit').dblclick();
-  await expect.poll(async () => (await stored(page)).length).toBe(1);
+  await waitForRecords(page, 1);
   await expect(page.locator('#yardSubmit')).toBeHidden();
   const select = page.locator('select#SelEvt');
   await select.selectOption(String(YARDIN.PROFILEEVENTS.findIndex((e) => e.fdEventTypeCode === 'PARK')));
@@ -163,8 +142,8 @@ test('the yard form opened, left and opened again still records ids', async ({ p
   await expect(page.locator('.yard-inspection')).toBeVisible();
   await fill(page, line.map(([k, v]) => [k, k === 'txtVinToken' ? VIN_B : v]));
   await page.locator('#yardSubmit').click();
-  await expect.poll(async () => (await stored(page)).length).toBe(2);
-  for (const d of await stored(page)) {
+  await waitForRecords(page, 2);
+  for (const d of await storedDetails<Detail>(page)) {
     expect(Object.keys(d)).toEqual(['VinToken', 'Zone', 'ShipmentStatus', 'Area', 'Type', 'Severity', 'Claim', 'Cause', 'Comments']);
     expect(d).toMatchObject({ Zone: id('ParkZones', 'C', 'fdZone', 'fdParkZoneID'), ShipmentStatus: id('DRAVIKSTATUS', 'QH', 'fdStatusCode', 'fdShipmentStatusID'), Area: id('AREA', '00', 'fdArea', 'fdDmgAreaID') });
   }

@@ -2,7 +2,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
-import { detailRecords, holdUploads, openYardTemplate } from './template-steps';
+import { storedDetails } from '../deviceFiles';
+import { holdUploads, openYardTemplate } from './template-steps';
 
 const VIN = '1HGCM82633A004352';
 const OTHER = '2T1BU4EE9DC012345';
@@ -36,13 +37,13 @@ test('a mismatch shows its message for area 12 and records nothing; with 41 it r
   await expect(page.locator('#ScanMessage')).toBeInViewport();
   await page.locator('#btnCertSubmit').click();
   await expect(page.locator('#ScanMessage')).toHaveText(MISMATCH);
-  expect(await detailRecords(page)).toEqual([]);
+  expect(await storedDetails(page)).toEqual([]);
 
   await enter(page, 'txtArea', '41');
   await expect(page.locator('#txtComments')).toBeFocused();
   await page.locator('#btnCertSubmit').click();
   await expect(page.locator('.toast', { hasText: 'Record Saved.' })).toBeVisible();
-  const [record, ...more] = await detailRecords(page);
+  const [record, ...more] = await storedDetails(page);
   expect(more).toEqual([]);
   expect(Object.keys(record)).toEqual([
     'CustomerGroupCode', 'LocationCode', 'Vin', 'SurveyType', 'CertLabel', 'AreaSub', 'Area', 'Type', 'TypeSub', 'Severity', 'SeveritySub',
@@ -61,8 +62,8 @@ test('an equal label gives a clean record after the question', async ({ page }) 
   await page.locator('#txtArea').press('Tab');
   await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_SUBMIT_RECORD);
   await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
-  await expect.poll(() => detailRecords(page)).toHaveLength(1);
-  const [record] = await detailRecords(page);
+  await expect.poll(() => storedDetails(page)).toHaveLength(1);
+  const [record] = await storedDetails(page);
   expect([record.Vin, record.Area, record.Type, record.Severity, record.Claim]).toEqual([VIN, '00', '00', '0', 'N']);
 });
 
@@ -77,7 +78,7 @@ test('the short form records a damaged line in its order and keeps the VIN; its 
   await enter(page, 'txtSeverity', '4');
   await page.locator('#btnShortSubmit').click();
   await expect(page.locator('.toast', { hasText: 'Record Saved.' })).toBeVisible();
-  const [record, ...more] = await detailRecords(page);
+  const [record, ...more] = await storedDetails(page);
   expect(more).toEqual([]);
   expect(Object.keys(record)).toEqual(['VinToken', 'Area', 'Type', 'Severity', 'Claim', 'Cause', 'Comments', 'SurveyType']);
   expect([record.VinToken, record.Area, record.Type, record.Severity, record.SurveyType]).toEqual([VIN, '12', '02', '4', '06F']);

@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
 import { openYardEvent } from '../engineSteps';
-import { recordFromXml } from '../../src/engine/records/recordXml';
+import { storedRecords } from '../deviceFiles';
 
 const MESSAGE = 'Images are Required for this Survey/Location for severity >= 3';
 const form = (page: Page) => page.locator('form.dynamic-form');
@@ -45,30 +45,8 @@ async function takePhoto(page: Page): Promise<void> {
 }
 
 /** The records written to the device folder (this event uploads them later): severity and photo count. */
-function records(page: Page): Promise<{ severity: unknown; photos: number }[]> {
-  return page
-    .evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      try {
-        const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-        const texts: string[] = [];
-        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (handle.kind !== 'file') continue;
-          // a file still empty is one being written
-          const text = await (await (handle as FileSystemFileHandle).getFile()).text();
-          if (text !== '') texts.push(text);
-        }
-        return texts;
-      } catch {
-        return [];
-      }
-    })
-    .then((texts) =>
-      texts.map((t) => {
-        const r = recordFromXml(t).SCANNERDATA;
-        return { severity: r.DETAIL_DATA.Severity, photos: Array.isArray(r.IMAGE_DATA) ? r.IMAGE_DATA.length : 0 };
-      }),
-    );
+async function records(page: Page): Promise<{ severity: unknown; photos: number }[]> {
+  return (await storedRecords(page)).map(({ data }) => ({ severity: data.DETAIL_DATA.Severity, photos: Array.isArray(data.IMAGE_DATA) ? data.IMAGE_DATA.length : 0 }));
 }
 
 test.beforeEach(async ({ request, standInUrl }) => {

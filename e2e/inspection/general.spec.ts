@@ -2,23 +2,16 @@
 // cause, an estimate and a note), YRD (none) and 07R (offers cloning).
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
-import { recordFromXml } from '../../src/engine/records/recordXml';
+import { dialog, en } from '../helpers';
+import { pickYardEvent } from '../engineSteps';
+import { storedRecords } from '../deviceFiles';
 import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
 
 const form = (page: Page) => page.locator('.general-inspection');
 const box = (page: Page, id: string) => form(page).locator(`#${id}`);
 
 async function openGeneral(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator('section.event-list .event[data-event="INSP"]').click();
+  await pickYardEvent(page, 'INSP');
   await expect(box(page, 'txtSurvey')).toBeFocused();
   // records stay in the device folder, where the test reads them
   await page.context().setOffline(true);
@@ -30,30 +23,8 @@ async function enter(page: Page, id: string, value: string): Promise<void> {
 }
 
 /** The records in the device folder, oldest first. */
-function records(page: Page): Promise<Record<string, unknown>[]> {
-  return page
-    .evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      try {
-        const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-        const out: { text: string; at: number; name: string }[] = [];
-        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (handle.kind !== 'file') continue;
-          const file = await (handle as FileSystemFileHandle).getFile();
-          out.push({ text: await file.text(), at: file.lastModified, name: file.name });
-        }
-        return out;
-      } catch {
-        return [];
-      }
-    })
-    .then((files) =>
-      files
-        // a file still empty is one being written
-        .filter((f) => f.text !== '')
-        .sort((a, b) => a.at - b.at || a.name.localeCompare(b.name))
-        .map((f) => recordFromXml(f.text).SCANNERDATA.DETAIL_DATA as Record<string, unknown>),
-    );
+async function records(page: Page): Promise<Record<string, unknown>[]> {
+  return (await storedRecords(page)).sort((a, b) => a.at - b.at || a.name.localeCompare(b.name)).map((r) => r.data.DETAIL_DATA as Record<string, unknown>);
 }
 
 test.beforeEach(async ({ request, standInUrl }) => {

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { en } from '../helpers';
-import { closeDialog, detailRecords, holdUploads, openRailTemplate } from './template-steps';
+import { storedDetails } from '../deviceFiles';
+import { closeDialog, holdUploads, openRailTemplate } from './template-steps';
 
 const VIN = '1HGCM82633A004352';
 
@@ -36,20 +37,20 @@ test('two concerns give two records with their keys; a tires concern needs its s
   await page.locator('#txtRailcarPosition').fill('101');
   await submit(page);
   await closeDialog(page, en.MSG_UNABLE_SUBMIT_CORRECT_ERRORS);
-  expect(await detailRecords(page)).toEqual([]);
+  expect(await storedDetails(page)).toEqual([]);
   await page.locator('#txtRailcarPosition').fill('100');
   await page.locator('#txtRailcarPosition').press('Tab');
   await submit(page);
   await expect(page.locator('.toast', { hasText: 'Record Saved.' }).first()).toBeVisible();
-  await expect.poll(() => detailRecords(page)).toHaveLength(1);
+  await expect.poll(() => storedDetails(page)).toHaveLength(1);
 
   // another area: the tires' side does not come along
   await concern(page, '12', '23', '33');
   await expect(page.locator('#ddlTireSide')).toHaveCount(0);
   await submit(page);
-  await expect.poll(() => detailRecords(page)).toHaveLength(2);
+  await expect.poll(() => storedDetails(page)).toHaveLength(2);
   // two records of the same second: their file names need not sort in the order they were made
-  const records = await detailRecords(page);
+  const records = await storedDetails(page);
   expect(records).toHaveLength(2);
   const first = records.find((r) => r.SecurementAreaID === '11') ?? records[0];
   const second = records.find((r) => r !== first)!;

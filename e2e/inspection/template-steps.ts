@@ -1,11 +1,9 @@
-// Steps of the inspection templates' browser tests: a seed profile's event opened, and the
-// records the device folder holds.
+// Steps of the inspection templates' browser tests: a seed profile's event opened, its dialogs and uploads.
 import type { Page } from '@playwright/test';
 import { expect } from '../fixtures';
 import { dialog, en } from '../helpers';
 import { openEngine, pickYardEvent } from '../engineSteps';
 import { SeedProfiles } from '../../stand-in/engine/seed/profiles';
-import { recordFromXml } from '../../src/engine/records/recordXml';
 
 const RAILLOAD = SeedProfiles.find((p) => p.fdScannerProfileCode === 'RAILLOAD')!;
 
@@ -43,26 +41,6 @@ export async function openRailTemplate(page: Page, code: string, form: string): 
  */
 export async function holdUploads(page: Page): Promise<void> {
   await page.route((url) => url.pathname.endsWith('/TobrinUploadXML'), () => undefined);
-}
-
-/** The `DETAIL_DATA` of the records in the device folder, oldest first. */
-export function detailRecords(page: Page): Promise<Record<string, unknown>[]> {
-  return page
-    .evaluate(async () => {
-      const root = await navigator.storage.getDirectory();
-      try {
-        const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-        const texts: [string, string][] = [];
-        for await (const handle of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
-          if (handle.kind === 'file') texts.push([handle.name, await (await (handle as FileSystemFileHandle).getFile()).text()]);
-        }
-        return texts.sort(([a], [b]) => a.localeCompare(b)).map(([, t]) => t);
-      } catch {
-        return [];
-      }
-    })
-    // a file still empty is one being written: its content lands whole when the write closes
-    .then((texts) => texts.filter((t) => t !== '').map((t) => recordFromXml(t).SCANNERDATA.DETAIL_DATA as Record<string, unknown>));
 }
 
 export async function closeDialog(page: Page, text: string): Promise<void> {

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
-import { closeDialog, detailRecords, holdUploads, openRailTemplate } from './template-steps';
+import { storedDetails } from '../deviceFiles';
+import { closeDialog, holdUploads, openRailTemplate } from './template-steps';
 
 const VIN = '1HGCM82633A004352';
 const PHOTOS = 'Images are Required for this Survey/Location for all Damages';
@@ -70,11 +71,11 @@ test('forced photos: a damage line of any severity is refused once, then goes', 
   await box(page, 'btnSubmitInspection').click();
   await closeDialog(page, PHOTOS);
   await expect(page.locator('.photo-tab')).toBeVisible();
-  expect(await detailRecords(page)).toEqual([]);
+  expect(await storedDetails(page)).toEqual([]);
   await page.getByRole('tab', { name: en.TAB_FORM }).click();
   await box(page, 'btnSubmitInspection').click();
-  await expect.poll(async () => (await detailRecords(page)).length).toBe(1);
-  expect((await detailRecords(page))[0]).toMatchObject({ SurveyType: 'RLA', Operator2: 'DMO', VinToken: VIN, Area: '12', AreaSub: '01', Type: '02', Severity: '1', LocationCode: 'KCR' });
+  await expect.poll(async () => (await storedDetails(page)).length).toBe(1);
+  expect((await storedDetails(page))[0]).toMatchObject({ SurveyType: 'RLA', Operator2: 'DMO', VinToken: VIN, Area: '12', AreaSub: '01', Type: '02', Severity: '1', LocationCode: 'KCR' });
 
 });
 
@@ -82,8 +83,8 @@ test('the clean control of the 3-D view gives a clean record without asking for 
   await openVisual(page);
   await vehicle(page, VIN);
   await view3d(page).click();
-  await expect.poll(async () => (await detailRecords(page)).length).toBe(1);
-  expect((await detailRecords(page))[0]).toMatchObject({ VinToken: VIN, Area: '00', AreaSub: '00', Type: '00', TypeSub: '00', Severity: '0', SeveritySub: '0', SurveyType: 'RLA' });
+  await expect.poll(async () => (await storedDetails(page)).length).toBe(1);
+  expect((await storedDetails(page))[0]).toMatchObject({ VinToken: VIN, Area: '00', AreaSub: '00', Type: '00', TypeSub: '00', Severity: '0', SeveritySub: '0', SurveyType: 'RLA' });
   await expect(box(page, 'txtVinToken')).toHaveValue('');
   await expect(view3d(page)).toHaveCount(0);
 });

@@ -1,8 +1,8 @@
 // The vehicle price check against the stand-in's price answers.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, openLogin, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dialog } from '../helpers';
+import { pickYardEvent } from '../engineSteps';
 import { HeldVIN, ReleasedVIN } from '../../stand-in/engine/seed/engineVehicles';
 import { PricedVehicles } from '../../stand-in/staging/seed/prices';
 
@@ -11,14 +11,7 @@ test.beforeEach(async ({ request, standInUrl }) => {
 });
 
 async function openPriceCheck(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator('section.event-list .event[data-event="VINPRINT"]').click();
+  await pickYardEvent(page, 'VINPRINT');
   await expect(page.locator('#txtVIN')).toBeFocused();
 }
 

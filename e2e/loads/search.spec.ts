@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog, en, openLogin, signIn } from '../helpers';
+import { dismissDialog, en, signInDemo } from '../helpers';
 
 async function signInAsDemo(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemo(page);
 }
 
 const goTo = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);

@@ -1,8 +1,8 @@
 // The online staged-for-shipment form against the stand-in's staging scan.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, openLogin, received, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dialog, received } from '../helpers';
+import { downloadYardin, fillYardEntry, openEngine } from '../engineSteps';
 import { HeldVIN, ReleasedVIN } from '../../stand-in/engine/seed/engineVehicles';
 
 test.beforeEach(async ({ request, standInUrl }) => {
@@ -10,11 +10,7 @@ test.beforeEach(async ({ request, standInUrl }) => {
 });
 
 async function openStaging(page: Page, menu: string[] = []): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await expect(page.locator('#profInfo')).toBeVisible();
+  await openEngine(page);
   await downloadYardin(page);
   await fillYardEntry(page);
   for (const label of menu) {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en, openLogin, received, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry, LOCATION } from '../engineSteps';
+import { dialog, en, received } from '../helpers';
+import { LOCATION, pickYardEvent } from '../engineSteps';
 
 const VIN = '1HGCM82633A004352';
 
@@ -9,13 +9,7 @@ test.use({ timezoneId: 'America/Chicago' });
 
 /** Signs in as the demo user, downloads YARDIN, confirms the entry and opens the event's form. */
 async function openEvent(page: Page, code: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await pickYardEvent(page, code);
   await expect(page.locator('.eta-form')).toBeVisible();
 }
 

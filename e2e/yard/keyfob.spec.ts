@@ -1,7 +1,8 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog, en, openLogin, received, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dismissDialog, en, received } from '../helpers';
+import { pickYardEvent } from '../engineSteps';
+import { storedDetails } from '../deviceFiles';
 import { recordFromXml } from '../../src/engine/records/recordXml';
 
 const VIN_A = '1HGCM82633A004352';
@@ -9,13 +10,7 @@ const VIN_B = '1C4RJFBG9MC710021';
 
 /** Signs in as the demo user, downloads YARDIN, confirms the entry and opens the event's form. */
 async function openEvent(page: Page, code: string): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await pickYardEvent(page, code);
   await expect(page.locator('.keyfob-form')).toBeVisible();
 }
 
@@ -28,22 +23,7 @@ async function openKeyFob(page: Page): Promise<void> {
 }
 
 /** The key-fob records written so far (waiting in FSD/Files or already sent), as their details. */
-async function keyFobRecords(page: Page): Promise<Record<string, unknown>[]> {
-  const texts = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const out: string[] = [];
-    try {
-      const dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle('Files');
-      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind === 'file') out.push(await (await (handle as FileSystemFileHandle).getFile()).text());
-      }
-    } catch {
-      // no record yet
-    }
-    return out;
-  });
-  return texts.map((t) => recordFromXml(t).SCANNERDATA.DETAIL_DATA as Record<string, unknown>);
-}
+const keyFobRecords = (page: Page) => storedDetails(page);
 
 /** The records the service received by `TobrinUploadXML`, as their details. */
 async function uploaded(request: APIRequestContext, base: string): Promise<Record<string, unknown>[]> {

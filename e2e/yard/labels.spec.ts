@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog, openLogin, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dismissDialog } from '../helpers';
+import { pickYardEvent } from '../engineSteps';
 
 // FetchVINInfo of the stand-in: bay and colour for these (stand-in/engine/seed/engineVehicles.ts)
 const KNOWN = [
@@ -47,13 +47,7 @@ test.beforeEach(async ({ page, request, standInUrl }) => {
 });
 
 async function openLabels(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator('section.event-list .event[data-event="PRINTVINLABEL"]').click();
+  await pickYardEvent(page, 'PRINTVINLABEL');
   await expect(page.locator('.label-form')).toBeVisible();
   await page.locator('#btnPrinters').click();
   // the granted port, then the simulated printer

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog, openLogin, received, signIn } from '../helpers';
-import { downloadYardin, fillYardEntry } from '../engineSteps';
+import { dismissDialog, received } from '../helpers';
+import { pickYardEvent } from '../engineSteps';
 
 // DTY (501) and the north gate DTG (503), about 200 m apart; the profile's radius is 25 m
 const DTY = { latitude: 42.3038, longitude: -83.1615 };
@@ -21,13 +21,7 @@ test.beforeEach(async ({ request, standInUrl }) => {
 });
 
 async function openLogger(page: Page): Promise<void> {
-  await openLogin(page);
-  await signIn(page, 'demo', 'yard2027');
-  await expect(page).toHaveURL(/#\/home$/);
-  await page.goto('./#/TobrinTest');
-  await downloadYardin(page);
-  await fillYardEntry(page);
-  await page.locator('section.event-list .event[data-event="SHUTTLELOG"]').click();
+  await pickYardEvent(page, 'SHUTTLELOG');
   await expect(page.locator('.logger-form')).toBeVisible();
   await expect(page.locator('.logger-where')).toContainText('Meters from');
 }

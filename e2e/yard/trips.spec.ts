@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, dismissDialog, received } from '../helpers';
 import { LOCATION, pickYardEvent, YARDIN } from '../engineSteps';
-import { recordFromXml } from '../../src/engine/records/recordXml';
+import { storedDetails } from '../deviceFiles';
 
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
 const WEATHER = YARDIN.PREBAYVANWEATHER.find((w) => w.fdLocationID === LOCATION.fdLocationID)!;
@@ -24,28 +24,7 @@ async function openEvent(page: Page, code: string, form: string): Promise<void> 
 }
 
 /** The scan records written so far (waiting in FSD/Files or already sent), as their details. */
-async function records(page: Page): Promise<Record<string, string>[]> {
-  const texts = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const out: string[] = [];
-    for (const folder of ['Files', 'Stuck']) {
-      let dir: FileSystemDirectoryHandle;
-      try {
-        dir = await (await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD')).getDirectoryHandle(folder);
-      } catch {
-        continue;
-      }
-      for await (const [, handle] of (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries()) {
-        if (handle.kind !== 'file') continue;
-        // a file moved away between the listing and the read is no longer there
-        const file = await (handle as FileSystemFileHandle).getFile().catch(() => null);
-        if (file) out.push(await file.text());
-      }
-    }
-    return out;
-  });
-  return texts.map((t) => recordFromXml(t).SCANNERDATA.DETAIL_DATA as Record<string, string>);
-}
+const records = (page: Page) => storedDetails<Record<string, string>>(page, ['FSD/Files', 'FSD/Stuck']);
 
 test('a shuttle trip: Start refusals, a Start record, another form and back in transit, one Stop record for a double tap', async ({ page }) => {
   await openEvent(page, 'YARDSHUTTLE', '.shuttle-cycle');

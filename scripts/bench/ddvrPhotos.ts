@@ -1,21 +1,16 @@
 // `npm run bench`: a damage report picture, a 12-MP photo scaled to 640 px and watermarked, at a 4x CPU slowdown.
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { serveStampPage } from '../../e2e/stamp/serve';
 import type { BenchLine } from './inspection';
+import { slowDown, withEntryPage } from './steps';
 
 /** The photo stamp's budget of a picture's whole way. */
 const PHOTO_BUDGET_MS = 300;
 const RUNS = 7;
 
 export async function ddvrPhotoLines(browser: Browser): Promise<BenchLine[]> {
-  const served = await serveStampPage(resolve(import.meta.dirname, 'ddvrPhotos.entry.ts'));
-  const page = await browser.newPage();
-  try {
-    await page.goto(served.url);
-    await page.waitForSelector('body[data-ready]', { state: 'attached' });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return withEntryPage(browser, resolve(import.meta.dirname, 'ddvrPhotos.entry.ts'), async (page) => {
+    await slowDown(page, 4);
     const r = await page.evaluate((runs) => window.ddvrPhotoBench.scaleAndStamp(runs), RUNS);
     return [
       {
@@ -24,8 +19,5 @@ export async function ddvrPhotoLines(browser: Browser): Promise<BenchLine[]> {
         budget: PHOTO_BUDGET_MS,
       },
     ];
-  } finally {
-    await page.close();
-    await served.close();
-  }
+  });
 }

@@ -2,18 +2,14 @@
 // the proof-of-delivery signature's PNG export.
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { serveStampPage } from '../../e2e/stamp/serve';
 import type { BenchLine } from './trips';
+import { withEntryPage } from './steps';
 
 const PHOTO_BUDGET_MS = 300;
 const SIGNATURE_BUDGET_MS = 50;
 
 export async function deliveryLines(browser: Browser): Promise<BenchLine[]> {
-  const served = await serveStampPage(resolve(import.meta.dirname, 'delivery.entry.ts'));
-  const page = await browser.newPage();
-  try {
-    await page.goto(served.url);
-    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+  return withEntryPage(browser, resolve(import.meta.dirname, 'delivery.entry.ts'), async (page) => {
     const photo = await page.evaluate(() => window.deliveryBench.downscale(7));
     const signature = await page.evaluate(() => window.deliveryBench.signature(21));
     return [
@@ -24,8 +20,5 @@ export async function deliveryLines(browser: Browser): Promise<BenchLine[]> {
       },
       { label: 'proof-of-delivery signature exported as PNG on white (median of 21)', value: signature, budget: SIGNATURE_BUDGET_MS },
     ];
-  } finally {
-    await page.close();
-    await served.close();
-  }
+  });
 }

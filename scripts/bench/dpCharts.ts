@@ -6,6 +6,7 @@ import { buildStandIn } from '../../stand-in/server';
 import { StandInState } from '../../stand-in/state';
 import { setRepetitiveRows, setVolumeDays } from '../../stand-in/damage/dpReports';
 import type { BenchLine } from './inspection';
+import { signIn } from './steps';
 
 export const VOLUME_DRAW_BUDGET_MS = 300;
 export const REPETITIVE_PAINT_BUDGET_MS = 100;
@@ -19,11 +20,7 @@ export async function dpChartLines(browser: Browser): Promise<BenchLine[]> {
   const address = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
   const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
   try {
-    await page.goto(`${address}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, address);
     await page.evaluate("location.hash = '#/DPVolRpt'");
     await page.locator('.dp-volume .location option').nth(3).waitFor({ state: 'attached' });
     await page.locator('.dp-volume .location').selectOption({ label: 'Orvane North Ramp' });

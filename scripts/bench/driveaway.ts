@@ -4,6 +4,7 @@ import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildStandIn } from '../../stand-in/server';
 import type { BenchLine } from './inspection';
+import { signIn, slowDown } from './steps';
 
 export const REPORT_BUDGET_MS = 200;
 const ROWS = 5000;
@@ -23,13 +24,8 @@ export async function driveawayLines(browser: Browser): Promise<BenchLine[]> {
   const page = await browser.newPage();
   try {
     await page.route('**/GetUserDriveawayReport', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(report) }));
-    await page.goto(`${address}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await signIn(page, address);
+    await slowDown(page, 4);
     // texts, not functions: the bench runs through a transform that wraps named functions
     const timed = (action: string, groups: number, fromReply = false) => `new Promise((done) => {
       let t0 = 0;

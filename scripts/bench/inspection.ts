@@ -3,7 +3,7 @@
 // description lists, in headless Chromium at a 4x CPU slowdown.
 import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
-import { serveStampPage } from '../../e2e/stamp/serve';
+import { slowDown, withEntryPage } from './steps';
 
 export const VALUE_STEP_BUDGET_MS = 16;
 const RUNS = 101;
@@ -15,13 +15,8 @@ export interface BenchLine {
 }
 
 export async function inspectionLines(browser: Browser): Promise<BenchLine[]> {
-  const served = await serveStampPage(resolve(import.meta.dirname, 'inspection.entry.ts'));
-  const page = await browser.newPage();
-  try {
-    await page.goto(served.url);
-    await page.waitForSelector('body[data-ready]', { state: 'attached' });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return withEntryPage(browser, resolve(import.meta.dirname, 'inspection.entry.ts'), async (page) => {
+    await slowDown(page, 4);
     const lines: BenchLine[] = [];
     for (const field of ['area', 'type'] as const) {
       await page.evaluate((f) => window.inspectionBench.time(f, 10), field); // warm-up
@@ -32,10 +27,7 @@ export async function inspectionLines(browser: Browser): Promise<BenchLine[]> {
     const { median } = await page.evaluate((runs) => window.inspectionBench.areaChange(runs), RUNS);
     lines.push({ label: `securement area change over 5,000 sub-areas and descriptions (4x CPU slowdown, median of ${RUNS})`, value: median, budget: VALUE_STEP_BUDGET_MS });
     return lines;
-  } finally {
-    await page.close();
-    await served.close();
-  }
+  });
 }
 
 export const printLine = (l: BenchLine): string => `${l.label}: ${l.value.toFixed(2)} ms   budget ${l.budget} ms   ${l.value <= l.budget ? 'within' : 'OVER'}`;

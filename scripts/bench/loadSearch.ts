@@ -4,6 +4,7 @@ import type { Browser } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildStandIn } from '../../stand-in/server';
 import type { BenchLine } from './inspection';
+import { signIn, slowDown } from './steps';
 
 export const SEARCH_LIST_BUDGET_MS = 200;
 const RUNS = 7;
@@ -26,15 +27,10 @@ export async function loadSearchLines(browser: Browser): Promise<BenchLine[]> {
   const body = JSON.stringify(resultRows());
   try {
     await page.route('**/LoadSearch', (route) => route.fulfill({ status: 200, contentType: 'application/json; charset=utf-8', body }));
-    await page.goto(`${address}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, address);
     await page.evaluate("location.hash = '#/SCSSearch'");
     await page.locator('.load-search #LoadSearchValue').waitFor({ state: 'visible' });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(page, 4);
     // a text, not a function: the bench runs through a transform that wraps named functions
     const search = (text: string) => `new Promise((done) => {
       const box = document.querySelector('.load-search #LoadSearchValue');

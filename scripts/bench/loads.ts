@@ -6,6 +6,7 @@ import { buildStandIn } from '../../stand-in/server';
 import { BigLoadID } from '../../stand-in/loads/seed/loads';
 import { readTables } from '../translation-files';
 import type { BenchLine } from './inspection';
+import { signIn, slowDown } from './steps';
 
 export const LOAD_OPEN_BUDGET_MS = 300;
 export const VINS_TICK_BUDGET_MS = 250;
@@ -17,13 +18,8 @@ export async function loadLines(browser: Browser): Promise<BenchLine[]> {
   const page = await browser.newPage();
   const pending = readTables().en.STATUS_PENDING;
   try {
-    await page.goto(`${address}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await signIn(page, address);
+    await slowDown(page, 4);
     // a text, not a function: the bench runs through a transform that wraps named functions
     const script = `new Promise((done) => {
       const t0 = performance.now();

@@ -7,6 +7,7 @@ import { StandInState } from '../../stand-in/state';
 import { setPossessors } from '../../stand-in/damage/dp';
 import { manyPossessors } from '../../stand-in/damage/seed/dp';
 import type { BenchLine } from './inspection';
+import { signIn, slowDown } from './steps';
 
 export const POSSESSOR_LIST_BUDGET_MS = 50;
 const RUNS = 21;
@@ -18,15 +19,10 @@ export async function possessorLines(browser: Browser): Promise<BenchLine[]> {
   const address = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
   const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
   try {
-    await page.goto(`${address}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, address);
     await page.evaluate("location.hash = '#/DPArrivePossessors?locID=8101'");
     await page.locator('.dp-arrival .possessor').first().waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(page, 4);
     // texts, not functions: the bench runs through a transform that wraps named functions
     const until = (check: string, act: string) => `new Promise((done) => {
       const list = document.querySelector('.dp-arrival');

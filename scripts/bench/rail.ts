@@ -5,6 +5,7 @@ import type { Browser, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildStandIn } from '../../stand-in/server';
 import type { BenchLine } from './inspection';
+import { openEvent } from './steps';
 
 export const RAIL_LIST_BUDGET_MS = 150;
 const RUNS = 7;
@@ -33,26 +34,7 @@ const COUNT_LIVE = `(() => {
 })();`;
 
 async function openRailLoading(page: Page, base: string, track: string, car: string): Promise<void> {
-  await page.goto(`${base}/#/Login`);
-  await page.locator('#userName').fill('demo');
-  await page.locator('#password').fill('yard2027');
-  await page.locator('form.login-form button[type="submit"]').click();
-  await page.waitForURL(/#\/home$/);
-  await page.goto(`${base}/#/TobrinTest`);
-  await page.locator('#profileCode').fill('RAILLOAD');
-  await page.locator('#refreshBtn').click();
-  await page.locator('.dialog .dialog-button').first().click();
-  await page.locator('#loc option').nth(1).waitFor({ state: 'attached' });
-  const now = new Date();
-  await page.locator('#loc').selectOption({ index: 1 });
-  await page.locator('#scac').selectOption({ index: 1 });
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#operator').fill('DMO');
-  await page.locator('#saveConfigs').click();
-  await page.locator('section.event-list .event[data-event="RAILLOAD"]').click();
+  await openEvent(page, base, 'RAILLOAD', 'RAILLOAD');
   await page.locator('.rail-form').waitFor();
   await page.locator('#cboTrack option', { hasText: track }).waitFor({ state: 'attached' });
   await page.locator('#cboTrack').selectOption({ label: track });

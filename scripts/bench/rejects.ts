@@ -6,6 +6,7 @@ import { buildStandIn } from '../../stand-in/server';
 import { StandInState } from '../../stand-in/state';
 import { growFirstRejectGroup } from '../../stand-in/damage/pdt';
 import type { BenchLine } from './inspection';
+import { signIn, slowDown } from './steps';
 
 export const REJECT_PAGER_BUDGET_MS = 50;
 const RUNS = 21;
@@ -18,17 +19,12 @@ export async function rejectLines(browser: Browser): Promise<BenchLine[]> {
   const address = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
   const page = await browser.newPage({ viewport: { width: 1024, height: 800 } });
   try {
-    await page.goto(`${address}/#/Login`);
-    await page.locator('#userName').fill('demo');
-    await page.locator('#password').fill('yard2027');
-    await page.locator('form.login-form button[type="submit"]').click();
-    await page.waitForURL(/#\/home$/);
+    await signIn(page, address);
     await page.evaluate("location.hash = '#/DPPDTRejects'");
     const group = page.locator('.reject-group').first();
     await group.locator('.q-group-head').click();
     await group.locator('.reject-record').first().waitFor();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(page, 4);
     // texts, not functions: the bench runs through a transform that wraps named functions
     const until = (check: string, act: string) => `new Promise((done) => {
       const group = document.querySelector('.reject-group');

@@ -1,28 +1,20 @@
 import { resolve } from 'node:path';
 import type { Browser } from '@playwright/test';
-import { serveStampPage } from '../../e2e/stamp/serve';
 import type { BenchLine } from './inspection';
+import { slowDown, withEntryPage } from './steps';
 
 const BUDGET_MS = 200;
 const RUNS = 7;
 
 /** The spot inventory screen with 1,000 queued scans, at a 4x CPU slowdown. */
 export async function spotInventoryLines(browser: Browser): Promise<BenchLine[]> {
-  const served = await serveStampPage(resolve(import.meta.dirname, 'spotInventory.entry.ts'));
-  const page = await browser.newPage();
-  try {
-    await page.goto(served.url);
-    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+  return withEntryPage(browser, resolve(import.meta.dirname, 'spotInventory.entry.ts'), async (page) => {
     await page.evaluate(() => window.spotBench.run(1)); // warm-up
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowDown(page, 4);
     const { entry, upload } = await page.evaluate((runs) => window.spotBench.run(runs), RUNS);
     return [
       { label: `spot inventory: 1,000 queued scans read and their status rows drawn (4x CPU slowdown, median of ${RUNS})`, value: entry, budget: BUDGET_MS },
       { label: `spot inventory: 1,000 queued scans posted (answered at once), emptied and redrawn (4x CPU slowdown, median of ${RUNS})`, value: upload, budget: BUDGET_MS },
     ];
-  } finally {
-    await page.close();
-    await served.close();
-  }
+  });
 }

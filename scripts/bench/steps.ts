@@ -1,5 +1,6 @@
-// Page steps the bench modules share: sign-in, a profile downloaded with its entry filled, an event opened.
-import type { Page } from '@playwright/test';
+// Page steps the bench modules share: sign-in, a profile downloaded with its entry filled, an event opened, a test page served.
+import type { Browser, Page } from '@playwright/test';
+import { serveStampPage } from '../../e2e/stamp/serve';
 
 /** Signs in as the demo user at `base`. */
 export async function signIn(page: Page, base: string): Promise<void> {
@@ -41,4 +42,24 @@ export async function openEvent(page: Page, base: string, profile: string, code:
   await signIn(page, base);
   await fillProfileEntry(page, base, profile);
   await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+}
+
+/** Sets the page's CPU slowdown (1 for none). */
+export async function slowDown(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Builds the test page of `entry`, opens it until it is ready and runs `run` on it; closes both after. */
+export async function withEntryPage<T>(browser: Browser, entry: string, run: (page: Page) => Promise<T>, viewport?: { width: number; height: number }): Promise<T> {
+  const served = await serveStampPage(entry);
+  const page = await browser.newPage(viewport ? { viewport } : undefined);
+  try {
+    await page.goto(served.url);
+    await page.waitForSelector('body[data-ready]', { state: 'attached' });
+    return await run(page);
+  } finally {
+    await page.close();
+    await served.close();
+  }
 }

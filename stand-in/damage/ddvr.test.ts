@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { App, useStandIn, b64 } from '../testing';
+import { callApp, useStandIn } from '../testing';
 
 const standIn = useStandIn();
-const { state } = standIn;
 
-async function call(operation: string, body: unknown, userID = 1001) {
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `${App}/${operation}`,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': b64(state.createSession(userID).apiKey) },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json() as Record<string, unknown>;
-}
+const call = (operation: string, body: unknown, userID?: number) => callApp(standIn, operation, body, userID) as Promise<Record<string, unknown>>;
 
 const Dates = { CreateDate: '2027-01-01T10:00:00.000Z', UnloadingDate: '2027-01-01T09:00:00.000Z', WayBillDate: '2026-12-30T08:00:00.000Z' };
 

@@ -1,20 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { App, useStandIn, b64 } from '../testing';
+import { callApp, useStandIn } from '../testing';
 import { requestsOf } from '../received';
 
 const standIn = useStandIn();
 const { state } = standIn;
 
-async function call(operation: string, body: unknown, userID = 1001) {
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `${App}/${operation}`,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': b64(state.createSession(userID).apiKey) },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.json() as unknown;
-}
+const call = (operation: string, body: unknown, userID?: number) => callApp(standIn, operation, body, userID);
 type Row = Record<string, unknown>;
 
 describe('the 21-report area', () => {

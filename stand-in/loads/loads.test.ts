@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { App, useStandIn, b64 } from '../testing';
+import { callApp, useStandIn } from '../testing';
 
 const standIn = useStandIn();
-const { state } = standIn;
 
-async function call(operation: string, body: unknown, userID = 1001) {
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `${App}/${operation}`,
-    payload: body === undefined ? '' : JSON.stringify(body),
-    headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': b64(state.createSession(userID).apiKey) },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.body === '' ? '' : res.json();
-}
+const call = (operation: string, body: unknown, userID?: number) => callApp(standIn, operation, body, userID);
 const fetchLoad = (LoadID: unknown) => call('LoadFetchMainByID', { LoadID, UserID: 1001, Locale: 'en-US' });
 
 describe('the loads area', () => {
@@ -21,7 +11,7 @@ describe('the loads area', () => {
     const saved = await call('SaveLoad', { LoadID: 0, Status: 'New', DisplayStatus: 'x', VehicleCount: 99, CustomerID: 11, CarrierID: 501, UserID: 1001 });
     expect(saved).toEqual({ LoadID: 80001, ExceptionMessage: '' });
     expect(await fetchLoad('80001')).toMatchObject({ LoadID: 80001, Status: 'PENDING', VehicleCount: 0, CustomerID: 11 });
-    await call('SaveLoad', { ...(await fetchLoad(70042)), Status: 'Pending', VehicleCount: 7, Cost: '2,500.00', UserID: 1001 });
+    await call('SaveLoad', { ...((await fetchLoad(70042)) as Record<string, unknown>), Status: 'Pending', VehicleCount: 7, Cost: '2,500.00', UserID: 1001 });
     expect(await fetchLoad(70042)).toMatchObject({ Status: 'IN TRANSIT', VehicleCount: 2, Cost: '2,500.00' });
   });
 

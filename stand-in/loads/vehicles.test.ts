@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { App, useStandIn, b64 } from '../testing';
+import { callApp, useStandIn } from '../testing';
 
 const standIn = useStandIn();
-const { state } = standIn;
 
-async function call(operation: string, body: unknown, userID = 1001) {
-  const res = await standIn.app.inject({
-    method: 'POST',
-    url: `${App}/${operation}`,
-    payload: JSON.stringify(body),
-    headers: { 'content-type': 'application/json; charset=utf-8', 'api-key': b64(state.createSession(userID).apiKey) },
-  });
-  expect(res.statusCode).toBe(200);
-  return res.body === '' ? '' : res.json();
-}
+const call = (operation: string, body: unknown, userID?: number) => callApp(standIn, operation, body, userID);
 type Row = { LoadVehicleID: number; VIN: string; Status: string; UnitPosition: string; DestinationLocationID: number; DestinationLocationName: string };
 const vehicles = async (LoadID: number) => (await call('LoadVehiclesFetchByLoadID', { LoadID, UserID: 1001, Locale: 'en-US' })) as Row[];
 const element = (more: object = {}) => ({

@@ -44,7 +44,7 @@ describe('the loaded vehicle', () => {
     ['through the side glass to the seat behind it', [0.15, 1.0, 4], [0, 0, -1], '28_02'],
     ['the hood from above', [1.45, 3, 0], [0, -1, 0], '12_03_hood'],
     ['the left front door from the side', [0.45, 0.62, -4], [0, 0, 1], '14_04'],
-    ['a wheel from the side hits nothing', [1.35, 0.2, 4], [0, 0, -1], null],
+    ['a right wheel from the side', [1.35, 0.2, 4], [0, 0, -1], '41_02_front'],
     ['the trunk from above hits nothing', [-1.6, 3, 0], [0, -1, 0], null],
   ])('a ray tested against the parts only: %s', async (_name, from, direction, hit) => {
     const parts = collectParts(await loaded());

@@ -215,7 +215,9 @@ function buildOn(renderer: WebGLRenderer, platform: HTMLElement, opts: PickerOpt
         const box = new Box3().setFromObject(model);
         const d = box.getSize(new Vector3()).length();
         const c = box.getCenter(new Vector3());
-        const f = frameArea(d * 0.5, d, [c.x, c.y, c.z], [camera.position.x, camera.position.y, camera.position.z], camera.fov);
+        // a portrait view fits the vehicle across its width
+        fit();
+        const f = frameArea((d * 0.5) / Math.min(1, camera.aspect), d, [c.x, c.y, c.z], [camera.position.x, camera.position.y, camera.position.z], camera.fov);
         camera.position.set(...f.position);
         camera.near = f.near;
         camera.far = f.far;
