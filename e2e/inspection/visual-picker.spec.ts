@@ -34,9 +34,8 @@ const form = (page: Page) => page.locator('.visual-inspection');
 const box = (page: Page, id: string) => form(page).locator(`#${id}`);
 const canvas = (page: Page) => box(page, 'platform').locator('canvas');
 
-async function openWithVin(page: Page): Promise<void> {
-  await openRailTemplate(page, 'RAILARRINSP', '.visual-inspection');
-  await expect(box(page, 'txtSurvey')).toBeFocused();
+/** Survey, operator and a full VIN typed into the open form: the 3-D view takes its place. */
+async function vehicle(page: Page): Promise<void> {
   for (const [id, v] of [['txtSurvey', 'RLA'], ['txtOperator2', 'DMO']]) {
     await box(page, id).fill(v);
     await box(page, id).press('Enter');
@@ -45,13 +44,21 @@ async function openWithVin(page: Page): Promise<void> {
   await expect(page.locator('#btnHide3DModel')).toBeVisible();
 }
 
+async function openWithVin(page: Page): Promise<void> {
+  await openRailTemplate(page, 'RAILARRINSP', '.visual-inspection');
+  await expect(box(page, 'txtSurvey')).toBeFocused();
+  await vehicle(page);
+}
+
 test.describe('the picker in the visual inspection form', () => {
   test("a corrupt model gives the loader's alert with its error; the back control still brings the form", async ({ page }) => {
     await page.route('**/subAreaSedan_mid.glb', (route) => route.fulfill({ status: 200, body: 'glTF but not quite' }));
-    await openWithVin(page);
+    // the scene is built as the form opens: its alert comes then
+    await openRailTemplate(page, 'RAILARRINSP', '.visual-inspection');
     await expect(dialog(page).locator('.dialog-text')).toHaveText(/^got an error in the _visualCtrl gltfloader promise\{"message":".+"\}$/);
     await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
     await expect(form(page).locator('.vis-busy')).toHaveCount(0);
+    await vehicle(page);
     await page.locator('#btnHide3DModel').click();
     await expect(box(page, 'txtArea')).toBeVisible();
   });
@@ -63,8 +70,9 @@ test.describe('the picker in the visual inspection form', () => {
         return /webgl/.test(kind) ? null : (getContext as (...a: unknown[]) => unknown).call(this, kind, ...rest);
       } as typeof getContext;
     });
-    await openWithVin(page);
+    await openRailTemplate(page, 'RAILARRINSP', '.visual-inspection');
     await closeDialog(page, 'The 3-D view needs WebGL, which this browser does not offer here. Use the form to enter the area.');
+    await vehicle(page);
     await expect(canvas(page)).toHaveCount(0);
     await page.locator('#btnHide3DModel').click();
     await expect(box(page, 'txtArea')).toBeVisible();
@@ -127,12 +135,7 @@ test.describe('the picker in the visual inspection form', () => {
       await expect(canvas(page)).toHaveCount(1);
     }
     await expect.poll(count).toEqual(first);
-    await box(page, 'txtSurvey').fill('RLA');
-    await box(page, 'txtSurvey').press('Enter');
-    await box(page, 'txtOperator2').fill('DMO');
-    await box(page, 'txtOperator2').press('Enter');
-    await box(page, 'txtVinToken').fill(VIN);
-    await expect(page.locator('#btnHide3DModel')).toBeVisible();
+    await vehicle(page);
     // drawing: one loop keeps one frame asked for
     await expect.poll(frames).toBe(1);
     // the clean control takes the form back to its entry, the view folded: nothing is drawn
