@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, dismissDialog, received, signInDemo } from '../helpers';
+import { fakeCamera, showBarcode } from '../camera';
 
 const VINs = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1HGCM82633A004352'];
 const screen = (page: Page) => page.locator('.view-area .ddvr');
@@ -73,32 +74,7 @@ test.describe('rail-car damage report', () => {
   });
 
   test('a VIN is scanned into its row with the camera; a cancelled scan keeps what was typed', async ({ page }) => {
-    // a grey camera picture, and a detector that reads what the test puts into `__scanText`
-    await page.addInitScript(() => {
-      const w = window as unknown as { __scanText: string | null; BarcodeDetector?: unknown };
-      w.__scanText = null;
-      navigator.mediaDevices.getUserMedia = async () => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 320;
-        canvas.height = 240;
-        const g = canvas.getContext('2d')!;
-        setInterval(() => {
-          g.fillStyle = `rgb(120, 120, ${100 + Math.floor(Math.random() * 20)})`;
-          g.fillRect(0, 0, canvas.width, canvas.height);
-        }, 50);
-        return canvas.captureStream(10);
-      };
-      w.BarcodeDetector = class {
-        static async getSupportedFormats() {
-          return ['code_128', 'code_39', 'qr_code', 'data_matrix'];
-        }
-        async detect() {
-          const text = w.__scanText;
-          w.__scanText = null;
-          return text === null ? [] : [{ rawValue: text }];
-        }
-      };
-    });
+    await fakeCamera(page);
     await openReport(page);
     await expect(page.getByLabel('Report id', { exact: true })).toHaveAttribute('id', 'DDVRHeaderID');
     await setCount(page, 'DamagedCount', '1');
@@ -114,7 +90,7 @@ test.describe('rail-car damage report', () => {
 
     await button.click();
     await expect(page.locator('.scan-overlay')).toBeVisible();
-    await page.evaluate((t) => ((window as unknown as { __scanText: string }).__scanText = t), `I${VINs[0]}`);
+    await showBarcode(page, `I${VINs[0]}`);
     await expect(page.locator('.scan-overlay')).toHaveCount(0);
     await expect(screen(page).locator('.ddvr-history h3')).toContainText(VINs[0]);
     await page.locator('.ddvr-history-close').click();

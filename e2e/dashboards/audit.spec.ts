@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en, received, signInDemo } from '../helpers';
+import { fakeCamera, showBarcode } from '../camera';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -11,32 +12,7 @@ const VIN = '1C4RJFBG9MC710021';
 
 test.beforeEach(async ({ page, request, standInUrl }) => {
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
-  // a grey camera picture, and a detector that reads what the test puts into `__scanText`
-  await page.addInitScript(() => {
-    const w = window as unknown as { __scanText: string | null; BarcodeDetector?: unknown };
-    w.__scanText = null;
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 240;
-      const g = canvas.getContext('2d')!;
-      setInterval(() => {
-        g.fillStyle = 'rgb(120, 120, 110)';
-        g.fillRect(0, 0, canvas.width, canvas.height);
-      }, 50);
-      return canvas.captureStream(10);
-    };
-    w.BarcodeDetector = class {
-      static async getSupportedFormats() {
-        return ['code_128', 'code_39', 'qr_code', 'data_matrix'];
-      }
-      async detect() {
-        const text = w.__scanText;
-        w.__scanText = null;
-        return text === null ? [] : [{ rawValue: text }];
-      }
-    };
-  });
+  await fakeCamera(page);
 });
 
 async function open(page: Page, hash: string, selector: string): Promise<void> {
@@ -51,7 +27,7 @@ const focusedId = (page: Page) => page.evaluate(() => document.activeElement?.id
 async function scan(page: Page, button: string, text: string): Promise<void> {
   await page.locator(button).click();
   await expect(page.locator('.scan-overlay .scan-prompt')).toHaveText('Place a barcode inside the scan area');
-  await page.evaluate((t) => ((window as unknown as { __scanText: string }).__scanText = t), text);
+  await showBarcode(page, text);
   await expect(page.locator('.scan-overlay')).toHaveCount(0);
 }
 

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en, received, signInDemo } from '../helpers';
+import { fakeCamera, showBarcode } from '../camera';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -11,32 +12,7 @@ const I_VIN = 'I2T1BU4EE9DC012345';
 
 test.beforeEach(async ({ page, request, standInUrl }) => {
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
-  // a grey camera picture, and a detector that reads what the test puts into `__scanText`
-  await page.addInitScript(() => {
-    const w = window as unknown as { __scanText: string | null; BarcodeDetector?: unknown };
-    w.__scanText = null;
-    navigator.mediaDevices.getUserMedia = async () => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 320;
-      canvas.height = 240;
-      const g = canvas.getContext('2d')!;
-      setInterval(() => {
-        g.fillStyle = `rgb(120, 120, ${100 + Math.floor(Math.random() * 20)})`;
-        g.fillRect(0, 0, canvas.width, canvas.height);
-      }, 50);
-      return canvas.captureStream(10);
-    };
-    w.BarcodeDetector = class {
-      static async getSupportedFormats() {
-        return ['code_128', 'code_39', 'qr_code', 'data_matrix'];
-      }
-      async detect() {
-        const text = w.__scanText;
-        w.__scanText = null;
-        return text === null ? [] : [{ rawValue: text }];
-      }
-    };
-  });
+  await fakeCamera(page);
 });
 
 async function closeAlert(page: Page, text: string): Promise<void> {
@@ -48,7 +24,7 @@ async function closeAlert(page: Page, text: string): Promise<void> {
 async function scan(page: Page, text: string): Promise<void> {
   await page.locator('#GetNewVINScan').click();
   await expect(page.locator('.scan-overlay .scan-prompt')).toHaveText('Place a barcode inside the scan area');
-  await page.evaluate((t) => ((window as unknown as { __scanText: string }).__scanText = t), text);
+  await showBarcode(page, text);
   await closeAlert(page, text);
 }
 
