@@ -54,6 +54,7 @@ const LABELS: Partial<Record<Name, [label: string, phrases: string]>> = {
   txtTypeSub: ['Sub-Type', '^sub type *,sub-type *,type-sub *,subtype *'],
   txtSeverity: ['Severity', '^Severity *,^sev *'],
   txtSeveritySub: ['Sub-Severity', '^Sub severity *,sub-sev *,sub-severity *,subseverity *,subsidiary *'],
+  txtHeaderSCAC: ['Header SCAC', ''],
 };
 
 /** A number of test VINs for the developer aid (valid check digits). */
