@@ -10,6 +10,9 @@ import { seedCodes } from '../../scripts/make-vehicle-model';
 import { partCodes } from '../../src/inspection/visual/picker/names';
 import { glbJson } from '../../src/inspection/visual/picker/testing/glb';
 
+// the tests answer the model's request themselves: no service worker may serve it from its cache
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ page, request, standInUrl }) => {
   await holdUploads(page);
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);

@@ -11,6 +11,9 @@ const PHOTOS = 'Images are Required for this Survey/Location for all Damages';
 const form = (page: Page) => page.locator('.visual-inspection');
 const box = (page: Page, id: string) => form(page).locator(`#${id}`);
 
+// the tests answer the model's request themselves: no service worker may serve it from its cache
+test.use({ serviceWorkers: 'block' });
+
 test.beforeEach(async ({ page, request, standInUrl }) => {
   await holdUploads(page);
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
