@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { buildStandIn } from '../stand-in/server';
 import { chromiumPath } from '../e2e/chromium';
 import { serveStampPage } from '../e2e/stamp/serve';
+import { median } from './bench/page';
 
 const RUNS = 11;
 /** `BENCH=login` runs only the login screen's lines (and Lighthouse); the default runs every bench. */
@@ -196,7 +197,6 @@ async function visit(browser: import('@playwright/test').Browser, url: string): 
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 const verdict = (ok: boolean) => (ok ? 'within' : 'OVER');
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 function sum(list: Fetched[], of: (f: Fetched) => number = (f) => f.sent): number {
   return list.reduce((n, f) => n + of(f), 0);

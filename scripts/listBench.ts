@@ -11,6 +11,7 @@ import { profileControl } from '../src/engine/wire/profileBuilder';
 import type { FullScannerProfile } from '../src/engine/wire/profile';
 import { VINCheckDigit } from '../src/engine/validation/vinRules';
 import { signIn } from './bench/steps';
+import { median } from './bench/page';
 
 const ROWS = 50_000;
 const HISTORY = 10_000;
@@ -54,7 +55,6 @@ export function bigProfile(): FullScannerProfile {
 }
 
 const verdict = (ms: number, budget: number) => `budget ${budget} ms   ${ms <= budget ? 'within' : 'OVER'}`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Step = 'download' | 'entry' | 'form';
 

@@ -5,6 +5,7 @@ import { createOpfsFiles } from '../src/platform/filesOpfs';
 import { MemoryFiles } from '../src/platform/testing/memoryFiles';
 import type { DeviceFiles } from '../src/platform/files';
 import { submissionsInRow } from '../src/engine/records/submission.bench';
+import { median } from './bench/page';
 
 function xform(fields: number): string {
   const names = Array.from({ length: fields }, (_, i) => `f${i}`);
@@ -31,7 +32,6 @@ function inputs(node: OdkNode, out: OdkNode[] = []): OdkNode[] {
   return out;
 }
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 
 const submitBench = {
   /**

@@ -12,6 +12,7 @@ import { createRecordService } from '../src/engine/records/recordService';
 import { recordToXml } from '../src/engine/records/recordXml';
 import { createUploadSeams, MAX_IN_FLIGHT } from '../src/engine/upload/uploadQueue';
 import type { ScanRecord } from '../src/engine/wire/record';
+import { median } from './bench/page';
 
 const FILES = ['ZYLMobile', 'FSD', 'Files'];
 
@@ -29,7 +30,6 @@ function small(i: number): { name: string; text: string } {
   return { name, text: recordToXml(record) };
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const forget = () => fetch('/__standin/reset', { method: 'POST' });
 const storedCount = async () => ((await (await fetch('/__standin/received')).json()) as { records: unknown[] }).records.length;
 

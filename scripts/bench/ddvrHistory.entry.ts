@@ -2,8 +2,8 @@
 import { reactive } from 'vue';
 import type { Screen } from '../../src/shell/screen';
 import { createDamageSelector, type SelectorHost } from '../../src/damage/ddvr/history/selector';
+import { median } from './page';
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 const locations = ['Port Aldine', 'Joliet Ramp', 'Denver Dealer Hub', 'Kansas City Yard'];
 const conditions = ['green', 'yellow', 'red', 'green'];
 

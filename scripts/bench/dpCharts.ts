@@ -7,6 +7,7 @@ import { StandInState } from '../../stand-in/state';
 import { setRepetitiveRows, setVolumeDays } from '../../stand-in/damage/dpReports';
 import type { BenchLine } from './inspection';
 import { signIn } from './steps';
+import { median } from './page';
 
 export const VOLUME_DRAW_BUDGET_MS = 300;
 export const REPETITIVE_PAINT_BUDGET_MS = 100;
@@ -68,7 +69,6 @@ export async function dpChartLines(browser: Browser): Promise<BenchLine[]> {
       })`);
       paints.push(ms as number);
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     return [
       { label: `repetitive-damage report, 200 rows: grouped and painted (4x CPU slowdown, median of ${RUNS})`, value: median(paints), budget: REPETITIVE_PAINT_BUDGET_MS },{ label: `inspection volume report, 90 groups x 3 survey types x 3 shifts x 11 models: read and drawn (4x CPU slowdown, median of ${RUNS})`, value: median(times), budget: VOLUME_DRAW_BUDGET_MS }];
   } finally {

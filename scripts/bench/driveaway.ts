@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { buildStandIn } from '../../stand-in/server';
 import type { BenchLine } from './inspection';
 import { signIn, slowDown } from './steps';
+import { median } from './page';
 
 export const REPORT_BUDGET_MS = 200;
 const ROWS = 5000;
@@ -68,7 +69,6 @@ export async function driveawayLines(browser: Browser): Promise<BenchLine[]> {
       regroups.push((await page.evaluate(regroup)) as number);
       await page.evaluate(back);
     }
-    const median = (l: number[]) => l.sort((a, b) => a - b)[l.length >> 1];
     return [
       { label: `drive-away report of 5,000 rows, from its reply to the groups in view drawn (4x CPU slowdown, median of ${RUNS})`, value: median(runs), budget: REPORT_BUDGET_MS },
       { label: `drive-away report of 5,000 rows regrouped by destination and drawn (4x CPU slowdown, median of ${RUNS})`, value: median(regroups), budget: REPORT_BUDGET_MS },

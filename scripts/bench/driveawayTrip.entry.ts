@@ -4,8 +4,8 @@ import { createApp, h, nextTick, reactive } from 'vue';
 import { createTripClock } from '../../src/yard/trips/tripClock';
 import { parseListText, listText, type TripEntry } from '../../src/delivery/trip/tripScan';
 import TripList from '../../src/delivery/trip/TripList.vue';
+import { median } from './page';
 
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
 const vin = (i: number) => `1C4RJFBG9MC${String(700000 + i)}`;
 
 const driveawayBench = {

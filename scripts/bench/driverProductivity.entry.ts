@@ -5,10 +5,10 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import DriverProductivityView from '../../src/dashboards/drivers/DriverProductivityView.vue';
 import { servicesKey } from '../../src/shell/services';
 import { createSharedState } from '../../src/shell/shared';
+import { median } from './page';
 
 const ROWS = 5000;
 const DRIVERS = 25;
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
 
 async function until(ok: () => boolean): Promise<void> {

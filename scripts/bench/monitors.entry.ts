@@ -6,11 +6,11 @@ import RailMonitorView from '../../src/dashboards/monitors/RailMonitorView.vue';
 import TruckMonitorView from '../../src/dashboards/monitors/TruckMonitorView.vue';
 import { servicesKey } from '../../src/shell/services';
 import { createSharedState } from '../../src/shell/shared';
+import { median } from './page';
 
 const STRINGS = 60;
 const TRUCKS = 2000;
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 async function until(ok: () => boolean): Promise<void> {
   while (!ok()) await new Promise((r) => setTimeout(r, 0));

@@ -8,6 +8,7 @@ import { setPossessors } from '../../stand-in/damage/dp';
 import { manyPossessors } from '../../stand-in/damage/seed/dp';
 import type { BenchLine } from './inspection';
 import { signIn, slowDown } from './steps';
+import { median } from './page';
 
 export const POSSESSOR_LIST_BUDGET_MS = 50;
 const RUNS = 21;
@@ -51,7 +52,6 @@ export async function possessorLines(browser: Browser): Promise<BenchLine[]> {
       const [name, button] = i % 2 === 0 ? ['ORVX 700025', '.page-next'] : ['ORVX 700000', '.page-prev'];
       paging.push((await page.evaluate(until(`first() === '${name}'`, `list.querySelector('${button}').click()`))) as number);
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     return [
       { label: `possessor arrival, 500 possessors: narrowed by a typed rail-car number (4x CPU slowdown, median of ${RUNS})`, value: median(narrowing), budget: POSSESSOR_LIST_BUDGET_MS },
       { label: `possessor arrival, 500 possessors: next page shown (4x CPU slowdown, median of ${RUNS})`, value: median(paging), budget: POSSESSOR_LIST_BUDGET_MS },

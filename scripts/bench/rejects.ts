@@ -7,6 +7,7 @@ import { StandInState } from '../../stand-in/state';
 import { growFirstRejectGroup } from '../../stand-in/damage/pdt';
 import type { BenchLine } from './inspection';
 import { signIn, slowDown } from './steps';
+import { median } from './page';
 
 export const REJECT_PAGER_BUDGET_MS = 50;
 const RUNS = 21;
@@ -54,7 +55,6 @@ export async function rejectLines(browser: Browser): Promise<BenchLine[]> {
         )) as number,
       );
     }
-    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
     return [
       { label: `reject queue, a group of 500 records: next page shown (4x CPU slowdown, median of ${RUNS})`, value: median(paging), budget: REJECT_PAGER_BUDGET_MS },
       { label: `reject queue, a group of 500 records: page links redrawn after a resize (4x CPU slowdown, median of ${RUNS})`, value: median(resizing), budget: REJECT_PAGER_BUDGET_MS },

@@ -6,6 +6,7 @@ import SpotInventoryView from '../../src/dashboards/spot/SpotInventoryView.vue';
 import { servicesKey } from '../../src/shell/services';
 import { createSharedState } from '../../src/shell/shared';
 import type { UserQueueEntry } from '../../src/shell/SpotInventorySVC';
+import { median } from './page';
 
 const ROWS = 1000;
 const frame = () => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -66,8 +67,6 @@ async function once(): Promise<{ entry: number; upload: number }> {
   host.remove();
   return { entry, upload };
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 const spotBench = {
   async run(runs: number): Promise<{ entry: number; upload: number }> {

@@ -3,8 +3,7 @@ import { createApp, h, nextTick, reactive } from 'vue';
 import { createTripClock } from '../../src/yard/trips/tripClock';
 import { restoreBays } from '../../src/yard/trips/shuttleCycle';
 import TripBays from '../../src/yard/trips/TripBays.vue';
-
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+import { median } from './page';
 
 const tripsBench = {
   /** Median ms of one clock tick. */

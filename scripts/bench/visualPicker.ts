@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from '@playwright/test';
 import { build } from 'vite';
 import type { BenchLine } from './inspection';
+import { median } from './page';
 
 const FIRST_FRAME_BUDGET_MS = 1500;
 const RUNS = 5;
@@ -16,7 +17,6 @@ const MODEL = resolve(import.meta.dirname, '../../public/subAreaSedan_mid.glb');
 export const WEBGL_ARGS = ['--enable-unsafe-swiftshader'];
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 
 /** The script chunk that holds the scene (three.js's renderer and the model's name), in a build folder. */
 function sceneChunk(dir: string): string | undefined {

@@ -2,8 +2,7 @@
 import { applyFix, buildZones } from '../../src/yard/logger/zones';
 import { LabelPrinter } from '../../src/yard/labels/labelPrinter';
 import { SimulatedPrinter } from '../../src/platform/printerLink';
-
-const median = (times: number[]) => [...times].sort((a, b) => a - b)[Math.floor(times.length / 2)];
+import { median } from './page';
 
 const yardDevicesBench = {
   /** Median ms of one fix over `count` zones, walking north through them. */
