@@ -183,6 +183,19 @@ describe('the driver productivity dashboard', () => {
     expect([alerts.at(-1), dash.state.showInputs, dash.state.showSummary, dash.state.DriverData.length]).toEqual(['Report failed', true, false, 2]);
   });
 
+  it('a report answered with a page is a server error, not an empty report, and keeps the earlier panels', async () => {
+    const { reports, dash, alerts } = await setup({ location: 3101 });
+    void dash.LoadData(true);
+    reports()[0].answer(ok(structuredClone(report)));
+    await settle();
+    void dash.LoadData(true);
+    reports()[1].answer(ok('<html><body>Sign in</body></html>'));
+    await settle();
+    expect(alerts.at(-1)).toMatch(/^Server Error:.*could not be read/);
+    expect(alerts.at(-1)).not.toContain('<html');
+    expect(dash.state.DriverData.length).toBe(2);
+  });
+
   it('live: a run at 10:00 ends at 10:00 and the tick at 10:10 at 10:10 with the same start; off stops the ticks, leaving too', async () => {
     const { reports, dash } = await setup({ location: 3101 });
     dash.setLive(true);

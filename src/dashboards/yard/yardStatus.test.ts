@@ -136,6 +136,14 @@ describe('the yard status summary', () => {
     if (want.shown) expect([ys.state.TotalOnHold, ys.state.TotalOffHold, ys.state.HoldchartData]).toEqual([0, 0, []]);
   });
 
+  it.each([['a page', '<html><body>Sign in</body></html>'], ['a list', [{ FlatStatusSummary: flat }]]])('%s answered with 200 is no report: it says so and claims no data', async (_n, reply) => {
+    const { posts, ys, alerts, dialogs } = await setup();
+    posts[0].answer(ok(reply));
+    await settle();
+    expect(alerts).toEqual(['Server Error from report:The service sent an answer that could not be read.']);
+    expect([dialogs.calls.length, ys.state.showReport, ys.state.error]).toEqual([0, false, true]);
+  });
+
   it('a failure alerts while online, shows nothing offline; a reply after the day changed is dropped', async () => {
     const { posts, ys, alerts, shared } = await setup();
     posts[0].answer({ kind: 'failed', failure: { body: { ExceptionMessage: 'boom' }, status: 500, statusText: 'Internal Server Error', headers: { 'api-key': 'secret' } } });

@@ -2,7 +2,7 @@
 // off hold as two pies with their totals; per manufacturer, pies and a filter when the yard holds
 // several. Outgated vehicles are left out unless the user switches them in.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, UnreadableReply, type Screen } from '../../shell/screen';
 import type { ChartSlice } from '../../lib/reportHelpers';
 import { toServerDate } from '../../lib/serverDate';
 import { pieColor } from '../charts';
@@ -186,7 +186,9 @@ export function createYardStatus(deps: YardStatusDeps) {
   function apply(reply: unknown): void {
     state.message = '';
     state.summaryExpand = true;
-    const report = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+    // anything but an object is no answer of the report (a page, a list)
+    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new UnreadableReply(reply);
+    const report = reply as Record<string, unknown>;
     if (!isSuccess(report.ExceptionMessage)) {
       state.message = String(report.ExceptionMessage);
       screen.alert(state.message);

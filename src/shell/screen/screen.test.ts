@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSharedState } from '../shared';
 import { fakeHttp, ok } from '../testing/authHarness';
-import { createScreen } from './screen';
+import { createScreen, strictRows } from './screen';
 
 function setup() {
   const shared = createSharedState();
@@ -35,5 +35,14 @@ describe('the screen kit', () => {
     h.screen.leave();
     expect([part.left, part.running('p'), h.shared.appLoading, flags]).toEqual([true, false, false, [true, false]]);
     expect(await part.request('p', { send: never, ok: () => undefined })).toBe(false);
+  });
+
+  it('a page answered with 200 goes to the failure path as unreadable, with no markup to show', async () => {
+    const h = setup();
+    const http = fakeHttp({ Op: () => ok('<html><body>Sign in</body></html>') });
+    const screen = createScreen('Page', { shared: h.shared, http, alert: (t) => h.alerts.push(t) });
+    const seen: [string, unknown][] = [];
+    await screen.request('x', { send: () => screen.http.post('', 'Op'), ok: (r) => strictRows(r), failed: (text, f) => seen.push([text, f?.body]) });
+    expect(seen).toEqual([['The service sent an answer that could not be read.', '']]);
   });
 });

@@ -134,8 +134,13 @@ export function isSuccess(message: unknown): boolean {
   return message === null || message === undefined || message === '' || message === 'null';
 }
 
-/** The failure that stands for a reply that could not be read. */
-const unreadableFailure = (e: UnreadableReply): Failure => ({ body: e.body, status: 200, statusText: e.message, headers: {} });
+/** The failure that stands for a reply that could not be read; a page (a portal's, a proxy's) is no body to show. */
+const unreadableFailure = (e: UnreadableReply): Failure => ({
+  body: typeof e.body === 'string' && /^\s*</.test(e.body) ? '' : e.body,
+  status: 200,
+  statusText: e.message,
+  headers: {},
+});
 
 interface Scope {
   left: boolean;
