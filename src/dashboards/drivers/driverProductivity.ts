@@ -2,7 +2,7 @@
 // one panel per driver coloured by its quartile, the longest inactive driver named; a live mode
 // moves the end of the range to now and reloads every ten minutes.
 import { markRaw, reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, rows, strictRows, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, rows, UnreadableReply, type Screen } from '../../shell/screen';
 import { toServerDate } from '../../lib/serverDate';
 import { executionStamp, GetPageNum, sortOn } from '../../lib/reportHelpers';
 import { groupRuns } from '../../lib/groupRuns';
@@ -328,7 +328,9 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
       send: () => screen.http.post(ApplicationServiceURL, 'DriverProductivityDashboard', body),
       appLoading: true,
       ok: (reply) => {
-        const list = strictRows<DriverProductivityRow>(reply);
+        // an empty reply is the service's empty report; a text (a page) is no report at all
+        if (typeof reply === 'string' && reply.trim() !== '') throw new UnreadableReply(reply);
+        const list = rows<DriverProductivityRow>(reply);
         if (list.length === 0) {
           state.error = true;
           state.showInputs = true;

@@ -186,9 +186,9 @@ export function createYardStatus(deps: YardStatusDeps) {
   function apply(reply: unknown): void {
     state.message = '';
     state.summaryExpand = true;
-    // anything but an object is no answer of the report (a page, a list)
-    if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new UnreadableReply(reply);
-    const report = reply as Record<string, unknown>;
+    // a text (a page) or a list is no answer of the report; an empty reply is one without rows
+    if ((typeof reply === 'string' && reply.trim() !== '') || Array.isArray(reply)) throw new UnreadableReply(reply);
+    const report = typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
     if (!isSuccess(report.ExceptionMessage)) {
       state.message = String(report.ExceptionMessage);
       screen.alert(state.message);
