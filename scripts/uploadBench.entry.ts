@@ -31,6 +31,8 @@ function small(i: number): { name: string; text: string } {
 }
 
 const forget = () => fetch('/__standin/reset', { method: 'POST' });
+/** A quiet second before each timed step, so that neither is timed with the other's leftovers (its garbage collected, say). */
+const settle = () => new Promise((done) => setTimeout(done, 1000));
 const storedCount = async () => ((await (await fetch('/__standin/received')).json()) as { records: unknown[] }).records.length;
 
 const uploadBench = {
@@ -48,6 +50,7 @@ const uploadBench = {
       const lane = async () => {
         while (next < records.length) await http.post(ApplicationServiceURL, 'TobrinUploadXML', { Value: records[next++].text }, { timeout: 300000 });
       };
+      await settle();
       const t0 = performance.now();
       await Promise.all(Array.from({ length: MAX_IN_FLIGHT }, lane));
       return performance.now() - t0;
@@ -69,6 +72,7 @@ const uploadBench = {
         later: (fn: () => void) => void setTimeout(fn, 0),
         clock: systemClock,
       } as unknown as EngineContext);
+      await settle();
       const t0 = performance.now();
       seams.LoadFSD(true);
       await running;

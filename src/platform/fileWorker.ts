@@ -1,4 +1,5 @@
 // Reads and removes files of the device file system off the page's thread; see createOpfsFiles.
+// Requests come in batches and are answered in one message a batch, to spare the page's thread.
 import { createOpfsFiles } from './filesOpfs';
 import { FsError, type DeviceFiles } from './files';
 
@@ -14,20 +15,22 @@ export type FileReply = { id: number; text: string } | { id: number; removed: tr
 
 const opened = new Map<string, DeviceFiles>();
 
-self.onmessage = async (e: MessageEvent<FileRequest>) => {
-  const { id, op, base, path, name } = e.data;
+async function serve({ id, op, base, path, name }: FileRequest): Promise<FileReply> {
   const key = base.join('/');
   let files = opened.get(key);
   if (!files) opened.set(key, (files = createOpfsFiles(base)));
-  let reply: FileReply;
   try {
     if (op === 'remove') {
       await files.remove(path, name);
-      reply = { id, removed: true };
-    } else reply = { id, text: await files.readText(path, name) };
+      return { id, removed: true };
+    }
+    return { id, text: await files.readText(path, name) };
   } catch (error) {
     const fs = error instanceof FsError ? error : new FsError(error instanceof Error ? error.message : String(error), 0, FsError.FILE);
-    reply = { id, error: { message: fs.message, code: fs.code, at: fs.at } };
+    return { id, error: { message: fs.message, code: fs.code, at: fs.at } };
   }
-  self.postMessage(reply);
+}
+
+self.onmessage = async (e: MessageEvent<FileRequest[]>) => {
+  self.postMessage(await Promise.all(e.data.map(serve)));
 };

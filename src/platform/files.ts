@@ -113,10 +113,12 @@ export function readMoveIntent(text: string): MoveIntent | null {
 
 // "/", "\", ":" and control characters (C0, DEL, C1)
 const UNSAFE = /[/\\:\p{Cc}]/gu;
+/** Printable ASCII without "/", "\\" and ":": nothing to replace. */
+const PLAIN = /^[\x20-\x2e\x30-\x39\x3b-\x5b\x5d-\x7e]+$/;
 
 /** Makes one name part from outside text safe: "/", "\\", ":", control characters and NUL become "_"; "." or ".." (and "") become "_". */
 export function safePart(text: string): string {
-  const part = text.replace(UNSAFE, '_');
+  const part = PLAIN.test(text) ? text : text.replace(UNSAFE, '_');
   return part === '' || part === '.' || part === '..' ? '_' : part;
 }
 

@@ -126,7 +126,8 @@ type OffThreadOp = FileRequest['op'];
 
 /**
  * Reads and removes files in a worker made by `makeWorker`; once the worker cannot be made or has
- * failed, they run on the page (the ones it held too).
+ * failed, they run on the page (the ones it held too). One batch is with the worker at a time: what
+ * is asked meanwhile goes in the next, so a busy run costs the page a message a batch, not a file.
  */
 function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThreadOp, path: string[], name: string) => Promise<string | undefined>) {
   let worker: Worker | null = null;
@@ -134,14 +135,37 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
   let nextId = 1;
   type Pending = { op: OffThreadOp; path: string[]; name: string; resolve: (text: string | undefined) => void; reject: (e: unknown) => void };
   const pending = new Map<number, Pending>();
+  let queued: FileRequest[] = [];
+  let sending = false;
 
   function giveUp(): void {
     broken = true;
     worker?.terminate();
     worker = null;
+    queued = [];
     const waiting = [...pending.values()];
     pending.clear();
     for (const p of waiting) onPage(p.op, p.path, p.name).then(p.resolve, p.reject);
+  }
+
+  function answer(reply: FileReply): void {
+    const p = pending.get(reply.id);
+    if (!p) return;
+    pending.delete(reply.id);
+    if ('error' in reply) p.reject(new FsError(reply.error.message, reply.error.code, reply.error.at));
+    else p.resolve('text' in reply ? reply.text : undefined);
+  }
+
+  function flush(): void {
+    if (sending || queued.length === 0 || !worker) return;
+    const batch = queued;
+    queued = [];
+    sending = true;
+    try {
+      worker.postMessage(batch);
+    } catch {
+      giveUp();
+    }
   }
 
   function ensureWorker(): Worker | null {
@@ -153,12 +177,10 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
       broken = true;
       return null;
     }
-    worker.onmessage = (e: MessageEvent<FileReply>) => {
-      const p = pending.get(e.data.id);
-      if (!p) return;
-      pending.delete(e.data.id);
-      if ('error' in e.data) p.reject(new FsError(e.data.error.message, e.data.error.code, e.data.error.at));
-      else p.resolve('text' in e.data ? e.data.text : undefined);
+    worker.onmessage = (e: MessageEvent<FileReply[]>) => {
+      sending = false;
+      for (const reply of e.data) answer(reply);
+      flush();
     };
     worker.onerror = () => giveUp();
     worker.onmessageerror = () => giveUp();
@@ -166,16 +188,12 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
   }
 
   return (op: OffThreadOp, path: string[], name: string): Promise<string | undefined> => {
-    const w = ensureWorker();
-    if (!w) return onPage(op, path, name);
+    if (!ensureWorker()) return onPage(op, path, name);
     return new Promise<string | undefined>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { op, path, name, resolve, reject });
-      try {
-        w.postMessage({ id, op, base, path, name } satisfies FileRequest);
-      } catch {
-        giveUp();
-      }
+      queued.push({ id, op, base, path, name });
+      flush();
     });
   };
 }

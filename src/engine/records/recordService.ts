@@ -24,10 +24,16 @@ export const queueDateOf = (name: string): string => name.split('-')[0];
 /** Whether the list has an entry of that file. */
 export const listed = (list: readonly { FileName: string }[], name: string): boolean => toRaw(list).some((f) => f.FileName === name);
 
-/** Takes every entry of that file off the list, in place. */
-export function unlist(list: { FileName: string }[], name: string): void {
-  const raw = toRaw(list);
-  for (let i = raw.length - 1; i >= 0; i -= 1) if (raw[i].FileName === name) list.splice(i, 1);
+/** Takes every entry of that file off the state's list. */
+export function unlist<K extends 'FilesPending' | 'FilesStuck'>(state: Pick<RecordState, K>, key: K, name: string): void {
+  const raw = toRaw(state[key]) as { FileName: string }[];
+  let at = 0;
+  while (at < raw.length && raw[at].FileName !== name) at += 1;
+  if (at === raw.length) return;
+  const rest = raw.slice(0, at);
+  for (let i = at + 1; i < raw.length; i += 1) if (raw[i].FileName !== name) rest.push(raw[i]);
+  // a new list in one change: a splice of a reactive list moves every entry after it through the proxy
+  state[key] = rest as RecordState[K];
 }
 
 /** Adds an entry for each file the list lacks, searching the list once. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { XMLValidator } from 'fast-xml-parser';
-import { NotARecordError, recordFromXml, recordHead, recordToXml } from './recordXml';
+import { NotARecordError, plainXml, recordFromXml, recordHead, recordToXml } from './recordXml';
 import { retryCountOf } from '../upload/uploadQueue';
 import type { ScanRecord } from '../wire/record';
 
@@ -114,5 +114,38 @@ describe('the head of a record file', () => {
     ['an empty upload element', GOLDEN.replace('</SCANNERDATA>', '<UploadResponse/></SCANNERDATA>')],
   ])('leaves to the whole reading what it cannot tell: %s', (_case, text) => {
     expect(recordHead(text)).toBeNull();
+  });
+});
+
+describe('the plain reading of record texts', () => {
+  it.each([
+    ['a record as written', GOLDEN, true],
+    ['a declaration first', `<?xml version="1.0" standalone="yes"?>\n${GOLDEN}`, true],
+    ['entities and references', '<A><B>&amp;&lt;&#51;&#x2F;</B><C/></A>', true],
+    ['a bare ampersand', '<A>a & b</A>', false],
+    ['an unknown entity', '<A>&nbsp;</A>', false],
+    ['an attribute', '<A><B x="1">2</B></A>', false],
+    ['a comment', '<A><!-- c --></A>', false],
+    ['crossed elements', '<A><B></A></B>', false],
+    ['two roots', '<A></A><B></B>', false],
+    ['text after the root', '<A></A>x', false],
+    ['an unclosed root', '<A><B></B>', false],
+    ['no element', 'plain text', false],
+  ])('%s', (_case, text, plain) => {
+    expect(plainXml(text)).toBe(plain);
+  });
+
+  it('calls plain only what the validator finds well-formed', () => {
+    // every one-character cut, swap and insertion of a small record
+    const base = '<?xml version="1.0"?><SCANNERDATA><HEADER_DATA><U>a&amp;b</U><E/></HEADER_DATA></SCANNERDATA>';
+    const texts: string[] = [];
+    for (let i = 0; i < base.length; i++) {
+      texts.push(base.slice(0, i) + base.slice(i + 1));
+      for (const c of ['<', '>', '/', '&', ';', ' ', 'x', '"']) texts.push(base.slice(0, i) + c + base.slice(i));
+      if (i + 1 < base.length) texts.push(base.slice(0, i) + base[i + 1] + base[i] + base.slice(i + 2));
+    }
+    const wrong = texts.filter((t) => plainXml(t) && XMLValidator.validate(t) !== true);
+    expect(wrong).toEqual([]);
+    expect(texts.filter((t) => plainXml(t)).length).toBeGreaterThan(50);
   });
 });

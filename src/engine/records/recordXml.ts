@@ -65,6 +65,54 @@ const part = (v: unknown): RecordPart => (isRecord(v) ? (v as RecordPart) : {});
 
 const ROOT_OPEN = /^(?:<\?xml[^>]*\?>)?\s*<SCANNERDATA>/;
 
+const PLAIN_TAG = /<(\/?)([A-Za-z_][\w.-]*)(\/?)>/y;
+const PLAIN_ENTITY = /&(?:lt|gt|amp|quot|apos|#\d{1,7}|#x[\dA-Fa-f]{1,6});/y;
+
+/**
+ * True when the text is the plain XML this app writes and so surely well-formed: an optional
+ * declaration, one root, elements without attributes, texts with the five entities or character
+ * references. False means only that the plain reading cannot tell. One pass, linear in the text.
+ */
+export function plainXml(text: string): boolean {
+  let at = 0;
+  if (text.startsWith('<?xml')) {
+    const end = text.indexOf('?>');
+    if (end < 0) return false;
+    at = end + 2;
+  }
+  const open: string[] = [];
+  let rooted = false;
+  let amp = text.indexOf('&', at);
+  while (at < text.length) {
+    const lt = text.indexOf('<', at);
+    const stop = lt < 0 ? text.length : lt;
+    for (; amp >= 0 && amp < stop; amp = text.indexOf('&', amp + 1)) {
+      PLAIN_ENTITY.lastIndex = amp;
+      if (!PLAIN_ENTITY.test(text)) return false;
+    }
+    if (open.length === 0 && stop > at && text.slice(at, stop).trim() !== '') return false;
+    if (lt < 0) break;
+    PLAIN_TAG.lastIndex = lt;
+    const m = PLAIN_TAG.exec(text);
+    if (!m) return false;
+    const [, close, name, empty] = m;
+    if (close) {
+      if (empty || open.pop() !== name) return false;
+    } else {
+      if (open.length === 0) {
+        if (rooted) return false;
+        rooted = true;
+      }
+      if (!empty) open.push(name);
+    }
+    at = PLAIN_TAG.lastIndex;
+  }
+  return rooted && open.length === 0;
+}
+
+/** The validator's verdict, spared for the plain XML this app writes. */
+const validated = (text: string) => (plainXml(text) ? (true as const) : XMLValidator.validate(text));
+
 function only(text: string, tag: string): number {
   const at = text.indexOf(tag);
   return at >= 0 && text.indexOf(tag, at + 1) < 0 ? at : -1;
@@ -78,7 +126,7 @@ function only(text: string, tag: string): number {
 export function recordHead(xml: string): { retryCount: number } | null {
   const text = xml.replace(/^\uFEFF/, '').trimStart();
   if (!ROOT_OPEN.test(text) || !(text.includes('<HEADER_DATA>') || text.includes('<HEADER_DATA/>'))) return null;
-  if (XMLValidator.validate(text) !== true) return null;
+  if (validated(text) !== true) return null;
   if (!text.includes('<UploadResponse')) return { retryCount: 0 };
   const open = only(text, '<UploadResponse>');
   if (open < 0 || only(text, '<UploadResponse') !== open) return null;
@@ -96,7 +144,7 @@ export function recordHead(xml: string): { retryCount: number } | null {
 export function recordFromXml(xml: string): ScanRecord {
   const text = xml.replace(/^\uFEFF/, '');
   if (!text.trimStart().startsWith('<')) throw new NotARecordError('no XML');
-  const valid = XMLValidator.validate(text);
+  const valid = validated(text);
   if (valid !== true) throw new NotARecordError(valid.err.msg);
   const doc = parser.parse(text) as Record<string, unknown>;
   const roots = Object.keys(doc).filter((k) => k !== '?xml');

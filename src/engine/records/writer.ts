@@ -57,7 +57,7 @@ function failureText(e: unknown, fileName: string): string {
 export async function moveRecordToStuck(w: WriterDeps, environment: string | undefined, name: string): Promise<void> {
   const paths = enginePaths(environment);
   await w.files.move(paths.files, name, paths.stuck);
-  unlist(w.state.FilesPending, name);
+  unlist(w.state, 'FilesPending', name);
   listStuck(w.state.FilesStuck, [name]);
 }
 
@@ -111,7 +111,7 @@ export async function queueRecord(
       if (blnFirstCreate) await w.files.writeText(paths.files, name, xml);
       else if (!(await w.files.replaceIfExists(paths.files, name, xml))) {
         // the file is gone: it was delivered meanwhile; nothing is re-created
-        unlist(w.state.FilesPending, name);
+        unlist(w.state, 'FilesPending', name);
         return name;
       }
     } catch (e) {

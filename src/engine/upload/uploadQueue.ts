@@ -180,8 +180,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     } catch {
       return false;
     }
-    unlist(rs.FilesPending, name);
-    unlist(rs.FilesStuck, name);
+    unlist(rs, 'FilesPending', name);
+    unlist(rs, 'FilesStuck', name);
     return true;
   }
 
@@ -194,7 +194,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     } catch {
       return false;
     }
-    unlist(rs.FilesStuck, name);
+    unlist(rs, 'FilesStuck', name);
     return true;
   }
 
@@ -364,7 +364,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       } catch (e) {
         // gone (delivered by another upload, or removed): its entry goes too
         if (isMissing(e)) {
-          unlist(rs.FilesPending, name);
+          unlist(rs, 'FilesPending', name);
           return OK;
         }
         // bytes that are not text: not a record
