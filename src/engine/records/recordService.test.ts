@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { markRaw, reactive, toRaw } from 'vue';
-import { createRecordService, listStuck } from './recordService';
+import { computed, markRaw, reactive, toRaw } from 'vue';
+import { createRecordService, listMissing, listStuck, unlist } from './recordService';
 import { takeSubmission, type SubmissionIdentity } from './submission';
 import { engineHarness, flush, recordName, TEXTS, type EngineHarness } from '../testing/engineHarness';
 
@@ -67,6 +67,32 @@ describe('listing stuck files', () => {
       ['20270101-a.xml', '20270101'],
       ['20270102-c.xml', '20270102'],
     ]);
+  });
+});
+
+describe('taking files off the lists and putting them on', () => {
+  const names = (n: number) => Array.from({ length: n }, (_, i) => `f${i}.xml`);
+
+  it.each([
+    ['the last entry', 'f199.xml'],
+    ['one near the end', 'f150.xml'],
+    ['one far from the end', 'f3.xml'],
+    ['the first', 'f0.xml'],
+    ['a file not listed', 'nope.xml'],
+  ])('removes %s, keeping the order, and the list shown follows', (_case, name) => {
+    const records = createRecordService();
+    listMissing(records.state.FilesPending, names(200), (FileName) => ({ FileName, QueueDate: '', FileUploadStatus: 'PENDING', LockedForUpload: false }));
+    const shown = computed(() => records.state.FilesPending.map((f) => f.FileName).join(','));
+    expect(shown.value.split(',')).toHaveLength(200);
+    unlist(records.state, 'FilesPending', name);
+    expect(shown.value).toBe(names(200).filter((n) => n !== name).join(','));
+  });
+
+  it('puts a long listing on in order, each name once', () => {
+    const list = reactive<{ FileName: string }[]>([{ FileName: 'f7.xml' }]);
+    listMissing(list, [...names(10_000), 'f9.xml'], (FileName) => ({ FileName }));
+    expect(list).toHaveLength(10_000);
+    expect(list.slice(0, 3).map((f) => f.FileName)).toEqual(['f7.xml', 'f0.xml', 'f1.xml']);
   });
 });
 

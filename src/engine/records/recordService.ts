@@ -24,26 +24,36 @@ export const queueDateOf = (name: string): string => name.split('-')[0];
 /** Whether the list has an entry of that file. */
 export const listed = (list: readonly { FileName: string }[], name: string): boolean => toRaw(list).some((f) => f.FileName === name);
 
-/** Takes every entry of that file off the state's list. */
+/** Entries after a removed one that a splice moves through the proxy; with more, the list is made anew. */
+const SPLICE_TAIL = 64;
+
+/**
+ * Takes the file's entry off the state's list (the lists hold one entry per file). A run removes
+ * from the end, where a splice is cheap; further in, the list is replaced in one change, as a
+ * splice of a reactive list would move every later entry through the proxy.
+ */
 export function unlist<K extends 'FilesPending' | 'FilesStuck'>(state: Pick<RecordState, K>, key: K, name: string): void {
   const raw = toRaw(state[key]) as { FileName: string }[];
-  let at = 0;
-  while (at < raw.length && raw[at].FileName !== name) at += 1;
-  if (at === raw.length) return;
-  const rest = raw.slice(0, at);
-  for (let i = at + 1; i < raw.length; i += 1) if (raw[i].FileName !== name) rest.push(raw[i]);
-  // a new list in one change: a splice of a reactive list moves every entry after it through the proxy
-  state[key] = rest as RecordState[K];
+  let at = raw.length - 1;
+  while (at >= 0 && raw[at].FileName !== name) at -= 1;
+  if (at < 0) return;
+  if (raw.length - at <= SPLICE_TAIL) state[key].splice(at, 1);
+  else state[key] = raw.slice(0, at).concat(raw.slice(at + 1)) as RecordState[K];
 }
+
+/** Entries pushed onto a reactive list in one call. */
+const PUSH_CHUNK = 4096;
 
 /** Adds an entry for each file the list lacks, searching the list once. */
 export function listMissing<T extends { FileName: string }>(list: T[], names: readonly string[], entry: (name: string) => T): void {
   const known = new Set(toRaw(list).map((f) => f.FileName));
+  const added: T[] = [];
   for (const name of names) {
     if (known.has(name)) continue;
     known.add(name);
-    list.push(entry(name));
+    added.push(entry(name));
   }
+  for (let i = 0; i < added.length; i += PUSH_CHUNK) list.push(...added.slice(i, i + PUSH_CHUNK));
 }
 
 const stuckEntry = (name: string): StuckFile => ({ FileName: name, QueueDate: queueDateOf(name), FileUploadStatus: 'STUCK' });

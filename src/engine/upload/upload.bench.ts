@@ -9,7 +9,7 @@ import { StandInState } from '../../../stand-in/state';
 import { buildTestPage } from '../../../e2e/stamp/serve';
 
 const RECORDS = 1000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const RUN_BUDGET = 1.2;
 
 export async function benchUploadRun(browser: Browser): Promise<void> {
