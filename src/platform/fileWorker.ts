@@ -6,16 +6,21 @@ import { FsError, type DeviceFiles } from './files';
 export interface FileRequest {
   id: number;
   op: 'read' | 'remove';
-  base: string[];
   path: string[];
   name: string;
+}
+
+/** Requests of one file system (under `base`), answered in one message. */
+export interface FileBatch {
+  base: string[];
+  requests: FileRequest[];
 }
 
 export type FileReply = { id: number; text: string } | { id: number; removed: true } | { id: number; error: { message: string; code: number; at: number } };
 
 const opened = new Map<string, DeviceFiles>();
 
-async function serve({ id, op, base, path, name }: FileRequest): Promise<FileReply> {
+async function serve(base: string[], { id, op, path, name }: FileRequest): Promise<FileReply> {
   const key = base.join('/');
   let files = opened.get(key);
   if (!files) opened.set(key, (files = createOpfsFiles(base)));
@@ -31,6 +36,7 @@ async function serve({ id, op, base, path, name }: FileRequest): Promise<FileRep
   }
 }
 
-self.onmessage = async (e: MessageEvent<FileRequest[]>) => {
-  self.postMessage(await Promise.all(e.data.map(serve)));
+self.onmessage = async (e: MessageEvent<FileBatch>) => {
+  const { base, requests } = e.data;
+  self.postMessage(await Promise.all(requests.map((request) => serve(base, request))));
 };

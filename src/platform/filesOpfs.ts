@@ -20,7 +20,7 @@ import {
   type FsEntry,
   type FsPath,
 } from './files';
-import type { FileReply, FileRequest } from './fileWorker';
+import type { FileBatch, FileReply, FileRequest } from './fileWorker';
 
 /** The directory iteration that the DOM typings leave out. */
 interface ListableDirectory {
@@ -162,7 +162,7 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
     queued = [];
     sending = true;
     try {
-      worker.postMessage(batch);
+      worker.postMessage({ base, requests: batch } satisfies FileBatch);
     } catch {
       giveUp();
     }
@@ -192,7 +192,7 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
     return new Promise<string | undefined>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { op, path, name, resolve, reject });
-      queued.push({ id, op, base, path, name });
+      queued.push({ id, op, path, name });
       flush();
     });
   };

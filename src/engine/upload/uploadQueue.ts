@@ -142,11 +142,12 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
 
   const now = () => clock.now();
   // the stamp shows the minute: formatted once per minute, not once per file of a run
-  let lastStamp = { key: '', text: '' };
+  let lastStamp: { minute: number; zone: unknown; locale: unknown; text: string } = { minute: Number.NaN, zone: '', locale: '', text: '' };
   const stamp = () => {
     const at = now();
-    const key = `${Math.floor(at.getTime() / 60000)}|${shared.TimeZone ?? ''}|${shared.Locale ?? ''}`;
-    if (key !== lastStamp.key) lastStamp = { key, text: shortDateTime(at, shared.TimeZone, shared.Locale) };
+    const minute = Math.floor(at.getTime() / 60000);
+    const { TimeZone: zone, Locale: locale } = shared;
+    if (minute !== lastStamp.minute || zone !== lastStamp.zone || locale !== lastStamp.locale) lastStamp = { minute, zone, locale, text: shortDateTime(at, zone, locale) };
     return lastStamp.text;
   };
   const processed = (message: string, success: boolean) => {
