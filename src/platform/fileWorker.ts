@@ -20,10 +20,15 @@ export type FileReply = { id: number; text: string } | { id: number; removed: tr
 
 const opened = new Map<string, DeviceFiles>();
 
-async function serve(base: string[], { id, op, path, name }: FileRequest): Promise<FileReply> {
+/** The file system under `base`, opened once. */
+function filesUnder(base: string[]): DeviceFiles {
   const key = base.join('/');
   let files = opened.get(key);
   if (!files) opened.set(key, (files = createOpfsFiles(base)));
+  return files;
+}
+
+async function serve(files: DeviceFiles, { id, op, path, name }: FileRequest): Promise<FileReply> {
   try {
     if (op === 'remove') {
       await files.remove(path, name);
@@ -37,6 +42,6 @@ async function serve(base: string[], { id, op, path, name }: FileRequest): Promi
 }
 
 self.onmessage = async (e: MessageEvent<FileBatch>) => {
-  const { base, requests } = e.data;
-  self.postMessage(await Promise.all(requests.map((request) => serve(base, request))));
+  const files = filesUnder(e.data.base);
+  self.postMessage(await Promise.all(e.data.requests.map((request) => serve(files, request))));
 };
