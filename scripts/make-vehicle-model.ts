@@ -1,10 +1,11 @@
 // Writes public/subAreaSedan_mid.glb, the visual inspection's vehicle: a low-poly sedan of boxes
 // whose pickable meshes are named "area_sub" with codes of the seed profile's AREA and AREASUB
-// lists; glass, wheels, trunk and the body under the panels are not pickable. Run: npx tsx scripts/make-vehicle-model.ts
+// lists (the tires among them); glass, trunk, grille and the body under the panels are not pickable. Run: npx tsx scripts/make-vehicle-model.ts
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { SeedProfiles } from '../stand-in/engine/seed/profiles';
+import { partCodes } from '../src/inspection/visual/picker/names';
 
 type V3 = [number, number, number];
 type Rgba = [number, number, number, number];
@@ -145,15 +146,14 @@ const pad4 = (n: number) => (n + 3) & ~3;
 /** The model as a binary glTF file: a JSON chunk and a BIN chunk. */
 export function vehicleModel(): Uint8Array {
   const { areas, subs } = seedCodes();
-  for (const b of BOXES) {
-    if (!b.name.includes('_') || b.name.startsWith('_')) continue;
-    const [area, sub] = b.name.split('_');
-    if (!areas.has(area) || !subs.has(sub)) throw new Error(`${b.name}: not an AREA and AREASUB code of the seed profile`);
-  }
   const parts: { name: string; at: V3; geometry: Geometry; material: MaterialName }[] = [
     ...BOXES.map((b) => ({ name: b.name, at: b.at, geometry: box(b.size), material: b.material })),
     ...WHEELS.map(([name, at]) => ({ name, at, geometry: wheel(0.33, 0.24), material: 'tire' as const })),
   ];
+  for (const { name } of parts) {
+    const codes = partCodes(name);
+    if (codes && (!areas.has(codes.area) || !subs.has(codes.sub))) throw new Error(`${name}: not an AREA and AREASUB code of the seed profile`);
+  }
   const materialNames = Object.keys(MATERIALS) as MaterialName[];
   const chunks: Buffer[] = [];
   let offset = 0;

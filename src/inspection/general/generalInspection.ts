@@ -909,8 +909,13 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     view.showRes = false;
   }
 
+  /** The indicator: the VIN in the box is the one last checked and it has damages. */
+  const vinHasDamages = () => view.damage.VINHasDamages && view.damage.LastCheckedVIN !== '' && view.damage.LastCheckedVIN === vinText();
+
   return {
     view,
+    alert,
+    vinHasDamages,
     get controls() {
       return c;
     },

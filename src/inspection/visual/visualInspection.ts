@@ -71,7 +71,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
     pendingShow = undefined;
   }
   const vinText = () => String(general.controls.txtVinToken?.fdControlValue ?? '');
-  const alert = (e: unknown) => void host.alert(e instanceof Error ? e.message || String(e) : String(e));
+  const { alert } = general;
 
   function Show3DModel(): void {
     if (vinText().length < 17) return;
@@ -86,14 +86,10 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
     if (vinText() !== '') general.damagePartOpens();
   }
 
-  function SetUpCleanInspection(): void {
-    general.SetUpCleanGeneralInspection();
-  }
-
   function cleanInspection(): void {
     cancelShow();
     try {
-      SetUpCleanInspection();
+      general.SetUpCleanGeneralInspection();
     } catch (e) {
       console.error(e);
       alert(e);
@@ -130,10 +126,11 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
   }
 
   function buildScene(): void {
-    dropScene();
-    const mine = builds;
+    let mine = 0;
     let built: Promise<PickerScene>;
     try {
+      dropScene();
+      mine = builds;
       built = page.buildScene({
         onPick: (part) => {
           if (mine === builds) onPick(part);
@@ -178,14 +175,7 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
     scene3d.severityShown = false;
     engine.show3DModel = false;
     general.start();
-    host.after(SCENE_BUILD_MS, () => {
-      try {
-        buildScene();
-      } catch (e) {
-        console.error(e);
-        alert(e);
-      }
-    });
+    host.after(SCENE_BUILD_MS, buildScene);
   }
 
   function leave(): void {
@@ -210,18 +200,12 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
     get mark() {
       return general.mark;
     },
-    get CurrentDamage() {
-      return currentDamage;
-    },
     start,
     leave,
     end,
     Show3DModel,
     Hide3DModel,
-    SetUpCleanInspection,
     cleanInspection,
     onPick,
   };
 }
-
-export type VisualInspection = ReturnType<typeof createVisualInspection>;
