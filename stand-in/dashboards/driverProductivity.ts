@@ -2,15 +2,12 @@
 // events of a range (800 a day, rows of the drivers interleaved in time order).
 import { defineOperation, listErrorRow } from '../operations';
 import { DriverEventKinds, DriverLocations, EventEveryMs, LongestRangeDays, SeedDrivers, type SeedDriver } from './seed/drivers';
+import { serverDateMs } from '../../src/lib/serverDate';
 
 const PREBAY = 999;
 const members = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 const hasDrivers = (location: unknown) => (DriverLocations as readonly number[]).includes(Number(location));
-const msOf = (v: unknown): number | null => {
-  const m = typeof v === 'string' ? /^\/Date\((-?\d+)/.exec(v) : null;
-  return m ? Number(m[1]) : null;
-};
 
 const totalWeight = SeedDrivers.reduce((n, d) => n + d.weight, 0);
 const mix = (k: number) => Math.imul(k, 2654435761) >>> 0;
@@ -97,8 +94,8 @@ defineOperation('application', 'DriverProductivityDashboard', {
   errorRow: (text) => listErrorRow(text, { DriverCode: '' }),
   handler: ({ body }) => {
     const m = members(body);
-    const start = msOf(m.StartDate);
-    const end = msOf(m.EndDate);
+    const start = serverDateMs(m.StartDate);
+    const end = serverDateMs(m.EndDate);
     if (!hasDrivers(m.LocationID) || start === null || end === null || end <= start) return [];
     if (end - start > LongestRangeDays * 86_400_000) return listErrorRow(`The range may be ${LongestRangeDays} days at most.`, { DriverCode: '' });
     return report(Number(m.LocationID), start, end, Number(m.EventID), Date.now());

@@ -1,7 +1,6 @@
 // The yard dashboards' services: the spot inventory scans, the prebay van driver's dashboard,
 // the rail loading monitors and summary, the truck loading monitor and the prebay monitor; the
-// yard status, activity and inventory reports.
-// the rail loading monitors and summary, the truck loading monitor, the prebay monitor and the driver productivity dashboard.
+// yard status, activity and inventory reports and the driver productivity dashboard.
 import type { StandInArea } from '../area';
 import type { StandInState } from '../state';
 import { spotScansOf } from './spotInventory';

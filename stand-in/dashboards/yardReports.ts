@@ -4,9 +4,9 @@ import { defineOperation, listErrorRow, type OperationContext } from '../operati
 import { Locations } from '../locations/seed/locations';
 import { preferredLocationIDs } from '../locations/locations';
 import { ActivityRows, InventoryRows, YardReportDays, YardStatusByLocation, type YardLocation, type YardStatus } from './seed/yardReports';
+import { serverDateMs, toServerDate } from '../../src/lib/serverDate';
 
 const DayMs = 86_400_000;
-const toServerDate = (ms: number) => `/Date(${ms})/`;
 
 const members = (body: unknown): Record<string, unknown> =>
   typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
@@ -22,10 +22,7 @@ function hasRows(ms: number): boolean {
   return startOfDay(ms) >= startOfDay(Date.now()) - YardReportDays * DayMs;
 }
 
-const dayOf = (text: unknown): number => {
-  const m = typeof text === 'string' ? /^\/Date\((-?\d+)/.exec(text) : null;
-  return m ? Number(m[1]) : Number.NaN;
-};
+const dayOf = (text: unknown): number => serverDateMs(text) ?? Number.NaN;
 
 const total = (s: YardStatus, ids: readonly number[]) => ids.reduce((a, id) => a + (s.counts[id] ?? 0), 0);
 

@@ -173,7 +173,6 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
   const state = reactive({
     UserLocations: [] as ChoiceLocation[],
     locationID: undefined as number | string | undefined,
-    SelectedLocation: undefined as ChoiceLocation | undefined,
     LocationName: '',
     startDate: (start && end ? start : fallback.start) as Date | null,
     endDate: (start && end ? end : fallback.end) as Date | null,
@@ -190,11 +189,8 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
     endDateDisplayString: '',
     showInputs: true,
     showSummary: false,
-    summaryExpand: false,
-    LoadingGrouping: false,
     error: false,
     message: '',
-    refreshInterval: REFRESH_MS,
   });
   let timer: unknown;
   /** Whether a user's run was sent since the screen opened: the live timer reloads only a report someone asked for. */
@@ -209,7 +205,7 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
   /** Restarts the live timer: at most one runs. */
   function updateInterval(): void {
     stopTimer();
-    if (state.refreshInterval > 0 && !screen.left) timer = deps.setInterval(() => void LoadData(false), state.refreshInterval);
+    if (!screen.left) timer = deps.setInterval(() => void LoadData(false), REFRESH_MS);
   }
 
   /** The live switch: off stops the timer; on starts one once a report has been run. */
@@ -233,7 +229,6 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
       state.locationID = choice.chosen.ID;
       void UpdateEventOptions();
     }
-    state.showInputs = true;
   }
 
   const locationRequired = () => screen.notice(`${t('LOCATION')} ${t('REQUIRED')}`, t('MSG_HDR_ERROR_OCCURRED'), t('OK'));
@@ -256,7 +251,6 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
       return;
     }
     rememberLocation(variant, shared, chosen.ID);
-    state.SelectedLocation = chosen;
     const id = chosen.ID;
     await screen.request<unknown>('events', {
       send: () => screen.http.post(ApplicationServiceURL, 'DriverProductivityLocationEventList', { LocationID: id, Locale: shared.Locale }),
@@ -303,14 +297,12 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
     }
     state.showInputs = false;
     rememberLocation(variant, shared, chosen.ID);
-    state.SelectedLocation = chosen;
     if (force) {
       userRan = true;
       if (state.EndTimestamp) updateInterval();
     }
     state.LocationName = chosen.Name ?? '';
     state.showSummary = false;
-    state.summaryExpand = true;
     const body = {
       LocationID: chosen.ID,
       StartDate: toServerDate(state.startDate.getTime()),
@@ -355,13 +347,10 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
   }
 
   function GroupDataByDriver(): void {
-    state.LoadingGrouping = true;
-    state.LongestInactiveTime = 0;
     const g = groupByDriver(state.ReportData, t('UNREGISTERED_DRIVER'));
     state.DriverData = panelOrder(g.groups);
     state.LongestInactiveTime = g.LongestInactiveTime;
     state.LongestInactiveDriver = g.LongestInactiveDriver;
-    state.LoadingGrouping = false;
   }
 
   /** Back from a shown report to the inputs for another run. */
@@ -380,7 +369,6 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
     UpdateEventOptions,
     LoadData,
     setLive,
-    updateInterval,
     NewRun,
     GetQuartileClass: (g: DriverGroup) => GetQuartileClass(g, state.byMoves),
     GoToVINDetails: (vin: unknown) => deps.goVIN(vin),

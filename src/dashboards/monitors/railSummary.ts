@@ -13,15 +13,14 @@ export interface Track { Strings?: RailString[]; DepartedCount?: number; [field:
 export interface ReportRow { Tracks?: Track[]; ExceptionMessage?: unknown; Expand?: boolean; [field: string]: unknown }
 
 const departed = (text: unknown): boolean => text !== undefined && text !== null && text !== '';
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[]) : []);
 
 /** Counts a track's departed strings and keeps the count on the track. */
 export function GetDepartedCount(track: Track): number {
-  track.DepartedCount = listOf<RailString>(track.Strings).filter((s) => departed(s.StringDepartureDateString)).length;
+  track.DepartedCount = rows<RailString>(track.Strings).filter((s) => departed(s.StringDepartureDateString)).length;
   return track.DepartedCount;
 }
 
-export const GetTrackClass = (track: Track): 'info' | 'warning' => (GetDepartedCount(track) === listOf(track.Strings).length ? 'info' : 'warning');
+export const GetTrackClass = (track: Track): 'info' | 'warning' => (GetDepartedCount(track) === rows(track.Strings).length ? 'info' : 'warning');
 export const GetStringClass = (s: RailString): 'success' | 'warning' => (departed(s.StringDepartureDateString) ? 'success' : 'warning');
 export const GetClass = (load: Load): 'success' | 'warning' => (departed(load.ActualDepartureDateString) ? 'success' : 'warning');
 
@@ -35,9 +34,9 @@ function loadedMs(v: unknown): number | null {
 /** The latest loading time of the vehicles on hand of a string's loads; '' with none. */
 export function GetMaxLoadDate(s: RailString): Date | '' {
   let max: number | null = null;
-  for (const load of listOf<Load>(s.Loads)) {
+  for (const load of rows<Load>(s.Loads)) {
     if (!Array.isArray(load.Vehicles)) continue;
-    for (const v of listOf<Vehicle>(load.Vehicles)) {
+    for (const v of rows<Vehicle>(load.Vehicles)) {
       const ms = loadedMs(v.DateUnitLoaded);
       if (ms !== null && (max === null || ms > max)) max = ms;
     }
@@ -50,7 +49,7 @@ export type ReportVerdict = { kind: 'empty' } | { kind: 'unreadable' } | { kind:
 /** The report's reply rule: nothing is empty; an object carries an error; a list is the report. */
 export function readReport(body: unknown): ReportVerdict {
   if (body === null || body === undefined || body === '' || (Array.isArray(body) && body.length === 0)) return { kind: 'empty' };
-  if (Array.isArray(body)) return { kind: 'report', rows: listOf<ReportRow>(body) };
+  if (Array.isArray(body)) return { kind: 'report', rows: rows<ReportRow>(body) };
   if (typeof body === 'object' && !isSuccess((body as ReportRow).ExceptionMessage)) return { kind: 'error', text: String((body as ReportRow).ExceptionMessage) };
   return { kind: 'unreadable' };
 }
@@ -152,7 +151,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
           screen.alert(state.message);
         } else {
           state.message = '';
-          for (const r of v.rows) for (const tr of listOf<Track>(r.Tracks)) GetDepartedCount(tr);
+          for (const r of v.rows) for (const tr of rows<Track>(r.Tracks)) GetDepartedCount(tr);
           if (v.rows.length === 1) {
             v.rows[0].Expand = true;
             if (!isSuccess(v.rows[0].ExceptionMessage)) screen.alert(String(v.rows[0].ExceptionMessage));

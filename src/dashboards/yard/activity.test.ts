@@ -29,8 +29,9 @@ describe('activity groups', () => {
     ['a text body', 'Bad gateway', 'Bad gateway'],
     ['no body', undefined, 'Unknown error occurred.'],
     ['a body without a text', [1, 2], 'fallback'],
-  ])('a failure with %s', (_n, body, want) => {
-    expect(reportFailureText({ body, status: 500, statusText: 'x', headers: {} }, 'fallback')).toBe(want);
+    ['a page answered with 200 (no body kept)', '', 'fallback', 200],
+  ])('a failure with %s', (_n, body, want, status = 500) => {
+    expect(reportFailureText({ body, status, statusText: 'x', headers: {} }, 'fallback')).toBe(want);
   });
 });
 
@@ -88,7 +89,7 @@ describe('the activity summary', () => {
     expect([alerts, posts.length, refreshed.length]).toEqual([want, 1, 0]);
   });
 
-  it('a report failure online names the report; a reply not a list gives no groups and no message; an error row is told', async () => {
+  it('a report failure online names the report; a reply not a list is told as unreadable; an error row is told', async () => {
     const { posts, act, alerts } = setup();
     void act.LoadData();
     posts[0].answer({ kind: 'failed', failure: { body: { message: 'down' }, status: 503, statusText: 'Unavailable', headers: {} } });
@@ -99,6 +100,9 @@ describe('the activity summary', () => {
     void act.LoadData();
     posts[2].answer(ok([{ ExceptionMessage: 'No access' }]));
     await settle();
-    expect([alerts, act.state.groups]).toEqual([['Error Accessing Activity Summary Report: down', 'Error Accessing Activity Summary Report: No access'], []]);
+    expect([alerts, act.state.groups]).toEqual([
+      ['Error Accessing Activity Summary Report: down', 'Error Accessing Activity Summary Report: The service sent an answer that could not be read.', 'Error Accessing Activity Summary Report: No access'],
+      [],
+    ]);
   });
 });

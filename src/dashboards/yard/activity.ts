@@ -1,7 +1,7 @@
 // The activity summary: one day's activity at each of the user's configured locations, one group
 // per run of rows of a location and manufacturer; a location can be removed from the list here.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, rowZero, rows, type Failure, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, rowZero, strictRows, type Failure, type Screen } from '../../shell/screen';
 import { readableBody } from '../../lib/errorText';
 import { groupRuns } from '../../lib/groupRuns';
 
@@ -50,7 +50,8 @@ export function groupActivity(list: readonly ActivityRow[]): ActivityGroup[] {
 
 /** The text after "Error Accessing Activity Summary Report: ": the body's `message`, else the body, else "Unknown error occurred.". */
 export function reportFailureText(failure: Failure | null, fallback: string): string {
-  if (!failure) return fallback;
+  // a reply that came but could not be read (a page, say) is told as such, not as an unknown error
+  if (!failure || failure.status === 200) return fallback;
   const body = failure.body;
   if (body === undefined || body === null || body === '') return 'Unknown error occurred.';
   const message = typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).message : undefined;
@@ -86,7 +87,7 @@ export function createActivitySummary(deps: ActivityDeps) {
       subject: () => parmData.Date?.getTime() === day,
       loading: (on) => (state.appLoading = on),
       ok: (reply) => {
-        const list = rows<ActivityRow>(reply);
+        const list = strictRows<ActivityRow>(reply);
         // row 0 carries the service's error text, as in every list reply
         const error = rowZero(list)?.ExceptionMessage;
         if (!isSuccess(error)) {

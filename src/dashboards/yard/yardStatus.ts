@@ -2,7 +2,7 @@
 // off hold as two pies with their totals; per manufacturer, pies and a filter when the yard holds
 // several. Outgated vehicles are left out unless the user switches them in.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, UnreadableReply, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, rows, UnreadableReply, type Screen } from '../../shell/screen';
 import type { ChartSlice } from '../../lib/reportHelpers';
 import { toServerDate } from '../../lib/serverDate';
 import { pieColor } from '../charts';
@@ -35,7 +35,6 @@ export interface ManufacturerCharts {
   groups: HoldGroup[];
 }
 
-const listOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[]) : []);
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A vehicle count: a number, or a text of one; a negative or unreadable count is 0. */
@@ -71,7 +70,7 @@ export function manufacturerCharts(data: readonly ManufacturerEntry[]): Manufact
   return data.map((m) => ({
     ManufacturerName: text(m.ManufacturerName),
     ManufacturerID: m.ManufacturerID,
-    groups: listOf<HoldGroup>(m.StatusByHoldSummary).map((g) => ({ ...g, chartData: statusSlices(listOf<StatusRow>(g.StatusSummary)) })),
+    groups: rows<HoldGroup>(m.StatusByHoldSummary).map((g) => ({ ...g, chartData: statusSlices(rows<StatusRow>(g.StatusSummary)) })),
   }));
 }
 
@@ -203,7 +202,7 @@ export function createYardStatus(deps: YardStatusDeps) {
       state.showReport = false;
       return;
     }
-    const makers = listOf<ManufacturerEntry>(report.ManufacturerData);
+    const makers = rows<ManufacturerEntry>(report.ManufacturerData);
     if (makers.length > 1) {
       state.ReportManufacturers = manufacturerOptions(makers, t);
       state.Manufacturers = manufacturerCharts(makers);
@@ -211,7 +210,7 @@ export function createYardStatus(deps: YardStatusDeps) {
       state.Manufacturers = [];
     }
     state.showReport = true;
-    Object.assign(state, mainCharts(listOf<StatusRow>(report.FlatStatusSummary)));
+    Object.assign(state, mainCharts(rows<StatusRow>(report.FlatStatusSummary)));
     state.InventoryLabel = inventoryLabel(state.Date, TodayFlat, state.excludeOutgates, t);
   }
 
