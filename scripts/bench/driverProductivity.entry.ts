@@ -114,11 +114,16 @@ declare global {
 window.driverBench = { run };
 // the build's styles, so that the panels lay out as in the app
 void fetch('zyl-mobile.css')
-  .then((r) => (r.ok ? r.text() : ''))
-  .catch(() => '')
-  .then((css) => {
-    const style = document.createElement('style');
-    style.textContent = css;
-    document.head.append(style);
-    document.body.dataset.ready = '1';
-  });
+  .then((r) => {
+    if (!r.ok) throw new Error(`the app's styles could not be read (${r.status})`);
+    return r.text();
+  })
+  .then(
+    (css) => {
+      const style = document.createElement('style');
+      style.textContent = css;
+      document.head.append(style);
+    },
+    (e: unknown) => (document.body.dataset.error = e instanceof Error ? e.message : String(e)),
+  )
+  .finally(() => (document.body.dataset.ready = '1'));

@@ -9,6 +9,8 @@ const RUNS = 9;
 /** The driver productivity dashboard with 5,000 rows of 25 drivers, a user's run and a live reload, at a 4x CPU slowdown. */
 export async function driverProductivityLines(browser: Browser): Promise<BenchLine[]> {
   return withEntryPage(browser, resolve(import.meta.dirname, 'driverProductivity.entry.ts'), async (page) => {
+    const failed = await page.evaluate(() => document.body.dataset.error);
+    if (failed) throw new Error(`driver productivity bench page: ${failed}`);
     await slowDown(page, 4);
     const { first, run, live } = await page.evaluate((runs) => window.driverBench.run(runs), RUNS);
     return [

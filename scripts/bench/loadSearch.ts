@@ -5,6 +5,7 @@ import { resolve } from 'node:path';
 import { buildStandIn } from '../../stand-in/server';
 import type { BenchLine } from './inspection';
 import { signIn, slowDown } from './steps';
+import { median } from './page';
 
 export const SEARCH_LIST_BUDGET_MS = 200;
 const RUNS = 7;
@@ -48,8 +49,7 @@ export async function loadSearchLines(browser: Browser): Promise<BenchLine[]> {
     await page.evaluate(search('WARMUP01'));
     const times: number[] = [];
     for (let i = 0; i < RUNS; i++) times.push((await page.evaluate(search(`SEARCH${String(i).padStart(2, '0')}`))) as number);
-    times.sort((a, b) => a - b);
-    return [{ label: `load search listing ${ROWS.toLocaleString('en-US')} rows (4x CPU slowdown, median of ${RUNS})`, value: times[RUNS >> 1], budget: SEARCH_LIST_BUDGET_MS }];
+    return [{ label: `load search listing ${ROWS.toLocaleString('en-US')} rows (4x CPU slowdown, median of ${RUNS})`, value: median(times), budget: SEARCH_LIST_BUDGET_MS }];
   } finally {
     await page.close();
     await app.close();

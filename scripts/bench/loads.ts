@@ -7,6 +7,7 @@ import { BigLoadID } from '../../stand-in/loads/seed/loads';
 import { readTables } from '../translation-files';
 import type { BenchLine } from './inspection';
 import { signIn, slowDown } from './steps';
+import { median } from './page';
 
 export const LOAD_OPEN_BUDGET_MS = 300;
 export const VINS_TICK_BUDGET_MS = 250;
@@ -44,7 +45,6 @@ export async function loadLines(browser: Browser): Promise<BenchLine[]> {
       await home();
       times.push(await open());
     }
-    times.sort((a, b) => a - b);
     // the vehicles tab of the open load shown, its first vehicle ticked and counted
     const tickScript = `new Promise((done) => {
       const view = document.querySelector('.load-details');
@@ -72,10 +72,9 @@ export async function loadLines(browser: Browser): Promise<BenchLine[]> {
       await open();
       ticks.push((await page.evaluate(tickScript)) as number);
     }
-    ticks.sort((a, b) => a - b);
     return [
-      { label: `load details of a 2,000-vehicle load, opened to its derived status (4x CPU slowdown, median of ${RUNS})`, value: times[RUNS >> 1], budget: LOAD_OPEN_BUDGET_MS },
-      { label: `its vehicles tab shown and one tick counted (4x CPU slowdown, median of ${RUNS})`, value: ticks[RUNS >> 1], budget: VINS_TICK_BUDGET_MS },
+      { label: `load details of a 2,000-vehicle load, opened to its derived status (4x CPU slowdown, median of ${RUNS})`, value: median(times), budget: LOAD_OPEN_BUDGET_MS },
+      { label: `its vehicles tab shown and one tick counted (4x CPU slowdown, median of ${RUNS})`, value: median(ticks), budget: VINS_TICK_BUDGET_MS },
     ];
   } finally {
     await page.close();

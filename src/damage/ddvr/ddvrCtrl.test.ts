@@ -3,7 +3,8 @@ import { createScreen } from '../../shell/screen';
 import { down, ok, screenProvides } from '../../shell/screen/testing';
 import en from '../i18n/en.json';
 import de from '../i18n/de.json';
-import { createDDVRCtrl, type VinScanner } from './ddvrCtrl';
+import { createDDVRCtrl } from './ddvrCtrl';
+import type { BarcodeScanner } from '../../platform/barcode';
 
 type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] extends Record<string, infer H> | undefined ? H : never;
 
@@ -23,8 +24,8 @@ function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number;
     alert: (t) => alerts.push(t),
     dialogs: { notice: async () => undefined, confirm: async (t: string, title: string, buttons: string[]) => (asked.push(t), questions.push([title, buttons]), opts.confirm ?? 2) },
   });
-  const scans: Parameters<VinScanner['scan']>[0][] = [];
-  const scanner: VinScanner = { scan: (o) => (scans.push(o), (opts.scan ?? (() => Promise.reject(new Error('No camera'))))()) };
+  const scans: Parameters<BarcodeScanner['scan']>[0][] = [];
+  const scanner: BarcodeScanner = { scan: (o) => (scans.push(o), (opts.scan ?? (() => Promise.reject(new Error('No camera'))))()) };
   const ctrl = createDDVRCtrl({ screen, now: () => Now, collapseDefault: () => false, formValid: () => opts.valid ?? true, scanner });
   const sent = (op: string) => http.calls.filter((c) => c.operation === op).map((c) => c.body);
   return { ctrl, alerts, asked, questions, sent, scans };

@@ -3,26 +3,14 @@ import { reactive } from 'vue';
 import { userNotice } from '../../lib/errorText';
 import { ApplicationServiceURL, isSuccess, rowZero, strictRows, UnreadableReply, type Screen } from '../../shell/screen';
 import {
-  cleanVIN, datesValid, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, scannedVIN, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
+  cleanVIN, datesValid, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
   type PickedDamage, type VehicleRow,
 } from './report';
+import type { BarcodeScanner } from '../../platform/barcode';
 
 export const CorrectAllErrors = 'Please correct all errors.';
 export const ExceptionFromServer = 'Exception from server';
 export const SCAN_PROMPT = 'Place a VIN barcode inside the scan area';
-
-/** What the screen needs of the camera scanner. */
-export interface VinScanner {
-  scan(options: {
-    preferFrontCamera: boolean;
-    showFlipCameraButton: boolean;
-    showTorchButton: boolean;
-    disableAnimations?: boolean;
-    orientation?: 'landscape' | 'portrait';
-    prompt: string;
-    labels?: { cancel?: string; torch?: string };
-  }): Promise<{ text: string; cancelled: boolean }>;
-}
 
 export interface DDVRDeps {
   screen: Screen;
@@ -31,7 +19,7 @@ export interface DDVRDeps {
   collapseDefault: () => boolean;
   /** The form's own check of its fields. */
   formValid: () => boolean;
-  scanner: VinScanner;
+  scanner: BarcodeScanner;
 }
 
 const countKeys = { damaged: 'DamagedCount', displaced: 'DisplacedCount', A: 'VehicleCountDeckA', B: 'VehicleCountDeckB', C: 'VehicleCountDeckC' } as const;
@@ -121,7 +109,8 @@ export function createDDVRCtrl(deps: DDVRDeps) {
       state.scanNote = { place, text: s.t('DDVR_SCAN_CANCELLED') };
       return;
     }
-    row.VIN = scannedVIN(String(read.text ?? ''));
+    // the VIN's own rule drops the "I" of an 18-character read
+    row.VIN = String(read.text ?? '');
     VINChange(place);
   }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  checkAndToggle, cleanVIN, datesValid, fitRows, fromFetched, headerDate, heldRowsDropped, newReport, readCost, readCount, readHeaderID, reportBody, scannedVIN, setDamage, setGrate,
+  checkAndToggle, cleanVIN, datesValid, fitRows, fromFetched, headerDate, heldRowsDropped, newReport, readCost, readCount, readHeaderID, reportBody, setDamage, setGrate,
   startsLookUp, totalCost, updateDeck, type DDVR, type VehicleRow,
 } from './report';
 
@@ -89,16 +89,6 @@ describe('rows', () => {
     expect(cleanVIN(typed)).toBe(vin);
     expect(startsLookUp(cleanVIN(typed))).toBe(looks);
   });
-
-  it.each([
-    ['I1HGCM82633A004352', '1HGCM82633A004352'],
-    ['i1HGCM82633A004352', 'i1HGCM82633A004352'],
-    ['X1HGCM82633A004352', 'X1HGCM82633A004352'],
-    ['1HGCM82633A004352', '1HGCM82633A004352'],
-    ['I1HGCM82633A00435', 'I1HGCM82633A00435'],
-    ['II1HGCM82633A004352', 'II1HGCM82633A004352'],
-    ['', ''],
-  ])('a scanned %j becomes the VIN %j', (read, vin) => expect(scannedVIN(read)).toBe(vin));
 });
 
 describe('picked damages', () => {

@@ -163,9 +163,6 @@ export function cleanVIN(text: string): string {
   return v.length === 18 && v.startsWith('I') ? v.slice(1) : v;
 }
 
-/** A scanned text as the row's VIN: an 18-character read beginning "I" loses the "I"; any other read is kept as read. */
-export const scannedVIN = (text: string): string => (text.length === 18 && text.startsWith('I') ? text.slice(1) : text);
-
 /** A VIN long enough to look up and show its inspections. */
 export const startsLookUp = (vin: string): boolean => vin.length >= 17;
 

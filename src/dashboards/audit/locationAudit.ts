@@ -3,6 +3,7 @@
 // for the next audit of the same type at the same location.
 import { reactive, ref, watchEffect } from 'vue';
 import { ApplicationServiceURL, UnreadableReply, rows, type Screen } from '../../shell/screen';
+import type { BarcodeScanner } from '../../platform/barcode';
 
 export const PAGE_NAME = 'XLQ de Mexico Audit';
 export const SCAN_PROMPT = 'Place a barcode inside the scan area';
@@ -103,22 +104,11 @@ export function answerKind(q: AuditQuestion): 'yesno' | 'sysbay' | 'text' {
   return t === undefined || t === null || t === '' || t === 'yesno' || t === 'bool' || t === 'boolean' || t === 'yes/no' ? 'yesno' : 'text';
 }
 
-export interface AuditScanner {
-  scan(options: {
-    preferFrontCamera: boolean;
-    showFlipCameraButton: boolean;
-    showTorchButton: boolean;
-    disableAnimations?: boolean;
-    prompt: string;
-    orientation?: 'landscape' | 'portrait';
-  }): Promise<{ text: string; cancelled: boolean }>;
-}
-
 export interface AuditDeps {
   screen: Screen;
   sound: { available(): boolean; preload(id: string, url: string, volume?: number): Promise<void>; play(id: string): Promise<void> };
   toast: (text: string) => Promise<void>;
-  scanner: AuditScanner;
+  scanner: BarcodeScanner;
   /** Focuses the VIN box once the view has updated. */
   focusVIN: () => void;
   /** Runs once the view has updated. */

@@ -3,22 +3,11 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, type PreferredLocation, type Screen, type ScreenOrientationWatch } from '../../shell/screen';
 import { readableBody, userNotice } from '../../lib/errorText';
+import type { BarcodeScanner } from '../../platform/barcode';
 
 export const SUBMITTED = 'EPOD Successfully Submitted.';
 export const SCAN_PROMPT = 'Place a barcode inside the scan area';
 export const SIGN_HERE = 'Sign Here';
-
-/** What the screen needs of the camera scanner. */
-export interface VinScanner {
-  scan(options: {
-    preferFrontCamera: boolean;
-    showFlipCameraButton: boolean;
-    showTorchButton: boolean;
-    disableAnimations?: boolean;
-    orientation?: 'landscape' | 'portrait';
-    prompt: string;
-  }): Promise<{ text: string; cancelled: boolean }>;
-}
 
 /** The signature canvas as the view gives it. */
 export interface SignatureCanvas {
@@ -35,7 +24,7 @@ export interface SignatureCanvas {
 }
 
 export interface EpodDeps {
-  scanner: VinScanner;
+  scanner: BarcodeScanner;
   orientation: ScreenOrientationWatch;
   canvas: () => SignatureCanvas | null;
   now?: () => Date;
