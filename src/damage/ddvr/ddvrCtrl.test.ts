@@ -4,7 +4,7 @@ import { down, ok, screenProvides } from '../../shell/screen/testing';
 import en from '../i18n/en.json';
 import de from '../i18n/de.json';
 import { createDDVRCtrl } from './ddvrCtrl';
-import type { BarcodeScanner } from '../../platform/barcode';
+import type { BarcodeScanner } from '../../shell/screen';
 
 type Handler = NonNullable<Parameters<typeof screenProvides>[0]>['handlers'] extends Record<string, infer H> | undefined ? H : never;
 

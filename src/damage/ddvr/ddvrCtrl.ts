@@ -6,7 +6,7 @@ import {
   cleanVIN, datesValid, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
   type PickedDamage, type VehicleRow,
 } from './report';
-import type { BarcodeScanner } from '../../platform/barcode';
+import type { BarcodeScanner } from '../../shell/screen';
 
 export const CorrectAllErrors = 'Please correct all errors.';
 export const ExceptionFromServer = 'Exception from server';

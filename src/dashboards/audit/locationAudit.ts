@@ -3,7 +3,7 @@
 // for the next audit of the same type at the same location.
 import { reactive, ref, watchEffect } from 'vue';
 import { ApplicationServiceURL, UnreadableReply, rows, type Screen } from '../../shell/screen';
-import type { BarcodeScanner } from '../../platform/barcode';
+import type { BarcodeScanner } from '../../shell/screen';
 
 export const PAGE_NAME = 'XLQ de Mexico Audit';
 export const SCAN_PROMPT = 'Place a barcode inside the scan area';

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, type PreferredLocation, type Screen, type ScreenOrientationWatch } from '../../shell/screen';
 import { readableBody, userNotice } from '../../lib/errorText';
-import type { BarcodeScanner } from '../../platform/barcode';
+import type { BarcodeScanner } from '../../shell/screen';
 
 export const SUBMITTED = 'EPOD Successfully Submitted.';
 export const SCAN_PROMPT = 'Place a barcode inside the scan area';

@@ -11,6 +11,7 @@ export { printerLink, SerialPrinterLink, SimulatedPrinter, PrinterLinkError, typ
 export { createBrowserOrientation, type ScreenOrientationWatch } from '../../platform/orientation';
 export type { PreferredLocation } from '../settings/UserConfigsSVC';
 export { createBrowserExternal, isAllowedExternalUrl } from '../../platform/browser';
+export type { BarcodeScanner } from '../../platform/barcode';
 export { useDevice } from './device';
 export { focusAfterDialogs, usePhotoDevice, type PhotoDevice, type ExifAnswer } from './photoDevice';
 export type { SharedState } from '../shared';
