@@ -1,7 +1,8 @@
 // The app at a yard's scale, in headless Chromium at a 4x CPU slowdown: a profile whose carrier list
 // has 50,000 rows from download to stored and shown, the profile entry and a form with that list
-// opened, and a Save with that list sticky while the day's scan history holds 10,000 entries.
-// The profile and the history are generated here. Run by `npm run bench` (`BENCH=list`).
+// opened, and a Save with that list sticky while the day's scan history holds 10,000 entries, beside
+// the same Save on a small profile with an empty history (what a Save costs at any scale).
+// The profiles and the history are generated here. Run by `npm run bench` (`BENCH=list`).
 import type { Browser, CDPSession, Page } from '@playwright/test';
 import { resolve } from 'node:path';
 import { buildStandIn } from '../stand-in/server';
@@ -15,6 +16,8 @@ import { median } from './bench/page';
 
 const ROWS = 50_000;
 const HISTORY = 10_000;
+/** The small profile's carriers, for the Save at any scale. */
+const SMALL_ROWS = 200;
 const CODE = 'YARDBIG';
 const DOWNLOAD_BUDGET_MS = 1000;
 const OPEN_BUDGET_MS = 300;
@@ -36,12 +39,12 @@ function vins(count: number): string[] {
   });
 }
 
-/** YARDIN with 50,000 carriers and a sticky carrier list on its park form. */
-export function bigProfile(): FullScannerProfile {
+/** YARDIN with `rows` carriers (50,000 unless told) and a sticky carrier list on its park form. */
+export function bigProfile(rows = ROWS): FullScannerProfile {
   const yardin = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
   const profile = structuredClone(yardin);
   profile.fdScannerProfileCode = CODE;
-  const extra = Array.from({ length: ROWS - yardin.ValidCarriers.length }, (_, i) => ({
+  const extra = Array.from({ length: Math.max(0, rows - yardin.ValidCarriers.length) }, (_, i) => ({
     fdCarrierID: 100_000 + i,
     fdName: `Carrier ${String(i).padStart(5, '0')} Auto Transport`,
     fdSCAC: `C${i.toString(36).toUpperCase().padStart(4, '0')}`,
@@ -62,15 +65,15 @@ type Step = 'download' | 'entry' | 'form';
  * Starts a step in the page and answers the ms until its screen is there and the next frame is
  * drawn (checked every 20 ms, so a long task delays the answer as it delays the user).
  */
-function timeInPage(page: Page, step: Step, code: string): Promise<number> {
+function timeInPage(page: Page, step: Step, code: string, minBytes: number): Promise<number> {
   return page.evaluate(
-    async ({ step, code }) => {
+    async ({ step, code, minBytes }) => {
       const shown = () => document.querySelectorAll('#loc option').length > 1 && !!document.getElementById('scac');
       const stored = async () => {
         try {
           let dir = await navigator.storage.getDirectory();
           for (const part of ['ZYLMobile', 'profiles']) dir = await dir.getDirectoryHandle(part);
-          return (await (await dir.getFileHandle(`${code}.txt`)).getFile()).size > 1_000_000;
+          return (await (await dir.getFileHandle(`${code}.txt`)).getFile()).size >= minBytes;
         } catch {
           return false;
         }
@@ -96,7 +99,7 @@ function timeInPage(page: Page, step: Step, code: string): Promise<number> {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
       return performance.now() - t0;
     },
-    { step, code },
+    { step, code, minBytes },
   );
 }
 
@@ -137,10 +140,20 @@ async function writeHistory(page: Page, user: string, count: number): Promise<vo
   );
 }
 
-export async function benchLists(browser: Browser): Promise<void> {
+interface ScaleRun {
+  download: number;
+  entry: number;
+  form: number;
+  saves: number[];
+  stored: number;
+}
+
+/** The profile of `rows` carriers and a history of `history` entries, through download, entry, form and Saves. */
+async function scaleRun(browser: Browser, rows: number, history: number, header: boolean): Promise<ScaleRun> {
   const state = new StandInState();
-  const profile = bigProfile();
+  const profile = bigProfile(rows);
   state.extraProfiles.push(profile);
+  const minBytes = JSON.stringify(profile).length / 4;
   const app = await buildStandIn({ state, distDir: resolve(import.meta.dirname, '../dist') });
   const origin = (await app.listen({ port: 0, host: '127.0.0.1' })).replace('127.0.0.1', 'localhost');
   const context = await browser.newContext({ serviceWorkers: 'block', viewport: { width: 360, height: 740 } });
@@ -152,18 +165,19 @@ export async function benchLists(browser: Browser): Promise<void> {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await signIn(page, origin);
-    await writeHistory(page, 'demo', HISTORY);
+    await writeHistory(page, 'demo', history);
     await page.goto(`${origin}/#/TobrinTest`);
     await page.locator('#profileCode').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const mb = (JSON.stringify(profile).length / 1024 / 1024).toFixed(1);
-    console.log(`A profile with ${ROWS.toLocaleString('en-US')} carrier rows (${mb} MB of JSON) and ${HISTORY.toLocaleString('en-US')} history entries (4x CPU slowdown)`);
+    if (header) {
+      const mb = (JSON.stringify(profile).length / 1024 / 1024).toFixed(1);
+      console.log(`A profile with ${rows.toLocaleString('en-US')} carrier rows (${mb} MB of JSON) and ${history.toLocaleString('en-US')} history entries (4x CPU slowdown)`);
+    }
 
     await page.locator('#profileCode').fill(CODE);
     await page.locator('#refreshBtn').click();
     await page.locator('.dialog button', { hasText: 'OK' }).waitFor();
-    const download = await timeInPage(page, 'download', CODE);
-    console.log(`  profile download to stored and shown: ${download.toFixed(0)} ms   ${verdict(download, DOWNLOAD_BUDGET_MS)}`);
+    const download = await timeInPage(page, 'download', CODE, minBytes);
 
     const now = new Date();
     const yard = profile.ValidLocationCodes[0];
@@ -184,8 +198,7 @@ export async function benchLists(browser: Browser): Promise<void> {
     await page.evaluate(() => (window.location.hash = '#/home'));
     await page.waitForURL(/#\/home$/);
     await page.waitForTimeout(500);
-    const entry = await timeInPage(page, 'entry', CODE);
-    console.log(`  profile entry opened with the list: ${entry.toFixed(0)} ms   ${verdict(entry, OPEN_BUDGET_MS)}`);
+    const entry = await timeInPage(page, 'entry', CODE, minBytes);
     await page.waitForTimeout(1000);
     // a question the engine asks on the way back (leave the form) is answered with its first button
     for (const box = page.locator('.dialog'); await box.isVisible(); await page.waitForTimeout(300)) {
@@ -194,12 +207,11 @@ export async function benchLists(browser: Browser): Promise<void> {
     if (!(await parkEvent.isVisible())) await page.locator('#saveConfigs').click();
     await parkEvent.waitFor();
     await page.waitForTimeout(500);
-    const form = await timeInPage(page, 'form', CODE);
-    console.log(`  form with the list opened: ${form.toFixed(0)} ms   ${verdict(form, OPEN_BUDGET_MS)}`);
+    const form = await timeInPage(page, 'form', CODE, minBytes);
 
     // offline, so that no upload follows the Save
     const zone = profile.ParkZones.find((z) => z.fdLocationID === yard.fdLocationID)!;
-    const last = profile.ValidCarriers[ROWS - 1];
+    const last = profile.ValidCarriers[profile.ValidCarriers.length - 1];
     await context.setOffline(true);
     await pick(page, 'cboCarrier', String(last.fdCarrierID), String(last.fdName ?? ''));
     await page.locator('input[name="cboCarrier-sticky"]').check();
@@ -231,12 +243,26 @@ export async function benchLists(browser: Browser): Promise<void> {
       for await (const _ of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) n++;
       return n;
     });
-    const s = median(saves);
-    console.log(
-      `  Save with the list sticky and ${HISTORY.toLocaleString('en-US')} history entries, main-thread work in the ${SAVE_WINDOW_MS / 1000} s after (median of ${saves.length}): ${s.toFixed(0)} ms   ${verdict(s, SAVE_BUDGET_MS)}   (runs: ${saves.map((t) => t.toFixed(0)).join(', ')}; ${stored} records stored)`,
-    );
+    return { download, entry, form, saves, stored };
   } finally {
     await context.close();
     await app.close();
   }
+}
+
+const runs = (saves: number[]) => saves.map((t) => t.toFixed(0)).join(', ');
+
+export async function benchLists(browser: Browser): Promise<void> {
+  const big = await scaleRun(browser, ROWS, HISTORY, true);
+  console.log(`  profile download to stored and shown: ${big.download.toFixed(0)} ms   ${verdict(big.download, DOWNLOAD_BUDGET_MS)}`);
+  console.log(`  profile entry opened with the list: ${big.entry.toFixed(0)} ms   ${verdict(big.entry, OPEN_BUDGET_MS)}`);
+  console.log(`  form with the list opened: ${big.form.toFixed(0)} ms   ${verdict(big.form, OPEN_BUDGET_MS)}`);
+  const s = median(big.saves);
+  console.log(
+    `  Save with the list sticky and ${HISTORY.toLocaleString('en-US')} history entries, main-thread work in the ${SAVE_WINDOW_MS / 1000} s after (median of ${big.saves.length}): ${s.toFixed(0)} ms   ${verdict(s, SAVE_BUDGET_MS)}   (runs: ${runs(big.saves)}; ${big.stored} records stored)`,
+  );
+  // the same Save where neither the list nor the history is long: what the tap, the reset form's drawing and the message cost anyway
+  const small = await scaleRun(browser, SMALL_ROWS, 0, false);
+  const b = median(small.saves);
+  console.log(`  the same Save with ${SMALL_ROWS} carriers and an empty history, for comparison: ${b.toFixed(0)} ms   (runs: ${runs(small.saves)}; ${small.stored} records stored)`);
 }
