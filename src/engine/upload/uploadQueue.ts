@@ -1,3 +1,4 @@
+import { toRaw } from 'vue';
 import { ApplicationServiceURL } from '../../config';
 import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
@@ -424,7 +425,8 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       // the run takes its files at once; their sends start in the queue's order, at most MAX_IN_FLIGHT at a time,
       // while other lanes read the next files and remove the delivered ones
       const taken: PendingFile[] = [];
-      for (const entry of [...rs.FilesPending].reverse()) {
+      // the entries unwatched: their lock flags are shown nowhere
+      for (const entry of [...toRaw(rs.FilesPending)].reverse()) {
         if (entry.LockedForUpload || !recordService.lockForUpload(entry.FileName)) continue;
         entry.LockedForUpload = true;
         taken.push(entry);
