@@ -5,8 +5,8 @@ import { markRaw, reactive, type WatchStopHandle } from 'vue';
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
 import { viewLabel } from '../formLabels';
 import {
-  buildFormControls, clearVin, damageCheckOnce, FORCED_SURVEY_TYPE, leadingI, newImagesMark, noRule, offerCleanInspection, readForceImageRule, restoreSticky,
-  submitGuard, submitLine, valueChanged, watchValues, type DamageView, type ForceImageRule, type ImagesMark,
+  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, FORCED_SURVEY_TYPE, leadingI, newImagesMark, noRule, offerCleanInspection, readForceImageRule,
+  restoreSticky, submitGuard, submitLine, valueChanged, watchValues, type DamageView, type Emptied, type ForceImageRule, type ImagesMark,
 } from '../kit';
 
 export const ARRIVAL_KEY = 'ARRIVALINSPECTION';
@@ -28,6 +28,20 @@ export const ARRIVAL_VOICE: Readonly<Record<string, { label?: string; phrases?: 
 /** The form's own voice commands: clean, the two resets and clear. */
 export const CLEAN_PHRASES = ['^clean inspection *', '^clean *', '^no damage *', '^send no damage *', '^no damages *'];
 export const ADDITIONAL_PROMPTS = ['No Damages', 'Clean', 'Reset', 'Clear'];
+
+/** What a reset empties for the next line: a box ticked sticky keeps its value, but for the area and type. */
+const NEXT_LINE: Readonly<Record<string, Emptied>> = {
+  txtComments: {},
+  txtVinToken: {},
+  txtClaim: {},
+  txtCause: {},
+  txtZone: { mapped: true },
+  txtStatus: { mapped: true },
+  cboCarrier: { mapped: true },
+  txtSeverity: { mapped: true, label: true },
+  txtArea: { mapped: true, label: true, always: true },
+  txtType: { mapped: true, label: true, always: true },
+};
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : text(e));
@@ -149,42 +163,7 @@ export function createArrivalInspection(host: HostedForm) {
       observe();
     }
     host.after(LATER_MS, () => guard.release());
-    emptyForNextLine();
-  }
-
-  function emptyForNextLine(): void {
-    for (const c of view.controls) {
-      const ticked = c.fdStickyControlChecked === true;
-      switch (c.fdControlName) {
-        case 'txtComments':
-        case 'txtVinToken':
-        case 'txtClaim':
-        case 'txtCause':
-          if (!ticked) c.fdControlValue = '';
-          break;
-        case 'txtZone':
-        case 'txtStatus':
-        case 'cboCarrier':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-          }
-          break;
-        case 'txtSeverity':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-            c.fdLabelText = '';
-          }
-          break;
-        case 'txtArea':
-        case 'txtType':
-          c.fdControlValue = '';
-          c.fdControlMappedValue = '';
-          c.fdLabelText = '';
-          break;
-      }
-    }
+    emptyForNextLine(view.controls, NEXT_LINE);
   }
 
   /** Each opening: the controls built afresh, the cursor in the VIN box, the photo rule read again. */

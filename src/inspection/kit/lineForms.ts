@@ -1,5 +1,6 @@
 // What the arrival and yard inspection forms share: the value watches, the sticky values, the
-// earlier-damage question once per VIN, the Clear VIN step and the frame of a line's submit.
+// earlier-damage question once per VIN, the Clear VIN step, the emptying of the boxes for the
+// next line and the frame of a line's submit.
 import { watch, type WatchStopHandle } from 'vue';
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
 import { applyKeptVin, checkPreviousDamages, qualifiesForDamageCheck, refuseSeverity, severityRefused, type DamageView, type SubmitGuard } from './behaviour';
@@ -55,6 +56,24 @@ export function clearVin(host: HostedForm, controls: readonly FormControl[]): vo
     vin.fdControlValue = '';
   }
   host.after(0, () => host.focus(VIN_BOX));
+}
+
+/** What the next line empties in a box: its value; with `mapped` its mapped value, with `label` its short label too; `always` even when the box is ticked sticky. */
+export interface Emptied {
+  mapped?: boolean;
+  label?: boolean;
+  always?: boolean;
+}
+
+/** Empties the boxes the form's plan names for the next line. */
+export function emptyForNextLine(controls: readonly FormControl[], plan: Readonly<Record<string, Emptied>>): void {
+  for (const c of controls) {
+    const e = Object.hasOwn(plan, c.fdControlName) ? plan[c.fdControlName] : undefined;
+    if (!e || (!e.always && c.fdStickyControlChecked === true)) continue;
+    c.fdControlValue = '';
+    if (e.mapped) c.fdControlMappedValue = '';
+    if (e.label) c.fdLabelText = '';
+  }
 }
 
 /** What a line's submit takes from its form. */

@@ -5,8 +5,8 @@ import { reactive, type WatchStopHandle } from 'vue';
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
 import { viewLabel } from '../formLabels';
 import {
-  buildFormControls, clearVin, damageCheckOnce, FORCED_SURVEY_TYPE, newImagesMark, noRule, readForceImageRule, restoreSticky, submitGuard, submitLine,
-  valueChanged, watchValues, type ForceImageRule, type ImagesMark,
+  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, FORCED_SURVEY_TYPE, newImagesMark, noRule, readForceImageRule, restoreSticky, submitGuard,
+  submitLine, valueChanged, watchValues, type Emptied, type ForceImageRule, type ImagesMark,
 } from '../kit';
 
 export const YARD_KEY = 'YARDINSPECTION';
@@ -18,6 +18,17 @@ export const YARD_LABELS: Readonly<Record<string, string>> = {
 };
 /** The damage part of the form, shown once a valid VIN was entered. */
 export const DAMAGE_PART = ['txtArea', 'txtType', 'txtSeverity', 'txtClaim', 'txtCause'];
+
+/** What a reset empties besides the VIN: a box ticked sticky keeps its value, but for the area and type; the comments stay. */
+const NEXT_LINE: Readonly<Record<string, Emptied>> = {
+  txtZone: { mapped: true },
+  txtStatus: { mapped: true },
+  txtArea: { mapped: true, label: true, always: true },
+  txtType: { mapped: true, label: true, always: true },
+  txtSeverity: { mapped: true, label: true },
+  txtClaim: {},
+  txtCause: {},
+};
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -99,35 +110,7 @@ export function createYardInspection(host: HostedForm) {
       view.showInspectionForm = true;
       engine.SetShowSubmit(true);
     }
-    for (const c of view.controls) {
-      const ticked = c.fdStickyControlChecked === true;
-      switch (c.fdControlName) {
-        case 'txtZone':
-        case 'txtStatus':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-          }
-          break;
-        case 'txtArea':
-        case 'txtType':
-          c.fdControlValue = '';
-          c.fdControlMappedValue = '';
-          c.fdLabelText = '';
-          break;
-        case 'txtSeverity':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-            c.fdLabelText = '';
-          }
-          break;
-        case 'txtClaim':
-        case 'txtCause':
-          if (!ticked) c.fdControlValue = '';
-          break;
-      }
-    }
+    emptyForNextLine(view.controls, NEXT_LINE);
     Object.assign(state.mark, newImagesMark());
     host.after(LATER_MS, () => host.focus(vinKept ? 'txtArea' : 'txtVinToken'));
   }
