@@ -40,3 +40,4 @@ export { splitFiles } from './files';
 // The inspection grouping and condition rules, for other features' inspection lists.
 export { groupInspections, mergeCondition, vehiclesOf, type InspectionGroup } from './rules';
 export type { InspectionData, InspectionDamage } from './types';
+export { conditionClass, conditionIcon, inspectionListState, showVehicles } from './inspectionList';

@@ -1,6 +1,7 @@
-import { reactive, watch } from 'vue';
+import { watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { prefixedFailure, tr, type VinDeps } from './context';
+import { conditionClass, conditionIcon, inspectionListState, showVehicles } from './inspectionList';
 import { groupInspections, inspectionSearchText, searchedSuffix, vehiclesOf, type InspectionGroup } from './rules';
 import { isSuccess, strictRows } from '../shell/screen';
 import { errorText } from '../lib/errorText';
@@ -33,18 +34,7 @@ const isSet = (v: unknown) => v !== undefined && v !== null && v !== 'undefined'
 /** The inspection list panel: follows its host's `VINToken`. */
 export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts: InspectionPanelOptions = {}) {
   const { shared, http } = deps;
-  const state = reactive({
-    VINToken: '',
-    searchedVIN: '',
-    message: '',
-    inspMessage: '',
-    showMessage: false,
-    showSearch: false,
-    appLoading: false,
-    InspectionData: [] as InspectionData[],
-    VINInspectionGroup: [] as InspectionGroup[],
-    EDIHistory: [] as Record<string, unknown>[],
-  });
+  const state = inspectionListState();
   const screen = deps.screen.part();
 
   function FetchEDIHistory(text: string): Promise<unknown> {
@@ -82,17 +72,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
       state.message = host.message;
       return;
     }
-    host.distinctVINsDP = vehiclesOf(rows);
-    if (host.distinctVINsDP.length > 1) {
-      host.DPMultiVIN = true;
-      host.showSearch = true;
-      state.showSearch = true;
-      return;
-    }
-    host.DPMultiVIN = false;
-    host.showSearch = false;
-    state.showSearch = false;
-    host.DisplayVIN = String(rows[0].VIN ?? '');
+    if (!showVehicles(host, state, rows)) return;
     if (typeof rows[0].VIN === 'string' && rows[0].VIN !== '') void deps.recent.RecordRecentVIN('DP', rows[0].VIN);
     if (isSet(host.InspectionID)) state.InspectionData = rows.filter((r) => String(r.InspectionID) === String(host.InspectionID));
     GroupDataByLocation();
@@ -142,8 +122,8 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
         deps.alert(e instanceof Error ? e.message : String(e));
       }
     },
-    GetClass: (condition: unknown) => (condition === 'green' ? 'info' : condition === 'yellow' ? 'warning' : condition === 'red' ? 'danger' : ''),
-    GetDmgIcon: (condition: unknown) => (condition === 'green' ? 'ok' : 'alert'),
+    GetClass: conditionClass,
+    GetDmgIcon: conditionIcon,
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
     dispose(): void {
       stop();

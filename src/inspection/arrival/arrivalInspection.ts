@@ -1,13 +1,12 @@
 // The arrival inspection form: VIN or token, park zone, shipment status, one damage line, the
 // carrier and a comment. Its records carry the ids of the list rows; a damaged line keeps the VIN
 // for the vehicle's next damage; it answers to voice commands of its own.
-import { markRaw, reactive, watch, type WatchStopHandle } from 'vue';
+import { markRaw, reactive, type WatchStopHandle } from 'vue';
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
 import { viewLabel } from '../formLabels';
 import {
-  applyKeptVin, buildFormControls, checkPreviousDamages, FORCED_SURVEY_TYPE, guardedForcedImages, leadingI, newImagesMark, noRule, offerCleanInspection,
-  qualifiesForDamageCheck, readForceImageRule, refuseForcedImages, refuseSeverity, severityRefused, submitGuard, valueChanged, type DamageView,
-  type ForceImageRule, type ImagesMark,
+  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, FORCED_SURVEY_TYPE, leadingI, newImagesMark, noRule, offerCleanInspection, readForceImageRule,
+  restoreSticky, submitGuard, submitLine, valueChanged, watchValues, type DamageView, type Emptied, type ForceImageRule, type ImagesMark,
 } from '../kit';
 
 export const ARRIVAL_KEY = 'ARRIVALINSPECTION';
@@ -29,6 +28,20 @@ export const ARRIVAL_VOICE: Readonly<Record<string, { label?: string; phrases?: 
 /** The form's own voice commands: clean, the two resets and clear. */
 export const CLEAN_PHRASES = ['^clean inspection *', '^clean *', '^no damage *', '^send no damage *', '^no damages *'];
 export const ADDITIONAL_PROMPTS = ['No Damages', 'Clean', 'Reset', 'Clear'];
+
+/** What a reset empties for the next line: a box ticked sticky keeps its value, but for the area and type. */
+const NEXT_LINE: Readonly<Record<string, Emptied>> = {
+  txtComments: {},
+  txtVinToken: {},
+  txtClaim: {},
+  txtCause: {},
+  txtZone: { mapped: true },
+  txtStatus: { mapped: true },
+  cboCarrier: { mapped: true },
+  txtSeverity: { mapped: true, label: true },
+  txtArea: { mapped: true, label: true, always: true },
+  txtType: { mapped: true, label: true, always: true },
+};
 
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 const messageOf = (e: unknown): string => (e instanceof Error ? e.message : text(e));
@@ -63,7 +76,6 @@ export function createArrivalInspection(host: HostedForm) {
   const view = reactive({ controls: [] as FormControl[] });
   const state: { rule: ForceImageRule; mark: ImagesMark; observers: WatchStopHandle[] } = { rule: noRule(), mark: newImagesMark(), observers: [] };
   const guard = submitGuard(host);
-  let asked = '';
   let records: FormControl[] = [];
 
   const byName = (name: string): FormControl | undefined => view.controls.find((c) => c.fdControlName === name);
@@ -83,6 +95,7 @@ export function createArrivalInspection(host: HostedForm) {
       engine.LastCheckedVIN = v;
     },
   };
+  const askDamages = damageCheckOnce(host, () => value('txtVinToken'), damageView);
 
   function stopObservers(): void {
     state.observers.splice(0).forEach((stop) => stop());
@@ -91,17 +104,7 @@ export function createArrivalInspection(host: HostedForm) {
   /** One observer per control: a value that becomes (or already is) not empty runs the value step. */
   function observe(): void {
     stopObservers();
-    for (const c of view.controls) {
-      state.observers.push(
-        watch(
-          () => c.fdControlValue,
-          (v) => {
-            if (host.active && text(v) !== '') ValueChanged(c);
-          },
-          { immediate: true },
-        ),
-      );
-    }
+    state.observers.push(...watchValues(host, view.controls, ValueChanged));
   }
 
   function voiceCommands(): void {
@@ -156,52 +159,11 @@ export function createArrivalInspection(host: HostedForm) {
     if (Object.keys(engine.SpeechPrompts).length > 0) engine.SortedPrompts = engine.GetSortedPrompts();
     voiceCommands();
     if (force) {
-      try {
-        void host.sticky
-          .UpdateControlsToSticky(view.controls, engine.Event?.fdEventTypeID ?? '', text(engine.ConfigValues.ScannerProfileCode), '')
-          .then(() => host.active && engine.FocusFirstBlankControl());
-      } catch (e) {
-        void host.alert(messageOf(e));
-      }
+      restoreSticky(host, view.controls);
       observe();
     }
     host.after(LATER_MS, () => guard.release());
-    emptyForNextLine();
-  }
-
-  function emptyForNextLine(): void {
-    for (const c of view.controls) {
-      const ticked = c.fdStickyControlChecked === true;
-      switch (c.fdControlName) {
-        case 'txtComments':
-        case 'txtVinToken':
-        case 'txtClaim':
-        case 'txtCause':
-          if (!ticked) c.fdControlValue = '';
-          break;
-        case 'txtZone':
-        case 'txtStatus':
-        case 'cboCarrier':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-          }
-          break;
-        case 'txtSeverity':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-            c.fdLabelText = '';
-          }
-          break;
-        case 'txtArea':
-        case 'txtType':
-          c.fdControlValue = '';
-          c.fdControlMappedValue = '';
-          c.fdLabelText = '';
-          break;
-      }
-    }
+    emptyForNextLine(view.controls, NEXT_LINE);
   }
 
   /** Each opening: the controls built afresh, the cursor in the VIN box, the photo rule read again. */
@@ -229,11 +191,7 @@ export function createArrivalInspection(host: HostedForm) {
           const vin = text(ctl.fdControlValue);
           if (!isVin || vin === '') return;
           engine.ScanGoodForPicures(true);
-          // the box's change and its value watch both report a value: one question per VIN
-          if (qualifiesForDamageCheck(vin) && !(host.running('damageCheck') && asked === vin)) {
-            asked = vin;
-            checkPreviousDamages(host, vin, () => value('txtVinToken'), damageView);
-          }
+          askDamages(vin);
         },
       });
     } catch (e) {
@@ -256,12 +214,7 @@ export function createArrivalInspection(host: HostedForm) {
   }
 
   function ClearVIN(): void {
-    const vin = byName('txtVinToken');
-    if (vin) {
-      vin.fdStickyControlChecked = false;
-      vin.fdControlValue = '';
-    }
-    host.after(LATER_MS, () => host.focus('txtVinToken'));
+    clearVin(host, view.controls);
   }
 
   const refused = () => {
@@ -269,41 +222,19 @@ export function createArrivalInspection(host: HostedForm) {
     engine.SetShowSubmit(true);
   };
 
-  /** One line to the engine: the severity rule, the VIN kept for a damage, the photo rule, then the engine's check and queue. */
   function submitArrivalInspection(): void {
-    if (guard.busy || host.running('submit')) return;
-    try {
-      const line = { area: value('txtArea'), type: value('txtType'), severity: value('txtSeverity') };
-      if (severityRefused('arrival', line)) {
-        refuseSeverity(host, 'arrival', byName('txtSeverity') ?? null);
-        return;
-      }
-      applyKeptVin('arrival', view.controls, line);
-      guard.enter();
-      const verdict = guardedForcedImages({ form: 'arrival', rule: state.rule, severity: line.severity, images: engine.Images.length, mark: state.mark });
-      if (!verdict.pass) {
-        refuseForcedImages(host, verdict.message, state.mark, { release: refused });
-        return;
-      }
-      const sent = host.request('submit', {
-        exclusive: true,
-        send: () => engine.submitFormAndReset(),
-        reply: () => {
-          ResetControls(false);
-          // after the engine's own cursor step of its reset
-          host.after(LATER_MS, () => host.focus('txtVinToken'));
-        },
-        fail: (e) => {
-          refused();
-          // a refused form has shown the engine's message; anything else is shown here
-          if (e !== undefined && text(e) !== '') void host.alert(messageOf(e));
-        },
-      });
-      if (!sent) refused();
-    } catch (e) {
-      refused();
-      void host.alert(messageOf(e));
-    }
+    submitLine(host, 'arrival', {
+      controls: view.controls,
+      rule: state.rule,
+      mark: state.mark,
+      guard,
+      release: refused,
+      done: () => {
+        ResetControls(false);
+        // after the engine's own cursor step of its reset
+        host.after(LATER_MS, () => host.focus('txtVinToken'));
+      },
+    });
   }
 
   /** Leaving the area box: the question whether to submit a clean inspection. */

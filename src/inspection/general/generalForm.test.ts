@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, ok, profileControl, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
+import { useTemplateTest } from '../../engine/testing/templateTest';
 import type { FormControl, ProfileInfo, TemplateEngine } from '../../engine/forms/contract';
 import GeneralInspection from './GeneralInspection.vue';
 
@@ -92,17 +93,7 @@ async function damageLine(vin = VIN_A): Promise<void> {
   for (const [id, v] of [['txtArea', '12'], ['txtAreaSub', '01'], ['txtType', '02'], ['txtTypeSub', '01'], ['txtSeverity', '2'], ['txtSeveritySub', '1']]) await type(id, v);
 }
 
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
-});
+useTemplateTest(() => ({ view, h }));
 
 describe('the general inspection form on the real engine', () => {
   it('opens on the survey box with the clean codes and the location placeholder operator', async () => {

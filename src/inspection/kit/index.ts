@@ -3,3 +3,4 @@ export * from './fields';
 export * from './behaviour';
 export * from './forcedImages';
 export * from './page';
+export * from './lineForms';

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { buildProfile, EngineForm, engineHarness, engineProvides, eventOf, flush, profileEvent, profileFixture, readyConfig, type EngineHarness, type TobrinCtrl } from '../../engine/testing';
+import { useTemplateTest } from '../../engine/testing/templateTest';
 import type { ProfileInfo, TemplateEngine } from '../../engine/forms/contract';
 import type { PickedPart, PickerOptions } from './picker';
 import VisualInspection from './VisualInspection.vue';
@@ -107,17 +108,9 @@ async function records(): Promise<Record<string, unknown>[]> {
 
 const photoAlerts = () => h.dialogs.calls.filter((c) => c.kind === 'notice' && c.text === 'Images are Required for this Survey/Location for all Damages').length;
 
+useTemplateTest(() => ({ view, h }));
 beforeEach(() => {
   scenes.length = 0;
-  vi.useFakeTimers();
-  vi.setSystemTime(new Date(2027, 2, 10, 12, 0));
-});
-
-afterEach(() => {
-  view.unmount();
-  h.dispose();
-  vi.useRealTimers();
-  document.body.innerHTML = '';
 });
 
 describe('the visual inspection form on the real engine', () => {

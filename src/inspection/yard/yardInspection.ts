@@ -1,12 +1,12 @@
 // The yard inspection form: the damage of vehicles standing in the yard, with their park zone and
 // shipment status. Its records carry the ids of the list rows; a damaged line keeps the VIN for the
 // vehicle's next damage; its own reset never touches the comments.
-import { reactive, watch, type WatchStopHandle } from 'vue';
+import { reactive, type WatchStopHandle } from 'vue';
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
 import { viewLabel } from '../formLabels';
 import {
-  applyKeptVin, buildFormControls, checkPreviousDamages, FORCED_SURVEY_TYPE, guardedForcedImages, newImagesMark, noRule, qualifiesForDamageCheck,
-  readForceImageRule, refuseForcedImages, refuseSeverity, severityRefused, submitGuard, valueChanged, type ForceImageRule, type ImagesMark,
+  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, FORCED_SURVEY_TYPE, newImagesMark, noRule, readForceImageRule, restoreSticky, submitGuard,
+  submitLine, valueChanged, watchValues, type Emptied, type ForceImageRule, type ImagesMark,
 } from '../kit';
 
 export const YARD_KEY = 'YARDINSPECTION';
@@ -19,8 +19,18 @@ export const YARD_LABELS: Readonly<Record<string, string>> = {
 /** The damage part of the form, shown once a valid VIN was entered. */
 export const DAMAGE_PART = ['txtArea', 'txtType', 'txtSeverity', 'txtClaim', 'txtCause'];
 
+/** What a reset empties besides the VIN: a box ticked sticky keeps its value, but for the area and type; the comments stay. */
+const NEXT_LINE: Readonly<Record<string, Emptied>> = {
+  txtZone: { mapped: true },
+  txtStatus: { mapped: true },
+  txtArea: { mapped: true, label: true, always: true },
+  txtType: { mapped: true, label: true, always: true },
+  txtSeverity: { mapped: true, label: true },
+  txtClaim: {},
+  txtCause: {},
+};
+
 const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
-const messageOf = (e: unknown): string => (e instanceof Error ? e.message : text(e));
 
 export function yardControls(host: HostedForm): FormControl[] {
   const controls = buildFormControls('yard', { config: host.engine.ConfigValues });
@@ -36,10 +46,10 @@ export function createYardInspection(host: HostedForm) {
   const view = reactive({ controls: [] as FormControl[], showInspectionForm: false, VINHasDamages: false, LastCheckedVIN: '' });
   const state: { rule: ForceImageRule; mark: ImagesMark; watches: WatchStopHandle[] } = { rule: noRule(), mark: newImagesMark(), watches: [] };
   const guard = submitGuard(host);
-  let asked = '';
 
   const byName = (name: string): FormControl | undefined => view.controls.find((c) => c.fdControlName === name);
   const value = (name: string): string => text(byName(name)?.fdControlValue);
+  const askDamages = damageCheckOnce(host, () => value('txtVinToken'), view);
 
   /** The controls into the engine's list, the VIN first; copies left from an earlier push are dropped first. */
   function pushControls(controls: FormControl[]): void {
@@ -62,24 +72,8 @@ export function createYardInspection(host: HostedForm) {
   function place(): void {
     state.rule = noRule();
     pushControls(yardControls(host));
-    try {
-      void host.sticky
-        .UpdateControlsToSticky(view.controls, engine.Event?.fdEventTypeID ?? '', text(engine.ConfigValues.ScannerProfileCode), '')
-        .then(() => host.active && engine.FocusFirstBlankControl());
-    } catch (e) {
-      void host.alert(messageOf(e));
-    }
-    for (const c of view.controls) {
-      state.watches.push(
-        watch(
-          () => c.fdControlValue,
-          (v) => {
-            if (host.active && text(v) !== '') ValueChanged(c);
-          },
-          { immediate: true },
-        ),
-      );
-    }
+    restoreSticky(host, view.controls);
+    state.watches.push(...watchValues(host, view.controls, ValueChanged));
   }
 
   /**
@@ -116,35 +110,7 @@ export function createYardInspection(host: HostedForm) {
       view.showInspectionForm = true;
       engine.SetShowSubmit(true);
     }
-    for (const c of view.controls) {
-      const ticked = c.fdStickyControlChecked === true;
-      switch (c.fdControlName) {
-        case 'txtZone':
-        case 'txtStatus':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-          }
-          break;
-        case 'txtArea':
-        case 'txtType':
-          c.fdControlValue = '';
-          c.fdControlMappedValue = '';
-          c.fdLabelText = '';
-          break;
-        case 'txtSeverity':
-          if (!ticked) {
-            c.fdControlValue = '';
-            c.fdControlMappedValue = '';
-            c.fdLabelText = '';
-          }
-          break;
-        case 'txtClaim':
-        case 'txtCause':
-          if (!ticked) c.fdControlValue = '';
-          break;
-      }
-    }
+    emptyForNextLine(view.controls, NEXT_LINE);
     Object.assign(state.mark, newImagesMark());
     host.after(LATER_MS, () => host.focus(vinKept ? 'txtArea' : 'txtVinToken'));
   }
@@ -158,11 +124,7 @@ export function createYardInspection(host: HostedForm) {
           engine.ScanGoodForPicures(true);
           view.showInspectionForm = true;
           engine.SetShowSubmit(true);
-          // the box's change and its value watch both report a value: one question per VIN
-          if (qualifiesForDamageCheck(vin) && !(host.running('damageCheck') && asked === vin)) {
-            asked = vin;
-            checkPreviousDamages(host, vin, () => value('txtVinToken'), view);
-          }
+          askDamages(vin);
         },
       });
     } catch (e) {
@@ -171,47 +133,21 @@ export function createYardInspection(host: HostedForm) {
   }
 
   function ClearVIN(): void {
-    const vin = byName('txtVinToken');
-    if (vin) {
-      vin.fdStickyControlChecked = false;
-      vin.fdControlValue = '';
-    }
-    host.after(LATER_MS, () => host.focus('txtVinToken'));
+    clearVin(host, view.controls);
   }
 
   function submitYardInspection(): void {
-    if (guard.busy || host.running('submit')) return;
-    try {
-      const line = { area: value('txtArea'), type: value('txtType'), severity: value('txtSeverity') };
-      if (severityRefused('yard', line)) {
-        refuseSeverity(host, 'yard', byName('txtSeverity') ?? null);
-        return;
-      }
-      applyKeptVin('yard', view.controls, line);
-      guard.enter();
-      const verdict = guardedForcedImages({ form: 'yard', rule: state.rule, severity: line.severity, images: engine.Images.length, mark: state.mark });
-      if (!verdict.pass) {
-        refuseForcedImages(host, verdict.message, state.mark, { release: guard.release });
-        return;
-      }
-      const sent = host.request('submit', {
-        exclusive: true,
-        send: () => engine.submitFormAndReset(),
-        reply: () => {
-          ResetControls();
-          guard.release();
-        },
-        fail: (e) => {
-          guard.release();
-          // a refused form has shown the engine's message; anything else is shown here
-          if (e !== undefined && text(e) !== '') void host.alert(messageOf(e));
-        },
-      });
-      if (!sent) guard.release();
-    } catch (e) {
-      guard.release();
-      void host.alert(messageOf(e));
-    }
+    submitLine(host, 'yard', {
+      controls: view.controls,
+      rule: state.rule,
+      mark: state.mark,
+      guard,
+      release: guard.release,
+      done: () => {
+        ResetControls();
+        guard.release();
+      },
+    });
   }
 
   return { view, state, start, dispose, ResetControls, ValueChanged, OnValueChanged: ValueChanged, ClearVIN, submitYardInspection };

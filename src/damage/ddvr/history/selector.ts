@@ -1,8 +1,8 @@
 // The inspection-history damage selector: follows its host's `VINToken`, groups the vehicle's
 // inspections by consecutive location and hands picked damages to the host's `SetDamage`.
-import { reactive, watch } from 'vue';
+import { watch } from 'vue';
 import { ApplicationServiceURL, isSuccess, strictRows, type Screen } from '../../../shell/screen';
-import { groupInspections, vehiclesOf, type InspectionData, type InspectionGroup } from '../../../vin';
+import { conditionClass, conditionIcon, groupInspections, inspectionListState, showVehicles, type InspectionData } from '../../../vin';
 
 export const MinimumLength = 'Minimum of 8 characters required';
 export const SearchFailed = 'error contacting the server to find vehicle inspections';
@@ -38,25 +38,14 @@ export function searchedSuffix(text: string): string {
   return text.length === 17 || text.length === 18 ? ` Searched VIN:${text}` : '';
 }
 
-export const GetClass = (c: unknown): string => (c === 'green' ? 'info' : c === 'yellow' ? 'warning' : c === 'red' ? 'danger' : '');
-export const GetDmgIcon = (c: unknown): 'ok' | 'alert' => (c === 'green' ? 'ok' : 'alert');
+export const GetClass = conditionClass;
+export const GetDmgIcon = conditionIcon;
 
 const isSet = (v: unknown) => v !== undefined && v !== null;
 
 export function createDamageSelector(host: SelectorHost, screen: Screen) {
   const part = screen.part();
-  const state = reactive({
-    VINToken: '',
-    searchedVIN: '',
-    message: '',
-    inspMessage: '',
-    showMessage: false,
-    showSearch: false,
-    appLoading: false,
-    InspectionData: [] as InspectionData[],
-    VINInspectionGroup: [] as InspectionGroup[],
-    EDIHistory: [] as Record<string, unknown>[],
-  });
+  const state = inspectionListState();
   // a reply counts only while the host still holds the text it answers
   const current = () => host.VINToken;
 
@@ -96,13 +85,7 @@ export function createDamageSelector(host: SelectorHost, screen: Screen) {
       state.message = host.message;
       return;
     }
-    host.distinctVINsDP = vehiclesOf(rows);
-    const many = host.distinctVINsDP.length > 1;
-    host.DPMultiVIN = many;
-    host.showSearch = many;
-    state.showSearch = many;
-    if (many) return;
-    host.DisplayVIN = String(rows[0].VIN ?? '');
+    if (!showVehicles(host, state, rows)) return;
     if (isSet(host.InspectionID)) state.InspectionData = rows.filter((r) => String(r.InspectionID) === String(host.InspectionID));
     GroupDataByLocation();
     void FetchEDIHistory(vin);
