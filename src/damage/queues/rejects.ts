@@ -177,6 +177,19 @@ export function createRejectsCtrl(deps: { screen: Screen; now: () => Date }) {
     await s.notice(t(key), t('SUCCESS'), t('OK'));
   }
 
+  /** An edit's or delete's reply: the record refused with the service's text, or the group reloaded; gives the refusal. */
+  function settled(g: PDTGroup, r: PDTReject, body: unknown, key: 'MSG_ITEM_SENT_TO_REPROCESS' | 'MSG_ITEM_REMOVED'): string | null {
+    const error = replyError(messageOf(body), 'A');
+    state.message = '';
+    r.loading = false;
+    if (error !== null) {
+      refused(r, error);
+      return error;
+    }
+    void succeeded(g, key);
+    return null;
+  }
+
   function Edit(g: PDTGroup, r: PDTReject): Promise<boolean> {
     r.loading = true;
     r.isEditing = false;
@@ -184,15 +197,8 @@ export function createRejectsCtrl(deps: { screen: Screen; now: () => Date }) {
       send: () => s.http.post(ApplicationServiceURL, 'PDTUpdate', { ...r }),
       exclusive: true,
       ok(body) {
-        const error = replyError(messageOf(body), 'A');
-        state.message = '';
-        r.loading = false;
-        if (error !== null) {
-          refused(r, error);
-          void s.notice(error, t('MSG_HDR_ERROR_OCCURRED'), t('OK'));
-          return;
-        }
-        void succeeded(g, 'MSG_ITEM_SENT_TO_REPROCESS');
+        const error = settled(g, r, body, 'MSG_ITEM_SENT_TO_REPROCESS');
+        if (error !== null) void s.notice(error, t('MSG_HDR_ERROR_OCCURRED'), t('OK'));
       },
       failed(text) {
         r.loading = false;
@@ -236,14 +242,7 @@ export function createRejectsCtrl(deps: { screen: Screen; now: () => Date }) {
       send: () => s.http.post(ApplicationServiceURL, 'PDTDelete', { ...r }),
       exclusive: true,
       ok(body) {
-        const error = replyError(messageOf(body), 'A');
-        state.message = '';
-        r.loading = false;
-        if (error !== null) {
-          refused(r, error);
-          return;
-        }
-        void succeeded(g, 'MSG_ITEM_REMOVED');
+        settled(g, r, body, 'MSG_ITEM_REMOVED');
       },
       failed(text) {
         r.loading = false;

@@ -2,8 +2,8 @@
 // destination; loads only at the user's request.
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, rows, rowZero, type Screen } from '../../shell/screen';
-import { LocationVariants, findLocation, loadLocationChoice, rememberLocation, type ChoiceLocation } from '../kit/locationChoice';
-import { executionStamp } from './railMonitor';
+import { LocationVariants, loadLocationChoice, type ChoiceLocation } from '../kit/locationChoice';
+import { runLocation } from './railMonitor';
 
 export type GroupField = 'SCAC' | 'Destination';
 export type TruckRow = Record<string, unknown>;
@@ -87,16 +87,9 @@ export function createTruckMonitor(deps: TruckMonitorDeps) {
     const id = state.locationID;
     if (force) state.summaryArea = false;
     if (id === undefined) return;
-    rememberLocation(variant, shared, id);
-    state.executionDate = executionStamp(deps.now(), shared.Locale);
-    state.SelectedLocation = findLocation(state.UserLocations, id);
-    state.LocationName = state.SelectedLocation?.Name ?? '';
-    if (!state.SelectedLocation) {
-      state.message = t('DASH_NOT_PREFERRED') || 'This location is not one of your preferred locations.';
-      return;
-    }
-    state.summaryExpand = true;
-    const LocationID = state.SelectedLocation.ID;
+    const chosen = runLocation(screen, variant, state, id, deps.now());
+    if (!chosen) return;
+    const LocationID = chosen.ID;
     await screen.request<unknown>('load', {
       send: () => screen.http.post(ApplicationServiceURL, 'ZaVYardTruckLoadingMonitorSummary', { LocationID, Locale: shared.Locale }),
       subject: () => String(state.locationID),

@@ -105,6 +105,27 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
   const errorDialog = (t: string) => host.notice(t, host.t('MSG_HDR_ERROR_OCCURRED'), host.t('OK') || 'OK');
   const failed = (r: Extract<Reply<unknown>, { kind: 'failed' }>) => errorDialog(failureNotice(r.failure, host.t));
   const unreadable = () => errorDialog(failureNotice({ status: 200, statusText: '', body: '' }, host.t));
+  /** A reply read as a list: failures told, a refusal handed to `refusedWith` (by default its dialog). */
+  const listReply =
+    (done: (rows: Row[]) => void, refusedWith: (text: string) => void = (t) => void errorDialog(t)) =>
+    (r: Reply<unknown>): void => {
+      if (r.kind === 'unauthorized') return;
+      if (r.kind === 'failed') return void failed(r);
+      const o = listOutcome(r.body);
+      if (o.kind === 'error') return refusedWith(o.text);
+      done(o.rows);
+    };
+  /** A reply read as one record: failures and bodies that are no object told, a refusal handed to `refusedWith`. */
+  const recordReply =
+    (refusedWith: (text: string) => void, done: (body: Row) => void) =>
+    (r: Reply<unknown>): void => {
+      if (r.kind === 'unauthorized') return;
+      if (r.kind === 'failed') return void failed(r);
+      if (!isRecord(r.body)) return void unreadable();
+      const refused = strictError(r.body);
+      if (refused !== null) return refusedWith(refused);
+      done(r.body);
+    };
   const errorFeedback = () => {
     host.play('error');
     host.vibrate();
@@ -166,16 +187,12 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
   function GetTracks(): void {
     host.request<Reply<unknown>>('tracks', {
       send: () => host.post(OP.tracks, { LocationID: engine.ConfigValues.LocationID }),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        const o = listOutcome(r.body);
-        if (o.kind === 'error') return void errorDialog(o.text);
-        view.TracksList = o.rows;
+      reply: listReply((rows) => {
+        view.TracksList = rows;
         const track = ctl('cboTrack');
-        track.DataSourceObject = o.rows;
-        if (o.rows.length > 0 && value('cboTrack') === '') track.fdControlValue = text(o.rows[0].ID);
-      },
+        track.DataSourceObject = rows;
+        if (rows.length > 0 && value('cboTrack') === '') track.fdControlValue = text(rows[0].ID);
+      }),
     });
   }
 
@@ -217,33 +234,30 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
         exclusive: true,
         subject: asked,
         send: () => host.post(OP.string, { TrackID: trackId, RailCarNumber: car, LoadingDate: date }),
-        reply(r) {
-          if (r.kind === 'unauthorized') return;
-          if (r.kind === 'failed') return void failed(r);
-          if (!isRecord(r.body)) return void unreadable();
-          const refused = strictError(r.body);
-          if (refused !== null) return void (refused === '' ? unreadable() : errorDialog(refused));
-          const found = r.body;
-          if (!Object.is(found.RailStringID, view.StringID)) {
-            view.NextPeekPosition = { RailCar: '' };
-            view.showPeek = false;
-            view.NextPositionIsFull = false;
-            view.showLoadDetails = false;
-          }
-          view.StringID = found.RailStringID;
-          const row = view.TracksList.find((t) => text(t.ID) === text(trackId));
-          view.TrackName = row ? text(row.TrackName) : text(trackId);
-          if (text(found.RakeNumber) !== '') view.showRake = true;
-          view.RakeNumber = found.RakeNumber;
-          view.StringStatus = found.LoadingStatus;
-          FetchRailCarList();
-          view.showLoadingForm = true;
-          for (const name of ['txtVIN', 'UnloadVIN'] as const) {
-            if (!engine.FindControlByName(name)) engine.Controls.push(made[name]);
-          }
-          GetPeekPosition();
-          host.after(0, () => host.focus('txtDeckLetter'));
-        },
+        reply: recordReply(
+          (refused) => void (refused === '' ? unreadable() : errorDialog(refused)),
+          (found) => {
+            if (!Object.is(found.RailStringID, view.StringID)) {
+              view.NextPeekPosition = { RailCar: '' };
+              view.showPeek = false;
+              view.NextPositionIsFull = false;
+              view.showLoadDetails = false;
+            }
+            view.StringID = found.RailStringID;
+            const row = view.TracksList.find((t) => text(t.ID) === text(trackId));
+            view.TrackName = row ? text(row.TrackName) : text(trackId);
+            if (text(found.RakeNumber) !== '') view.showRake = true;
+            view.RakeNumber = found.RakeNumber;
+            view.StringStatus = found.LoadingStatus;
+            FetchRailCarList();
+            view.showLoadingForm = true;
+            for (const name of ['txtVIN', 'UnloadVIN'] as const) {
+              if (!engine.FindControlByName(name)) engine.Controls.push(made[name]);
+            }
+            GetPeekPosition();
+            host.after(0, () => host.focus('txtDeckLetter'));
+          },
+        ),
       });
     } catch (e) {
       void host.alert(messageOf(e));
@@ -256,15 +270,11 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
     host.request<Reply<unknown>>('cars', {
       subject: () => view.StringID,
       send: () => host.post(OP.cars, { Value: stringId }),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        const o = listOutcome(r.body);
-        if (o.kind === 'error') return void errorDialog(o.text);
+      reply: listReply((rows) => {
         const open = new Set(view.RailCarList.filter((c) => c.showLoadDetails).map((c) => text(c.RailCarNumber)));
-        view.RailCarList = o.rows.map((c) => ({ ...c, showLoadDetails: open.has(text(c.RailCarNumber)), loadingLoadDetails: open.has(text(c.RailCarNumber)) }));
-        view.RailCarAvailability = o.rows.length > 0 ? o.rows[0].StringAvailability : undefined;
-      },
+        view.RailCarList = rows.map((c) => ({ ...c, showLoadDetails: open.has(text(c.RailCarNumber)), loadingLoadDetails: open.has(text(c.RailCarNumber)) }));
+        view.RailCarAvailability = rows.length > 0 ? rows[0].StringAvailability : undefined;
+      }),
     });
   }
 
@@ -386,30 +396,27 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       exclusive: true,
       subject: () => view.StringID,
       send: () => host.post(OP.portal, body),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        if (!isRecord(r.body)) return void unreadable();
-        const refused = strictError(r.body);
-        if (refused !== null) {
+      reply: recordReply(
+        (refused) => {
           void refusedReservation(refused).then(() => {
             host.focus('txtVIN');
             dom.select('txtVIN');
           });
-          return;
-        }
-        view.LoadingPositionResponse = r.body;
-        if (text(r.body.ReservationType) === 'PENDING') {
-          view.showPendingVIN = true;
-          errorFeedback();
-          void errorDialog(host.t('MSG_PENDING_RESERVATION_TO_RESOLVE')).then(() => host.active && toConfirm());
-        } else {
-          view.showPendingVIN = false;
-        }
-        host.after(0, toConfirm);
-        lock(['txtVIN', 'txtDeckLetter', 'txtDriver'], true);
-        view.showLoadingPosition = true;
-      },
+        },
+        (body) => {
+          view.LoadingPositionResponse = body;
+          if (text(body.ReservationType) === 'PENDING') {
+            view.showPendingVIN = true;
+            errorFeedback();
+            void errorDialog(host.t('MSG_PENDING_RESERVATION_TO_RESOLVE')).then(() => host.active && toConfirm());
+          } else {
+            view.showPendingVIN = false;
+          }
+          host.after(0, toConfirm);
+          lock(['txtVIN', 'txtDeckLetter', 'txtDriver'], true);
+          view.showLoadingPosition = true;
+        },
+      ),
     });
   }
 
@@ -423,32 +430,29 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       exclusive: true,
       subject: reservationId,
       send: () => host.post(OP.portal, body),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        if (!isRecord(r.body)) return void unreadable();
-        const refused = strictError(r.body);
-        if (refused !== null) {
+      reply: recordReply(
+        (refused) => {
           void refusedReservation(refused);
           GetPeekPosition();
-          return;
-        }
-        host.play('success');
-        void host.toast(text(r.body.MessageResult)).then(
-          () => host.focus('txtVIN'),
-          () => host.focus('txtVIN'),
-        );
-        engine.AddVINToList(text(res.VIN));
-        GetPeekPosition();
-        lock(['txtVIN', 'txtDeckLetter'], false);
-        view.showLoadingPosition = false;
-        if (!view.showPendingVIN) {
-          ctl('txtVIN').fdControlValue = '';
-          ctl('txtDriver').fdControlValue = '';
-        }
-        lock(['txtDriver'], false);
-        FetchRailCarList();
-      },
+        },
+        (body) => {
+          host.play('success');
+          void host.toast(text(body.MessageResult)).then(
+            () => host.focus('txtVIN'),
+            () => host.focus('txtVIN'),
+          );
+          engine.AddVINToList(text(res.VIN));
+          GetPeekPosition();
+          lock(['txtVIN', 'txtDeckLetter'], false);
+          view.showLoadingPosition = false;
+          if (!view.showPendingVIN) {
+            ctl('txtVIN').fdControlValue = '';
+            ctl('txtDriver').fdControlValue = '';
+          }
+          lock(['txtDriver'], false);
+          FetchRailCarList();
+        },
+      ),
     });
   }
 
@@ -460,17 +464,15 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       exclusive: true,
       subject: reservationId,
       send: () => host.post(OP.portal, body),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        if (!isRecord(r.body)) return void unreadable();
-        const refused = strictError(r.body);
-        if (refused !== null) return void errorDialog(refused);
-        view.LoadingPositionResponse = r.body;
-        void host.notice(host.t('MSG_RESERVATION_UPDATED_PLEASE_CONFIRM'), host.t('SUCCESS'), host.t('OK') || 'OK').then(() => host.active && toConfirm());
-        view.disableConfirm = false;
-        FetchRailCarList();
-      },
+      reply: recordReply(
+        (refused) => void errorDialog(refused),
+        (body) => {
+          view.LoadingPositionResponse = body;
+          void host.notice(host.t('MSG_RESERVATION_UPDATED_PLEASE_CONFIRM'), host.t('SUCCESS'), host.t('OK') || 'OK').then(() => host.active && toConfirm());
+          view.disableConfirm = false;
+          FetchRailCarList();
+        },
+      ),
     });
   }
 
@@ -491,17 +493,15 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       exclusive: true,
       subject: reservationId,
       send: () => host.post(OP.portal, body),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        if (!isRecord(r.body)) return void unreadable();
-        const refused = strictError(r.body);
+      reply: recordReply(
         // the service still holds a reservation it refused to cancel: it stays on screen
-        if (refused !== null) return void errorDialog(refused);
-        void host.notice(text(r.body.MessageResult), host.t('SUCCESS'), host.t('OK') || 'OK');
-        clearReservation();
-        FetchRailCarList();
-      },
+        (refused) => void errorDialog(refused),
+        (body) => {
+          void host.notice(text(body.MessageResult), host.t('SUCCESS'), host.t('OK') || 'OK');
+          clearReservation();
+          FetchRailCarList();
+        },
+      ),
     });
   }
 
@@ -529,15 +529,11 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       exclusive: true,
       subject: () => view.StringID,
       send: () => host.post(OP.requestUnload, bodies.requestUnload(address, stringId, vin)),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        const o = listOutcome(r.body);
-        if (o.kind === 'error') return void errorDialog(o.text);
+      reply: listReply((rows) => {
         view.unloadButtonsDisabled = true;
-        view.UnloadingVINs = unloadList(o.rows, vin, address, stringId);
+        view.UnloadingVINs = unloadList(rows, vin, address, stringId);
         view.getConfirmUnload = true;
-      },
+      }),
     });
   }
 
@@ -573,21 +569,19 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       exclusive: true,
       subject: () => view.StringID,
       send: () => host.post(OP.confirmUnload, list),
-      reply(r) {
-        if (r.kind === 'unauthorized') return;
-        if (r.kind === 'failed') return void failed(r);
-        const o = listOutcome(r.body);
-        if (o.kind === 'error') {
+      reply: listReply(
+        () => {
+          view.unloadButtonsDisabled = false;
+          FetchRailCarList();
+          void host.notice(UNLOAD_DONE, UNLOAD_DONE_TITLE, 'OK').then(() => host.active && ClearUnloadForm());
+        },
+        (refused) => {
           view.showUnload = true;
-          void errorDialog(o.text);
+          void errorDialog(refused);
           // the service may have moved cars meanwhile: the list is fetched before another try
           FetchRailCarList();
-          return;
-        }
-        view.unloadButtonsDisabled = false;
-        FetchRailCarList();
-        void host.notice(UNLOAD_DONE, UNLOAD_DONE_TITLE, 'OK').then(() => host.active && ClearUnloadForm());
-      },
+        },
+      ),
     });
   }
 

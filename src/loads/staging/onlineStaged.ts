@@ -3,7 +3,7 @@
 // staged anyway after a question. Nothing is queued on the device.
 import { markRaw, reactive } from 'vue';
 import { formControl, messageOf, stepBay, type FormControl, type HostedForm } from '../../engine/forms/contract';
-import { dropBarcodeI, TRANSPORT_FAILED, SUBMISSION_FAILED, VIN_TOKEN_CLASS } from './priceCheck';
+import { checkControl, dropBarcodeI, TRANSPORT_FAILED, SUBMISSION_FAILED, VIN_TOKEN_CLASS } from './priceCheck';
 
 export const STAGED_KEY = 'ONLINESTAGEDFORSHIPMENT';
 export const STAGED_OPERATION = 'TobrinCustomStagedForShipmentScan';
@@ -174,20 +174,7 @@ export function createOnlineStaged(host: HostedForm) {
         seen.set(c.fdControlName, '');
         c = to;
       }
-      c.fdLabelText = '';
-      const r = engine.ValidateControl(c);
-      if (!r || r.length === 0) {
-        c.fdCtrlValidClass = 'error';
-        c.Checked = true;
-        c.isValid = false;
-        c.fdControlMappedValue = null;
-      } else {
-        c.fdCtrlValidClass = 'valid';
-        c.isValid = true;
-        c.Checked = true;
-        c.fdControlMappedValue = r.mappedValue;
-        if (c.fdControlName === 'txtVIN') dropBarcodeI(c);
-      }
+      if (checkControl(engine, c) && c.fdControlName === 'txtVIN') dropBarcodeI(c);
       if (c.fdControlName === 'txtVIN' && seen.get('txtVIN') !== c.fdControlValue) {
         seen.set('txtVIN', c.fdControlValue);
         VinChanged();

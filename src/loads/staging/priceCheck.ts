@@ -38,6 +38,24 @@ export function dropBarcodeI(c: FormControl): void {
   if (v.trim().length >= 17 && v.length === 18 && v.toUpperCase().startsWith('I')) c.fdControlValue = v.slice(1);
 }
 
+/** The engine's check of a control, its label cleared and its marks set by the verdict; true when it passes. */
+export function checkControl(engine: HostedForm['engine'], c: FormControl): boolean {
+  c.fdLabelText = '';
+  const r = engine.ValidateControl(c);
+  if (!r || r.length === 0) {
+    c.fdCtrlValidClass = 'error';
+    c.Checked = true;
+    c.isValid = false;
+    c.fdControlMappedValue = null;
+    return false;
+  }
+  c.fdCtrlValidClass = 'valid';
+  c.isValid = true;
+  c.Checked = true;
+  c.fdControlMappedValue = r.mappedValue;
+  return true;
+}
+
 export function createPriceCheck(host: HostedForm) {
   const { engine } = host;
   const view = reactive({
@@ -102,20 +120,7 @@ export function createPriceCheck(host: HostedForm) {
 
   function ValueChanged(c: FormControl): void {
     try {
-      c.fdLabelText = '';
-      const r = engine.ValidateControl(c);
-      if (!r || r.length === 0) {
-        c.fdCtrlValidClass = 'error';
-        c.Checked = true;
-        c.isValid = false;
-        c.fdControlMappedValue = null;
-      } else {
-        c.fdCtrlValidClass = 'valid';
-        c.isValid = true;
-        c.Checked = true;
-        c.fdControlMappedValue = r.mappedValue;
-        dropBarcodeI(c);
-      }
+      if (checkControl(engine, c)) dropBarcodeI(c);
       seen = c.fdControlValue;
       engine.OnValueChanged(c);
     } catch (e) {

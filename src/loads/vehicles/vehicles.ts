@@ -23,6 +23,14 @@ import {
 } from './entry';
 import type { VehicleTexts } from './texts';
 
+/** An action's refusal text, or null once it is done; an unreadable or empty reply is thrown as one. */
+function refusalOf(reply: unknown): string | null {
+  const r = readActionReply(reply);
+  if (r.kind === 'unreadable') throw new UnreadableReply(reply, 'The reply cannot be read');
+  if (r.kind === 'empty') throw new UnreadableReply(reply, 'The service sent an empty reply');
+  return r.kind === 'error' ? r.text : null;
+}
+
 export interface VehicleWorkOptions {
   texts: () => VehicleTexts;
   /** The screen starts the position at "1" and sets it from the count on opening; the panel starts it empty. */
@@ -153,11 +161,9 @@ export function createVehicleWork(s: Screen, work: LoadWork, opts: VehicleWorkOp
       subject: loadKey,
       ...busy(),
       ok(reply) {
-        const r = readActionReply(reply);
-        if (r.kind === 'unreadable') throw new UnreadableReply(reply, 'The reply cannot be read');
-        if (r.kind === 'empty') throw new UnreadableReply(reply, 'The service sent an empty reply');
-        if (r.kind === 'error') {
-          s.alert(`Error: ${r.text}`);
+        const refused = refusalOf(reply);
+        if (refused !== null) {
+          s.alert(`Error: ${refused}`);
           return;
         }
         void s.notice(t.saved.text, t.saved.title, t.saved.button);
@@ -179,11 +185,9 @@ export function createVehicleWork(s: Screen, work: LoadWork, opts: VehicleWorkOp
       subject: loadKey,
       ...busy('vinsLoading'),
       ok(reply) {
-        const r = readActionReply(reply);
-        if (r.kind === 'unreadable') throw new UnreadableReply(reply, 'The reply cannot be read');
-        if (r.kind === 'empty') throw new UnreadableReply(reply, 'The service sent an empty reply');
-        if (r.kind === 'error') {
-          s.alert(`Error: ${r.text}`);
+        const refused = refusalOf(reply);
+        if (refused !== null) {
+          s.alert(`Error: ${refused}`);
           return;
         }
         void work.FetchMain(true, false);
@@ -338,11 +342,9 @@ export function createVehicleWork(s: Screen, work: LoadWork, opts: VehicleWorkOp
       subject: () => `${loadKey()}:${gen === generation}`,
       ...busy(),
       ok(reply) {
-        const r = readActionReply(reply);
-        if (r.kind === 'unreadable') throw new UnreadableReply(reply, 'The reply cannot be read');
-        if (r.kind === 'empty') throw new UnreadableReply(reply, 'The service sent an empty reply');
-        if (r.kind === 'error') {
-          s.alert(`Error : ${r.text}`);
+        const refused = refusalOf(reply);
+        if (refused !== null) {
+          s.alert(`Error : ${refused}`);
           return;
         }
         CancelAddVins();
