@@ -67,7 +67,7 @@ test.describe('device files on the Origin Private File System', () => {
   // the test puts its own script into the page, which the app's Content-Security-Policy forbids
   test.use({ bypassCSP: true });
   for (const inWorker of [false, true]) {
-  test(`the browser implementation passes the shared contract${inWorker ? ', reading and removing in its worker' : ''}`, async ({ page }) => {
+  test(`the browser implementation passes the shared contract${inWorker ? ', reading, removing and listing in its worker' : ''}`, async ({ page }) => {
     const [script, names, worker] = await Promise.all([pageScript(), caseNames(), inWorker ? workerScript() : Promise.resolve(null)]);
     await page.goto('./');
     await page.addScriptTag({ content: script });

@@ -1,11 +1,11 @@
-// Reads and removes files of the device file system off the page's thread; see createOpfsFiles.
+// Reads, removes and lists files of the device file system off the page's thread; see createOpfsFiles.
 // Requests come in batches and are answered in one message a batch, to spare the page's thread.
 import { createOpfsFiles } from './filesOpfs';
-import { FsError, type DeviceFiles } from './files';
+import { FsError, type DeviceFiles, type FsEntry } from './files';
 
 export interface FileRequest {
   id: number;
-  op: 'read' | 'remove';
+  op: 'read' | 'remove' | 'list';
   path: string[];
   name: string;
 }
@@ -16,7 +16,11 @@ export interface FileBatch {
   requests: FileRequest[];
 }
 
-export type FileReply = { id: number; text: string } | { id: number; removed: true } | { id: number; error: { message: string; code: number; at: number } };
+export type FileReply =
+  | { id: number; text: string }
+  | { id: number; removed: true }
+  | { id: number; entries: FsEntry[] }
+  | { id: number; error: { message: string; code: number; at: number } };
 
 const opened = new Map<string, DeviceFiles>();
 
@@ -24,7 +28,8 @@ const opened = new Map<string, DeviceFiles>();
 function filesUnder(base: string[]): DeviceFiles {
   const key = base.join('/');
   let files = opened.get(key);
-  if (!files) opened.set(key, (files = createOpfsFiles(base)));
+  // the worker never moves files: its listings leave the page's move journal to the page
+  if (!files) opened.set(key, (files = createOpfsFiles(base, { journal: false })));
   return files;
 }
 
@@ -34,6 +39,7 @@ async function serve(files: DeviceFiles, { id, op, path, name }: FileRequest): P
       await files.remove(path, name);
       return { id, removed: true };
     }
+    if (op === 'list') return { id, entries: await files.list(path) };
     return { id, text: await files.readText(path, name) };
   } catch (error) {
     const fs = error instanceof FsError ? error : new FsError(error instanceof Error ? error.message : String(error), 0, FsError.FILE);

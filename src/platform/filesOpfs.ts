@@ -123,17 +123,18 @@ function originRoot(): Promise<FileSystemDirectoryHandle> {
 }
 
 type OffThreadOp = FileRequest['op'];
+type OffThreadResult = string | FsEntry[] | undefined;
 
 /**
  * Reads and removes files in a worker made by `makeWorker`; once the worker cannot be made or has
  * failed, they run on the page (the ones it held too). One batch is with the worker at a time: what
  * is asked meanwhile goes in the next, so a busy run costs the page a message a batch, not a file.
  */
-function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThreadOp, path: string[], name: string) => Promise<string | undefined>) {
+function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThreadOp, path: string[], name: string) => Promise<OffThreadResult>) {
   let worker: Worker | null = null;
   let broken = false;
   let nextId = 1;
-  type Pending = { op: OffThreadOp; path: string[]; name: string; resolve: (text: string | undefined) => void; reject: (e: unknown) => void };
+  type Pending = { op: OffThreadOp; path: string[]; name: string; resolve: (result: OffThreadResult) => void; reject: (e: unknown) => void };
   const pending = new Map<number, Pending>();
   let queued: FileRequest[] = [];
   let sending = false;
@@ -153,7 +154,7 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
     if (!p) return;
     pending.delete(reply.id);
     if ('error' in reply) p.reject(new FsError(reply.error.message, reply.error.code, reply.error.at));
-    else p.resolve('text' in reply ? reply.text : undefined);
+    else p.resolve('text' in reply ? reply.text : 'entries' in reply ? reply.entries : undefined);
   }
 
   function flush(): void {
@@ -187,9 +188,9 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
     return worker;
   }
 
-  return (op: OffThreadOp, path: string[], name: string): Promise<string | undefined> => {
+  return (op: OffThreadOp, path: string[], name: string): Promise<OffThreadResult> => {
     if (!ensureWorker()) return onPage(op, path, name);
-    return new Promise<string | undefined>((resolve, reject) => {
+    return new Promise<OffThreadResult>((resolve, reject) => {
       const id = nextId++;
       pending.set(id, { op, path, name, resolve, reject });
       queued.push({ id, op, path, name });
@@ -199,8 +200,10 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
 }
 
 export interface OpfsOptions {
-  /** Whole-file reads and removals run in this worker (see fileWorkerLink.ts), off the page's thread. */
+  /** Whole-file reads, removals and folder listings run in this worker (see fileWorkerLink.ts), off the page's thread. */
   worker?: () => Worker;
+  /** False for a file system that never moves files (the worker's): its listings leave the move journal alone. */
+  journal?: boolean;
 }
 
 /** The file system under the given folders of the origin's private root (the root itself by default). */
@@ -385,6 +388,7 @@ export function createOpfsFiles(root: FsPath = [], options: OpfsOptions = {}): D
   const off = options.worker
     ? offThread(base, options.worker, async (op, path, name) => {
         if (op === 'remove') return void (await removeNow(path, name));
+        if (op === 'list') return listNow(path);
         return decodeText(await readIn(path, name));
       })
     : null;
@@ -449,9 +453,9 @@ export function createOpfsFiles(root: FsPath = [], options: OpfsOptions = {}): D
     },
 
     async list(path) {
-      await reconcileMoves();
+      if (options.journal !== false) await reconcileMoves();
       const parts = safePath(path);
-      const entries = await listNow(parts);
+      const entries = off ? ((await off('list', parts, '')) as FsEntry[]) : await listNow(parts);
       return entries.filter((e) => parts.length > 0 || e.name !== MOVE_JOURNAL).sort(byName);
     },
 

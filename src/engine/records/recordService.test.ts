@@ -83,9 +83,12 @@ describe('taking files off the lists and putting them on', () => {
     const records = createRecordService();
     listMissing(records.state.FilesPending, names(200), (FileName) => ({ FileName, QueueDate: '', FileUploadStatus: 'PENDING', LockedForUpload: false }));
     const shown = computed(() => records.state.FilesPending.map((f) => f.FileName).join(','));
+    const count = computed(() => records.state.FilesPending.length);
     expect(shown.value.split(',')).toHaveLength(200);
+    expect(count.value).toBe(200);
     unlist(records.state, 'FilesPending', name);
     expect(shown.value).toBe(names(200).filter((n) => n !== name).join(','));
+    expect(count.value).toBe(name === 'nope.xml' ? 200 : 199);
   });
 
   it('puts a long listing on in order, each name once', () => {

@@ -24,21 +24,18 @@ export const queueDateOf = (name: string): string => name.split('-')[0];
 /** Whether the list has an entry of that file. */
 export const listed = (list: readonly { FileName: string }[], name: string): boolean => toRaw(list).some((f) => f.FileName === name);
 
-/** Entries after a removed one that a splice moves through the proxy; with more, the list is made anew. */
-const SPLICE_TAIL = 64;
-
 /**
- * Takes the file's entry off the state's list (the lists hold one entry per file). A run removes
- * from the end, where a splice is cheap; further in, the list is replaced in one change, as a
- * splice of a reactive list would move every later entry through the proxy.
+ * Takes the file's entry off the state's list (the lists hold one entry per file). The later
+ * entries move down in the raw list and the list is shortened through the proxy: one change, that
+ * reaches whatever reads the list's length or goes through it, instead of a change per moved entry.
  */
 export function unlist<K extends 'FilesPending' | 'FilesStuck'>(state: Pick<RecordState, K>, key: K, name: string): void {
   const raw = toRaw(state[key]) as { FileName: string }[];
   let at = raw.length - 1;
   while (at >= 0 && raw[at].FileName !== name) at -= 1;
   if (at < 0) return;
-  if (raw.length - at <= SPLICE_TAIL) state[key].splice(at, 1);
-  else state[key] = raw.slice(0, at).concat(raw.slice(at + 1)) as RecordState[K];
+  raw.copyWithin(at, at + 1);
+  state[key].length = raw.length - 1;
 }
 
 /** Entries pushed onto a reactive list in one call. */
