@@ -18,5 +18,6 @@ export const YARD = {
   atLogOut: [closeLabelPrinter],
 } as const;
 
-// the trip clock, shared with the drive-away trip
+// the trip clock and the trip forms' steps, shared with the drive-away trip
 export { createTripClock, elapsedTripTime, msToTime, parseTripTime, TRIP_CLOCK_MS, type ClockFace, type ClockTimers, type TripClock } from './trips';
+export { appendControls, keepTrip, markVerdict, resetTripEngine } from './trips';

@@ -2,7 +2,7 @@
 // record. The trip under way lives in the sticky values, so it survives leaving the form and a reload.
 import { markRaw, reactive } from 'vue';
 import { eventDateText, formControl, messageOf, type FormControl, type HostedForm } from '../../engine/forms/contract';
-import { createTripClock, elapsedTripTime, type TripClock } from '../../yard';
+import { appendControls, createTripClock, elapsedTripTime, keepTrip, markVerdict, resetTripEngine, type TripClock } from '../../yard';
 import { OriginDestinationGuard, originEqualsDestination } from '../originDestinationGuard';
 import {
   cleanDriverInput, DRIVER_TOO_LONG, driverTooLong, holdQuestion, listText, parseListText, PIPE_REFUSED, putEntry, scanKind, waitingVinText, type TripEntry,
@@ -173,13 +173,7 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
         return (key && host.t(key)) || english;
       });
       view.own = own;
-      const built: Partial<Record<Pushed, FormControl>> = {};
-      for (const ctrl of pushed) {
-        engine.Controls.push(ctrl);
-        // the engine's list holds the reactive copy; the form keeps that one
-        built[ctrl.fdControlName as Pushed] = engine.Controls[engine.Controls.length - 1];
-      }
-      view.controls = built;
+      view.controls = appendControls<Pushed>(engine, pushed);
       for (const ctrl of engine.Controls) {
         if (!blank(ctrl.fdDataSource)) ctrl.DataSourceObject = markRaw(engine.GetFieldsWithFilter(engine.Event, str(ctrl.fdDataSource), ctrl.fdFilterExpression ?? '') ?? []);
         ctrl.fdControlValue = '';
@@ -247,14 +241,8 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
 
   function ResetControls(): void {
     try {
-      engine.EMAIL_DATA = [];
-      engine.EMAIL_DATA_IMAGES = [];
+      resetTripEngine(engine);
       engine.ScanMessage = '';
-      engine.SetShowSubmit(false);
-      engine.SetEventCustom(true);
-      engine.SetAllowImages(false);
-      engine.ScanGoodForPicures(false);
-      engine.showImagesForm = false;
       view.formSubmitted = false;
       set('txtCurrVIN', '');
       for (const name of ['ddlCarrier', 'ddlOrigin', 'ddlDestination'] as const) if (!sticky(name)) empty(name, true);
@@ -445,18 +433,7 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
   }
 
   function ValueChanged(ctrl: FormControl): void {
-    const verdict = engine.ValidateControl(ctrl) as unknown;
-    if (!verdict || (verdict as { length?: number }).length === 0) {
-      ctrl.fdCtrlValidClass = 'error';
-      ctrl.Checked = true;
-      ctrl.isValid = false;
-      ctrl.fdControlMappedValue = null;
-    } else {
-      ctrl.fdCtrlValidClass = '';
-      ctrl.isValid = true;
-      ctrl.Checked = true;
-      ctrl.Missing = false;
-    }
+    markVerdict(engine, ctrl);
   }
 
   function OnValueChanged(ctrl: FormControl): void {
@@ -597,7 +574,7 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
         // the trip's VINs join the history once its record is queued
         for (const e of entries) engine.AddVINToList(e.vin);
         ResetControls();
-        keepTrip();
+        keepTrip(host, str(engine.ConfigValues.ScannerProfileCode));
         focusTo('txtCurrVIN');
       },
       fail: (e) => {
@@ -629,12 +606,6 @@ export function createDriveawayTrip(host: HostedForm, memory: TripMemory = tripM
       view.AllowVINListChanges = before.allow;
       view.hideVINs = before.hide;
     }
-  }
-
-  /** The trip's sticky values stored at once, so that a reload keeps a trip under way (or ended). */
-  function keepTrip(): void {
-    const fields = engine.Controls.filter((x) => x.fdStickyControlChecked).map((x) => ({ controlName: x.fdControlName, value: x.fdControlValue, filterValue: '' }));
-    host.sticky.SaveFormValues(engine.Event?.fdEventTypeID, str(engine.ConfigValues.ScannerProfileCode), fields, []).catch(() => undefined);
   }
 
   // ---- the destination watch ----

@@ -1,6 +1,8 @@
 // What the two prebay forms do alike with their boxes and the engine's list.
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
+import type { SentFields } from './exchange';
 import { suppressKeyboard } from './settings';
+import { SMART_SCAN } from './smartScan';
 
 export const VIN_TYPE = 'Dravik.Tobrin.Controls.VinToken.Vin';
 
@@ -58,4 +60,31 @@ export function loadSticky(host: HostedForm, profileCode: string | undefined, ob
     if (host.active) observe();
   });
   host.after(0, observe);
+}
+
+/** A box's clear button: the box (or the smart-scan box) is emptied and takes the focus. */
+export function boxClearer<N extends string>(host: HostedForm, view: { smartScan: { fdControlValue: unknown } }, ctl: (name: N) => FormControl) {
+  return (name: N | typeof SMART_SCAN): void => {
+    if (name === SMART_SCAN) view.smartScan.fdControlValue = '';
+    else ctl(name as N).fdControlValue = '';
+    host.focus(name);
+  };
+}
+
+type SharedBox = 'txtVIN' | 'txtDriver' | 'txtToken' | 'txtWildCard';
+
+/** What both forms send alike: their shared boxes, the device and the user's location. */
+export function sharedFields(host: HostedForm, ctl: (name: SharedBox) => FormControl): Omit<SentFields, 'DealerCode' | 'RouteCode' | 'ProductionDate' | 'ProductionStatus' | 'BillableMove' | 'CarrierID'> {
+  const { engine } = host;
+  const config = engine.ConfigValues;
+  return {
+    WildCard: boxValue(ctl('txtWildCard')),
+    VIN: boxValue(ctl('txtVIN')),
+    Token: boxValue(ctl('txtToken')),
+    DeviceName: engine.deviceName ?? '',
+    Operator: config.Operator ?? '',
+    Driver: boxValue(ctl('txtDriver')),
+    LocationID: config.LocationID ?? '',
+    EndPointAddress: engine.Event?.fdWebServiceEndPoint ?? '',
+  };
 }

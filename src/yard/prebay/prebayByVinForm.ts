@@ -6,7 +6,7 @@ import { byVinRedirectTarget, SMART_SCAN } from './smartScan';
 import { createExchange, type SentFields } from './exchange';
 import { isOn, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
 import { lookUpStatus, statusClass } from './status';
-import { boxValue, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, text, VIN_TYPE } from './boxes';
+import { boxClearer, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, sharedFields, text, VIN_TYPE } from './boxes';
 
 export const PREBAY_BY_VIN_KEY = 'PREBAYBYVIN';
 
@@ -126,20 +126,13 @@ export function createPrebayByVinForm(host: HostedForm) {
 
   function fields(): SentFields {
     return {
+      ...sharedFields(host, ctl),
       DealerCode: '',
       RouteCode: '',
       ProductionDate: '',
       ProductionStatus: '',
-      WildCard: boxValue(ctl('txtWildCard')),
       BillableMove: false,
-      VIN: boxValue(ctl('txtVIN')),
-      Token: boxValue(ctl('txtToken')),
-      DeviceName: engine.deviceName ?? '',
-      Operator: config.Operator ?? '',
-      Driver: boxValue(ctl('txtDriver')),
       CarrierID: config.CarrierID ?? '',
-      LocationID: config.LocationID ?? '',
-      EndPointAddress: engine.Event?.fdWebServiceEndPoint ?? '',
     };
   }
 
@@ -183,11 +176,7 @@ export function createPrebayByVinForm(host: HostedForm) {
       if (toggleSetting(host, 'PrebaySmartScan')) host.focus(SMART_SCAN);
     },
     toggle: (key: PrebaySetting) => toggleSetting(host, key),
-    clearBox(name: ByVinField | typeof SMART_SCAN): void {
-      if (name === SMART_SCAN) view.smartScan.fdControlValue = '';
-      else ctl(name).fdControlValue = '';
-      host.focus(name);
-    },
+    clearBox: boxClearer(host, view, ctl),
     GetClass: () => statusClass(view.VINInfo),
     on,
   };

@@ -6,7 +6,7 @@ import { cleanUp, redirectTarget, SMART_SCAN } from './smartScan';
 import { holdAlertText, profileHoldList, VehicleHasAlertHold, withHolds, type PrebayVINInfo } from './holds';
 import { createExchange, type SentFields } from './exchange';
 import { isOn, profileOption, saveSettings, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
-import { boxValue, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, text, VIN_TYPE } from './boxes';
+import { boxClearer, boxValue, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, sharedFields, text, VIN_TYPE } from './boxes';
 import { lookUpStatus, statusClass } from './status';
 
 export const PREBAY_KEY = 'PREBAY';
@@ -254,20 +254,13 @@ export function createPrebayForm(host: HostedForm) {
   function fields(): SentFields {
     billableRule();
     return {
+      ...sharedFields(host, ctl),
       DealerCode: boxValue(ctl('txtDealerCode')),
       RouteCode: boxValue(ctl('txtRouteCode')),
       ProductionDate: boxValue(ctl('txtProdDate')),
       ProductionStatus: boxValue(ctl('txtProdStatus')),
-      WildCard: boxValue(ctl('txtWildCard')),
       BillableMove: view.chkBillableMove.value === true,
-      VIN: boxValue(ctl('txtVIN')),
-      Token: boxValue(ctl('txtToken')),
-      DeviceName: engine.deviceName ?? '',
-      Operator: config.Operator ?? '',
-      Driver: boxValue(ctl('txtDriver')),
       CarrierID: boxValue(ctl('cboCarrier')),
-      LocationID: config.LocationID ?? '',
-      EndPointAddress: engine.Event?.fdWebServiceEndPoint ?? '',
     };
   }
 
@@ -345,12 +338,7 @@ export function createPrebayForm(host: HostedForm) {
       view.chkBillableMove.value = null;
       view.chkClicked = false;
     },
-    /** A box's clear button: the box is emptied and takes the focus. */
-    clearBox(name: PrebayField | typeof SMART_SCAN): void {
-      if (name === SMART_SCAN) view.smartScan.fdControlValue = '';
-      else ctl(name).fdControlValue = '';
-      host.focus(name);
-    },
+    clearBox: boxClearer(host, view, ctl),
     GetClass: () => statusClass(view.VINInfo),
     on,
   };

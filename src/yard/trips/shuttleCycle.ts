@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { eventDateText, formControl, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { createTripClock, elapsedTripTime, type TripClock } from './tripClock';
 import { decimalText, degrees } from './positions';
+import { appendControls, keepTrip, markVerdict, resetTripEngine } from './formSteps';
 
 export const SHUTTLE_KEY = 'YARDSHUTTLECYCLE';
 const BY_LOCATION = 'fdLocationID=@@LocationID';
@@ -164,13 +165,7 @@ export function createYardShuttleCycle(host: HostedForm, memory: ShuttleMemory =
       view.AllowFormChanges = true;
       view.inSubmit = false;
       const rows = (list: string) => engine.GetFieldsWithFilter(engine.Event, list, BY_LOCATION) ?? [];
-      const built: Partial<Record<Name, FormControl>> = {};
-      for (const ctrl of buildControls(rows)) {
-        engine.Controls.push(ctrl);
-        // the engine's list holds the reactive copy; the form keeps that one
-        built[ctrl.fdControlName as Name] = engine.Controls[engine.Controls.length - 1];
-      }
-      view.controls = built;
+      view.controls = appendControls<Name>(engine, buildControls(rows));
       engine.showEvents = false;
       engine.showControls = true;
       engine.hasBay = false;
@@ -210,14 +205,8 @@ export function createYardShuttleCycle(host: HostedForm, memory: ShuttleMemory =
   function ResetControls(): void {
     try {
       view.inSubmit = false;
-      engine.EMAIL_DATA = [];
-      engine.EMAIL_DATA_IMAGES = [];
+      resetTripEngine(engine);
       view.ScanMessage = '';
-      engine.SetShowSubmit(false);
-      engine.SetEventCustom(true);
-      engine.SetAllowImages(false);
-      engine.ScanGoodForPicures(false);
-      engine.showImagesForm = false;
       view.formSubmitted = false;
       if (!marked('txtCycleStartTime')) {
         clear('txtCycleStartTime');
@@ -320,17 +309,11 @@ export function createYardShuttleCycle(host: HostedForm, memory: ShuttleMemory =
       send: () => engine.submitFormAndReset(true),
       reply: () => {
         ResetControls();
-        keepTrip();
+        keepTrip(host, engine.ConfigValues.ScannerProfileCode as string);
       },
       fail: (e) => failed(typeof e === 'string' ? e : e instanceof Error ? e.message : '', markBefore),
     });
     if (!sent) failed('', markBefore);
-  }
-
-  /** The trip's sticky values are stored at once, so that a reload in transit keeps the trip. */
-  function keepTrip(): void {
-    const fields = engine.Controls.filter((x) => x.fdStickyControlChecked).map((x) => ({ controlName: x.fdControlName, value: x.fdControlValue, filterValue: '' }));
-    host.sticky.SaveFormValues(engine.Event?.fdEventTypeID, engine.ConfigValues.ScannerProfileCode as string, fields, []).catch(() => undefined);
   }
 
   /** The failure path: the Start or Stop is undone and the start time's mark is as it was before. */
@@ -371,18 +354,7 @@ export function createYardShuttleCycle(host: HostedForm, memory: ShuttleMemory =
         const rows = (ctrl.DataSourceObject ?? []) as ParkZone[];
         memory.selectedZone = rows.find((r) => String(r.fdParkZoneID) === String(ctrl.fdControlValue ?? '')) ?? null;
       }
-      const verdict = engine.ValidateControl(ctrl);
-      if (!verdict || verdict.length === 0) {
-        ctrl.fdCtrlValidClass = 'error';
-        ctrl.Checked = true;
-        ctrl.isValid = false;
-        ctrl.fdControlMappedValue = null;
-      } else {
-        ctrl.fdCtrlValidClass = '';
-        ctrl.isValid = true;
-        ctrl.Checked = true;
-        ctrl.Missing = false;
-      }
+      markVerdict(engine, ctrl);
       engine.UpdateFocus(ctrl.fdControlName);
     } catch (e) {
       alertError(e);

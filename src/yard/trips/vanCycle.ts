@@ -2,6 +2,7 @@ import { markRaw, reactive } from 'vue';
 import { formControl, type Failure, type FormControl, type HostedForm, type Reply } from '../../engine/forms/contract';
 import { failedReplyText, readableBody } from '../../lib/errorText';
 import { localSecondsText } from './positions';
+import { appendControls, markVerdict } from './formSteps';
 
 export const VAN_KEY = 'PREBAYVANCYCLE';
 export const VAN_PAGE = 'Prebay Van Cycle';
@@ -131,12 +132,7 @@ export function createPrebayVanCycle(host: HostedForm) {
       view.ScanMessage = '';
       view.VIN = '';
       const rows = (list: string, filter: string | null) => engine.GetFieldsWithFilter(engine.Event, list, filter) ?? [];
-      const built: Partial<Record<Name, FormControl>> = {};
-      for (const ctrl of buildControls(rows)) {
-        engine.Controls.push(ctrl);
-        built[ctrl.fdControlName as Name] = engine.Controls[engine.Controls.length - 1];
-      }
-      view.controls = built;
+      view.controls = appendControls<Name>(engine, buildControls(rows));
       const at = cycle;
       try {
         void host.sticky
@@ -182,18 +178,7 @@ export function createPrebayVanCycle(host: HostedForm) {
   }
 
   function ValueChanged(ctrl: FormControl): void {
-    const verdict = engine.ValidateControl(ctrl);
-    if (!verdict || verdict.length === 0) {
-      ctrl.fdCtrlValidClass = 'error';
-      ctrl.Checked = true;
-      ctrl.isValid = false;
-      ctrl.fdControlMappedValue = null;
-    } else {
-      ctrl.fdCtrlValidClass = '';
-      ctrl.isValid = true;
-      ctrl.Checked = true;
-      ctrl.Missing = false;
-    }
+    markVerdict(engine, ctrl);
   }
 
   /** A value committed in the view; the driver field adds its driver. */

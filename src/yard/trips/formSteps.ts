@@ -1,0 +1,49 @@
+// Steps the trip forms (and the drive-away trip) take alike on the engine.
+import type { FormControl, HostedForm } from '../../engine/forms/contract';
+
+type Engine = HostedForm['engine'];
+type ProfileCode = Parameters<HostedForm['sticky']['SaveFormValues']>[1];
+
+/** Appends the form's controls to the engine's list; the form keeps the engine's reactive copies, by name. */
+export function appendControls<N extends string>(engine: Engine, controls: FormControl[]): Partial<Record<N, FormControl>> {
+  const built: Partial<Record<N, FormControl>> = {};
+  for (const ctrl of controls) {
+    engine.Controls.push(ctrl);
+    built[ctrl.fdControlName as N] = engine.Controls[engine.Controls.length - 1];
+  }
+  return built;
+}
+
+/** A control's verdict as these forms mark it: invalid with no mapped value, or valid and no longer missing. */
+export function markVerdict(engine: Engine, ctrl: FormControl): void {
+  const verdict = engine.ValidateControl(ctrl);
+  if (!verdict || verdict.length === 0) {
+    ctrl.fdCtrlValidClass = 'error';
+    ctrl.Checked = true;
+    ctrl.isValid = false;
+    ctrl.fdControlMappedValue = null;
+  } else {
+    ctrl.fdCtrlValidClass = '';
+    ctrl.isValid = true;
+    ctrl.Checked = true;
+    ctrl.Missing = false;
+  }
+}
+
+/** The engine at a trip form's reset: no mail data, no submit button, no photos. */
+export function resetTripEngine(engine: Engine): void {
+  engine.EMAIL_DATA = [];
+  engine.EMAIL_DATA_IMAGES = [];
+  engine.SetShowSubmit(false);
+  engine.SetEventCustom(true);
+  engine.SetAllowImages(false);
+  engine.ScanGoodForPicures(false);
+  engine.showImagesForm = false;
+}
+
+/** The sticky-marked controls stored at once, so that a reload keeps a trip under way. */
+export function keepTrip(host: HostedForm, profileCode: ProfileCode): void {
+  const { engine } = host;
+  const fields = engine.Controls.filter((x) => x.fdStickyControlChecked).map((x) => ({ controlName: x.fdControlName, value: x.fdControlValue, filterValue: '' }));
+  host.sticky.SaveFormValues(engine.Event?.fdEventTypeID, profileCode, fields, []).catch(() => undefined);
+}
