@@ -1,4 +1,5 @@
 import type { Carrier, FormControl, LocationCode } from '../wire/profile';
+import type { ControlVerdict } from '../validation/controlValidation';
 import { TEMPLATE_KEYS, VALIDATOR_KEYS, type TemplateRegistry } from './templates';
 
 /** How a field of a drawn form is shown. */
@@ -63,3 +64,23 @@ export function formKind(formKey: string, registry: TemplateRegistry): FormKind 
 
 /** The profile's own form is drawn (with the engine's submit) under these kinds. */
 export const drawsOwnForm = (kind: FormKind): boolean => kind === 'dynamic' || kind === 'validator';
+
+/**
+ * The engine's check of a control, marked as most forms mark it: its label cleared, then "error"
+ * with no mapped value, or "valid" with the verdict's mapped value. True when it passes.
+ */
+export function checkAndMark(engine: { ValidateControl(c: FormControl): ControlVerdict | undefined }, c: FormControl): boolean {
+  c.fdLabelText = '';
+  const r = engine.ValidateControl(c);
+  c.Checked = true;
+  if (!r || r.length === 0) {
+    c.fdCtrlValidClass = 'error';
+    c.isValid = false;
+    c.fdControlMappedValue = null;
+    return false;
+  }
+  c.fdCtrlValidClass = 'valid';
+  c.isValid = true;
+  c.fdControlMappedValue = r.mappedValue;
+  return true;
+}

@@ -2,8 +2,8 @@
 // verification, zone, bay, next destination and carrier, posted at once; a vehicle on hold can be
 // staged anyway after a question. Nothing is queued on the device.
 import { markRaw, reactive } from 'vue';
-import { formControl, messageOf, stepBay, type FormControl, type HostedForm } from '../../engine/forms/contract';
-import { checkControl, dropBarcodeI, TRANSPORT_FAILED, SUBMISSION_FAILED, VIN_TOKEN_CLASS } from './priceCheck';
+import { checkAndMark, formControl, messageOf, stepBay, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { dropBarcodeI, TRANSPORT_FAILED, SUBMISSION_FAILED, VIN_TOKEN_CLASS } from './priceCheck';
 
 export const STAGED_KEY = 'ONLINESTAGEDFORSHIPMENT';
 export const STAGED_OPERATION = 'TobrinCustomStagedForShipmentScan';
@@ -174,7 +174,7 @@ export function createOnlineStaged(host: HostedForm) {
         seen.set(c.fdControlName, '');
         c = to;
       }
-      if (checkControl(engine, c) && c.fdControlName === 'txtVIN') dropBarcodeI(c);
+      if (checkAndMark(engine, c) && c.fdControlName === 'txtVIN') dropBarcodeI(c);
       if (c.fdControlName === 'txtVIN' && seen.get('txtVIN') !== c.fdControlValue) {
         seen.set('txtVIN', c.fdControlValue);
         VinChanged();

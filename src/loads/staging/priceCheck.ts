@@ -1,7 +1,7 @@
 // The vehicle price check (form key VINPRINT): one VIN or token box; the service's price answer is
 // shown and stays on screen through resets until the next answer replaces it.
 import { reactive } from 'vue';
-import { formControl, messageOf, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { checkAndMark, formControl, messageOf, type FormControl, type HostedForm } from '../../engine/forms/contract';
 
 export const PRICE_CHECK_KEY = 'VINPRINT';
 export const PRICE_CHECK_OPERATION = 'TobrinVehiclePriceCheck';
@@ -36,24 +36,6 @@ export function priceLines(a: PriceAnswer | null): [PriceField, string][] {
 export function dropBarcodeI(c: FormControl): void {
   const v = text(c.fdControlValue);
   if (v.trim().length >= 17 && v.length === 18 && v.toUpperCase().startsWith('I')) c.fdControlValue = v.slice(1);
-}
-
-/** The engine's check of a control, its label cleared and its marks set by the verdict; true when it passes. */
-export function checkControl(engine: HostedForm['engine'], c: FormControl): boolean {
-  c.fdLabelText = '';
-  const r = engine.ValidateControl(c);
-  if (!r || r.length === 0) {
-    c.fdCtrlValidClass = 'error';
-    c.Checked = true;
-    c.isValid = false;
-    c.fdControlMappedValue = null;
-    return false;
-  }
-  c.fdCtrlValidClass = 'valid';
-  c.isValid = true;
-  c.Checked = true;
-  c.fdControlMappedValue = r.mappedValue;
-  return true;
 }
 
 export function createPriceCheck(host: HostedForm) {
@@ -120,7 +102,7 @@ export function createPriceCheck(host: HostedForm) {
 
   function ValueChanged(c: FormControl): void {
     try {
-      if (checkControl(engine, c)) dropBarcodeI(c);
+      if (checkAndMark(engine, c)) dropBarcodeI(c);
       seen = c.fdControlValue;
       engine.OnValueChanged(c);
     } catch (e) {

@@ -10,24 +10,6 @@ export const text = (v: unknown): string => (v === null || v === undefined ? '' 
 export const filled = (c: FormControl) => text(c.fdControlValue) !== '';
 export const boxValue = (c: FormControl) => c.fdControlValue ?? '';
 
-/** A control's verdict as the form marks it: invalid with no mapped value, or valid with the verdict's. */
-export function markControl(host: HostedForm, c: FormControl): boolean {
-  c.fdLabelText = '';
-  const r = host.engine.ValidateControl(c);
-  if (!r || r.length === 0) {
-    c.fdCtrlValidClass = 'error';
-    c.Checked = true;
-    c.isValid = false;
-    c.fdControlMappedValue = null;
-    return false;
-  }
-  c.fdCtrlValidClass = 'valid';
-  c.isValid = true;
-  c.Checked = true;
-  c.fdControlMappedValue = r.mappedValue;
-  return true;
-}
-
 /** An 18-character VIN read with its barcode "I" loses it. */
 export function dropBarcodeI(c: FormControl): void {
   const v = text(c.fdControlValue);

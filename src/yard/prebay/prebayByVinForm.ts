@@ -1,12 +1,12 @@
 // The prebay reservation form by VIN: VIN, driver, token and wild card; the service finds the rest
 // of the vehicle's label data and sends it back with the reservation.
 import { reactive } from 'vue';
-import { formControl, messageOf, type FormControl, type HostedForm, type VINInfoRow } from '../../engine/forms/contract';
+import { checkAndMark, formControl, messageOf, type FormControl, type HostedForm, type VINInfoRow } from '../../engine/forms/contract';
 import { byVinRedirectTarget, SMART_SCAN } from './smartScan';
 import { createExchange, type SentFields } from './exchange';
 import { isOn, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
 import { lookUpStatus, statusClass } from './status';
-import { boxClearer, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, sharedFields, text, VIN_TYPE } from './boxes';
+import { boxClearer, clearMarks, dropBarcodeI, filled, loadSticky, setUpEngine, sharedFields, text, VIN_TYPE } from './boxes';
 
 export const PREBAY_BY_VIN_KEY = 'PREBAYBYVIN';
 
@@ -105,7 +105,7 @@ export function createPrebayByVinForm(host: HostedForm) {
         c = to;
       }
       if (c.fdControlName === SMART_SCAN) return;
-      const valid = markControl(host, c);
+      const valid = checkAndMark(host.engine, c);
       if (valid && c.fdControlName === 'txtVIN' && text(c.fdControlValue).trim().length >= 17) {
         dropBarcodeI(c);
         VINSearch();

@@ -1,12 +1,12 @@
 // The prebay reservation form by production label: its boxes, the smart scan, the vehicle status
 // with its flagged holds, and the automatic reservation once the label is read.
 import { reactive } from 'vue';
-import { formControl, messageOf, rowError, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { checkAndMark, formControl, messageOf, rowError, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { cleanUp, redirectTarget, SMART_SCAN } from './smartScan';
 import { holdAlertText, profileHoldList, VehicleHasAlertHold, withHolds, type PrebayVINInfo } from './holds';
 import { createExchange, type SentFields } from './exchange';
 import { isOn, profileOption, saveSettings, toggleSetting, defaultSmartScan, type PrebaySetting } from './settings';
-import { boxClearer, boxValue, clearMarks, dropBarcodeI, filled, loadSticky, markControl, setUpEngine, sharedFields, text, VIN_TYPE } from './boxes';
+import { boxClearer, boxValue, clearMarks, dropBarcodeI, filled, loadSticky, setUpEngine, sharedFields, text, VIN_TYPE } from './boxes';
 import { lookUpStatus, statusClass } from './status';
 
 export const PREBAY_KEY = 'PREBAY';
@@ -199,7 +199,7 @@ export function createPrebayForm(host: HostedForm) {
       if (c.fdControlName === SMART_SCAN) return;
       const cleaned = cleanUp(c.fdControlName, c.fdControlValue, on('PrebaySmartScan'));
       if (cleaned !== c.fdControlValue) c.fdControlValue = cleaned;
-      const valid = markControl(host, c);
+      const valid = checkAndMark(host.engine, c);
       if (valid && c.fdControlName === 'txtVIN' && text(c.fdControlValue).trim().length >= 17) {
         dropBarcodeI(c);
         if (!redirected) VINSearch();
