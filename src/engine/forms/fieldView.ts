@@ -84,3 +84,18 @@ export function checkAndMark(engine: { ValidateControl(c: FormControl): ControlV
   c.fdControlMappedValue = r.mappedValue;
   return true;
 }
+
+/** The engine's check of a control as the trip, label and ETA forms mark it: "error" with no mapped value, or no class, valid and no longer missing. */
+export function markVerdict(engine: { ValidateControl(c: FormControl): ControlVerdict | undefined }, c: FormControl): void {
+  const verdict = engine.ValidateControl(c);
+  c.Checked = true;
+  if (!verdict || verdict.length === 0) {
+    c.fdCtrlValidClass = 'error';
+    c.isValid = false;
+    c.fdControlMappedValue = null;
+  } else {
+    c.fdCtrlValidClass = '';
+    c.isValid = true;
+    c.Missing = false;
+  }
+}

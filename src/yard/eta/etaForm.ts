@@ -1,7 +1,7 @@
 // The ETA update: one vehicle's estimated time of arrival, posted straight to the application
 // service; no record is queued. A sent VIN joins the day's scan history.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { asDateValue, formControl, messageOf, objectError, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { asDateValue, formControl, markVerdict, messageOf, objectError, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { toServerDate } from '../../lib/serverDate';
 import { failedReplyText } from '../../lib/errorText';
 import { suppressKeyboard } from '../prebay/settings';
@@ -115,18 +115,7 @@ export function createEtaUpdate(host: HostedForm) {
   /** The validity of a changed value; no value or focus changes. */
   function ValueChanged(c: FormControl): void {
     try {
-      const verdict = engine.ValidateControl(c);
-      if (!verdict || verdict.length === 0) {
-        c.fdCtrlValidClass = 'error';
-        c.Checked = true;
-        c.isValid = false;
-        c.fdControlMappedValue = null;
-      } else {
-        c.fdCtrlValidClass = '';
-        c.isValid = true;
-        c.Checked = true;
-        c.Missing = false;
-      }
+      markVerdict(engine, c);
     } catch (e) {
       fail(e);
     }

@@ -63,6 +63,17 @@ describe('the VIN label form', () => {
     expect(view.find('#labelQueue').exists()).toBe(false);
   });
 
+  it.each([
+    ['an emptied box, the VIN being required', '', false, 'error'],
+    ['a VIN', VIN, true, ''],
+  ])('a changed VIN box is marked by its verdict: %s', async (_case, vin, valid, cls) => {
+    await view.get('#txtVIN').setValue(vin);
+    await view.get('#txtVIN').trigger('change');
+    await flush(2);
+    const box = engine.Controls.find((c) => c.fdControlName === 'txtVIN')!;
+    expect([box.isValid, box.fdCtrlValidClass, box.Checked]).toEqual([valid, cls, true]);
+  });
+
   it('the test label while not connected: both alerts, and the field keeps the test VIN', async () => {
     await view.get('#btnPrinters').trigger('click');
     await flush(4);

@@ -1,7 +1,7 @@
 // The VIN label form: each VIN joins the print queue at once; the queue, the printer link and its
 // watch belong to the page and outlive the form (log-out ends them).
 import { reactive } from 'vue';
-import { formControl, messageOf, readVINInfoReply, rowError, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { formControl, markVerdict, messageOf, readVINInfoReply, rowError, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { printerLink, type PrinterDevice, type PrinterLink } from '../../shell/screen';
 import { LabelPrinter } from './labelPrinter';
 import { holdLabelPrinter } from './printerSession';
@@ -218,18 +218,7 @@ export function createLabelForm(host: HostedForm, link: PrinterLink = printerLin
   }
 
   function OnValueChanged(c: FormControl): void {
-    const verdict = engine.ValidateControl(c);
-    if (!verdict || (Array.isArray(verdict) && verdict.length === 0)) {
-      c.fdCtrlValidClass = 'error';
-      c.Checked = true;
-      c.isValid = false;
-      c.fdControlMappedValue = null;
-    } else {
-      c.fdCtrlValidClass = '';
-      c.isValid = true;
-      c.Checked = true;
-      c.Missing = false;
-    }
+    markVerdict(engine, c);
   }
 
   return {

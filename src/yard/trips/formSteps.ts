@@ -14,22 +14,6 @@ export function appendControls<N extends string>(engine: Engine, controls: FormC
   return built;
 }
 
-/** A control's verdict as these forms mark it: invalid with no mapped value, or valid and no longer missing. */
-export function markVerdict(engine: Engine, ctrl: FormControl): void {
-  const verdict = engine.ValidateControl(ctrl);
-  if (!verdict || verdict.length === 0) {
-    ctrl.fdCtrlValidClass = 'error';
-    ctrl.Checked = true;
-    ctrl.isValid = false;
-    ctrl.fdControlMappedValue = null;
-  } else {
-    ctrl.fdCtrlValidClass = '';
-    ctrl.isValid = true;
-    ctrl.Checked = true;
-    ctrl.Missing = false;
-  }
-}
-
 /** The engine at a trip form's reset: no mail data, no submit button, no photos. */
 export function resetTripEngine(engine: Engine): void {
   engine.EMAIL_DATA = [];

@@ -1,8 +1,8 @@
 import { markRaw, reactive } from 'vue';
-import { eventDateText, formControl, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { eventDateText, formControl, markVerdict, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { createTripClock, elapsedTripTime, type TripClock } from './tripClock';
 import { decimalText, degrees } from './positions';
-import { appendControls, keepTrip, markVerdict, resetTripEngine } from './formSteps';
+import { appendControls, keepTrip, resetTripEngine } from './formSteps';
 
 export const SHUTTLE_KEY = 'YARDSHUTTLECYCLE';
 const BY_LOCATION = 'fdLocationID=@@LocationID';
