@@ -86,6 +86,8 @@ describe('the rail loading form', () => {
     ['one row with ""', [{ ID: 611, TrackName: 'KC Track 1', ExceptionMessage: '' }], '611', 0],
     ['one error row', [{ ID: 0, TrackName: '', ExceptionMessage: 'No tracks here' }], '', 1],
     ['no tracks', [], '', 0],
+    ['a page instead of a list', '<html><body>Service Unavailable</body></html>', '', 1],
+    ['a refusal as a bare object', { ExceptionMessage: 'Location closed' }, '', 1],
   ])('tracks: %s', async (_, rows, chosen, dialogs) => {
     answers = { [OP.tracks]: [ok(rows)] };
     await start();

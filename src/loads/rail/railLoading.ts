@@ -112,6 +112,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       if (r.kind === 'unauthorized') return;
       if (r.kind === 'failed') return void failed(r);
       const o = listOutcome(r.body);
+      if (o.kind === 'unreadable') return void unreadable();
       if (o.kind === 'error') return refusedWith(o.text);
       done(o.rows);
     };

@@ -37,7 +37,10 @@ describe('reply rules', () => {
     ['one row with "null"', [{ VIN, ExceptionMessage: 'null' }], 'rows'],
     ['one row with a text', [{ ID: 0, ExceptionMessage: 'No tracks' }], 'error'],
     ['two rows, the first with a text', [{ ExceptionMessage: 'x' }, { ExceptionMessage: 'y' }], 'rows'],
-    ['no list', { ExceptionMessage: 'down' }, 'rows'],
+    ['no list but a refusal', { ExceptionMessage: 'down' }, 'error'],
+    ['no list: an object without a text', { ExceptionMessage: '' }, 'unreadable'],
+    ['no list: a page', '<html><body>Service Unavailable</body></html>', 'unreadable'],
+    ['no list: nothing', '', 'unreadable'],
   ])('a list of %s', (_, reply, kind) => expect(listOutcome(reply).kind).toBe(kind));
 
   it('an object reply succeeds only with an empty text', () => {

@@ -53,13 +53,20 @@ export function loadingDate(value: unknown): string | null {
   return d && !Number.isNaN(d.getTime()) ? toServerDate(d.getTime()) : null;
 }
 
-export type ListOutcome = { kind: 'rows'; rows: Row[] } | { kind: 'error'; text: string };
+export type ListOutcome = { kind: 'rows'; rows: Row[] } | { kind: 'error'; text: string } | { kind: 'unreadable' };
 
-/** A list reply: one row with a real text in `ExceptionMessage` is an error; anything that is no list counts as empty. */
+/**
+ * A list reply: one row with a real text in `ExceptionMessage` is an error, and so is a bare object
+ * with one; anything else that is no list cannot be read (it never stands for an empty list).
+ */
 export function listOutcome(reply: unknown): ListOutcome {
-  const rows = Array.isArray(reply) ? reply.filter(isRecord) : [];
-  const error = Array.isArray(reply) && reply.length === 1 ? objectError(reply[0], 'A') : null;
-  return error !== null ? { kind: 'error', text: error } : { kind: 'rows', rows };
+  if (!Array.isArray(reply)) {
+    // a refusal may come as the bare object; anything else is no list
+    const error = objectError(reply, 'A');
+    return error !== null ? { kind: 'error', text: error } : { kind: 'unreadable' };
+  }
+  const error = reply.length === 1 ? objectError(reply[0], 'A') : null;
+  return error !== null ? { kind: 'error', text: error } : { kind: 'rows', rows: reply.filter(isRecord) };
 }
 
 /** An object reply that succeeded only with `ExceptionMessage` exactly "": its refusal text, or null. */
