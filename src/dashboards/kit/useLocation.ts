@@ -1,15 +1,14 @@
 // What a dashboard view gives its location choice, and the location box that follows the choice.
 import { ref, type Ref } from 'vue';
 import { useRouter } from 'vue-router';
-import { useDevice } from '../../shell/screen';
+import type { Screen } from '../../shell/screen';
 import type { ChoiceLocation } from './locationChoice';
 
-/** The user's preferred locations from the device, and the way to the settings screen. */
-export function useLocationDeps(): { readLocations: () => Promise<readonly ChoiceLocation[]>; goSettings: () => void } {
-  const device = useDevice();
+/** The user's preferred locations through the screen, and the way to the settings screen. */
+export function useLocationDeps(screen: Pick<Screen, 'GetUserPreferredLocations'>): { readLocations: () => Promise<readonly ChoiceLocation[]>; goSettings: () => void } {
   const router = useRouter();
   return {
-    readLocations: () => device.userConfigs.GetUserPreferredLocations(),
+    readLocations: () => screen.GetUserPreferredLocations(),
     goSettings: () => void router.push('/Settings'),
   };
 }
