@@ -66,9 +66,16 @@ async function caseNames(): Promise<string[]> {
 test.describe('device files on the Origin Private File System', () => {
   // the test puts its own script into the page, which the app's Content-Security-Policy forbids
   test.use({ bypassCSP: true });
-  for (const inWorker of [false, true]) {
-  test(`the browser implementation passes the shared contract${inWorker ? ', reading, removing and listing in its worker' : ''}`, async ({ page }) => {
-    const [script, names, worker] = await Promise.all([pageScript(), caseNames(), inWorker ? workerScript() : Promise.resolve(null)]);
+  // the page alone; reads, removals and listings in the worker; a worker that fails at its first batch, whose requests the page takes over
+  for (const mode of ['page', 'worker', 'broken worker'] as const) {
+  const inWorker = mode === 'worker';
+  const titles = { page: '', worker: ', reading, removing and listing in its worker', 'broken worker': ', its worker failing and the page taking over' };
+  test(`the browser implementation passes the shared contract${titles[mode]}`, async ({ page }) => {
+    const [script, names, worker] = await Promise.all([
+      pageScript(),
+      caseNames(),
+      mode === 'worker' ? workerScript() : Promise.resolve(mode === 'broken worker' ? "self.onmessage = () => { throw new Error('broken'); };" : null),
+    ]);
     await page.goto('./');
     await page.addScriptTag({ content: script });
     const rootName = `files-contract-${Date.now()}-${Math.random().toString(36).slice(2)}`;

@@ -348,6 +348,9 @@ export function createOpfsFiles(root: FsPath = [], options: OpfsOptions = {}): D
       return entries;
     });
 
+  /** A folder's entries by name, the move journal left out. */
+  const listSorted = async (parts: string[]): Promise<FsEntry[]> => (await listNow(parts)).filter((e) => parts.length > 0 || e.name !== MOVE_JOURNAL).sort(byName);
+
   /** Finishes the moves whose notes are still in the journal: a source still there is moved again. */
   async function reconcileMoves(): Promise<void> {
     let notes: FsEntry[];
@@ -388,7 +391,7 @@ export function createOpfsFiles(root: FsPath = [], options: OpfsOptions = {}): D
   const off = options.worker
     ? offThread(base, options.worker, async (op, path, name) => {
         if (op === 'remove') return void (await removeNow(path, name));
-        if (op === 'list') return listNow(path);
+        if (op === 'list') return listSorted(path);
         return decodeText(await readIn(path, name));
       })
     : null;
@@ -455,8 +458,13 @@ export function createOpfsFiles(root: FsPath = [], options: OpfsOptions = {}): D
     async list(path) {
       if (options.journal !== false) await reconcileMoves();
       const parts = safePath(path);
-      const entries = off ? ((await off('list', parts, '')) as FsEntry[]) : await listNow(parts);
-      return entries.filter((e) => parts.length > 0 || e.name !== MOVE_JOURNAL).sort(byName);
+      if (off) {
+        // the worker's own listing (or the page's, once the worker has failed): sorted, without the journal
+        const entries = await off('list', parts, '');
+        if (!Array.isArray(entries)) throw new FsError('The file worker gave no listing', 0, FsError.FILE);
+        return entries;
+      }
+      return listSorted(parts);
     },
 
     async move(from, name, to) {
