@@ -38,6 +38,6 @@ export const fullScreenViewer = () => import('./FullScreenViewer.vue');
 // The split of a vehicle's document-store files into pictures and documents.
 export { splitFiles } from './files';
 // The inspection grouping and condition rules, for other features' inspection lists.
-export { groupInspections, mergeCondition, vehiclesOf, type InspectionGroup } from './rules';
+export { groupInspections, mergeCondition, searchedSuffix, vehiclesOf, type InspectionGroup } from './rules';
 export type { InspectionData, InspectionDamage } from './types';
 export { conditionClass, conditionIcon, inspectionListState, showVehicles } from './inspectionList';

@@ -1,6 +1,7 @@
 import { reactive } from 'vue';
 import { routeByPattern, type VinDeps } from '../context';
 import { createECMTab, ecmDefaults, type ECMState } from '../ecmTab';
+import { conditionClass } from '../inspectionList';
 import { inspectionUpload, showTab, tabWidth } from '../rules';
 
 export type DPTabCode = 'main' | 'transit' | 'images';
@@ -112,7 +113,7 @@ export function createDPSearch(deps: VinDeps, opts: { setTimeout?: (fn: () => vo
     SwipeRight: (code: string) => SetTab(state.UserTabs.indexOf(code as DPTabCode) - 1),
     isActive: (code: string) => state.tab === code,
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
-    GetClass: (condition: unknown) => (condition === 'green' ? 'info' : condition === 'yellow' ? 'warning' : condition === 'red' ? 'danger' : ''),
+    GetClass: conditionClass,
     UpdateRecordVIN(vin: string): void {
       void deps.router.push({ path: '/DPSearch', query: { VIN: vin } });
     },

@@ -2,7 +2,7 @@
 // inspections by consecutive location and hands picked damages to the host's `SetDamage`.
 import { watch } from 'vue';
 import { ApplicationServiceURL, isSuccess, strictRows, type Screen } from '../../../shell/screen';
-import { conditionClass, conditionIcon, groupInspections, inspectionListState, showVehicles, type InspectionData } from '../../../vin';
+import { conditionClass, conditionIcon, groupInspections, inspectionListState, searchedSuffix, showVehicles, type InspectionData } from '../../../vin';
 
 export const MinimumLength = 'Minimum of 8 characters required';
 export const SearchFailed = 'error contacting the server to find vehicle inspections';
@@ -29,13 +29,6 @@ export function acceptedToken(value: string): string | null {
   const n = value.length;
   if (n === 8 || n === 10 || n === 17) return value;
   return n === 18 && value.startsWith('I') ? value : null;
-}
-
-/** The not-found suffix by the searched text's length. */
-export function searchedSuffix(text: string): string {
-  if (text.length === 8) return ` Searched Last 8:${text}`;
-  if (text.length === 10) return ` Searched Token:${text}`;
-  return text.length === 17 || text.length === 18 ? ` Searched VIN:${text}` : '';
 }
 
 export const GetClass = conditionClass;
