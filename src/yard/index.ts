@@ -20,4 +20,4 @@ export const YARD = {
 
 // the trip clock and the trip forms' steps, shared with the drive-away trip
 export { createTripClock, elapsedTripTime, msToTime, parseTripTime, TRIP_CLOCK_MS, type ClockFace, type ClockTimers, type TripClock } from './trips';
-export { appendControls, keepTrip, resetTripEngine } from './trips';
+export { keepTrip, resetTripEngine } from './trips';

@@ -1,7 +1,7 @@
 // The proof-of-delivery form: the delivered VINs, origin, destination, carrier, the recipient's name
 // and signature, and on request a receipt e-mail carried inside the one queued scan record.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
+import { appendControls, formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
 import { isOneAddress } from '../../lib/email';
 import { OriginDestinationGuard } from '../originDestinationGuard';
 import { receiptEmail, receiptImage, type ReceiptEmail, type ReceiptImage } from './receipt';
@@ -104,11 +104,7 @@ export function createPodForm(host: HostedForm, deps: PodDeps) {
       view.ScanMessage = '';
       const built = buildControls();
       for (const [name, key] of LABELS) built[name].fdLabelControlText = host.t(key);
-      const kept = { txtCurrVIN: reactive(built.txtCurrVIN) } as Record<Name, FormControl>;
-      for (const name of RECORD_CONTROLS) {
-        engine.Controls.push(built[name]);
-        kept[name] = engine.Controls[engine.Controls.length - 1];
-      }
+      const kept = { txtCurrVIN: reactive(built.txtCurrVIN), ...appendControls(engine, RECORD_CONTROLS.map((name) => built[name])) } as Record<Name, FormControl>;
       view.c = kept;
       try {
         void host.sticky

@@ -1,8 +1,8 @@
 // The drive-away trip: a list of VINs with their drivers, a departure record and an arrival
 // record. The trip under way lives in the sticky values, so it survives leaving the form and a reload.
 import { markRaw, reactive } from 'vue';
-import { eventDateText, formControl, markVerdict, messageOf, type FormControl, type HostedForm } from '../../engine/forms/contract';
-import { appendControls, createTripClock, elapsedTripTime, keepTrip, resetTripEngine, type TripClock } from '../../yard';
+import { appendControls, eventDateText, formControl, markVerdict, messageOf, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { createTripClock, elapsedTripTime, keepTrip, resetTripEngine, type TripClock } from '../../yard';
 import { OriginDestinationGuard, originEqualsDestination } from '../originDestinationGuard';
 import {
   cleanDriverInput, DRIVER_TOO_LONG, driverTooLong, holdQuestion, listText, parseListText, PIPE_REFUSED, putEntry, scanKind, waitingVinText, type TripEntry,

@@ -99,3 +99,13 @@ export function markVerdict(engine: { ValidateControl(c: FormControl): ControlVe
     c.Missing = false;
   }
 }
+
+/** Appends the form's controls to the engine's list; the form keeps the engine's reactive copies, by name. */
+export function appendControls<N extends string>(engine: { Controls: FormControl[] }, controls: readonly FormControl[]): Partial<Record<N, FormControl>> {
+  const built: Partial<Record<N, FormControl>> = {};
+  for (const ctrl of controls) {
+    engine.Controls.push(ctrl);
+    built[ctrl.fdControlName as N] = engine.Controls[engine.Controls.length - 1];
+  }
+  return built;
+}

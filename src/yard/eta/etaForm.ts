@@ -1,7 +1,7 @@
 // The ETA update: one vehicle's estimated time of arrival, posted straight to the application
 // service; no record is queued. A sent VIN joins the day's scan history.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { asDateValue, formControl, markVerdict, messageOf, objectError, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { appendControls, asDateValue, formControl, markVerdict, messageOf, objectError, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { toServerDate } from '../../lib/serverDate';
 import { failedReplyText } from '../../lib/errorText';
 import { suppressKeyboard } from '../prebay/settings';
@@ -76,12 +76,7 @@ export function createEtaUpdate(host: HostedForm) {
         engine.hasBay = false;
       }
       if (!ctl('txtETA').fdStickyControlChecked) ctl('txtETA').fdControlValue = null;
-      const kept = {} as Record<EtaField, FormControl>;
-      for (const name of ETA_FIELDS) {
-        engine.Controls.push(ctl(name));
-        // the engine's list holds the reactive copy; the form keeps that one
-        kept[name] = engine.Controls[engine.Controls.length - 1];
-      }
+      const kept = appendControls<EtaField>(engine, ETA_FIELDS.map(ctl)) as Record<EtaField, FormControl>;
       view.c = kept;
       if (force) {
         void host.sticky.UpdateControlsToSticky([...engine.Controls], engine.Event?.fdEventTypeID, engine.ConfigValues.ScannerProfileCode as string, '');

@@ -2,7 +2,7 @@
 // out with the carrier, the names and the signature of the person who takes the keys; one queued
 // scan record per submission.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
+import { appendControls, formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
 import { customViewCheck, type CarrierEntry } from './carrierFilter';
 
 export const KEYFOB_KEY = 'KEYFOBINVENTORY';
@@ -90,12 +90,7 @@ export function createKeyFobInventory(host: HostedForm, deps: KeyFobDeps) {
       view.ProcessMessage = '';
       view.ScanMessage = '';
       const built = buildControls();
-      const kept = { txtCurrVIN: reactive(built.txtCurrVIN) } as Record<Name, FormControl>;
-      for (const name of RECORD_CONTROLS) {
-        engine.Controls.push(built[name]);
-        // the engine's list holds the reactive copy; the form keeps that one
-        kept[name] = engine.Controls[engine.Controls.length - 1];
-      }
+      const kept = { txtCurrVIN: reactive(built.txtCurrVIN), ...appendControls(engine, RECORD_CONTROLS.map((name) => built[name])) } as Record<Name, FormControl>;
       view.c = kept;
       try {
         void host.sticky

@@ -1,7 +1,7 @@
 // The shuttle arrival logger: entering a location's geofence stamps an arrival, which the user
 // completes and posts straight to the application service; no record is queued.
 import { reactive } from 'vue';
-import { eventDateText, formControl, messageOf, objectError, type FormControl, type HostedForm, type LocationCode } from '../../engine/forms/contract';
+import { appendControls, eventDateText, formControl, messageOf, objectError, type FormControl, type HostedForm, type LocationCode } from '../../engine/forms/contract';
 import { failedReplyText } from '../../lib/errorText';
 import { appendMessage, applyFix, buildZones, fenceRadius, type Zone } from './zones';
 
@@ -87,13 +87,7 @@ export function createShuttleLogger(host: HostedForm) {
     view.message = '';
     rows = [...(profile?.ValidLocationCodes ?? [])];
     const built = build(rows);
-    const kept = {} as Record<LoggerField, FormControl>;
-    for (const name of LOGGER_FIELDS) {
-      engine.Controls.push(built[name]);
-      // the engine's list holds the reactive copy; the form keeps that one
-      kept[name] = engine.Controls[engine.Controls.length - 1];
-    }
-    view.c = kept;
+    view.c = appendControls<LoggerField>(engine, LOGGER_FIELDS.map((name) => built[name])) as Record<LoggerField, FormControl>;
     void host.sticky
       .UpdateControlsToSticky([...engine.Controls], engine.Event?.fdEventTypeID, engine.ConfigValues.ScannerProfileCode as string, '')
       .then(() => host.focus('txtNumVehicles'), () => undefined);

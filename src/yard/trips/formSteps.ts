@@ -1,18 +1,8 @@
 // Steps the trip forms (and the drive-away trip) take alike on the engine.
-import type { FormControl, HostedForm } from '../../engine/forms/contract';
+import type { HostedForm } from '../../engine/forms/contract';
 
 type Engine = HostedForm['engine'];
 type ProfileCode = Parameters<HostedForm['sticky']['SaveFormValues']>[1];
-
-/** Appends the form's controls to the engine's list; the form keeps the engine's reactive copies, by name. */
-export function appendControls<N extends string>(engine: Engine, controls: FormControl[]): Partial<Record<N, FormControl>> {
-  const built: Partial<Record<N, FormControl>> = {};
-  for (const ctrl of controls) {
-    engine.Controls.push(ctrl);
-    built[ctrl.fdControlName as N] = engine.Controls[engine.Controls.length - 1];
-  }
-  return built;
-}
 
 /** The engine at a trip form's reset: no mail data, no submit button, no photos. */
 export function resetTripEngine(engine: Engine): void {

@@ -10,4 +10,4 @@ export const TRIPS = {
 } as const;
 
 export { createTripClock, clockParts, elapsedTripTime, msToTime, parseTripTime, TRIP_CLOCK_MS, type ClockFace, type ClockTimers, type TripClock } from './tripClock';
-export { appendControls, keepTrip, resetTripEngine } from './formSteps';
+export { keepTrip, resetTripEngine } from './formSteps';

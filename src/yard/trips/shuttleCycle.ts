@@ -1,8 +1,8 @@
 import { markRaw, reactive } from 'vue';
-import { eventDateText, formControl, markVerdict, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { appendControls, eventDateText, formControl, markVerdict, type FormControl, type HostedForm } from '../../engine/forms/contract';
 import { createTripClock, elapsedTripTime, type TripClock } from './tripClock';
 import { decimalText, degrees } from './positions';
-import { appendControls, keepTrip, resetTripEngine } from './formSteps';
+import { keepTrip, resetTripEngine } from './formSteps';
 
 export const SHUTTLE_KEY = 'YARDSHUTTLECYCLE';
 const BY_LOCATION = 'fdLocationID=@@LocationID';

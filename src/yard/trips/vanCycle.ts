@@ -1,8 +1,7 @@
 import { markRaw, reactive } from 'vue';
-import { formControl, markVerdict, type Failure, type FormControl, type HostedForm, type Reply } from '../../engine/forms/contract';
+import { appendControls, formControl, markVerdict, type Failure, type FormControl, type HostedForm, type Reply } from '../../engine/forms/contract';
 import { failedReplyText, readableBody } from '../../lib/errorText';
 import { localSecondsText } from './positions';
-import { appendControls } from './formSteps';
 
 export const VAN_KEY = 'PREBAYVANCYCLE';
 export const VAN_PAGE = 'Prebay Van Cycle';
