@@ -26,11 +26,11 @@ export async function downloadYardin(page: Page): Promise<void> {
   await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
 }
 
-/** Fills the profile entry with today's work date and presses Select. */
-export async function fillYardEntry(page: Page): Promise<void> {
+/** Fills the profile entry with today's work date and presses Select; the carrier too unless the test has chosen it. */
+export async function fillYardEntry(page: Page, { carrier = true }: { carrier?: boolean } = {}): Promise<void> {
   const now = new Date();
   await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
+  if (carrier) await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
   await page.locator('#workMonth').fill(String(now.getMonth() + 1));
   await page.locator('#workDay').fill(String(now.getDate()));
   await page.locator('#workYear').fill(String(now.getFullYear()));

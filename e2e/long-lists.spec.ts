@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog } from './helpers';
-import { downloadYardin, LOCATION, openEngine, OPERATOR, scannerTypes, yardEvent, YARDIN } from './engineSteps';
+import { downloadYardin, fillYardEntry, openEngine, scannerTypes, yardEvent, YARDIN } from './engineSteps';
 import { waitForRecords } from './deviceFiles';
 
 const CARRIERS = 50_000;
@@ -42,14 +42,7 @@ test('a list of 50,000 carriers opens with a few rows drawn, narrows by typing a
   await scac.press('Escape');
   await expect(scac).toHaveValue('X49990 – Yard Carrier 49990');
 
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
+  await fillYardEntry(page, { carrier: false });
   await page.locator(`section.event-list .event[data-event="${ARRIVAL.fdEventTypeCode}"]`).click();
   await expect(form(page)).toBeVisible();
 
@@ -97,14 +90,7 @@ test('a carrier typed into the drawn list and Save tapped at once is the one sav
   await page.locator('#loc').click();
   await expect(scac).toHaveAttribute('aria-expanded', 'false');
   await expect(scac).toHaveValue('X4999 – Yard Carrier 4999');
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
-  await page.locator('#saveConfigs').click();
+  await fillYardEntry(page, { carrier: false });
   await page.locator(`section.event-list .event[data-event="${ARRIVAL.fdEventTypeCode}"]`).click();
   await expect(form(page)).toBeVisible();
 
