@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { dialog, en, signInDemo } from './helpers';
 import { SeedProfiles } from '../stand-in/engine/seed/profiles';
+import type { LocationCode } from '../src/engine/wire/profile';
 
 export const YARDIN = SeedProfiles.find((p) => p.fdScannerProfileCode === 'YARDIN')!;
 export const LOCATION = YARDIN.ValidLocationCodes[0];
@@ -26,16 +27,20 @@ export async function downloadYardin(page: Page): Promise<void> {
   await expect(page.locator('#loc option')).toHaveCount(YARDIN.ValidLocationCodes.length + 1);
 }
 
-/** Fills the profile entry with today's work date and presses Select; the carrier too unless the test has chosen it. */
-export async function fillYardEntry(page: Page, { carrier = true }: { carrier?: boolean } = {}): Promise<void> {
+/**
+ * Fills the profile entry with today's work date and presses Select: the location (the first
+ * unless told) with its demo operator, and the carrier unless the test has chosen it.
+ */
+export async function fillYardEntry(page: Page, { carrier = true, location = LOCATION }: { carrier?: boolean; location?: LocationCode } = {}): Promise<void> {
   const now = new Date();
-  await page.locator('#loc').selectOption(String(LOCATION.fdLocationID));
+  const operator = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === location.fdLocationID && u.Initials === OPERATOR.Initials)!;
+  await page.locator('#loc').selectOption(String(location.fdLocationID));
   if (carrier) await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
   await page.locator('#workMonth').fill(String(now.getMonth() + 1));
   await page.locator('#workDay').fill(String(now.getDate()));
   await page.locator('#workYear').fill(String(now.getFullYear()));
   await page.locator('#shiftpro').fill('1');
-  await page.locator('#ddlOperator').selectOption(String(OPERATOR.UserID));
+  await page.locator('#ddlOperator').selectOption(String(operator.UserID));
   await page.locator('#saveConfigs').click();
 }
 

@@ -4,7 +4,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
 import { storedDetails, waitForRecords } from '../deviceFiles';
-import { CARRIER, downloadYardin, openEngine, OPERATOR, YARDIN } from '../engineSteps';
+import { CARRIER, downloadYardin, fillYardEntry, openEngine, YARDIN } from '../engineSteps';
 import { recordFromXml } from '../../src/engine/records/recordXml';
 
 const VIN = '1HGCM82633A004352';
@@ -16,16 +16,7 @@ type Detail = Record<string, unknown>;
 async function openForm(page: Page, code: 'ARRINSP' | 'YARDINSP', location = FTW): Promise<void> {
   await openEngine(page);
   await downloadYardin(page);
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(location.fdLocationID));
-  await page.locator('#scac').selectOption(String(CARRIER.fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  const operator = YARDIN.LOCATIONUSERS.find((u) => u.LocationID === location.fdLocationID && u.Initials === OPERATOR.Initials)!;
-  await page.locator('#ddlOperator').selectOption(String(operator.UserID));
-  await page.locator('#saveConfigs').click();
+  await fillYardEntry(page, { location });
   await page.locator(`section.event-list .event[data-event="${code}"]`).click();
   await expect(page.locator(code === 'ARRINSP' ? '.arrival-inspection' : '.yard-inspection')).toBeVisible();
 }
