@@ -1,6 +1,6 @@
 // The rail loading form of RAILLOAD in the browser: the string and its cars found, the next position
 // and its load, reservations confirmed into the scan history, a pending one first, unloads.
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en, received } from '../helpers';
 import { openRailTemplate } from '../inspection/template-steps';
@@ -158,4 +158,30 @@ test('offline, a failing next-position request is reported once', async ({ page,
   await page.waitForTimeout(500);
   await expect(dialog(page)).toHaveCount(0);
   await context.setOffline(false);
+});
+
+test('an unload confirmation that fails, comes back as a page or not at all says so and keeps the unload list', async ({ page }) => {
+  await findString(page, 'A');
+  await page.locator('#ShowUnloadRailcars').click();
+  await page.locator('#UnloadVIN').fill('1HGCM82633A004352');
+  await page.locator('#btnRequestUnload').click();
+  await expect(page.locator('.rail-unload-row')).toHaveCount(3);
+  const breaks: [string, (route: Route) => Promise<void>, RegExp][] = [
+    ['a 500', (route) => route.fulfill({ status: 500, body: 'boom' }), /500/],
+    ['a page with status 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' }), /could not be read/],
+    ['no answer', (route) => route.abort(), /./],
+  ];
+  for (const [, answer, told] of breaks) {
+    await page.route('**/TobrinRailLoadingConfirmUnload', answer);
+    await page.locator('#ConfirmUnloadVIN').click();
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(told);
+    await expect(dialog(page).locator('.dialog-text')).not.toHaveText(UNLOAD_DONE);
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect(page.locator('.rail-unload-row')).toHaveCount(3);
+    await expect(page.locator('#UnloadVIN')).toHaveValue('1HGCM82633A004352');
+    await page.unroute('**/TobrinRailLoadingConfirmUnload');
+  }
+  await page.screenshot({ path: '/tmp/zz/rail-unload-kept.png' });
 });

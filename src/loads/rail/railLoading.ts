@@ -105,14 +105,23 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
   const errorDialog = (t: string) => host.notice(t, host.t('MSG_HDR_ERROR_OCCURRED'), host.t('OK') || 'OK');
   const failed = (r: Extract<Reply<unknown>, { kind: 'failed' }>) => errorDialog(failureNotice(r.failure, host.t));
   const unreadable = () => errorDialog(failureNotice({ status: 200, statusText: '', body: '' }, host.t));
-  /** A reply read as a list: failures told, a refusal handed to `refusedWith` (by default its dialog). */
+  /**
+   * A reply read as a list: failures and unreadable answers told, then `lost` run; a refusal handed
+   * to `refusedWith` (by default its dialog).
+   */
   const listReply =
-    (done: (rows: Row[]) => void, refusedWith: (text: string) => void = (t) => void errorDialog(t)) =>
+    (done: (rows: Row[]) => void, refusedWith: (text: string) => void = (t) => void errorDialog(t), lost: () => void = () => undefined) =>
     (r: Reply<unknown>): void => {
       if (r.kind === 'unauthorized') return;
-      if (r.kind === 'failed') return void failed(r);
+      if (r.kind === 'failed') {
+        void failed(r);
+        return lost();
+      }
       const o = listOutcome(r.body);
-      if (o.kind === 'unreadable') return void unreadable();
+      if (o.kind === 'unreadable') {
+        void unreadable();
+        return lost();
+      }
       if (o.kind === 'error') return refusedWith(o.text);
       done(o.rows);
     };
@@ -582,6 +591,8 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
           // the service may have moved cars meanwhile: the list is fetched before another try
           FetchRailCarList();
         },
+        // nothing was confirmed: the unload and its list stay for another try
+        () => (view.showUnload = true),
       ),
     });
   }
