@@ -104,3 +104,27 @@ function userNoticeOf(reason: unknown, screen: Screen): string {
   if (typeof reason === 'string' && reason !== '') return reason;
   return screen.t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.';
 }
+
+/** What a monitor's load shows of its location. */
+export interface MonitorRun {
+  UserLocations: ChoiceLocation[];
+  SelectedLocation: ChoiceLocation | undefined;
+  LocationName: string;
+  executionDate: string;
+  message: string;
+  summaryExpand: boolean;
+}
+
+/** A monitor load's location: remembered, stamped with `stamp` and looked up among the preferred ones; none, told on the state line, when it is not one of them. */
+export function runLocation(screen: Screen, variant: LocationVariant, state: MonitorRun, id: number | string, stamp: string): ChoiceLocation | undefined {
+  rememberLocation(variant, screen.shared, id);
+  state.executionDate = stamp;
+  state.SelectedLocation = findLocation(state.UserLocations, id);
+  state.LocationName = state.SelectedLocation?.Name ?? '';
+  if (!state.SelectedLocation) {
+    state.message = screen.t('DASH_NOT_PREFERRED') || 'This location is not one of your preferred locations.';
+    return undefined;
+  }
+  state.summaryExpand = true;
+  return state.SelectedLocation;
+}

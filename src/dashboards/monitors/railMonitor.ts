@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, type Failure, type Screen } from '../../shell/screen';
 import { formatOf, shortDate, shortTime } from '../../lib/dateFormats';
 import { serverDateMs } from '../../lib/serverDate';
-import { findLocation, loadLocationChoice, rememberLocation, LocationVariants, type ChoiceLocation, type LocationVariant } from '../kit/locationChoice';
+import { loadLocationChoice, runLocation, LocationVariants, type ChoiceLocation } from '../kit/locationChoice';
 
 export const REFRESH_MS = 30_000;
 export const MAX_TRIES = 3;
@@ -61,31 +61,6 @@ export function ConvertTime(value: unknown, locale: string | undefined): string 
 
 /** The run-time stamp: the locale's short date, a blank and the time as "h:mm a". */
 export const executionStamp = (ms: number, locale: string | undefined): string => `${shortDate(new Date(ms), undefined, locale)} ${shortTime(new Date(ms), undefined, locale)}`;
-
-/** What a monitor's load shows of its location. */
-export interface MonitorRun {
-  UserLocations: ChoiceLocation[];
-  SelectedLocation: ChoiceLocation | undefined;
-  LocationName: string;
-  executionDate: string;
-  message: string;
-  summaryExpand: boolean;
-}
-
-/** A load's location: remembered, stamped and looked up among the preferred ones; none, told on the state line, when it is not one of them. */
-export function runLocation(screen: Screen, variant: LocationVariant, state: MonitorRun, id: number | string, now: number): ChoiceLocation | undefined {
-  const { shared } = screen;
-  rememberLocation(variant, shared, id);
-  state.executionDate = executionStamp(now, shared.Locale);
-  state.SelectedLocation = findLocation(state.UserLocations, id);
-  state.LocationName = state.SelectedLocation?.Name ?? '';
-  if (!state.SelectedLocation) {
-    state.message = screen.t('DASH_NOT_PREFERRED') || 'This location is not one of your preferred locations.';
-    return undefined;
-  }
-  state.summaryExpand = true;
-  return state.SelectedLocation;
-}
 
 export type MonitorVerdict = { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'summary'; rows: StringRow[]; error?: string };
 
@@ -194,7 +169,7 @@ export function createRailMonitor(deps: RailMonitorDeps) {
       updateInterval();
     }
     if (id === undefined) return;
-    const chosen = runLocation(screen, variant, state, id, deps.now());
+    const chosen = runLocation(screen, variant, state, id, executionStamp(deps.now(), screen.shared.Locale));
     if (!chosen) return;
     const LocationID = chosen.ID;
     await screen.request<unknown>('load', {

@@ -2,8 +2,8 @@
 // destination; loads only at the user's request.
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, rows, rowZero, type Screen } from '../../shell/screen';
-import { LocationVariants, loadLocationChoice, type ChoiceLocation } from '../kit/locationChoice';
-import { runLocation } from './railMonitor';
+import { LocationVariants, loadLocationChoice, runLocation, type ChoiceLocation } from '../kit/locationChoice';
+import { executionStamp } from './railMonitor';
 
 export type GroupField = 'SCAC' | 'Destination';
 export type TruckRow = Record<string, unknown>;
@@ -87,7 +87,7 @@ export function createTruckMonitor(deps: TruckMonitorDeps) {
     const id = state.locationID;
     if (force) state.summaryArea = false;
     if (id === undefined) return;
-    const chosen = runLocation(screen, variant, state, id, deps.now());
+    const chosen = runLocation(screen, variant, state, id, executionStamp(deps.now(), shared.Locale));
     if (!chosen) return;
     const LocationID = chosen.ID;
     await screen.request<unknown>('load', {
