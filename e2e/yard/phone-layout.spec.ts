@@ -1,5 +1,7 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { pickYardEvent } from '../engineSteps';
+import { en, openLogin, table } from '../helpers';
+import { fillYardEntry, pickYardEvent } from '../engineSteps';
 
 test.use({ geolocation: { latitude: 42.30381, longitude: -83.1615 }, permissions: ['geolocation'] });
 
@@ -34,5 +36,38 @@ for (const [code, form, tick] of [['KEYFOB', '.keyfob-form', 'ddlKeyStatus-stick
     // the whole target ticks it
     await page.mouse.click(target.x + 2, target.y + target.height - 2);
     await expect(input).toBeChecked();
+  });
+}
+
+/** Chooses the language on the login screen, then signs in and opens the event's form. */
+async function openIn(page: Page, lang: string, code: string): Promise<void> {
+  await openLogin(page);
+  await page.locator('.language-button').click();
+  await page.locator(`.language-panel [data-lang="${lang}"]`).click();
+  await page.locator('#userName').fill('demo');
+  await page.locator('#password').fill('yard2027');
+  await page.locator('form.login-form button[type=submit]').click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await page.locator('#profileCode').fill('YARDIN');
+  await page.locator('#refreshBtn').click();
+  await page.locator('.dialog .dialog-button').first().click();
+  await expect(page.locator('#loc option')).not.toHaveCount(1);
+  await fillYardEntry(page);
+  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+}
+
+// the trip forms speak the chosen language, their pickers' captions included
+for (const [lang, code, texts] of [
+  ['ar', 'PREBAYVAN', { txtVanID: 'VAN_ID', txtVanDriver: 'VAN_DRIVER', ddlWeatherComment: 'TRIP_WEATHER', ddlCycleExceptionComment: 'VAN_CYCLE_COMMENT', txtCurrDriver2: 'VAN_DRIVER_CODE' }],
+  ['zh', 'YARDSHUTTLE', { ddlZone: 'TRIP_ZONE', txtVanID: 'TRIP_VAN_ID', txtNumberPorters: 'TRIP_PORTERS', ddlWeatherComment: 'TRIP_WEATHER', txtCurrBayLocation: 'TRIP_BAY' }],
+] as const) {
+  test(`${code} in ${lang}: its labels are the ${lang} texts`, async ({ page }) => {
+    await openIn(page, lang, code);
+    const t = table(lang);
+    for (const [id, key] of Object.entries(texts)) {
+      expect(t[key], key).not.toBe(en[key]);
+      await expect(page.locator(`label[for="${id}"]`).first(), key).toContainText(t[key]);
+    }
   });
 }
