@@ -83,7 +83,7 @@ test('a dropped link shows "Printer disconnected." and the label waits at the he
   await page.locator('#txtVIN').fill(KNOWN[0][0]);
   await page.locator('#txtVIN').press('Enter');
   await dismissDialog(page, 'No printer connected. Please Refresh the printer list.');
-  await dismissDialog(page, 'Error Print: No printer connected');
+  await dismissDialog(page, 'Error Print:No printer connected');
   await expect(page.locator('#labelQueue')).toContainText('1');
   expect(await writes(page)).toEqual([]);
   // connected again, the waiting label prints first
