@@ -130,3 +130,20 @@ test('the survey is scanned as "I" + VIN, graded 3, submitted and empty again', 
   expect(Object.keys(survey)).toEqual(['CompletedGrade', 'VIN', 'UserID', 'Q1', 'Q2', 'Q3', 'Q4', 'Q9', 'Q10', 'Q5', 'Q6', 'Q7', 'Q8', 'Q11', 'Q12']);
   expect(survey).toEqual({ CompletedGrade: 3, VIN, UserID: 1001, Q1: false, Q2: true, Q3: true, Q4: true, Q9: true, Q10: true, Q5: true, Q6: true, Q7: true, Q8: false, Q11: null, Q12: null });
 });
+
+test('the survey goes on from the VIN step only with a whole VIN; a short text is told and nothing is stored', async ({ page, request, standInUrl }) => {
+  await open(page, '#/OXQ3LSurvey', '.graded-survey');
+  await expect.poll(() => focusedId(page)).toBe('vinInput');
+  await page.keyboard.type('ABC');
+  // what is typed reaches the survey half a second after the last key
+  await page.waitForTimeout(700);
+  await page.locator('#cmdConfirm').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('Requires 17 character VIN');
+  await dialog(page).getByRole('button').first().click();
+  await expect(page.locator('[data-step="0"]')).toBeVisible();
+  await expect(page.locator('#vinInput')).toHaveValue('ABC');
+  await expect(page.locator('.survey-message')).toHaveText('Requires 17 character VIN');
+  await page.locator('#vinInput').fill(VIN);
+  await expect(page.locator('[data-step="1"]')).toBeVisible();
+  expect((await received(request, standInUrl)).audits).toEqual([]);
+});

@@ -103,6 +103,10 @@ export const KEYS = [
   'DRV_EVT_TRUCK_LOAD',
   'DRV_EVT_STAGING',
   'DRV_EVT_INSPECTION',
+  'DASH_SURVEY_VIN_RULE',
+  'DASH_SURVEY_VIN_REQUIRED',
+  'DASH_SURVEY_SUBMITTED',
+  'DASH_SURVEY_ALERT',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];
