@@ -107,6 +107,7 @@ export const KEYS = [
   'DASH_SURVEY_VIN_REQUIRED',
   'DASH_SURVEY_SUBMITTED',
   'DASH_SURVEY_ALERT',
+  'DASH_AUDIT_MISSING',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];
