@@ -103,6 +103,11 @@ export const KEYS = [
   'DRV_EVT_TRUCK_LOAD',
   'DRV_EVT_STAGING',
   'DRV_EVT_INSPECTION',
+  'DASH_SURVEY_VIN_RULE',
+  'DASH_SURVEY_VIN_REQUIRED',
+  'DASH_SURVEY_SUBMITTED',
+  'DASH_SURVEY_ALERT',
+  'DASH_AUDIT_MISSING',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];

@@ -1,7 +1,7 @@
 // The spot inventory scan: VINs recorded at a preferred location, posted at once while connected,
 // else kept in the device queue until the user uploads it.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, type Fix, type FixOptions, type Screen, type UserQueueEntry } from '../../shell/screen';
+import { ApplicationServiceURL, UnreadableReply, isSuccess, type Fix, type FixOptions, type Screen, type UserQueueEntry } from '../../shell/screen';
 import { shortDate, shortTime } from '../../lib/dateFormats';
 import { getFormattingLocale } from '../../lib/formatLocale';
 import { readableBody } from '../../lib/errorText';
@@ -82,13 +82,21 @@ export interface UploadFailure {
   statusText: string;
 }
 
-/** The text of a readable reply of `SpotInventoryInsert`; null for a success. */
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The failure text of a `SpotInventoryInsert` reply; null only for a readable success (`Success`
+ * true and no error text). A reply that cannot be read (a page, a truncated body, no `Success`
+ * true) throws `UnreadableReply`.
+ */
 export function insertReplyError(body: unknown): string | null {
   if (body === undefined || body === null || body === '' || (Array.isArray(body) && body.length === 0)) return UNKNOWN_ERROR;
-  if (typeof body === 'object' && !Array.isArray(body) && (body as Record<string, unknown>).Success === false) {
-    const message = (body as Record<string, unknown>).ExceptionMessage;
+  if (!isObject(body)) throw new UnreadableReply(body, 'The reply is not an object');
+  const message = body.ExceptionMessage;
+  if (body.Success === false || !isSuccess(message)) {
     return `An Error Occurred: ${message === undefined || message === null ? '' : String(message)}/r/n Code:ustat1`;
   }
+  if (body.Success !== true) throw new UnreadableReply(body, 'The reply does not say the scans were stored');
   return null;
 }
 
@@ -99,6 +107,9 @@ export function insertFailureText(f: UploadFailure): string {
 }
 
 const QUEUED = 'Queued';
+
+/** The scans, newest first; scans of one moment keep the order they were queued in, the later first. */
+const newestFirst = (queue: readonly UserQueueEntry[]): UserQueueEntry[] => [...queue].reverse().sort((a, b) => b.ScanDate - a.ScanDate);
 
 export function createSpotInventory(deps: SpotDeps) {
   const { screen } = deps;
@@ -128,6 +139,8 @@ export function createSpotInventory(deps: SpotDeps) {
     return state.CurrentScanStatus[0];
   }
 
+  const queueRow = (q: UserQueueEntry, status: string): StatusRow => ({ key: ++keys, VIN: q.VIN, ScanDate: q.ScanDate, ScanDateDisplay: scanDateDisplay(q.ScanDate), Status: status });
+
   async function readQueue(): Promise<boolean> {
     try {
       const rows = await deps.queue.GetUserQueue();
@@ -151,8 +164,7 @@ export function createSpotInventory(deps: SpotDeps) {
       if (screen.left) return;
       if (answer === 1) await UploadQueue();
       else {
-        const rows = state.queue.map((q): StatusRow => ({ key: ++keys, VIN: q.VIN, ScanDate: q.ScanDate, ScanDateDisplay: scanDateDisplay(q.ScanDate), Status: QUEUED }));
-        state.CurrentScanStatus.push(...rows);
+        state.CurrentScanStatus.push(...newestFirst(state.queue).map((q) => queueRow(q, QUEUED)));
       }
     })();
     const locationStep = (async () => {
@@ -237,7 +249,7 @@ export function createSpotInventory(deps: SpotDeps) {
         if (state.CurrentScanStatus.length > 0) {
           for (const row of state.CurrentScanStatus) if (vins.has(row.VIN)) row.Status = t('UPLOAD_COMPLETE');
         } else if (fromQueue) {
-          state.CurrentScanStatus = uploaded.map((q) => ({ key: ++keys, VIN: q.VIN, ScanDate: q.ScanDate, ScanDateDisplay: scanDateDisplay(q.ScanDate), Status: t('UPLOAD_COMPLETE') }));
+          state.CurrentScanStatus = newestFirst(uploaded).map((q) => queueRow(q, t('UPLOAD_COMPLETE')));
         }
         result = 'success';
       },
@@ -294,7 +306,7 @@ export function createSpotInventory(deps: SpotDeps) {
   return {
     state,
     /** The queue, newest first. */
-    queueShown: () => [...state.queue].sort((a, b) => b.ScanDate - a.ScanDate),
+    queueShown: () => newestFirst(state.queue),
     LoadLocations,
     vinChanged,
     Scan,
