@@ -66,6 +66,23 @@ test.describe('load details', () => {
     await expect(s.locator('.load-tabs-more')).toBeVisible();
   });
 
+  test('with the services answering 2.5 s late, the load build shows its wait until its lists come', async ({ page }) => {
+    await signInAsDemo(page);
+    for (const op of ['GetUserCustomers', 'GetUserPreferredLocations', 'TransportationModesFetchAll', 'EquipmentFetchAll']) {
+      await page.route(`**/${op}`, async (route) => {
+        await new Promise((r) => setTimeout(r, 2500));
+        await route.continue();
+      });
+    }
+    await goTo(page, '#/LoadBuild');
+    const s = screen(page);
+    await expect(s.locator('.load-status-text')).toHaveText('New');
+    await expect(s.locator('.load-busy')).toHaveText(en.LOAD_BUSY);
+    await expect(s.locator('#customer option')).toHaveCount(1);
+    await expect(s.locator('#customer option', { hasText: 'Norvale Motors' })).toHaveCount(1, { timeout: 8000 });
+    await expect(s.locator('.load-busy')).toHaveCount(0);
+  });
+
   test('a header fetch that fails is asked again from Main; Vehicles says the load has no header meanwhile', async ({ page, setSwitch }) => {
     await signInAsDemo(page);
     await setSwitch('LoadFetchMainByID', 'status500', { times: 1 });
