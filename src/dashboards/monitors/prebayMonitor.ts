@@ -71,7 +71,7 @@ export function createPrebayMonitor(deps: PrebayMonitorDeps) {
     }
     if (!chosen) return;
     rememberLocation(variant, shared, chosen.ID);
-    state.executionDate = executionStamp(deps.now(), shared.Locale);
+    state.executionDate = executionStamp(deps.now());
     state.SelectedLocation = chosen;
     state.LocationName = chosen.Name ?? '';
     state.showSummary = false;

@@ -131,8 +131,8 @@ export function createRailSummary(deps: RailSummaryDeps) {
     state.summaryExpand = true;
     const body = { LocationID: chosen.ID, ...range(), UserID: shared.UserID, Locale: shared.Locale };
     keepRange();
-    state.startDateDisplayString = executionStamp(state.startDate.getTime(), shared.Locale);
-    state.endDateDisplayString = executionStamp(state.endDate.getTime(), shared.Locale);
+    state.startDateDisplayString = executionStamp(state.startDate.getTime());
+    state.endDateDisplayString = executionStamp(state.endDate.getTime());
     run++;
     await screen.request<unknown>('report', {
       send: () => screen.http.post(ApplicationServiceURL, 'RailLoadingSummaryReport', body),
