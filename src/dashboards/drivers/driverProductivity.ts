@@ -238,7 +238,7 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
     state.showInputs = true;
     state.error = true;
     state.message = text;
-    screen.alert(`Server Error:${text}`);
+    screen.alert(`${t('DASH_SERVER_ERROR') || 'Server Error:'}${text}`);
   };
 
   async function UpdateEventOptions(): Promise<void> {

@@ -158,7 +158,7 @@ export function createRailMonitor(deps: RailMonitorDeps) {
       void LoadData(false);
     } else {
       state.tryNumber = 1;
-      screen.alert('Error contacting Server');
+      screen.alert(t('DASH_ERROR_CONTACTING') || 'Error contacting Server');
     }
   }
 

@@ -165,7 +165,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
         state.showInputs = true;
         state.error = true;
         state.message = text;
-        screen.alert(`Server Error:${text}`);
+        screen.alert(`${t('DASH_SERVER_ERROR') || 'Server Error:'}${text}`);
       },
     });
   }
@@ -193,7 +193,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
           fill(list);
         },
         failed: (text) => {
-          screen.alert('you got an error');
+          screen.alert(t('DASH_GOT_ERROR') || 'you got an error');
           screen.alert(text);
         },
       });
