@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createScreen, type Reply } from '../../shell/screen';
+import { createScreen, UnreadableReply, type Reply } from '../../shell/screen';
 import { createSharedState } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
 import { AllowSave, createLocationAudit, readLocations, readStrictList, sameId, showsVIN, type AuditQuestion } from './locationAudit';
@@ -7,7 +7,6 @@ import { AllowSave, createLocationAudit, readLocations, readStrictList, sameId, 
 describe('one-element reply rules', () => {
   it.each([
     ['empty list', [], 'empty', 'empty'],
-    ['not a list', { ID: 1 }, 'empty', 'empty'],
     ['one row, message ""', [{ ID: 1, ExceptionMessage: '' }], 'list', 'list'],
     ['one row, message null', [{ ID: 1, ExceptionMessage: null }], 'list', 'error'],
     ['one row, message absent', [{ ID: 1 }], 'list', 'error'],
@@ -16,6 +15,11 @@ describe('one-element reply rules', () => {
   ])('%s: locations %s, questions and types %s', (_name, body, locations, strict) => {
     expect(readLocations(body).kind).toBe(locations);
     expect(readStrictList(body).kind).toBe(strict);
+  });
+
+  it.each([['an object', { ID: 1 }], ['a page', '<html></html>'], ['a list of nulls', [null]]])('%s cannot be read', (_name, body) => {
+    expect(() => readLocations(body)).toThrow(UnreadableReply);
+    expect(() => readStrictList(body)).toThrow(UnreadableReply);
   });
 
   it('an error names the row message after the prefix', () => {

@@ -322,7 +322,7 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
       ok: (reply) => {
         // an empty reply is the service's empty report; a text (a page) is no report at all
         if (typeof reply === 'string' && reply.trim() !== '') throw new UnreadableReply(reply);
-        const list = rows<DriverProductivityRow>(reply);
+        const list = reply === '' ? [] : rows<DriverProductivityRow>(reply);
         if (list.length === 0) {
           state.error = true;
           state.showInputs = true;

@@ -102,7 +102,7 @@ export function createTruckMonitor(deps: TruckMonitorDeps) {
           state.error = true;
           return;
         }
-        const list = rows<TruckRow>(body);
+        const list = body === null || body === undefined || body === '' ? [] : rows<TruckRow>(body);
         if (list.length === 0) {
           state.message = t('NO_INFO_AVAILABLE');
           state.error = true;

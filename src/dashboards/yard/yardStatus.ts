@@ -2,7 +2,7 @@
 // off hold as two pies with their totals; per manufacturer, pies and a filter when the yard holds
 // several. Outgated vehicles are left out unless the user switches them in.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, rows, UnreadableReply, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, optionalRows, rows, UnreadableReply, type Screen } from '../../shell/screen';
 import type { ChartSlice } from '../../lib/reportHelpers';
 import { toServerDate } from '../../lib/serverDate';
 import { pieColor } from '../charts';
@@ -70,7 +70,7 @@ export function manufacturerCharts(data: readonly ManufacturerEntry[]): Manufact
   return data.map((m) => ({
     ManufacturerName: text(m.ManufacturerName),
     ManufacturerID: m.ManufacturerID,
-    groups: rows<HoldGroup>(m.StatusByHoldSummary).map((g) => ({ ...g, chartData: statusSlices(rows<StatusRow>(g.StatusSummary)) })),
+    groups: optionalRows<HoldGroup>(m.StatusByHoldSummary).map((g) => ({ ...g, chartData: statusSlices(optionalRows<StatusRow>(g.StatusSummary)) })),
   }));
 }
 
@@ -202,7 +202,7 @@ export function createYardStatus(deps: YardStatusDeps) {
       state.showReport = false;
       return;
     }
-    const makers = rows<ManufacturerEntry>(report.ManufacturerData);
+    const makers = optionalRows<ManufacturerEntry>(report.ManufacturerData);
     if (makers.length > 1) {
       state.ReportManufacturers = manufacturerOptions(makers, t);
       state.Manufacturers = manufacturerCharts(makers);
