@@ -19,5 +19,3 @@ export { focusAfterDialogs, usePhotoDevice, type PhotoDevice, type ExifAnswer } 
 export type { SharedState } from '../shared';
 export type { Failure, Reply } from '../client/http';
 export type { UserQueueEntry } from '../SpotInventorySVC';
-/** The busy state of a wait: a spinner and its text once the wait has run a moment. */
-export { default as BusyNote } from '../BusyNote.vue';
