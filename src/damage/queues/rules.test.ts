@@ -33,8 +33,12 @@ describe('the pending list', () => {
 
   it.each([
     [{ VehicleID: 12, InspectionID: '900' }, { VehicleID: '12', InspectionID: '900' }],
-    [{ VehicleID: '12abc', InspectionID: 9 }, null],
+    [{ VehicleID: '12abc', InspectionID: 9 }, { VehicleID: '12abc', InspectionID: '9' }],
+    [{ VehicleID: 'GZR 4/01', InspectionID: '9' }, { VehicleID: 'GZR 4/01', InspectionID: '9' }],
     [{ VehicleID: '..', InspectionID: 9 }, null],
+    [{ VehicleID: '', InspectionID: 9 }, null],
+    [{ VehicleID: null, InspectionID: 9 }, null],
+    [{ VehicleID: '12', InspectionID: '9a' }, null],
     [{ VehicleID: 1, InspectionID: -3 }, null],
   ])('the details route of %o is %o', (row, expected) => expect(detailsParams(row)).toEqual(expected));
 });
