@@ -101,7 +101,7 @@ test.describe('rail-car damage report', () => {
     await expect(page.locator('.scan-overlay')).toBeVisible();
     await showBarcode(page, `I${VINs[0]}`);
     await expect(page.locator('.scan-overlay')).toHaveCount(0);
-    await expect(screen(page).locator('.ddvr-history h3')).toContainText(VINs[0]);
+    await expect(screen(page).locator('.ddvr-history h2')).toContainText(VINs[0]);
     await page.locator('.ddvr-history-close').click();
     await expect(page.locator('#VIN_0')).toHaveValue(VINs[0]);
     await expect(screen(page).locator('.ddvr-model')).toContainText('Accent LX');

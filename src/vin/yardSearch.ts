@@ -376,6 +376,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
   // what the hosted panels see: the shared VIN box, and this screen's members for the rest
   const panelHost = {} as InspectionHost & { ECMSubApplicationCode: string };
   Object.defineProperty(panelHost, 'VINToken', { get: () => host.VINToken, enumerable: true });
+  Object.defineProperty(panelHost, 'lookUpFailed', { get: () => state.searchFailed, enumerable: true });
   const fromHost = opts.host && 'CollapseInspectionsDefault' in opts.host;
   Object.defineProperty(panelHost, 'CollapseInspectionsDefault', {
     get: () => (fromHost ? host.CollapseInspectionsDefault : state.CollapseInspectionsDefault),

@@ -1,7 +1,7 @@
 // The spot inventory scan: VINs recorded at a preferred location, posted at once while connected,
 // else kept in the device queue until the user uploads it.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, type Fix, type FixOptions, type Screen, type UserQueueEntry } from '../../shell/screen';
+import { ApplicationServiceURL, UnreadableReply, isSuccess, type Fix, type FixOptions, type Screen, type UserQueueEntry } from '../../shell/screen';
 import { shortDate, shortTime } from '../../lib/dateFormats';
 import { getFormattingLocale } from '../../lib/formatLocale';
 import { readableBody } from '../../lib/errorText';
@@ -52,10 +52,10 @@ export interface SpotDeps {
 }
 
 /** The age of a scan: minutes under an hour, else hours with two decimals; a day's multiples drop out. */
-export function GetAge(scan: number | string | Date, now: number): string {
+export function GetAge(scan: number | string | Date, now: number, units = { minutes: ' Minutes', hours: ' Hours' }): string {
   const ms = scanMs(scan);
   const minutes = Math.floor(((now - ms) % DAY) / 60_000);
-  return minutes < 60 ? `${minutes} Minutes` : `${(minutes / 60).toFixed(2)} Hours`;
+  return minutes < 60 ? `${minutes}${units.minutes}` : `${(minutes / 60).toFixed(2)}${units.hours}`;
 }
 
 function scanMs(scan: number | string | Date): number {
@@ -82,23 +82,38 @@ export interface UploadFailure {
   statusText: string;
 }
 
-/** The text of a readable reply of `SpotInventoryInsert`; null for a success. */
-export function insertReplyError(body: unknown): string | null {
-  if (body === undefined || body === null || body === '' || (Array.isArray(body) && body.length === 0)) return UNKNOWN_ERROR;
-  if (typeof body === 'object' && !Array.isArray(body) && (body as Record<string, unknown>).Success === false) {
-    const message = (body as Record<string, unknown>).ExceptionMessage;
-    return `An Error Occurred: ${message === undefined || message === null ? '' : String(message)}/r/n Code:ustat1`;
+type Translate = (key: string) => string;
+const none: Translate = () => '';
+const errorOccurred = (t: Translate) => t('DASH_ERROR_OCCURRED') || 'An Error Occurred:';
+
+const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The failure text of a `SpotInventoryInsert` reply; null only for a readable success (`Success`
+ * true and no error text). A reply that cannot be read (a page, a truncated body, no `Success`
+ * true) throws `UnreadableReply`.
+ */
+export function insertReplyError(body: unknown, t: Translate = none): string | null {
+  if (body === undefined || body === null || body === '' || (Array.isArray(body) && body.length === 0)) return t('DASH_UNKNOWN_ERROR') || UNKNOWN_ERROR;
+  if (!isObject(body)) throw new UnreadableReply(body, 'The reply is not an object');
+  const message = body.ExceptionMessage;
+  if (body.Success === false || !isSuccess(message)) {
+    return `${errorOccurred(t)} ${message === undefined || message === null ? '' : String(message)}/r/n Code:ustat1`;
   }
+  if (body.Success !== true) throw new UnreadableReply(body, 'The reply does not say the scans were stored');
   return null;
 }
 
 /** A transport failure: the reply's body and status, never the request's settings or headers. */
-export function insertFailureText(f: UploadFailure): string {
+export function insertFailureText(f: UploadFailure, t: Translate = none): string {
   const status = [f.status > 0 ? String(f.status) : '', f.statusText].filter((p) => p !== '').join(' ');
-  return `An Error Occurred:  ${readableBody(f.body)}${status}/r/n Code:ustat2`;
+  return `${errorOccurred(t)}  ${readableBody(f.body)}${status}/r/n Code:ustat2`;
 }
 
 const QUEUED = 'Queued';
+
+/** The scans, newest first; scans of one moment keep the order they were queued in, the later first. */
+const newestFirst = (queue: readonly UserQueueEntry[]): UserQueueEntry[] => [...queue].reverse().sort((a, b) => b.ScanDate - a.ScanDate);
 
 export function createSpotInventory(deps: SpotDeps) {
   const { screen } = deps;
@@ -121,12 +136,15 @@ export function createSpotInventory(deps: SpotDeps) {
   const online = () => shared.online === true;
   const queuedText = () => t('QUEUE');
   const isQueued = (s: string) => s === queuedText() || s === QUEUED;
+  const scanError = () => t('DASH_SCAN_ERROR') || SCAN_ERROR;
 
   function addRow(vin: string, ms: number, status: string): StatusRow {
     const row: StatusRow = { key: ++keys, VIN: vin, ScanDate: ms, ScanDateDisplay: scanDateDisplay(ms), Status: status };
     state.CurrentScanStatus.unshift(row);
     return state.CurrentScanStatus[0];
   }
+
+  const queueRow = (q: UserQueueEntry, status: string): StatusRow => ({ key: ++keys, VIN: q.VIN, ScanDate: q.ScanDate, ScanDateDisplay: scanDateDisplay(q.ScanDate), Status: status });
 
   async function readQueue(): Promise<boolean> {
     try {
@@ -151,8 +169,7 @@ export function createSpotInventory(deps: SpotDeps) {
       if (screen.left) return;
       if (answer === 1) await UploadQueue();
       else {
-        const rows = state.queue.map((q): StatusRow => ({ key: ++keys, VIN: q.VIN, ScanDate: q.ScanDate, ScanDateDisplay: scanDateDisplay(q.ScanDate), Status: QUEUED }));
-        state.CurrentScanStatus.push(...rows);
+        state.CurrentScanStatus.push(...newestFirst(state.queue).map((q) => queueRow(q, QUEUED)));
       }
     })();
     const locationStep = (async () => {
@@ -180,7 +197,7 @@ export function createSpotInventory(deps: SpotDeps) {
     if (screen.left) return;
     if (result === 'success') {
       if (state.VIN === value) state.VIN = '';
-    } else screen.alert(SCAN_ERROR + result);
+    } else screen.alert(scanError() + result);
   }
 
   async function takeFix(): Promise<void> {
@@ -229,7 +246,7 @@ export function createSpotInventory(deps: SpotDeps) {
       send: () => screen.http.post(ApplicationServiceURL, 'SpotInventoryInsert', records),
       appLoading: true,
       ok: (body) => {
-        const error = insertReplyError(body);
+        const error = insertReplyError(body, t);
         if (error !== null) {
           result = error;
           return;
@@ -237,16 +254,16 @@ export function createSpotInventory(deps: SpotDeps) {
         if (state.CurrentScanStatus.length > 0) {
           for (const row of state.CurrentScanStatus) if (vins.has(row.VIN)) row.Status = t('UPLOAD_COMPLETE');
         } else if (fromQueue) {
-          state.CurrentScanStatus = uploaded.map((q) => ({ key: ++keys, VIN: q.VIN, ScanDate: q.ScanDate, ScanDateDisplay: scanDateDisplay(q.ScanDate), Status: t('UPLOAD_COMPLETE') }));
+          state.CurrentScanStatus = newestFirst(uploaded).map((q) => queueRow(q, t('UPLOAD_COMPLETE')));
         }
         result = 'success';
       },
       failed: (text, failure) => {
-        result = failure && failure.status !== 200 ? insertFailureText(failure) : text;
+        result = failure && failure.status !== 200 ? insertFailureText(failure, t) : text;
       },
     });
     if (!sent || screen.left) return 'left';
-    return result || UNKNOWN_ERROR;
+    return result || t('DASH_UNKNOWN_ERROR') || UNKNOWN_ERROR;
   }
 
   async function UploadQueue(): Promise<void> {
@@ -288,13 +305,13 @@ export function createSpotInventory(deps: SpotDeps) {
       return;
     }
     const result = await Scan(vin);
-    if (result !== 'success' && result !== 'left') screen.alert(SCAN_ERROR + result);
+    if (result !== 'success' && result !== 'left') screen.alert(scanError() + result);
   }
 
   return {
     state,
     /** The queue, newest first. */
-    queueShown: () => [...state.queue].sort((a, b) => b.ScanDate - a.ScanDate),
+    queueShown: () => newestFirst(state.queue),
     LoadLocations,
     vinChanged,
     Scan,
@@ -303,7 +320,7 @@ export function createSpotInventory(deps: SpotDeps) {
     ClearStatus: () => (state.CurrentScanStatus = []),
     SetTab: (tab: string) => (state.tab = tab),
     isActiveTab: (tab: string) => (tab === 'status' ? state.tab === 'status' : state.tab !== 'status'),
-    GetAge: (scan: number) => GetAge(scan, deps.now()),
+    GetAge: (scan: number) => GetAge(scan, deps.now(), { minutes: t('DASH_AGE_MINUTES') || ' Minutes', hours: t('DASH_AGE_HOURS') || ' Hours' }),
     ConvertTime,
   };
 }

@@ -192,7 +192,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     const labelEmpty = (name: Name) => text(c[name].fdLabelText) === '';
     let installed = false;
     const list = [
-      on('txtVinToken', (v, old) => v.length === 17 && old.length !== 17),
+      // a VIN typed, scanned or pasted runs its step once it is whole
+      on('txtVinToken', (v, old) => looksLikeVin(v) && !looksLikeVin(old)),
       on(
         'txtType',
         (v) => {
@@ -787,8 +788,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
 
   const SetOperator2Value = guarded((user?: LocationUser | null) => {
     if (view.noResultsOperator2 || !user) {
-      void host.alert(OPERATOR_ALERT);
-      host.after(0, () => host.focus('ddlOperator2'));
+      // the cursor goes back to the box once the message is closed
+      void host.alert(OPERATOR_ALERT).then(() => host.after(0, () => host.focus('ddlOperator2')));
       return;
     }
     c.txtOperator2.fdControlValue = user.Initials;

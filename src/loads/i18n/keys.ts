@@ -99,6 +99,10 @@ export const KEYS = [
   'RAIL_MINUTES',
   'RAIL_LATER',
   'RAIL_EARLIER',
+  'LOAD_NO_HEADER',
+  'LOAD_NO_HEADER_VINS',
+  'RAIL_PEEK_FAILED',
+  'RAIL_POSITION_NUMBER',
 ] as const;
 
 export type LoadKey = (typeof KEYS)[number];

@@ -3,7 +3,16 @@
 // staged anyway after a question. Nothing is queued on the device.
 import { markRaw, reactive } from 'vue';
 import { checkAndMark, formControl, messageOf, stepBay, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { readableBody } from '../../lib/errorText';
 import { dropBarcodeI, TRANSPORT_FAILED, SUBMISSION_FAILED, VIN_TOKEN_CLASS } from './priceCheck';
+
+/** What follows the transport failure's text: the reply's status, status text and body, never the request. */
+export function transportDetail(f: { status: number; statusText: string; body: unknown }): string {
+  return [f.status > 0 ? String(f.status) : '', f.statusText.trim(), readableBody(f.body)]
+    .filter((p) => p !== '')
+    .map((p) => ` ${p}`)
+    .join('');
+}
 
 export const STAGED_KEY = 'ONLINESTAGEDFORSHIPMENT';
 export const STAGED_OPERATION = 'TobrinCustomStagedForShipmentScan';
@@ -258,7 +267,7 @@ export function createOnlineStaged(host: HostedForm) {
         async send() {
           const r = await host.post(STAGED_OPERATION, sent, STAGED_TIMEOUT_MS);
           if (r.kind === 'ok' && isRecord(r.body)) return r.body;
-          if (r.kind === 'failed') return { failed: `${r.failure.status > 0 ? ` ${r.failure.status}` : ''} ${r.failure.statusText}`.trimEnd() };
+          if (r.kind === 'failed') return { failed: transportDetail(r.failure) };
           return { failed: '' };
         },
         reply: (r) => answer(r, sent),

@@ -2,8 +2,10 @@
  * The screen kit: `useScreen(pageName)` in a view, `createScreen` in a screen's logic; the
  * request helper with its stale-reply, re-entry and loading rules, and the reply readers.
  */
-export { createScreen, isSuccess, memberRows, rowZero, rows, strictRows, UnreadableReply, type Screen, type ScreenDeps, type ScreenRequest, type ScreenTask } from './screen';
+export { createScreen, isSuccess, memberRows, optionalRows, rowZero, rows, strictRows, UnreadableReply, type Screen, type ScreenDeps, type ScreenRequest, type ScreenTask } from './screen';
 export { useScreen } from './useScreen';
+/** A wait's progress: shown once the wait lasts, read out as a status. */
+export { default as BusyNote } from '../BusyNote.vue';
 export { useScreenDevice, useScreenFeedback, type ScreenDevice, type Fix, type FixOptions } from './device';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';
 export { browserTimeZone, type TimeZoneInfo } from '../../platform/timeZone';
@@ -17,5 +19,3 @@ export { focusAfterDialogs, usePhotoDevice, type PhotoDevice, type ExifAnswer } 
 export type { SharedState } from '../shared';
 export type { Failure, Reply } from '../client/http';
 export type { UserQueueEntry } from '../SpotInventorySVC';
-/** The busy state of a wait: a spinner and its text once the wait has run a moment. */
-export { default as BusyNote } from '../BusyNote.vue';
