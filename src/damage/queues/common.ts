@@ -1,5 +1,6 @@
 // Helpers shared by the 21-report and reject-queue screens.
 import { formatOf } from '../../lib/dateFormats';
+import { getFormattingLocale } from '../../lib/formatLocale';
 import { serverDateMs } from '../../lib/serverDate';
 
 export { executionStamp } from '../../lib/reportHelpers';
@@ -21,8 +22,8 @@ export function vehicleId(value: unknown): string | null {
   return typeof text === 'string' && text.trim() !== '' && text !== '.' && text !== '..' ? text : null;
 }
 
-/** A date of a reply as the locale writes it: a server JSON date as a date, any other text as sent. */
-export function shownDate(value: unknown, locale: string | undefined): string {
+/** A date of a reply as the app's language writes it: a server JSON date as a date, any other text as sent. */
+export function shownDate(value: unknown, locale: string | undefined = getFormattingLocale()): string {
   if (value === null || value === undefined) return '';
   const ms = typeof value === 'string' && value.startsWith('/Date(') ? serverDateMs(value) : null;
   return ms === null ? String(value) : formatOf(locale, { dateStyle: 'medium' }).format(new Date(ms));
