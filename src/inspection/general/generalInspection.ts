@@ -232,6 +232,12 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     visual?.entry();
   }
 
+  function markMissing(ctrl: FormControl): void {
+    ctrl.Missing = true;
+    ctrl.Checked = true;
+    ctrl.fdCtrlValidClass = 'error';
+  }
+
   function clearCode(ctrl: FormControl, value: string): void {
     ctrl.fdControlValue = value;
     ctrl.fdLabelText = '';
@@ -325,6 +331,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
         if (!c.txtOperator2.fdStickyControlChecked || force) {
           c.txtOperator2.fdControlValue = '';
           if (secmanOperator()) pickPlaceholder();
+          // the visual form's next line needs its operator again: the box says so
+          else if (visual && !force) markMissing(c.txtOperator2);
         }
         if (!c.txtSurvey.fdStickyControlChecked || force) {
           c.txtSurvey.fdControlValue = '';
