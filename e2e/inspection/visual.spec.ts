@@ -106,6 +106,17 @@ test('after a clean line the emptied operator is marked and a scanned token open
   await expect(box(page, 'txtOperator2')).not.toHaveAttribute('aria-invalid', 'true');
 });
 
+test('a token ended by a Tab opens the damage part', async ({ page }) => {
+  await openVisual(page);
+  await enter(page, 'txtSurvey', 'RLA');
+  await enter(page, 'txtOperator2', 'DMO');
+  await box(page, 'txtVinToken').focus();
+  await page.keyboard.type('rl123456');
+  await page.keyboard.press('Tab');
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(box(page, 'btnSubmitInspection')).toBeVisible();
+});
+
 const canvas = (page: Page) => box(page, 'platform').locator('canvas');
 
 test('a VIN read with its Enter opens the 3-D view without the clean question; leaving the area box later asks it', async ({ page }) => {

@@ -81,8 +81,8 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
   }
 
   /**
-   * Enter in the VIN box while the damage part is hidden (nothing to move on to): the box's step
-   * runs as when it is left, and a token's damage part takes the cursor.
+   * Enter or Tab in the VIN box while the damage part is hidden (nothing to move on to): the box's
+   * step runs as when it is left, and a token's damage part takes the cursor.
    */
   function VINOnEnter(): void {
     if (general.view.showInspectionForm || vinText() === '') return;
