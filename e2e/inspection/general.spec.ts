@@ -164,6 +164,16 @@ test.describe('an "I" and a VIN read into a box of the form', () => {
   }
 });
 
+test('a token ended by its Enter opens the damage part with the cursor in the area box', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', 'YRD');
+  await box(page, 'txtVinToken').focus();
+  await scannerTypes(page, 'TK00004352\r');
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(box(page, 'txtArea')).toHaveValue('00');
+  await expect(box(page, 'txtVinToken')).toHaveValue('TK00004352');
+});
+
 const OPERATOR_ALERT = 'You must select an operator from the list or Unknown if the user is not listed.';
 
 test('a wrong operator left with one Tab is told once; the cursor is back in the operator box', async ({ page }) => {

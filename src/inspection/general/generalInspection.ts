@@ -451,6 +451,16 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     ValueChanged(vin);
   }
 
+  /**
+   * Enter or Tab in the VIN box while the damage part is hidden (nothing to move on to): the box's
+   * step runs as when it is left, and a token's damage part takes the cursor.
+   */
+  function VINOnEnter(): void {
+    if (view.showInspectionForm || vinText() === '') return;
+    VINOnValueChanged();
+    if (view.showInspectionForm && c.txtVinToken.isValid !== false && vinText().length < 17) host.after(0, () => host.focus('txtArea'));
+  }
+
   function damagePartOpens(): void {
     engine.ScanGoodForPicures(true);
     view.showInspectionForm = true;
@@ -941,6 +951,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     OnValueChanged,
     ValueChanged,
     VINOnValueChanged,
+    VINOnEnter,
     ChangeArea,
     ChangeAreaSub,
     ChangeAreaSubOnEnter,

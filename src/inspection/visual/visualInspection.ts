@@ -80,17 +80,6 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
     host.after(0, () => page.scrollTop());
   }
 
-  /**
-   * Enter or Tab in the VIN box while the damage part is hidden (nothing to move on to): the box's
-   * step runs as when it is left, and a token's damage part takes the cursor.
-   */
-  function VINOnEnter(): void {
-    if (general.view.showInspectionForm || vinText() === '') return;
-    general.VINOnValueChanged();
-    const vin = general.controls.txtVinToken;
-    if (general.view.showInspectionForm && vin.isValid !== false && vinText().length < 17) host.after(0, () => host.focus('txtArea'));
-  }
-
   function Hide3DModel(): void {
     cancelShow();
     engine.show3DModel = false;
@@ -216,7 +205,6 @@ export function createVisualInspection(host: HostedForm, page: VisualPage) {
     end,
     Show3DModel,
     Hide3DModel,
-    VINOnEnter,
     cleanInspection,
     onPick,
   };
