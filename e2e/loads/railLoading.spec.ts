@@ -223,3 +223,20 @@ test('after an unload confirmation that fails or cannot be read, the rail cars a
     await page.unroute('**/TobrinRailLoadingFetchRailCars');
   }
 });
+
+test('a full deck line gives way to a note while the next-position requests fail', async ({ page }) => {
+  await findString(page, 'C');
+  await expect(page.locator('#deckFull')).toHaveText(Texts.deckFull('C'));
+  await page.route('**/TobrinRailLoadingPeekNextStringPosition', (route) => route.fulfill({ status: 500, body: 'peek down' }));
+  await page.locator('#txtDeckLetter').fill('B');
+  await page.locator('#txtDeckLetter').press('Tab');
+  await expect(dialog(page).locator('.dialog-text')).toContainText('500');
+  await dialog(page).locator('.dialog-button').first().click();
+  await expect(page.locator('#deckFull')).toHaveCount(0);
+  await expect(page.locator('#peekFailed')).toHaveText(en.RAIL_PEEK_FAILED);
+  await page.unroute('**/TobrinRailLoadingPeekNextStringPosition');
+  await page.locator('#txtDeckLetter').fill('C');
+  await page.locator('#txtDeckLetter').press('Tab');
+  await expect(page.locator('#deckFull')).toHaveText(Texts.deckFull('C'));
+  await expect(page.locator('#peekFailed')).toHaveCount(0);
+});

@@ -35,10 +35,10 @@ export function deriveStatus(load: Load, vehicles: readonly LoadVehicle[]): Stat
 }
 
 /** The shown status of a derived one, through the screen's texts; an arrival is followed by its date as shown. */
-export function displayStatus(status: DerivedStatus, texts: { arrived: string; inTransit: string; pending: string }, arrivedAt = ''): string {
+export function displayStatus(status: DerivedStatus, texts: { arrived: string; inTransit: string; pending: string; mixed?: string }, arrivedAt = ''): string {
   switch (status) {
     case 'Mixed':
-      return 'Mixed Transportation Status';
+      return texts.mixed || 'Mixed Transportation Status';
     case 'Arrived':
       return arrivedAt === '' ? texts.arrived.trim().replace(/[:：]$/, '').trimEnd() : `${texts.arrived.trimEnd()} ${arrivedAt}`;
     case 'In Transit':

@@ -583,7 +583,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
     view.askingUnload = true;
     let answer: number;
     try {
-      answer = await host.confirm(UNLOAD_QUESTION, UNLOAD_QUESTION_TITLE, [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
+      answer = await host.confirm(host.t('RAIL_UNLOAD_QUESTION') || UNLOAD_QUESTION, host.t('MSG_HDR_PLEASE_CONFIRM') || UNLOAD_QUESTION_TITLE, [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
     } finally {
       view.askingUnload = false;
     }
@@ -598,7 +598,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
         () => {
           view.unloadButtonsDisabled = false;
           FetchRailCarList();
-          void host.notice(UNLOAD_DONE, UNLOAD_DONE_TITLE, 'OK').then(() => host.active && ClearUnloadForm());
+          void host.notice(host.t('RAIL_UNLOAD_DONE') || UNLOAD_DONE, host.t('SUCCESS') || UNLOAD_DONE_TITLE, host.t('OK') || 'OK').then(() => host.active && ClearUnloadForm());
         },
         (refused) => {
           view.showUnload = true;

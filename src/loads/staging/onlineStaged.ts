@@ -61,6 +61,8 @@ export function createOnlineStaged(host: HostedForm) {
   const shows = (n: StagedField) => (n === 'ddlZone' ? on(settings().showStagedForShipmentZone) : n === 'cboCarrier' ? on(settings().showStagedForShipmentCarrier) : true);
   const listed = () => STAGED_FIELDS.filter(shows);
   const errorTitle = () => host.t('MSG_HDR_ERROR_OCCURRED');
+  /** A text of the tables; the form's own English where a table lacks it. */
+  const tx = (key: string, english: string) => host.t(key) || english;
   const ok = () => host.t('OK') || 'OK';
   const toast = (t: string) => host.toast(t).catch((e: unknown) => host.alert(`toast error: ${messageOf(e)}`));
 
@@ -273,7 +275,7 @@ export function createOnlineStaged(host: HostedForm) {
         reply: (r) => answer(r, sent),
         fail() {
           release();
-          void host.notice(TRANSPORT_FAILED, errorTitle(), ok());
+          void host.notice(tx('STAGING_TRANSPORT_FAILED', TRANSPORT_FAILED), errorTitle(), ok());
         },
       });
       if (!started) release();
@@ -286,7 +288,7 @@ export function createOnlineStaged(host: HostedForm) {
   function answer(r: Record<string, unknown>, sent: Record<string, unknown>): void {
     release();
     if ('failed' in r && Object.keys(r).length === 1) {
-      void host.notice(`${TRANSPORT_FAILED}${text(r.failed)}`, errorTitle(), ok());
+      void host.notice(`${tx('STAGING_TRANSPORT_FAILED', TRANSPORT_FAILED)}${text(r.failed)}`, errorTitle(), ok());
       return;
     }
     const refused = stagingError(r);
@@ -294,19 +296,19 @@ export function createOnlineStaged(host: HostedForm) {
       view.ReservationResponse = r;
       host.play('success');
       engine.AddVINToList(text(sent.VINToken));
-      void toast(STAGED_OK);
+      void toast(tx('STAGING_OK', STAGED_OK));
       ResetControls(false);
       CheckBayIncrement();
       return;
     }
     // no vibration on this form
     host.play('error');
-    void toast(SUBMISSION_FAILED);
+    void toast(tx('STAGING_SUBMISSION_FAILED', SUBMISSION_FAILED));
     if (refused.startsWith(ON_HOLD)) {
-      void host.confirm(`${refused}\n Click OK to stage anyway`, errorTitle(), [ok(), host.t('CANCEL') || 'CANCEL']).then((b) => {
+      void host.confirm(`${refused}\n${tx('STAGING_STAGE_ANYWAY', ' Click OK to stage anyway')}`, errorTitle(), [ok(), host.t('CANCEL') || 'CANCEL']).then((b) => {
         if (!host.active) return;
         if (b === 1) SubmitStagedForShipment(true);
-        else void host.notice(NOT_STAGED, errorTitle(), ok());
+        else void host.notice(tx('STAGING_NOT_STAGED', NOT_STAGED), errorTitle(), ok());
       });
     } else void host.notice(refused, errorTitle(), ok());
   }
