@@ -249,6 +249,8 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
       }
       if (rule.kind === 'search') void Search(rule.value);
       else if (rule.kind === 'tooShort') state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+      else if (rule.kind === 'tooLong') state.message = tr(shared, 'VIN_TOO_LONG');
+      else if (rule.kind === 'badCharacters') state.message = tr(shared, 'VIN_BAD_CHARACTERS');
     } catch (e) {
       deps.alert(e instanceof Error ? e.message : String(e));
     }
