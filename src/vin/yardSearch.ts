@@ -293,7 +293,9 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
         state.EventError = false;
         state.message = '';
         state.VINEvents = memberRows(body, 'Events');
-        state.VINPrebay = memberRows(body, 'Prebay');
+        // a vehicle without prebay events may come without the list
+        const prebay = (body as Record<string, unknown>).Prebay;
+        state.VINPrebay = prebay === null || prebay === undefined ? [] : memberRows(body, 'Prebay');
         state.showEvents = true;
         GroupDataByLocation();
         state.EventVIN = asked;
