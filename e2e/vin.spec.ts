@@ -124,6 +124,26 @@ test.describe('yard VIN search', () => {
     await expect(message(page).locator('b')).toHaveCount(0);
   });
 
+  test('a value no VIN search can take says what is wrong with it', async ({ page }) => {
+    await signInTo(page, 'demo');
+    await goTo(page, '#/YMSearch');
+    const looked = page.waitForRequest((r) => r.url().endsWith('/FetchVINInfo'), { timeout: 2000 }).then(() => true, () => false);
+    for (const [value, text] of [
+      ['A'.repeat(10_000), en.VIN_TOO_LONG],
+      [`${CleanVIN.slice(0, 16)}\u0301${CleanVIN.slice(16)}`, en.VIN_BAD_CHARACTERS],
+      ['3A00\u{1F697}352', en.VIN_BAD_CHARACTERS],
+      [CleanVIN.slice(0, 5), en.ALERT_MIN8CHARACTERS],
+    ]) {
+      await search(page, value);
+      await expect(message(page)).toHaveText(text);
+    }
+    expect(await looked).toBe(false);
+    // the box keeps what was typed, so it can be corrected
+    await expect(box(page)).toHaveValue(CleanVIN.slice(0, 5));
+    await search(page, CleanVIN);
+    await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
+  });
+
   const refused = (status: string) => `${en.MSG_SERVICE_REFUSED} ${status}: Internal server error`;
 
   test('a failed look-up says what went wrong, not "not found", and Enter on the same VIN asks again', async ({ page, setSwitch }) => {

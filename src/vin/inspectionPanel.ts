@@ -2,7 +2,7 @@ import { watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { prefixedFailure, tr, type VinDeps } from './context';
 import { conditionClass, conditionIcon, inspectionListState, showVehicles } from './inspectionList';
-import { groupInspections, inspectionSearchText, searchedSuffix, vehiclesOf, type InspectionGroup } from './rules';
+import { groupInspections, hasUnfitCharacters, inspectionSearchText, searchedSuffix, vehiclesOf, VIN_LENGTH, type InspectionGroup } from './rules';
 import { isSuccess, strictRows } from '../shell/screen';
 import { errorText } from '../lib/errorText';
 import type { InspectionData } from './types';
@@ -107,7 +107,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     if (value === undefined || value === null) return;
     const text = inspectionSearchText(value);
     if (text !== null) void Search(text);
-    else state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+    else state.message = tr(shared, hasUnfitCharacters(value) ? 'VIN_BAD_CHARACTERS' : value.length > VIN_LENGTH + 1 ? 'VIN_TOO_LONG' : 'ALERT_MIN8CHARACTERS');
   }
 
   const stop = watch(() => host.VINToken, onToken, { flush: 'sync' });
