@@ -57,6 +57,7 @@ export const KEYS = [
   'CDI_CARRIER',
   'CDI_NO_CARRIERS',
   'CDI_VIN',
+  'CDI_VIN_RULE',
   'CDI_CARRIER_FIRST',
   'CDI_NO_REASON',
   'CDI_NOT_KEPT',

@@ -187,7 +187,7 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
 
   function ClearAllForm(): void {
     s.VIN = '';
-    s.message = VIN_HINT;
+    s.message = t('CDI_VIN_RULE', VIN_HINT);
     s.startDate = deps.now();
     s.ActiveLV = null;
     s.confirmLV = false;
@@ -247,7 +247,7 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
   function onVIN(value: string): void {
     const vin = vinOf(value);
     if (vin === null) {
-      s.message = VIN_HINT;
+      s.message = t('CDI_VIN_RULE', VIN_HINT);
       return;
     }
     FindVIN(vin);
@@ -303,7 +303,7 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
 
   function CancelConfirm(): void {
     s.VIN = '';
-    s.message = VIN_HINT;
+    s.message = t('CDI_VIN_RULE', VIN_HINT);
     s.VINConfirmed = false;
     s.confirmLV = false;
   }
