@@ -101,8 +101,6 @@ export const AWAITING_TRANSLATION: ReadonlySet<string> = new Set([
   'src/yard/i18n/hi.json: VAN_SUBMIT',
   'src/yard/i18n/hi.json: VAN_DESTINATIONS',
   'src/yard/i18n/hi.json: VAN_CLOSE',
-  'src/yard/i18n/hi.json: LABEL_VIN',
-  'src/yard/i18n/ja.json: PREBAY_VIN',
   'src/yard/i18n/ja.json: TRIP_VAN_ID',
   'src/yard/i18n/ja.json: TRIP_VAN_DRIVER',
   'src/yard/i18n/ja.json: TRIP_PORTERS',
@@ -126,7 +124,6 @@ export const AWAITING_TRANSLATION: ReadonlySet<string> = new Set([
   'src/yard/i18n/ja.json: VAN_SUBMIT',
   'src/yard/i18n/ja.json: VAN_DESTINATIONS',
   'src/yard/i18n/ja.json: VAN_CLOSE',
-  'src/yard/i18n/ja.json: LABEL_VIN',
   'src/yard/i18n/ta.json: TRIP_VAN_ID',
   'src/yard/i18n/ta.json: TRIP_VAN_DRIVER',
   'src/yard/i18n/ta.json: TRIP_PORTERS',
@@ -150,7 +147,6 @@ export const AWAITING_TRANSLATION: ReadonlySet<string> = new Set([
   'src/yard/i18n/ta.json: VAN_SUBMIT',
   'src/yard/i18n/ta.json: VAN_DESTINATIONS',
   'src/yard/i18n/ta.json: VAN_CLOSE',
-  'src/yard/i18n/ta.json: LABEL_VIN',
 ]);
 
 const folderOf = (file: string) => file.slice(0, file.lastIndexOf('/'));
