@@ -72,3 +72,21 @@ for (const [kept, next] of [[false, 'txtVinToken'], [true, 'ddlArea']] as const)
     await expect(page.locator('#txtVinToken')).toHaveValue(kept ? VIN : '');
   });
 }
+
+test('a tires concern refused for its side, then changed to another area, is saved', async ({ page }) => {
+  await openRailTemplate(page, 'SECUREMENT', '.securement-form');
+  await page.locator('#txtVinToken').click();
+  await page.keyboard.type(VIN);
+  await page.keyboard.press('Tab');
+  await concern(page, '11', '21', '31');
+  await submit(page);
+  await closeDialog(page, en.MSG_UNABLE_SUBMIT_CORRECT_ERRORS);
+  await expect(page.locator('#ddlTireSide')).toHaveClass(/error/);
+  await concern(page, '12', '23', '33');
+  await expect(page.locator('#ddlTireSide')).toHaveCount(0);
+  await submit(page);
+  await expect.poll(() => storedDetails(page)).toHaveLength(1);
+  const [record] = await storedDetails<Record<string, string>>(page);
+  expect([record.SecurementAreaID, record.SecurementAreaSubID, record.TireSide]).toEqual(['12', '23', '']);
+  await expect(page.locator('#txtVinToken')).toBeFocused();
+});

@@ -56,6 +56,14 @@ function keepOnlyListed(c: FormControl): void {
   }
 }
 
+/** A box the area no longer asks for keeps no mark of an earlier refusal. */
+function notAsked(c: FormControl): void {
+  c.Missing = false;
+  c.Checked = false;
+  c.isValid = true;
+  c.fdCtrlValidClass = '';
+}
+
 /**
  * The area's value has changed: the sub-area and description lists become the area's own, the
  * sub-area is required while the area has sub-areas and the tire side while it is the tires area,
@@ -78,5 +86,7 @@ export function filterSecurementArea(lists: SecurementLists, controls: Securemen
     tire.fdControlValue = '';
     tire.fdControlMappedValue = '';
   }
+  if (!showTire) notAsked(tire);
+  if (!showAreaSub) notAsked(sub);
   return { showTire, showAreaSub };
 }
