@@ -162,6 +162,24 @@ test.describe('an "I" and a VIN read into a box of the form', () => {
       if (id !== 'txtVinToken') await expect(box(page, id)).toHaveValue('');
     });
   }
+  for (const [how, send] of [
+    ['sent in one burst by a scanner with its Enter', (page: Page, text: string) => scannerTypes(page, `${text}\r`)],
+    ['pasted', paste],
+  ] as const) {
+    test(`${how} into the emptied area box: the VIN moves to the VIN box and the cursor stays in the area`, async ({ page }) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openGeneral(page);
+      await enter(page, 'txtSurvey', 'YRD');
+      await enter(page, 'txtVinToken', CleanVIN);
+      await expect(box(page, 'txtArea')).toBeFocused();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.press('Backspace');
+      await send(page, scanned);
+      await expect(box(page, 'txtVinToken')).toHaveValue(DamagedVIN);
+      await expect(box(page, 'txtArea')).toHaveValue('00');
+      await expect(box(page, 'txtArea')).toBeFocused();
+    });
+  }
 });
 
 test('a token ended by its Enter opens the damage part with the cursor in the area box', async ({ page }) => {

@@ -206,7 +206,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       on('txtTypeSub', (v) => v !== '' && (shownOrVin() || labelEmpty('txtTypeSub'))),
       on('txtSeverity', (v) => v !== '' && shownOrVin()),
       on('txtSeveritySub', (v) => v !== '' && shownOrVin()),
-      ...(visual ? [on('txtArea', (v) => v !== '' && (shownOrVin() || labelEmpty('txtArea')))] : []),
+      // the general form's area runs its step when it is left; a VIN read into it (no VIN holds I, O or Q) moves at once
+      visual ? on('txtArea', (v) => v !== '' && (shownOrVin() || labelEmpty('txtArea'))) : on('txtArea', (v) => looksLikeVin(v) && !/[IOQ]/.test(v.slice(1))),
     ];
     installed = true;
     return list;
