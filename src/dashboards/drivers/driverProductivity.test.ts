@@ -140,7 +140,7 @@ describe('the driver productivity dashboard', () => {
 
   it.each([
     ['an empty list', ok([]), 'No info', true],
-    ['an object', ok({}), 'No info', true],
+    ['an object', ok({}), 'Server Error:The service sent an answer that could not be read.', false],
     ['an error row', ok([{ ExceptionMessage: 'No events here' }]), 'No events here', false],
     ['a server failure', { kind: 'failed', failure: { body: { message: 'Database offline' }, status: 500, statusText: 'Internal Server Error', headers: {} } } as Reply<unknown>, 'Server Error:', false],
   ])('event options answered with %s keep the earlier ones and tell the user', async (_n, reply, told, notice) => {

@@ -1,7 +1,7 @@
 // The rail loading summary: a report of one location's rail loading over a range, per track and
 // string; a string opens to its loads and a load to its vehicles, each fetched once.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, rows, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, optionalRows, rows, type Screen } from '../../shell/screen';
 import { toServerDate } from '../../lib/serverDate';
 import { LocationVariants, findLocation, loadLocationChoice, rememberLocation, type ChoiceLocation } from '../kit/locationChoice';
 import { executionStamp } from './railMonitor';
@@ -16,11 +16,11 @@ const departed = (text: unknown): boolean => text !== undefined && text !== null
 
 /** Counts a track's departed strings and keeps the count on the track. */
 export function GetDepartedCount(track: Track): number {
-  track.DepartedCount = rows<RailString>(track.Strings).filter((s) => departed(s.StringDepartureDateString)).length;
+  track.DepartedCount = optionalRows<RailString>(track.Strings).filter((s) => departed(s.StringDepartureDateString)).length;
   return track.DepartedCount;
 }
 
-export const GetTrackClass = (track: Track): 'info' | 'warning' => (GetDepartedCount(track) === rows(track.Strings).length ? 'info' : 'warning');
+export const GetTrackClass = (track: Track): 'info' | 'warning' => (GetDepartedCount(track) === optionalRows(track.Strings).length ? 'info' : 'warning');
 export const GetStringClass = (s: RailString): 'success' | 'warning' => (departed(s.StringDepartureDateString) ? 'success' : 'warning');
 export const GetClass = (load: Load): 'success' | 'warning' => (departed(load.ActualDepartureDateString) ? 'success' : 'warning');
 
@@ -34,9 +34,9 @@ function loadedMs(v: unknown): number | null {
 /** The latest loading time of the vehicles on hand of a string's loads; '' with none. */
 export function GetMaxLoadDate(s: RailString): Date | '' {
   let max: number | null = null;
-  for (const load of rows<Load>(s.Loads)) {
+  for (const load of optionalRows<Load>(s.Loads)) {
     if (!Array.isArray(load.Vehicles)) continue;
-    for (const v of rows<Vehicle>(load.Vehicles)) {
+    for (const v of optionalRows<Vehicle>(load.Vehicles)) {
       const ms = loadedMs(v.DateUnitLoaded);
       if (ms !== null && (max === null || ms > max)) max = ms;
     }
@@ -131,8 +131,8 @@ export function createRailSummary(deps: RailSummaryDeps) {
     state.summaryExpand = true;
     const body = { LocationID: chosen.ID, ...range(), UserID: shared.UserID, Locale: shared.Locale };
     keepRange();
-    state.startDateDisplayString = executionStamp(state.startDate.getTime(), shared.Locale);
-    state.endDateDisplayString = executionStamp(state.endDate.getTime(), shared.Locale);
+    state.startDateDisplayString = executionStamp(state.startDate.getTime());
+    state.endDateDisplayString = executionStamp(state.endDate.getTime());
     run++;
     await screen.request<unknown>('report', {
       send: () => screen.http.post(ApplicationServiceURL, 'RailLoadingSummaryReport', body),
@@ -151,7 +151,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
           screen.alert(state.message);
         } else {
           state.message = '';
-          for (const r of v.rows) for (const tr of rows<Track>(r.Tracks)) GetDepartedCount(tr);
+          for (const r of v.rows) for (const tr of optionalRows<Track>(r.Tracks)) GetDepartedCount(tr);
           if (v.rows.length === 1) {
             v.rows[0].Expand = true;
             if (!isSuccess(v.rows[0].ExceptionMessage)) screen.alert(String(v.rows[0].ExceptionMessage));
@@ -165,7 +165,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
         state.showInputs = true;
         state.error = true;
         state.message = text;
-        screen.alert(`Server Error:${text}`);
+        screen.alert(`${t('DASH_SERVER_ERROR') || 'Server Error:'}${text}`);
       },
     });
   }
@@ -193,7 +193,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
           fill(list);
         },
         failed: (text) => {
-          screen.alert('you got an error');
+          screen.alert(t('DASH_GOT_ERROR') || 'you got an error');
           screen.alert(text);
         },
       });

@@ -2,7 +2,7 @@
 // off hold as two pies with their totals; per manufacturer, pies and a filter when the yard holds
 // several. Outgated vehicles are left out unless the user switches them in.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, rows, UnreadableReply, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, optionalRows, rows, UnreadableReply, type Screen } from '../../shell/screen';
 import type { ChartSlice } from '../../lib/reportHelpers';
 import { toServerDate } from '../../lib/serverDate';
 import { pieColor } from '../charts';
@@ -70,7 +70,7 @@ export function manufacturerCharts(data: readonly ManufacturerEntry[]): Manufact
   return data.map((m) => ({
     ManufacturerName: text(m.ManufacturerName),
     ManufacturerID: m.ManufacturerID,
-    groups: rows<HoldGroup>(m.StatusByHoldSummary).map((g) => ({ ...g, chartData: statusSlices(rows<StatusRow>(g.StatusSummary)) })),
+    groups: optionalRows<HoldGroup>(m.StatusByHoldSummary).map((g) => ({ ...g, chartData: statusSlices(optionalRows<StatusRow>(g.StatusSummary)) })),
   }));
 }
 
@@ -143,16 +143,16 @@ export function createYardStatus(deps: YardStatusDeps) {
   async function LoadData(): Promise<void> {
     state.showReport = false;
     if (state.locationID === undefined || state.locationID === '') {
-      screen.alert('Location is Required.');
+      screen.alert(t('DASH_LOCATION_IS_REQUIRED') || 'Location is Required.');
       return;
     }
     if (!state.Date) {
-      screen.alert('Date is Required');
+      screen.alert(t('DASH_DATE_IS_REQUIRED') || 'Date is Required');
       return;
     }
     const chosen = findLocation(state.UserLocations, state.locationID);
     if (!chosen) {
-      screen.alert(t('DASH_NOT_PREFERRED') || 'Location is Required.');
+      screen.alert(t('DASH_NOT_PREFERRED') || t('DASH_LOCATION_IS_REQUIRED') || 'Location is Required.');
       return;
     }
     rememberLocation(variant, shared, chosen.ID);
@@ -177,7 +177,7 @@ export function createYardStatus(deps: YardStatusDeps) {
         state.showInputs = true;
         state.error = true;
         state.message = text;
-        screen.alert(`Server Error from report:${text}`);
+        screen.alert(`${t('DASH_SERVER_ERROR_REPORT') || 'Server Error from report:'}${text}`);
       },
     });
   }
@@ -196,13 +196,13 @@ export function createYardStatus(deps: YardStatusDeps) {
       return;
     }
     if (report.FlatStatusSummary === null || report.FlatStatusSummary === undefined) {
-      void screen.notice('No Information for the Range/Location provided.', 'Alert', 'OK');
+      void screen.notice(t('DASH_NO_INFO_RANGE') || 'No Information for the Range/Location provided.', t('DASH_ALERT') || 'Alert', t('OK') || 'OK');
       state.error = true;
       state.showInputs = true;
       state.showReport = false;
       return;
     }
-    const makers = rows<ManufacturerEntry>(report.ManufacturerData);
+    const makers = optionalRows<ManufacturerEntry>(report.ManufacturerData);
     if (makers.length > 1) {
       state.ReportManufacturers = manufacturerOptions(makers, t);
       state.Manufacturers = manufacturerCharts(makers);

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { createScreen } from '../../shell/screen';
+import { createScreen, UnreadableReply } from '../../shell/screen';
 import { screenProvides } from '../../shell/screen/testing';
 import { fakeHttp, ok, down, type Handler } from '../../shell/testing/authHarness';
 import { createDriveawayDashboard, defaultRange, groupBy, reportRows, setCollapsedStyles } from './driveawayDashboard';
@@ -48,8 +48,10 @@ describe('grouping', () => {
     expect(groups.every((g) => g.sort === sort && !g.isCollapsed)).toBe(true);
   });
 
-  it('a reply that is no list gives no rows', () => {
-    for (const body of [{ Origin: 'A' }, 'text', null, undefined]) expect(reportRows(body)).toEqual([]);
+  it('a reply that is no list cannot be read', () => {
+    for (const body of [{ Origin: 'A' }, 'text', '', null, undefined, [null], [{ Origin: null, Destination: null, VehicleCount: null }]]) {
+      expect(() => reportRows(body)).toThrow(UnreadableReply);
+    }
   });
 
   it('toggling twice opens the group again with a centred header', () => {

@@ -52,7 +52,7 @@ export function countOf(v: unknown): number {
   return Number.isFinite(n) ? n : 0;
 }
 
-/** The reply's rows; a reply that is no list gives none. */
+/** The reply's rows; a reply that is no list cannot be read. */
 export function reportRows(body: unknown): ReportRow[] {
   return rows(body).map((r) => ({ ...r, Origin: keyText(r.Origin), Destination: keyText(r.Destination), VehicleCount: countOf(r.VehicleCount) }));
 }

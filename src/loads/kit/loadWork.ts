@@ -1,7 +1,7 @@
 // The work on one load shared by the load details screen and the panel: fetching the header and
 // its vehicles, the status, edit mode with its look-ups, the save, and the whole-load moves.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, UnreadableReply, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, rows, UnreadableReply, type Screen } from '../../shell/screen';
 import {
   HEADER_FIELDS,
   REQUIRED_IDS,
@@ -304,9 +304,7 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
       subject: more.subject,
       ...flags,
       ok(reply) {
-        const list = readLookup<T>(reply);
-        if (list === null) throw new UnreadableReply(reply);
-        into(list);
+        into(rows<T>(reply));
       },
       failed: alertFailed(more.prefix ?? ''),
     });

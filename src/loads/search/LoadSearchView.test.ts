@@ -117,7 +117,7 @@ describe('the load search screen', () => {
 
   it.each([
     ['nothing found', ok([]), tables.en.NO_INFO_AVAILABLE, []],
-    ['not a list', ok({ x: 1 }), tables.en.NO_INFO_AVAILABLE, []],
+    ['not a list', ok({ x: 1 }), tables.en.MSG_SERVICE_BAD_REPLY, [tables.en.MSG_SERVICE_BAD_REPLY]],
     ['an error row', ok([{ LoadID: 0, ExceptionMessage: 'Search failed' }]), 'Search failed', ['Search failed']],
     ['a single row without a usable id', ok([{ LoadID: 'x', ExceptionMessage: null }]), tables.en.NO_INFO_AVAILABLE, []],
   ])('%s: the message line says so', async (_name, reply, message, alerts) => {

@@ -2,7 +2,7 @@
  * The screen kit: `useScreen(pageName)` in a view, `createScreen` in a screen's logic; the
  * request helper with its stale-reply, re-entry and loading rules, and the reply readers.
  */
-export { createScreen, isSuccess, memberRows, rowZero, rows, strictRows, UnreadableReply, type Screen, type ScreenDeps, type ScreenRequest, type ScreenTask } from './screen';
+export { createScreen, isSuccess, memberRows, optionalRows, rowZero, rows, strictRows, UnreadableReply, type Screen, type ScreenDeps, type ScreenRequest, type ScreenTask } from './screen';
 export { useScreen } from './useScreen';
 export { default as BusyNote } from '../BusyNote.vue';
 export { useScreenDevice, useScreenFeedback, type ScreenDevice, type Fix, type FixOptions } from './device';

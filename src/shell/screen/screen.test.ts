@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createSharedState } from '../shared';
 import { fakeHttp, ok } from '../testing/authHarness';
-import { createScreen, strictRows } from './screen';
+import { createScreen, memberRows, optionalRows, rows, strictRows, UnreadableReply } from './screen';
 
 function setup() {
   const shared = createSharedState();
@@ -44,5 +44,57 @@ describe('the screen kit', () => {
     const seen: [string, unknown][] = [];
     await screen.request('x', { send: () => screen.http.post('', 'Op'), ok: (r) => strictRows(r), failed: (text, f) => seen.push([text, f?.body]) });
     expect(seen).toEqual([['The service sent an answer that could not be read.', '']]);
+  });
+});
+
+describe('the list readers', () => {
+  it.each<[string, unknown]>([
+    ['a page', '<html><body>Sign in</body></html>'],
+    ['an empty body', ''],
+    ['null', null],
+    ['an object', { ExceptionMessage: '', Rows: [{ VIN: '1C4RJ' }] }],
+    ['a number', 42],
+    ['a list of nulls', [null, null]],
+    ['a list of texts', ['a', 'b']],
+    ['a row of nulls', [{ VIN: 'A' }, { VIN: null, Bay: null }]],
+    ['an empty row', [{}]],
+  ])('%s cannot be read', (_n, body) => {
+    expect(() => rows(body)).toThrow(UnreadableReply);
+    expect(() => strictRows(body)).toThrow(UnreadableReply);
+  });
+
+  it('an empty list has no rows; entries that are no rows are passed over', () => {
+    expect(rows([])).toEqual([]);
+    expect(rows([{ VIN: 'A' }, null, 'x', { VIN: null, Bay: 'B1' }])).toEqual([{ VIN: 'A' }, { VIN: null, Bay: 'B1' }]);
+  });
+
+  it('a row whose shown fields are all null cannot be read, whatever else it holds', () => {
+    const shows = ['Possessor', 'Vehicles'];
+    expect(() => rows([{ Possessor: null, Vehicles: null, ExceptionMessage: '' }], shows)).toThrow(UnreadableReply);
+    expect(rows([{ Possessor: 'Acme', Vehicles: null, ExceptionMessage: '' }], shows)).toHaveLength(1);
+    // an error row shows none of the fields and still reads
+    expect(rows([{ ExceptionMessage: 'Down' }])).toHaveLength(1);
+    expect(rows([{ Possessor: null, Vehicles: null, ExceptionMessage: 'Down' }], shows)).toHaveLength(1);
+  });
+
+  it('a list member must be there; a part that may be absent gives none', () => {
+    expect(memberRows({ Events: [{ A: 1 }] }, 'Events')).toEqual([{ A: 1 }]);
+    for (const body of [{}, { Events: null }, [], 'x']) expect(() => memberRows(body, 'Events')).toThrow(UnreadableReply);
+    for (const part of [undefined, null, {}, 'x']) expect(optionalRows(part)).toEqual([]);
+    expect(optionalRows([{ A: 1 }, null])).toEqual([{ A: 1 }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a cut-off JSON text', '[{"ExceptionMessage":"","Rows":[{"VIN":"1C4RJ'],
+    ['an object where a list is expected', { ExceptionMessage: '', Rows: [{ VIN: '1C4RJ' }] }],
+    ['a list of nulls', [null]],
+  ])('%s is told as unreadable, and its failure shows no part of the reply', async (_n, body) => {
+    const h = setup();
+    const http = fakeHttp({ Op: () => ok(body) });
+    const screen = createScreen('Page', { shared: h.shared, http, alert: (t) => h.alerts.push(t) });
+    const seen: string[] = [];
+    await screen.request('x', { send: () => screen.http.post('', 'Op'), ok: (r) => rows(r), failed: (text, f) => seen.push(text, JSON.stringify(f?.body ?? '')) });
+    expect(seen[0]).toBe('The service sent an answer that could not be read.');
+    expect(seen[1]).not.toContain('1C4RJ');
   });
 });

@@ -7,7 +7,7 @@ import type { SharedState } from '../shared';
 import type { DateForm, Failure, Reply, ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import { badReplyText } from '../client/serviceError';
-import { errorText, failureNotice } from '../../lib/errorText';
+import { errorText, failureNotice, readableBody } from '../../lib/errorText';
 import { createLatest } from '../../lib/latest';
 import type { PreferredLocation } from '../settings/UserConfigsSVC';
 
@@ -108,20 +108,46 @@ export interface Screen {
   leave(): void;
 }
 
-/** The rows of a list reply; a reply that is not a list counts as empty. */
-export function rows<T = Record<string, unknown>>(body: unknown): T[] {
-  return Array.isArray(body) ? (body.filter((r) => typeof r === 'object' && r !== null && !Array.isArray(r)) as T[]) : [];
+const isRow = (r: unknown): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r);
+const isBlank = (v: unknown) => v === null || v === undefined;
+
+/**
+ * Whether a row carries nothing: every field given (every field at all, where none are given) is
+ * null or missing. An error row carries its `ExceptionMessage`.
+ */
+function emptyRow(row: Record<string, unknown>, shows?: readonly string[]): boolean {
+  if (!isSuccess(row.ExceptionMessage)) return false;
+  return shows && shows.length > 0 ? shows.every((f) => isBlank(row[f])) : Object.values(row).every(isBlank);
 }
 
-/** The rows of a list member of an object reply; a missing member, or one that is not a list, counts as empty. */
-export function memberRows<T = Record<string, unknown>>(body: unknown, member: string): T[] {
-  return typeof body === 'object' && body !== null && !Array.isArray(body) ? rows<T>((body as Record<string, unknown>)[member]) : [];
-}
-
-/** The object rows of a reply that must be a list; anything else cannot be read. */
-export function strictRows<T = Record<string, unknown>>(body: unknown): T[] {
+/**
+ * The row objects of a list reply (other entries are passed over). A reply that is not a list
+ * (a page, an empty body, an object), a list of entries none of which is a row, or a row whose
+ * shown fields (`shows`, else all its fields) are all null cannot be read; only an empty list
+ * has no rows.
+ */
+export function rows<T = Record<string, unknown>>(body: unknown, shows?: readonly string[]): T[] {
   if (!Array.isArray(body)) throw new UnreadableReply(body);
-  return rows<T>(body);
+  const list = body.filter(isRow);
+  if (list.length === 0 && body.length > 0) throw new UnreadableReply(body, 'The reply holds no rows');
+  if (list.some((r) => emptyRow(r, shows))) throw new UnreadableReply(body, 'The reply holds an empty row');
+  return list as T[];
+}
+
+/** The rows of a list member of an object reply, under the rules of `rows`; a reply that is no object cannot be read. */
+export function memberRows<T = Record<string, unknown>>(body: unknown, member: string, shows?: readonly string[]): T[] {
+  if (!isRow(body)) throw new UnreadableReply(body, 'The reply is not an object');
+  return rows<T>(body[member], shows);
+}
+
+/** The rows of a reply that must be a list: the same rules as `rows`. */
+export function strictRows<T = Record<string, unknown>>(body: unknown, shows?: readonly string[]): T[] {
+  return rows<T>(body, shows);
+}
+
+/** The object rows of a part of a reply that may be absent (a drill-down not fetched yet); anything that is not a list gives none. */
+export function optionalRows<T = Record<string, unknown>>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter(isRow) as T[]) : [];
 }
 
 /** Row 0, read only when the list has rows. */
@@ -134,9 +160,13 @@ export function isSuccess(message: unknown): boolean {
   return message === null || message === undefined || message === '' || message === 'null';
 }
 
-/** The failure that stands for a reply that could not be read; a page (a portal's, a proxy's) is no body to show. */
+/**
+ * The failure that stands for a reply that could not be read. It names the fault and keeps at most
+ * the reply's own error message: a page (a portal's, a proxy's), a cut-off JSON text or an object's
+ * data is no body to show.
+ */
 const unreadableFailure = (e: UnreadableReply): Failure => ({
-  body: typeof e.body === 'string' && /^\s*</.test(e.body) ? '' : e.body,
+  body: readableBody(isRow(e.body) ? e.body : ''),
   status: 200,
   statusText: e.message,
   headers: {},
