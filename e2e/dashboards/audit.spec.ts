@@ -1,4 +1,4 @@
-// The location audit and the graded survey in the browser: an audit answered, its bay filled by
+// The location audit and the graded survey in the browser: an audit answered, its bays filled by
 // the VIN look-up and saved, the form reset keeping location and type; a survey scanned as
 // "I" + VIN, answered to a middle grade, submitted, and the wizard empty again.
 import type { Page } from '@playwright/test';
@@ -31,7 +31,7 @@ async function scan(page: Page, button: string, text: string): Promise<void> {
   await expect(page.locator('.scan-overlay')).toHaveCount(0);
 }
 
-test('an audit is answered and the first of two bay questions filled from a scanned VIN', async ({ page }) => {
+test('a Bay Check is answered, both bay questions filled from a scanned VIN, and saved; until then the screen says what is missing', async ({ page, request, standInUrl }) => {
   await open(page, '#/XLQMexicoAudit', '.location-audit');
   await expect(page.locator('#auditLocation option')).toHaveCount(4);
   await page.locator('#auditLocation').selectOption({ label: 'Saltillo Yard' });
@@ -49,12 +49,18 @@ test('an audit is answered and the first of two bay questions filled from a scan
   await expect(page.locator('#SetYes_0')).toHaveCount(0);
   for (const i of [2, 3, 4, 6, 7, 8, 9]) await page.locator(i % 2 ? `#SetNo_${i}` : `#SetYes_${i}`).click();
   await expect(page.locator('#SubmitAudit')).toBeDisabled();
+  await expect(page.locator('#auditMissing')).toHaveText(`${en.DASH_AUDIT_MISSING} ${en.DASH_VIN}, Bay on record, Bay on record (second)`);
   await scan(page, '#ScanCode', `I${VIN}`);
   await expect(page.locator('#VIN')).toHaveValue(VIN);
-  // the first system-bay question only
   await expect(page.locator('[data-question="1"] .audit-bay')).toHaveText('A-014');
-  await expect(page.locator('[data-question="5"] .audit-bay')).toHaveText('—');
-  await expect(page.locator('#SubmitAudit')).toBeDisabled();
+  await expect(page.locator('[data-question="5"] .audit-bay')).toHaveText('A-014');
+  await expect(page.locator('#auditMissing')).toHaveCount(0);
+  await page.locator('#SubmitAudit').click();
+  await expect(page.locator('.toast')).toHaveText(en.UPLOAD_COMPLETE);
+  const [audit] = (await received(request, standInUrl)).audits as { body: Record<string, unknown> }[];
+  expect(audit.body).toMatchObject({ LocationID: 7101, AuditTypeID: 801, VIN });
+  const bays = (audit.body.Questions as Record<string, unknown>[]).filter((q) => q.AnswerDisplayType === 'sysbay');
+  expect(bays.map((q) => q.Answer)).toEqual(['A-014', 'A-014']);
 });
 
 test('a type without a second bay question saves and resets; the stand-in keeps every field', async ({ page, request, standInUrl }) => {
@@ -129,4 +135,21 @@ test('the survey is scanned as "I" + VIN, graded 3, submitted and empty again', 
   const survey = audits.find((a) => a.operation === 'SubmitOXQ3LSurvey')!.body;
   expect(Object.keys(survey)).toEqual(['CompletedGrade', 'VIN', 'UserID', 'Q1', 'Q2', 'Q3', 'Q4', 'Q9', 'Q10', 'Q5', 'Q6', 'Q7', 'Q8', 'Q11', 'Q12']);
   expect(survey).toEqual({ CompletedGrade: 3, VIN, UserID: 1001, Q1: false, Q2: true, Q3: true, Q4: true, Q9: true, Q10: true, Q5: true, Q6: true, Q7: true, Q8: false, Q11: null, Q12: null });
+});
+
+test('the survey goes on from the VIN step only with a whole VIN; a short text is told and nothing is stored', async ({ page, request, standInUrl }) => {
+  await open(page, '#/OXQ3LSurvey', '.graded-survey');
+  await expect.poll(() => focusedId(page)).toBe('vinInput');
+  await page.keyboard.type('ABC');
+  // what is typed reaches the survey half a second after the last key
+  await page.waitForTimeout(700);
+  await page.locator('#cmdConfirm').click();
+  await expect(dialog(page).locator('.dialog-text')).toHaveText('Requires 17 character VIN');
+  await dialog(page).getByRole('button').first().click();
+  await expect(page.locator('[data-step="0"]')).toBeVisible();
+  await expect(page.locator('#vinInput')).toHaveValue('ABC');
+  await expect(page.locator('.survey-message')).toHaveText('Requires 17 character VIN');
+  await page.locator('#vinInput').fill(VIN);
+  await expect(page.locator('[data-step="1"]')).toBeVisible();
+  expect((await received(request, standInUrl)).audits).toEqual([]);
 });

@@ -156,3 +156,26 @@ for (const [code, root] of [['ARRINSP', '.arrival-inspection'], ['YARDINSP', '.y
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
 }
+
+for (const [code, submit] of [['ARRINSP', '#arrivalSubmit'], ['YARDINSP', '#yardSubmit']] as const) {
+  test(`${code} at DTY: a line refused for its photo before zone and status were given goes once they are, with the photo`, async ({ page, request, standInUrl }) => {
+    await openForm(page, code, DTY);
+    await fill(page, [['txtVinToken', VIN], ['txtArea', '12'], ['txtType', '34'], ['txtSeverity', '3'], ['txtClaim', 'N'], ['txtCause', '01']]);
+    await page.locator(submit).click();
+    await expect(dialog(page).locator('.dialog-text')).toContainText('Images are Required');
+    await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+    await expect(page.locator('.photo-tab')).toBeVisible();
+    await takePhoto(page);
+    await page.getByRole('tab', { name: en.TAB_FORM }).click();
+    await fill(page, [['txtZone', 'A'], ['txtStatus', 'AV']]);
+    await expect(page.locator(submit)).toBeEnabled();
+    for (const top of ['#topSubmit', '#topSubmit2']) await expect(page.locator(top)).toBeEnabled();
+    await page.locator(submit).click();
+    if (code === 'ARRINSP') await expect.poll(async () => (await uploaded(request, standInUrl)).map((r) => [r.detail.Zone, r.photos])).toEqual([[id('ParkZones', 'A', 'fdZone', 'fdParkZoneID'), 1]]);
+    else {
+      const [record] = await waitForRecords(page, 1);
+      expect(record.data.DETAIL_DATA).toMatchObject({ Zone: id('ParkZones', 'A', 'fdZone', 'fdParkZoneID') });
+      expect(record.data.IMAGE_DATA).toHaveLength(1);
+    }
+  });
+}

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
-import { pickYardEvent } from '../engineSteps';
+import { pickYardEvent, scannerTypes } from '../engineSteps';
 import { storedRecords } from '../deviceFiles';
 import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
 
@@ -114,4 +114,76 @@ test('cloning an earlier inspection gives one record per valid damage for the VI
     [DamagedVIN, '14', '05', '03', '01', '1', '0', 'N', '00'],
   ]);
   await expect(box(page, 'txtVinToken')).toHaveValue(DamagedVIN);
+});
+
+test.describe('an "I" and a VIN read into a box of the form', () => {
+  const scanned = `I${DamagedVIN}`;
+  for (const [how, send] of [
+    ['typed key by key', (page: Page, text: string) => page.keyboard.type(text)],
+    ['sent in one burst by a scanner', scannerTypes],
+  ] as const) {
+    test(`${how} into the sub-type box: the whole VIN goes to the VIN box, nothing stays behind`, async ({ page }) => {
+      await openGeneral(page);
+      await enter(page, 'txtSurvey', 'YRD');
+      await enter(page, 'txtVinToken', CleanVIN);
+      await enter(page, 'txtArea', '12');
+      await box(page, 'txtTypeSub').focus();
+      await expect(box(page, 'txtTypeSub')).toHaveValue('');
+      await send(page, scanned);
+      await expect(box(page, 'txtVinToken')).toHaveValue(DamagedVIN);
+      await expect(box(page, 'txtArea')).toBeFocused();
+      for (const id of ['txtTypeSub', 'txtType', 'txtSeverity', 'txtSeveritySub']) await expect(box(page, id)).toHaveValue('');
+    });
+  }
+
+  const paste = async (page: Page, text: string) => {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+  for (const [how, send, id] of [
+    ['pasted', paste, 'txtVinToken'],
+    ['pasted', paste, 'txtTypeSub'],
+    ['typed key by key', (page: Page, text: string) => page.keyboard.type(text), 'txtVinToken'],
+  ] as const) {
+    test(`${how} into ${id}: the "I" dropped and the damage check run`, async ({ page }) => {
+      await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+      await openGeneral(page);
+      await page.context().setOffline(false);
+      await enter(page, 'txtSurvey', 'YRD');
+      if (id !== 'txtVinToken') {
+        await enter(page, 'txtVinToken', CleanVIN);
+        await enter(page, 'txtArea', '12');
+      }
+      await box(page, id).focus();
+      await expect(box(page, id)).toHaveValue('');
+      await send(page, scanned);
+      await expect(box(page, 'txtVinToken')).toHaveValue(DamagedVIN);
+      await expect(page.locator('.damage-indicator')).toBeVisible();
+      if (id !== 'txtVinToken') await expect(box(page, id)).toHaveValue('');
+    });
+  }
+});
+
+test('a token ended by its Enter opens the damage part with the cursor in the area box', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', 'YRD');
+  await box(page, 'txtVinToken').focus();
+  await scannerTypes(page, 'TK00004352\r');
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(box(page, 'txtArea')).toHaveValue('00');
+  await expect(box(page, 'txtVinToken')).toHaveValue('TK00004352');
+});
+
+const OPERATOR_ALERT = 'You must select an operator from the list or Unknown if the user is not listed.';
+
+test('a wrong operator left with one Tab is told once; the cursor is back in the operator box', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', 'YRD');
+  await box(page, 'ddlOperator2').focus();
+  await page.keyboard.type('ZZQ');
+  await page.keyboard.press('Tab');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(OPERATOR_ALERT);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(box(page, 'ddlOperator2')).toBeFocused();
 });

@@ -5,6 +5,7 @@ import { test, expect } from '../fixtures';
 import { dialog, en } from '../helpers';
 import { storedDetails } from '../deviceFiles';
 import { closeDialog, holdUploads, openRailTemplate } from './template-steps';
+import { scannerTypes } from '../engineSteps';
 
 const VIN = '1HGCM82633A004352';
 const PHOTOS = 'Images are Required for this Survey/Location for all Damages';
@@ -29,10 +30,7 @@ async function enter(page: Page, id: string, value: string): Promise<void> {
   await box(page, id).press('Enter');
 }
 
-/**
- * Survey, operator and a VIN typed in full, the cursor staying in the VIN box (an Enter would move
- * it to the area box, whose "00" then asks about a clean inspection).
- */
+/** Survey, operator and a VIN typed in full, the cursor staying in the VIN box. */
 async function vehicle(page: Page, vin: string): Promise<void> {
   await enter(page, 'txtSurvey', 'RLA');
   await enter(page, 'txtOperator2', 'DMO');
@@ -92,7 +90,59 @@ test('the clean control of the 3-D view gives a clean record without asking for 
   await expect(view3d(page)).toHaveCount(0);
 });
 
+test('after a clean line the emptied operator is marked and a scanned token opens the damage part', async ({ page }) => {
+  await openVisual(page);
+  await vehicle(page, VIN);
+  await view3d(page).click();
+  await expect.poll(async () => (await storedDetails(page)).length).toBe(1);
+  await expect(box(page, 'txtVinToken')).toBeFocused();
+  await expect(box(page, 'txtOperator2')).toHaveValue('');
+  await expect(box(page, 'txtOperator2')).toHaveAttribute('aria-invalid', 'true');
+  await scannerTypes(page, 'rl123456\r');
+  await expect(box(page, 'txtArea')).toBeVisible();
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(view3d(page)).toHaveCount(0);
+  await enter(page, 'txtOperator2', 'DMO');
+  await expect(box(page, 'txtOperator2')).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+test('a token ended by a Tab opens the damage part', async ({ page }) => {
+  await openVisual(page);
+  await enter(page, 'txtSurvey', 'RLA');
+  await enter(page, 'txtOperator2', 'DMO');
+  await box(page, 'txtVinToken').focus();
+  await page.keyboard.type('rl123456');
+  await page.keyboard.press('Tab');
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(box(page, 'btnSubmitInspection')).toBeVisible();
+});
+
 const canvas = (page: Page) => box(page, 'platform').locator('canvas');
+
+test('a VIN read with its Enter opens the 3-D view without the clean question; leaving the area box later asks it', async ({ page }) => {
+  await openVisual(page);
+  await enter(page, 'txtSurvey', 'RLA');
+  await enter(page, 'txtOperator2', 'DMO');
+  await box(page, 'txtVinToken').focus();
+  await scannerTypes(page, `${VIN}\r`);
+  await expect(view3d(page)).toBeVisible();
+  await expect(box(page, 'formContent')).toBeHidden();
+  await expect(canvas(page)).toHaveCount(1);
+  await expect(form(page).locator('.vis-busy')).toHaveCount(0);
+  // the question would come 600 ms after the area box was left
+  await page.waitForTimeout(1200);
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(view3d(page)).toBeVisible();
+  await page.locator('#btnHide3DModel').click();
+  await expect(box(page, 'txtArea')).toHaveValue('00');
+  await box(page, 'txtArea').focus();
+  await page.keyboard.press('Tab');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_SUBMIT_RECORD);
+  await dialog(page).getByRole('button', { name: en.CANCEL, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  expect(await storedDetails(page)).toEqual([]);
+});
+
 
 test('two taps on one part of the vehicle fill area and sub-area and bring the form back', async ({ page }) => {
   await openVisual(page);

@@ -99,10 +99,8 @@ describe('the survey wizard', () => {
   ] as const)('%s keeps the wizard as it was', async (_name, reply, kind) => {
     const h = setup();
     h.survey.PageInit();
-    h.survey.state.VIN = VIN.slice(1);
+    h.survey.state.VIN = VIN;
     h.survey.VINWatch(h.survey.state.VIN);
-    expect(h.survey.state.step).toBe(0);
-    await h.survey.NextStep();
     expect(h.survey.state.step).toBe(1);
     h.survey.state.lists.Grade1Questions.forEach((q) => h.survey.SetNo(q));
     const next = h.survey.NextStep();
@@ -111,7 +109,7 @@ describe('the survey wizard', () => {
     const last = h.dialogs.calls.at(-1)!;
     expect(last.kind).toBe(kind);
     if (kind === 'notice') expect(last).toMatchObject({ text: '', title: 'Alert' });
-    expect(h.survey.state).toMatchObject({ step: 1, posting: false, VIN: VIN.slice(1) });
+    expect(h.survey.state).toMatchObject({ step: 1, posting: false, VIN });
     expect(h.survey.state.lists.Grade1Questions.every((q) => q.wasClicked)).toBe(true);
   });
 
@@ -120,13 +118,29 @@ describe('the survey wizard', () => {
     h.survey.PageInit();
     await h.survey.NextStep();
     expect(h.dialogs.alerts).toEqual(['VIN is required']);
-    h.survey.state.VIN = 'X';
-    await h.survey.NextStep();
+    h.survey.state.VIN = VIN;
+    h.survey.VINWatch(h.survey.state.VIN);
     h.survey.state.lists.Grade1Questions.forEach((q) => h.survey.SetYes(q));
     await h.survey.NextStep();
     expect(h.survey.state.step).toBe(2);
     h.survey.PrevStep();
     expect(h.survey.state.step).toBe(1);
     expect(h.survey.state.lists.Grade1Questions.every((q) => q.wasClicked)).toBe(true);
+  });
+
+  it.each([
+    ['three letters', 'ABC'],
+    ['16 characters', VIN.slice(1)],
+    ['18 characters', `${VIN}X`],
+    ['a lower-case "i" and 17', `i${VIN}`],
+  ])('Next with %s stays at the VIN step, says why and posts nothing', async (_name, value) => {
+    const h = setup();
+    h.survey.PageInit();
+    h.survey.state.VIN = value;
+    h.survey.VINWatch(value);
+    await h.survey.NextStep();
+    expect(h.survey.state).toMatchObject({ step: 0, VIN: value, message: 'Requires 17 character VIN' });
+    expect(h.dialogs.alerts).toEqual(['Requires 17 character VIN']);
+    expect(h.posts).toHaveLength(0);
   });
 });

@@ -5,9 +5,15 @@ import { ApplicationServiceURL, UnreadableReply, type Fix, type FixOptions, type
 import { userNotice } from '../../lib/errorText';
 
 export const PAGE_NAME = '3.0L Inspection';
-export const VIN_RULE = 'Requires 17 character VIN';
-export const VIN_REQUIRED = 'VIN is required';
-export const SUBMITTED = 'Inspection Submitted. Grade: ';
+/** The screen's texts: translation key, English where the table lacks it. */
+export const TEXTS = {
+  vinRule: ['DASH_SURVEY_VIN_RULE', 'Requires 17 character VIN'],
+  vinRequired: ['DASH_SURVEY_VIN_REQUIRED', 'VIN is required'],
+  submitted: ['DASH_SURVEY_SUBMITTED', 'Inspection Submitted. Grade: '],
+  alert: ['DASH_ALERT', 'Alert'],
+  success: ['SUCCESS', 'Success'],
+  ok: ['OK', 'OK'],
+} as const satisfies Record<string, readonly [string, string]>;
 export const FIX: FixOptions = { timeout: 3000, maximumAge: 0, enableHighAccuracy: false };
 export const BACK_SCROLL_MS = 1000;
 
@@ -170,6 +176,7 @@ export function createGradedSurvey(deps: SurveyDeps) {
     message: '',
     posting: false,
   });
+  const text = (k: keyof typeof TEXTS) => screen.t(TEXTS[k][0]) || TEXTS[k][1];
   /** A value the watch set itself (the VIN less its "I"), not a further entry. */
   let ownChange: string | null = null;
 
@@ -201,7 +208,7 @@ export function createGradedSurvey(deps: SurveyDeps) {
     ownChange = null;
     const vin = wholeVIN(value ?? '');
     if (vin === null) {
-      state.message = VIN_RULE;
+      state.message = text('vinRule');
       return;
     }
     if (vin !== value) {
@@ -228,7 +235,17 @@ export function createGradedSurvey(deps: SurveyDeps) {
     try {
       const step = state.step;
       if (step === 0) {
-        if (!state.VIN) return screen.alert(VIN_REQUIRED);
+        if (!state.VIN) return screen.alert(text('vinRequired'));
+        // no grade is kept against a text that is no VIN
+        const vin = wholeVIN(state.VIN);
+        if (vin === null) {
+          state.message = text('vinRule');
+          return screen.alert(text('vinRule'));
+        }
+        if (vin !== state.VIN) {
+          ownChange = vin;
+          state.VIN = vin;
+        }
         state.step = 1;
         return;
       }
@@ -274,10 +291,10 @@ export function createGradedSurvey(deps: SurveyDeps) {
       return;
     }
     if (o.kind === 'refused') {
-      await screen.notice(o.text, 'Alert', 'OK');
+      await screen.notice(o.text, text('alert'), text('ok'));
       state.posting = false;
     } else if (o.kind === 'stored') {
-      await screen.notice(SUBMITTED + String(grade), 'Success', 'OK');
+      await screen.notice(text('submitted') + String(grade), text('success'), text('ok'));
       state.posting = false;
       if (!screen.left) ClearAllForm();
     } else {

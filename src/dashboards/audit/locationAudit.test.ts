@@ -125,7 +125,7 @@ async function ready(h: ReturnType<typeof setup>, type = 10) {
 }
 
 describe('the audit screen', () => {
-  it('chooses a location and type, answers, looks the bay up for the first system-bay question and saves', async () => {
+  it('chooses a location and type, answers, looks the bay up for every system-bay question and saves', async () => {
     const h = setup();
     await ready(h);
     const { state } = h.audit;
@@ -142,12 +142,11 @@ describe('the audit screen', () => {
     expect(h.posts[0].body).toEqual({ VINToken: '1C4RJFBG9MC710021', UserID: 1001 });
     h.answer('FetchVINInfo', [{ VIN: '1C4RJFBG9MC710021', LastKnownBay: '<i>A-014</i>' }]);
     await flush();
-    expect(state.CurrentQuestions[1].Answer).toBe('<i>A-014</i>');
-    expect(state.CurrentQuestions[2].Answer).toBeNull();
+    expect(state.CurrentQuestions.map((q) => q.Answer)).toEqual(['true', '<i>A-014</i>', '<i>A-014</i>']);
+    expect([h.audit.canSave(), h.audit.missing()]).toEqual([true, []]);
     // the same VIN again is not looked up again
     h.audit.VINChanged();
     expect(h.posts).toHaveLength(0);
-    state.CurrentQuestions[2].Answer = 'x';
     const save = h.audit.SubmitAudit();
     expect(h.audit.canSave()).toBe(false);
     const sent = h.posts[0].body;
@@ -175,7 +174,26 @@ describe('the audit screen', () => {
     h.audit.VINChanged();
     h.answer('FetchVINInfo', reply);
     await flush();
-    expect(h.audit.state.CurrentQuestions[1].Answer).toBe(expected);
+    expect(h.audit.state.CurrentQuestions.slice(1).map((q) => q.Answer)).toEqual([expected, expected]);
+  });
+
+  it('while Save is disabled it names the VIN and the unanswered questions', async () => {
+    const h = setup();
+    await ready(h);
+    const { state } = h.audit;
+    expect(h.audit.missing()).toEqual(['VIN', ...state.CurrentQuestions]);
+    h.audit.SetNo(state.CurrentQuestions[0]);
+    state.VIN = 'ABC';
+    h.audit.VINChanged();
+    expect(h.audit.missing().map((m) => (m === 'VIN' ? m : m.Question))).toEqual(['Bay', 'Bay again']);
+    h.answer('FetchVINInfo', [{ VIN: 'ABC', LastKnownBay: '' }]);
+    await flush();
+    expect(h.audit.missing().map((m) => (m === 'VIN' ? m : m.Question))).toEqual(['Bay', 'Bay again']);
+    state.VIN = 'DEF';
+    h.audit.VINChanged();
+    h.answer('FetchVINInfo', [{ VIN: 'DEF', LastKnownBay: 'B-2' }]);
+    await flush();
+    expect([h.audit.canSave(), h.audit.missing()]).toEqual([true, []]);
   });
 
   it('drops a look-up whose VIN is no longer the screen\'s', async () => {

@@ -97,6 +97,12 @@ export function AllowSave(type: AuditType | undefined, VIN: string | null | unde
 
 export const isSysbay = (q: AuditQuestion) => q.AnswerDisplayType === SYSBAY;
 
+/** What keeps the audit from being saved: "VIN" for a missing VIN, then the unanswered questions in order. */
+export function missingAnswers(type: AuditType | undefined, VIN: string | null | undefined, questions: readonly AuditQuestion[]): ('VIN' | AuditQuestion)[] {
+  const missing: ('VIN' | AuditQuestion)[] = showsVIN(type) && (VIN === undefined || VIN === null || VIN === '') ? ['VIN'] : [];
+  return [...missing, ...questions.filter((q) => unanswered(q.Answer))];
+}
+
 /** What a question's answer entry is: yes and no, the system's bay, or a text. */
 export function answerKind(q: AuditQuestion): 'yesno' | 'sysbay' | 'text' {
   if (isSysbay(q)) return 'sysbay';
@@ -280,12 +286,12 @@ export function createLocationAudit(deps: AuditDeps) {
   function VINChanged(): void {
     const vin = auditVIN(state.VIN ?? '');
     if (vin !== state.VIN) state.VIN = vin;
-    const question = state.CurrentQuestions.find(isSysbay);
-    if (!question) return;
-    void AsyncVINSearch(vin, question);
+    if (!state.CurrentQuestions.some(isSysbay)) return;
+    void AsyncVINSearch(vin);
   }
 
-  async function AsyncVINSearch(vin: string, question: AuditQuestion): Promise<void> {
+  /** Every system-bay question of the type takes the bay the look-up gives. */
+  async function AsyncVINSearch(vin: string): Promise<void> {
     if (!online()) return;
     if (vin === String(state.VINInfo.VIN ?? '')) return;
     await screen.request('vin', {
@@ -293,11 +299,13 @@ export function createLocationAudit(deps: AuditDeps) {
       subject: () => state.VIN,
       ok: (body) => {
         const row = rows<VINRow>(body)[0];
+        let answer: string | null = UNKNOWN_BAY;
         if (row) {
           state.VINInfo = row;
           const bay = row.LastKnownBay;
-          question.Answer = bay === undefined || bay === null ? null : String(bay);
-        } else question.Answer = UNKNOWN_BAY;
+          answer = bay === undefined || bay === null ? null : String(bay);
+        }
+        for (const q of state.CurrentQuestions) if (isSysbay(q)) q.Answer = answer;
       },
       failed: () => screen.alert(screen.t('DASH_AUDIT_LOOKUP_FAILED')),
     });
@@ -334,6 +342,8 @@ export function createLocationAudit(deps: AuditDeps) {
     allowed.value = AllowSave(state.AuditType, state.VIN, state.CurrentQuestions);
   });
   const canSave = () => allowed.value && !state.submitClicked;
+  /** While Save is disabled by missing answers: what is missing, else nothing. */
+  const missing = () => (allowed.value ? [] : missingAnswers(state.AuditType, state.VIN, state.CurrentQuestions));
 
   async function SubmitAudit(): Promise<void> {
     if (state.submitClicked) return;
@@ -355,7 +365,7 @@ export function createLocationAudit(deps: AuditDeps) {
         ok: (reply) => {
           if (!isObject(reply)) throw new UnreadableReply(reply, 'The reply is not an object');
           if (reply.Success === false) {
-            screen.alert(ERROR_PREFIX + String(reply.ExceptionMessage ?? ''));
+            screen.alert((screen.t('DASH_ERROR_OCCURRED') || ERROR_PREFIX) + String(reply.ExceptionMessage ?? ''));
             if (deps.sound.available()) void deps.sound.play('error').catch(() => undefined);
             return;
           }
@@ -381,7 +391,7 @@ export function createLocationAudit(deps: AuditDeps) {
     screen.leave();
   }
 
-  return { state, PageInit, FetchAuditInfoByLocationID, AuditChanged, RunClick, GoBack, ResetPage, SetYes, SetNo, SetText, VINChanged, ScanCode, SubmitAudit, canSave, leave };
+  return { state, PageInit, FetchAuditInfoByLocationID, AuditChanged, RunClick, GoBack, ResetPage, SetYes, SetNo, SetText, VINChanged, ScanCode, SubmitAudit, canSave, missing, leave };
 }
 
 export type LocationAudit = ReturnType<typeof createLocationAudit>;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createScreen, type Reply } from '../../shell/screen';
+import { UnreadableReply, createScreen, type Reply } from '../../shell/screen';
 import { createSharedState, memorySpotQueue } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
 import { GetAge, createSpotInventory, insertFailureText, insertReplyError, type SpotQueue } from './spotInventory';
@@ -90,10 +90,24 @@ describe('the insert reply rule', () => {
     ['an empty body', '', 'An unknown error occurred, please try again'],
     ['an empty list', [], 'An unknown error occurred, please try again'],
     ['Success false', { Success: false, ExceptionMessage: 'Closed' }, 'An Error Occurred: Closed/r/n Code:ustat1'],
+    ['an error text without Success', { ExceptionMessage: 'Database unavailable' }, 'An Error Occurred: Database unavailable/r/n Code:ustat1'],
+    ['an error text beside Success true', { Success: true, ExceptionMessage: 'Partly stored' }, 'An Error Occurred: Partly stored/r/n Code:ustat1'],
     ['Success true', { Success: true, ExceptionMessage: '' }, null],
-    ['no Success at all', {}, null],
+    ['Success true, no error text', { Success: true }, null],
   ])('%s', (_name, body, text) => {
     expect(insertReplyError(body)).toBe(text);
+  });
+
+  it.each([
+    ['a page', '<html><body>Sign in</body></html>'],
+    ['a truncated body', '{"Success":tr'],
+    ['no Success at all', {}],
+    ['Success null', { Success: null }],
+    ['Success as a text', { Success: 'true' }],
+    ['a list of rows', [{ Success: true }]],
+    ['a number', 1],
+  ])('%s cannot be read', (_name, body) => {
+    expect(() => insertReplyError(body)).toThrow(UnreadableReply);
   });
 
   it('a transport failure tells the body and status, never the request or headers', () => {
@@ -122,10 +136,11 @@ describe('status transitions and the queue', () => {
     await h.spot.vinChanged(VIN_C);
     h.posts[0].answer(ok({ Success: true, ExceptionMessage: '' }));
     await upload;
+    // newest first: VIN_B was scanned after VIN_A
     expect(h.spot.state.CurrentScanStatus.map((r) => [r.VIN, r.Status])).toEqual([
       [VIN_C, 'In Queue'],
-      [VIN_A, 'Upload complete.'],
       [VIN_B, 'Upload complete.'],
+      [VIN_A, 'Upload complete.'],
     ]);
     expect((await h.svc.GetUserQueue()).map((q) => q.VIN)).toEqual([VIN_C]);
     expect(h.spot.state.queue.map((q) => q.VIN)).toEqual([VIN_C]);
@@ -144,6 +159,66 @@ describe('status transitions and the queue', () => {
     await refused.spot.LoadLocations();
     expect(refused.dialogs.calls).toContainEqual({ kind: 'notice', text: 'An Error Occurred: No/r/n Code:ustat1', title: 'Error', button: 'OK' });
     expect((await refused.svc.GetUserQueue()).map((q) => q.VIN)).toEqual([VIN_B]);
+  });
+
+  it.each<[string, Reply<unknown>, string]>([
+    ['a page', ok('<html><body>Sign in</body></html>'), 'The service sent an answer that could not be read.'],
+    ['a truncated body', ok('{"Success":tr'), 'The service sent an answer that could not be read.'],
+    ['Success null', ok({ Success: null }), 'The service sent an answer that could not be read.'],
+    ['an error text alone', ok({ ExceptionMessage: 'Database unavailable' }), 'An Error Occurred: Database unavailable/r/n Code:ustat1'],
+  ])('a queue upload answered with %s keeps every scan and tells why; a good reply then empties the queue', async (_name, bad, text) => {
+    const h = await setup({ online: true, answers: [2] });
+    await h.svc.AddToUserQueue(VIN_A, NOW - 60_000, 3101, '', '');
+    await h.svc.AddToUserQueue(VIN_B, NOW - 30_000, 3103, '', '');
+    await h.spot.LoadLocations();
+    const upload = h.spot.UploadQueue();
+    await flush();
+    h.posts[0].answer(bad);
+    await upload;
+    expect(h.dialogs.calls).toContainEqual({ kind: 'notice', text, title: 'Error', button: 'OK' });
+    expect(h.dialogs.calls.some((c) => c.kind === 'notice' && c.title === 'Success')).toBe(false);
+    expect((await h.svc.GetUserQueue()).map((q) => q.VIN)).toEqual([VIN_A, VIN_B]);
+    expect(h.spot.state.CurrentScanStatus.map((r) => r.Status)).toEqual(['Pending upload', 'Pending upload']);
+
+    const again = h.spot.UploadQueue();
+    await flush();
+    h.posts[1].answer(ok({ Success: true, ExceptionMessage: '' }));
+    await again;
+    expect(await h.svc.GetUserQueue()).toEqual([]);
+    expect(h.spot.state.CurrentScanStatus.map((r) => r.Status)).toEqual(['Upload complete.', 'Upload complete.']);
+  });
+
+  it.each<[string, Reply<unknown>, string]>([
+    ['a page', ok('<html>Portal</html>'), 'error scanningThe service sent an answer that could not be read.'],
+    ['Success null', ok({ Success: null }), 'error scanningThe service sent an answer that could not be read.'],
+    ['an error text alone', ok({ ExceptionMessage: 'Database unavailable' }), 'error scanningAn Error Occurred: Database unavailable/r/n Code:ustat1'],
+  ])('a direct scan answered with %s is not counted done: it is kept in the device queue and the failure told', async (_name, bad, alert) => {
+    const h = await setup({ online: true, answers: [2], autoAnswer: bad });
+    await h.spot.LoadLocations();
+    h.spot.state.locationID = 3101;
+    h.spot.state.VIN = VIN_A;
+    await h.spot.vinChanged(VIN_A);
+    expect(h.dialogs.alerts).toEqual([alert]);
+    expect(h.spot.state.CurrentScanStatus.map((r) => [r.VIN, r.Status])).toEqual([[VIN_A, 'In Queue']]);
+    expect((await h.svc.GetUserQueue()).map((q) => [q.VIN, q.LocationID, q.ScanDate])).toEqual([[VIN_A, 3101, NOW]]);
+    expect(h.spot.state.queue).toHaveLength(1);
+    expect(h.spot.state.VIN).toBe('');
+  });
+
+  it.each<[string, Reply<unknown>]>([
+    ['a refusal', ok({ Success: false, ExceptionMessage: 'Closed' })],
+    ['an empty body', ok('')],
+    ['no answer', { kind: 'failed', failure: { body: null, status: 0, statusText: '', headers: {} } }],
+  ])('a direct scan met with %s stays pending in the list with its VIN in the field, nothing queued', async (_name, reply) => {
+    const h = await setup({ online: true, answers: [2], autoAnswer: reply });
+    await h.spot.LoadLocations();
+    h.spot.state.locationID = 3101;
+    h.spot.state.VIN = VIN_A;
+    await h.spot.vinChanged(VIN_A);
+    expect(h.dialogs.alerts).toHaveLength(1);
+    expect(h.spot.state.CurrentScanStatus.map((r) => r.Status)).toEqual(['Pending upload']);
+    expect(await h.svc.GetUserQueue()).toEqual([]);
+    expect(h.spot.state.VIN).toBe(VIN_A);
   });
 
   it('a refused queue insert is told, its row marked, the VIN kept', async () => {

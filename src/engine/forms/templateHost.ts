@@ -25,7 +25,7 @@ import type { ViewTimers } from './viewKept';
 /** Members the engine owns; a template reads them (and may change the contents of its lists). */
 type ReadMembers =
   | 'directiveName' | 'FormID' | 'Event' | 'Controls' | 'ProfileInfo' | 'DoNotRemoveIFromVIN' | 'deviceName'
-  | 'isValidating' | 'validatingForSubmit' | 'formResets' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
+  | 'isValidating' | 'validatingForSubmit' | 'readyForSubmit' | 'formResets' | 'showPreviousInspections' | 'allowImages' | 'Images' | 'speechOn' | 'ConfigValues' | 'Lat' | 'Long';
 
 /** Members a template writes on the engine. */
 type WrittenMembers =

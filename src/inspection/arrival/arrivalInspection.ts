@@ -5,7 +5,7 @@ import { markRaw, reactive, type WatchStopHandle } from 'vue';
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
 import { viewLabel } from '../formLabels';
 import {
-  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, FORCED_SURVEY_TYPE, leadingI, newImagesMark, noRule, offerCleanInspection, readForceImageRule,
+  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, enableWhenComplete, FORCED_SURVEY_TYPE, leadingI, newImagesMark, noRule, offerCleanInspection, readForceImageRule,
   restoreSticky, submitGuard, submitLine, valueChanged, watchValues, type DamageView, type Emptied, type ForceImageRule, type ImagesMark,
 } from '../kit';
 
@@ -104,7 +104,7 @@ export function createArrivalInspection(host: HostedForm) {
   /** One observer per control: a value that becomes (or already is) not empty runs the value step. */
   function observe(): void {
     stopObservers();
-    state.observers.push(...watchValues(host, view.controls, ValueChanged));
+    state.observers.push(...watchValues(host, view.controls, ValueChanged), enableWhenComplete(host, () => view.controls, () => guard.busy));
   }
 
   function voiceCommands(): void {

@@ -13,6 +13,7 @@ describe('the value step', () => {
   it.each<[string, unknown, boolean]>([
     ['17 characters', VIN, true],
     ['18 beginning with "I"', `I${VIN}`, true],
+    ['the 17th key of an "I" and a VIN', `I${VIN}`.slice(0, 17), false],
     ['18 beginning with "i" (after upper-casing only)', `i${VIN}`, false],
     ['18 beginning otherwise', `X${VIN}`, false],
     ['16 characters', VIN.slice(1), false],

@@ -5,10 +5,14 @@ import type { FormControl } from '../../engine/forms/contract';
 
 export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-/** A VIN scanned into some other box: 17 characters, or 18 beginning with "I". */
+/**
+ * A whole VIN read into a box: 17 characters not beginning with "I" (no VIN does), or 18
+ * beginning with "I". The 17th key of an "I" and a VIN is not one yet.
+ */
 export const looksLikeVin = (v: unknown): boolean => {
   const t = text(v);
-  return t.length === 17 || (t.length === 18 && t.startsWith('I'));
+  const leadingI = t.startsWith('I');
+  return (t.length === 17 && !leadingI) || (t.length === 18 && leadingI);
 };
 
 /** The sub-area's Enter: a one-character code gets a "0" after it (5 gives 50). */

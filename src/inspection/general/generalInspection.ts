@@ -192,7 +192,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     const labelEmpty = (name: Name) => text(c[name].fdLabelText) === '';
     let installed = false;
     const list = [
-      on('txtVinToken', (v, old) => v.length === 17 && old.length !== 17),
+      // a VIN typed, scanned or pasted runs its step once it is whole
+      on('txtVinToken', (v, old) => looksLikeVin(v) && !looksLikeVin(old)),
       on(
         'txtType',
         (v) => {
@@ -229,6 +230,12 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     engine.SetShowSCAC(true);
     view.showInspectionForm = false;
     visual?.entry();
+  }
+
+  function markMissing(ctrl: FormControl): void {
+    ctrl.Missing = true;
+    ctrl.Checked = true;
+    ctrl.fdCtrlValidClass = 'error';
   }
 
   function clearCode(ctrl: FormControl, value: string): void {
@@ -324,6 +331,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
         if (!c.txtOperator2.fdStickyControlChecked || force) {
           c.txtOperator2.fdControlValue = '';
           if (secmanOperator()) pickPlaceholder();
+          // the visual form's next line needs its operator again: the box says so
+          else if (visual && !force) markMissing(c.txtOperator2);
         }
         if (!c.txtSurvey.fdStickyControlChecked || force) {
           c.txtSurvey.fdControlValue = '';
@@ -440,6 +449,16 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     const v = text(vin.fdControlValue);
     if (v.toUpperCase().startsWith('I') && view.DoNotRemoveIFromVIN === 'N') vin.fdControlValue = v.slice(1);
     ValueChanged(vin);
+  }
+
+  /**
+   * Enter or Tab in the VIN box while the damage part is hidden (nothing to move on to): the box's
+   * step runs as when it is left, and a token's damage part takes the cursor.
+   */
+  function VINOnEnter(): void {
+    if (view.showInspectionForm || vinText() === '') return;
+    VINOnValueChanged();
+    if (view.showInspectionForm && c.txtVinToken.isValid !== false && vinText().length < 17) host.after(0, () => host.focus('txtArea'));
   }
 
   function damagePartOpens(): void {
@@ -787,8 +806,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
 
   const SetOperator2Value = guarded((user?: LocationUser | null) => {
     if (view.noResultsOperator2 || !user) {
-      void host.alert(OPERATOR_ALERT);
-      host.after(0, () => host.focus('ddlOperator2'));
+      // the cursor goes back to the box once the message is closed
+      void host.alert(OPERATOR_ALERT).then(() => host.after(0, () => host.focus('ddlOperator2')));
       return;
     }
     c.txtOperator2.fdControlValue = user.Initials;
@@ -932,6 +951,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     OnValueChanged,
     ValueChanged,
     VINOnValueChanged,
+    VINOnEnter,
     ChangeArea,
     ChangeAreaSub,
     ChangeAreaSubOnEnter,

@@ -123,3 +123,22 @@ export function submitLine(host: HostedForm, form: 'arrival' | 'yard', s: LineSu
     void host.alert(messageOf(e));
   }
 }
+
+/** Whether a line can go: every required box filled, none refused. */
+export function lineComplete(controls: readonly FormControl[]): boolean {
+  return controls.every((c) => c.isValid !== false && (c.fdRequired !== true || text(c.fdControlValue) !== ''));
+}
+
+/**
+ * The submit buttons on again once the line is complete on the main tab: opening the photos tab
+ * turns them off while the line is not complete, and nothing else would turn them back on.
+ */
+export function enableWhenComplete(host: HostedForm, controls: () => readonly FormControl[], busy: () => boolean): WatchStopHandle {
+  const { engine } = host;
+  return watch(
+    () => engine.showImagesForm !== true && !busy() && !host.running('submit') && lineComplete(controls()),
+    (ready) => {
+      if (ready && host.active && !engine.readyForSubmit) engine.EnableSubmit(true);
+    },
+  );
+}

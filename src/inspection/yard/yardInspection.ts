@@ -5,7 +5,7 @@ import { reactive, type WatchStopHandle } from 'vue';
 import type { FormControl, HostedForm } from '../../engine/forms/contract';
 import { viewLabel } from '../formLabels';
 import {
-  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, FORCED_SURVEY_TYPE, newImagesMark, noRule, readForceImageRule, restoreSticky, submitGuard,
+  buildFormControls, clearVin, damageCheckOnce, emptyForNextLine, enableWhenComplete, FORCED_SURVEY_TYPE, newImagesMark, noRule, readForceImageRule, restoreSticky, submitGuard,
   submitLine, valueChanged, watchValues, type Emptied, type ForceImageRule, type ImagesMark,
 } from '../kit';
 
@@ -73,7 +73,7 @@ export function createYardInspection(host: HostedForm) {
     state.rule = noRule();
     pushControls(yardControls(host));
     restoreSticky(host, view.controls);
-    state.watches.push(...watchValues(host, view.controls, ValueChanged));
+    state.watches.push(...watchValues(host, view.controls, ValueChanged), enableWhenComplete(host, () => view.controls, () => guard.busy));
   }
 
   /**
