@@ -1,36 +1,13 @@
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { dialog, en, openLogin, signIn } from './helpers';
 import { Customers } from '../stand-in/locations/seed/locations';
 import { fillYardEntry, LOCATION, YARDIN } from './engineSteps';
 import { CleanVIN, HeldVIN } from '../stand-in/vin/seed/vehicles';
-
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+import { violations } from './axe';
 
 const PARK = YARDIN.PROFILEEVENTS.find((e) => e.fdEventTypeCode === 'PARK')!;
 const ZONE = YARDIN.ParkZones.find((z) => z.fdLocationID === LOCATION.fdLocationID)!;
-
-interface Finding {
-  rule: string;
-  help: string;
-  nodes: string[];
-}
-
-/** Runs axe on the page as it is now; the script is put in again after a reload. */
-async function violations(page: Page): Promise<Finding[]> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: axeSource });
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations.map((v) => ({
-      rule: v.id,
-      help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary ?? ''}`.replace(/\s+/g, ' ').slice(0, 300)),
-    }));
-  });
-}
 
 /** Each screen's findings, checked softly so one run lists every screen's. */
 async function audit(page: Page, screen: string): Promise<void> {

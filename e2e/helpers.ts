@@ -41,6 +41,13 @@ export async function signInDemo(page: Page): Promise<void> {
   await expect(page).toHaveURL(/#\/home$/);
 }
 
+/** Picks a language in the login screen's list. */
+export async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.locator('.language-button').click();
+  await page.locator(`.language-panel [data-lang="${code}"]`).click();
+  await expect(page.locator('.language-panel')).toHaveCount(0);
+}
+
 /** Fills the sign-in form and presses Sign In. */
 export async function signIn(page: Page, userName: string, password: string, opts: { rememberMe?: boolean } = {}): Promise<void> {
   const form = signInForm(page);

@@ -1,18 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { loginError, openLogin, signInForm, table } from './helpers';
+import { chooseLanguage as choose, loginError, openLogin, signInForm, table } from './helpers';
 
 const SCREENS = 'test-results/screens';
 
 const html = (page: Page) => page.locator('html');
 const sideMenu = (page: Page) => page.locator('#side-menu');
-
-async function choose(page: Page, code: string): Promise<void> {
-  await page.locator('.language-button').click();
-  await page.locator(`.language-panel [data-lang="${code}"]`).click();
-  await expect(page.locator('.language-panel')).toHaveCount(0);
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS, { recursive: true });

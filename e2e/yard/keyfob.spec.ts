@@ -96,7 +96,14 @@ test.describe('at phone width', () => {
     await openKeyFob(page);
     await scan(page, VIN_A);
     const pad = (await page.locator('#canvas').boundingBox())!;
-    expect(pad.width).toBeGreaterThanOrEqual(340);
+    // the pad fills its box, which leaves the page's margins free
+    const room = await page.locator('#canvas').evaluate((el) => {
+      const box = el.parentElement!;
+      const style = getComputedStyle(box);
+      return box.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    });
+    expect(pad.width).toBeGreaterThanOrEqual(Math.min(room, 350) - 1);
+    expect(pad.width).toBeGreaterThanOrEqual(300);
     expect(pad.x).toBeGreaterThanOrEqual(0);
     expect(pad.x + pad.width).toBeLessThanOrEqual(360);
     for (const sel of ['#btnKeyFobSubmit', '#btnClearSignature', '.keyfob-remove', 'label.keyfob-choice']) {

@@ -39,6 +39,27 @@ describe('merging the translation tables', () => {
   });
 });
 
+describe('a text left in English', () => {
+  const LANGUAGES = ['en', 'fr', 'ja', 'ar'];
+  const tables = (dir: string, fr: string, ja: string, ar: string, same?: unknown): TableFile[] => [
+    { file: `${dir}/en.json`, table: { K: 'Load', V: 'VIN' } },
+    { file: `${dir}/fr.json`, table: { K: fr, V: 'VIN' } },
+    { file: `${dir}/ja.json`, table: { K: ja, V: 'VIN' } },
+    { file: `${dir}/ar.json`, table: { K: ar, V: 'VIN' } },
+    ...(same === undefined ? [] : [{ file: `${dir}/same.json`, table: same }]),
+  ];
+
+  it.each<[string, TableFile[], string[]]>([
+    ['is refused in a non-Latin table, in Latin ones it may stand', tables('src/vin/i18n', 'Load', 'Load', 'تحميل', ['V']), ['src/vin/i18n/ja.json: K is the English text "Load" (a name or code that stays the same is listed in src/vin/i18n/same.json)']],
+    ['is refused for a code the folder does not list', tables('src/vin/i18n', 'Charge', '積載', 'تحميل'), ['src/vin/i18n/ja.json: V is the English text "VIN" (a name or code that stays the same is listed in src/vin/i18n/same.json)', 'src/vin/i18n/ar.json: V is the English text "VIN" (a name or code that stays the same is listed in src/vin/i18n/same.json)']],
+    ['stands for a key the folder lists', tables('src/vin/i18n', 'Charge', '積載', 'تحميل', ['V']), []],
+    ['listed as a key the folder does not hold', tables('src/vin/i18n', 'Charge', '積載', 'تحميل', ['V', 'W']), ['src/vin/i18n/same.json: W is no key of the folder']],
+    ['a list that is no list of keys', tables('src/vin/i18n', 'Charge', '積載', 'تحميل', { V: true }), ['src/vin/i18n/same.json: not a list of keys', 'src/vin/i18n/ja.json: V is the English text "VIN" (a name or code that stays the same is listed in src/vin/i18n/same.json)', 'src/vin/i18n/ar.json: V is the English text "VIN" (a name or code that stays the same is listed in src/vin/i18n/same.json)']],
+  ])('%s', (_name, files, expected) => {
+    expect(mergeTables(files, LANGUAGES).problems).toEqual(expected);
+  });
+});
+
 describe('reading the tables from the project', () => {
   let base = '';
   afterEach(() => rmSync(base, { recursive: true, force: true }));
@@ -55,6 +76,10 @@ describe('reading the tables from the project', () => {
     write('src/i18n', every({ OK: 'OK' }));
     write('src/vin/i18n', every({ VIN_SEARCH: 'Search' }));
     mkdirSync(join(base, 'src/yard'));
+    // the same text in every language: each folder lists its key as one that stays the same
+    expect(() => readTables(base)).toThrow('src/vin/i18n/ja.json: VIN_SEARCH is the English text "Search"');
+    writeFileSync(join(base, 'src/i18n/same.json'), '["OK"]');
+    writeFileSync(join(base, 'src/vin/i18n/same.json'), '["VIN_SEARCH"]');
     expect(readTables(base).de).toEqual({ OK: 'OK', VIN_SEARCH: 'Search' });
 
     write('src/vin/i18n', { de: {} });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
-import { getFormattingLocale, setFormattingLocale } from './formatLocale';
+import { displayLocale, getFormattingLocale, setFormattingLocale } from './formatLocale';
 
 const january = dayjs('2024-01-15T12:00:00');
 
@@ -56,5 +56,18 @@ describe('formatting locale', () => {
   it('accepts a code in upper case', async () => {
     await expect(setFormattingLocale('FR')).resolves.toBe(true);
     expect(getFormattingLocale()).toBe('fr');
+  });
+
+  it.each([
+    ['en', 'en-US', 'en-US'],
+    ['en', 'en_GB', 'en-GB'],
+    ['en', undefined, 'en'],
+    ['ar', 'en-US', 'ar'],
+    ['zh', 'EN', 'zh'],
+    ['ar', 'ar-EG', 'ar-EG'],
+    ['zh', 'not a locale!', 'zh'],
+  ])('in %s shows a date given %s in %s', async (code, given, shown) => {
+    await setFormattingLocale(code);
+    expect(displayLocale(given)).toBe(shown);
   });
 });

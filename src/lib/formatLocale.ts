@@ -39,3 +39,19 @@ export async function setFormattingLocale(code: string): Promise<boolean> {
   current = language;
   return true;
 }
+
+/**
+ * The locale a date or number is shown in: a given locale when it is of the chosen language
+ * (its regional form, e.g. "en-GB"), else the chosen language itself.
+ */
+export function displayLocale(given?: string): string {
+  const chosen = getFormattingLocale();
+  if (!given) return chosen;
+  let tag: string;
+  try {
+    [tag] = Intl.getCanonicalLocales(given.replace(/_/g, '-'));
+  } catch {
+    return chosen;
+  }
+  return tag && tag.split('-')[0].toLowerCase() === chosen ? tag : chosen;
+}
