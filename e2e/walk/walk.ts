@@ -196,8 +196,14 @@ export async function settle(page: Page): Promise<void> {
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
 }
 
-/** Opens the app, picks the language and signs in as demo; answers the menu's paths as the service sent them. */
-export async function signInIn(page: Page, code: string): Promise<string[]> {
+/** The menu as the walk reads it: the screens' paths, and the applications (roots without a path) by their place in the side menu. */
+export interface WalkedMenu {
+  paths: string[];
+  applications: { name: string; index: number }[];
+}
+
+/** Opens the app, picks the language and signs in as demo; answers the menu as the service sent it. */
+export async function signInIn(page: Page, code: string): Promise<WalkedMenu> {
   await openLogin(page);
   if (code !== 'en') await chooseLanguage(page, code);
   const form = signInForm(page);
@@ -205,11 +211,22 @@ export async function signInIn(page: Page, code: string): Promise<string[]> {
   await form.locator('#password').fill('yard2027');
   const menu = page.waitForResponse((r) => r.url().endsWith('/FetchUserMenuByAppCode'));
   await form.locator('button[type=submit]').click();
-  const items = (await (await menu).json()) as { Path?: unknown }[];
+  const items = (await (await menu).json()) as { Path?: unknown; IsRoot?: unknown; DisplayText?: unknown; TranslationDisplayCode?: unknown }[];
   expect(items.length, 'the menu the service sent').toBeGreaterThan(0);
   await expect(page).toHaveURL(/#\/home$/);
-  await expect(page.locator('#side-menu .side-root').first()).toBeAttached();
-  return [...new Set(items.map((i) => i.Path).filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];
+  const roots = page.locator('#side-menu .side-root');
+  await expect(roots.first()).toBeAttached();
+  const paths = [...new Set(items.map((i) => i.Path).filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];
+  // the side menu lists the roots in its own order: an application is found there by its entry's text
+  const texts = (await roots.allTextContents()).map((t) => t.trim());
+  const applications: { name: string; index: number }[] = [];
+  for (const item of items.filter((i) => i.IsRoot === true && !i.Path)) {
+    const name = String(item.DisplayText);
+    const index = texts.indexOf(table(code)[String(item.TranslationDisplayCode)] ?? name);
+    expect.soft(index, `the side menu lists the application ${name}`).toBeGreaterThanOrEqual(0);
+    if (index >= 0) applications.push({ name, index });
+  }
+  return { paths, applications };
 }
 
 /** Opens a screen by its address, as a menu entry does. */
