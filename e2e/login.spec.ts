@@ -228,10 +228,34 @@ test.describe('sign-in', () => {
     await expect(text).not.toContainText('{');
     expect(attempts).toBe(2);
     await dialog(page).locator('.dialog-button').first().click();
+    // the sign-in went on with the device's copy, and says so
+    await dismissDialog(page, en.MSG_SAVED_COPY_SHOWN);
     await expect(page).toHaveURL(/#\/home$/);
     await expect(page.locator('.home-user')).toHaveText('demo');
     expect(attempts).toBe(2);
   });
+
+  for (const [name, mode, what] of [
+    ['a 500', 'status500', `${en.MSG_SERVICE_REFUSED} 500 Internal Server Error`],
+    ['a time-out', 'hang', en.MSG_SERVICE_TIMEOUT],
+  ] as const) {
+    test(`a menu answered with ${name} at sign-in is taken from the device, which is told`, async ({ page, setSwitch }) => {
+      if (mode === 'hang') await page.clock.install();
+      await firstOnlineLogin(page);
+      await logOutFromMenu(page);
+      await setSwitch('FetchUserMenuByAppCode', mode, { times: 1 });
+      const asked = page.waitForRequest((r) => isOperation(r, 'FetchUserMenuByAppCode'));
+      await signIn(page, 'demo', 'yard2027');
+      await asked;
+      if (mode === 'hang') await page.clock.fastForward(20_500);
+      const text = dialog(page).locator('.dialog-text');
+      await expect(text).toContainText(what);
+      await expect(text).toContainText(en.MSG_SAVED_COPY_SHOWN);
+      await dialog(page).locator('.dialog-button').first().click();
+      await expect(page).toHaveURL(/#\/home$/);
+      await expect(page.locator('#side-menu .side-root').first()).toBeAttached();
+    });
+  }
 
   test('a differing app version shows the update notice and the user still reaches home', async ({ page, request, standInUrl }) => {
     const res = await request.post(`${standInUrl}__standin/config`, { data: { currentAppVersion: '9.9.9' } });

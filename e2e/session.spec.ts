@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { dialog, en, loginError, openLogin, signIn, signInForm } from './helpers';
+import { closeLoginError, dialog, en, loginError, openLogin, signIn, signInForm } from './helpers';
 
 const sideMenu = (page: Page) => page.locator('#side-menu');
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
@@ -101,6 +101,26 @@ test.describe('sign-in failures that used to show nothing', () => {
     await expect(loginError(page)).toBeVisible();
     await expect(loginError(page).locator('.login-error-text')).toHaveText('The security service refused the sign-in (401 Unauthorized).');
     await expect(page).toHaveURL(/#\/Login$/);
+  });
+
+  test('a session the service ends with a 401 brings the login, which says why', async ({ page, setSwitch }) => {
+    await openLogin(page);
+    await signInTo(page, 'demo');
+    await type(page, '#/YMSearch');
+    const box = page.locator('.view-area .ym-search .vin-input');
+    await expect(box).toBeVisible();
+    await setSwitch('FetchVINInfo', 'status401');
+    await box.fill('1HGCM82633A004352');
+    await box.press('Enter');
+    await expect(page).toHaveURL(/#\/Login$/);
+    await expect(signInForm(page)).toBeVisible();
+    await expect(loginError(page).locator('.login-error-text')).toHaveText(en.MSG_SESSION_ENDED);
+    await expect(dialog(page)).toHaveCount(0);
+
+    // the user closes the message, signs in again and goes on
+    await setSwitch('FetchVINInfo', 'off');
+    await closeLoginError(page);
+    await signInTo(page, 'demo');
   });
 
   for (const [name, answer] of [

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { en, openLogin, signIn } from './helpers';
-import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, Vehicles } from '../stand-in/vin/seed/vehicles';
+import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, UnknownVIN, Vehicles } from '../stand-in/vin/seed/vehicles';
 
 const HeldToken = Vehicles.find((v) => v.info[0].VIN === HeldVIN)!.info[0].Token;
 
@@ -124,6 +124,26 @@ test.describe('yard VIN search', () => {
     await expect(message(page).locator('b')).toHaveCount(0);
   });
 
+  test('a value no VIN search can take says what is wrong with it', async ({ page }) => {
+    await signInTo(page, 'demo');
+    await goTo(page, '#/YMSearch');
+    const looked = page.waitForRequest((r) => r.url().endsWith('/FetchVINInfo'), { timeout: 2000 }).then(() => true, () => false);
+    for (const [value, text] of [
+      ['A'.repeat(10_000), en.VIN_TOO_LONG],
+      [`${CleanVIN.slice(0, 16)}\u0301${CleanVIN.slice(16)}`, en.VIN_BAD_CHARACTERS],
+      ['3A00\u{1F697}352', en.VIN_BAD_CHARACTERS],
+      [CleanVIN.slice(0, 5), en.ALERT_MIN8CHARACTERS],
+    ]) {
+      await search(page, value);
+      await expect(message(page)).toHaveText(text);
+    }
+    expect(await looked).toBe(false);
+    // the box keeps what was typed, so it can be corrected
+    await expect(box(page)).toHaveValue(CleanVIN.slice(0, 5));
+    await search(page, CleanVIN);
+    await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
+  });
+
   const refused = (status: string) => `${en.MSG_SERVICE_REFUSED} ${status}: Internal server error`;
 
   test('a failed look-up says what went wrong, not "not found", and Enter on the same VIN asks again', async ({ page, setSwitch }) => {
@@ -139,6 +159,31 @@ test.describe('yard VIN search', () => {
     await box(page).press('Enter');
     await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
     await expect(message(page)).toHaveCount(0);
+  });
+
+  test('a failed look-up keeps its text when the inspections panel answers later with none', async ({ page, setSwitch }) => {
+    await signInTo(page, 'demo');
+    await goTo(page, '#/YMSearch');
+    await setSwitch('FetchVINInfo', 'status500', { times: 1 });
+    // the panel's answer is held back until the look-up has failed
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/DPInspectionSearch', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const answered = page.waitForResponse((r) => r.url().endsWith('/DPInspectionSearch'));
+    await search(page, UnknownVIN);
+    await expect(message(page)).toHaveText(refused('500 Internal Server Error'));
+    release();
+    await answered;
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await expect(message(page)).toHaveText(refused('500 Internal Server Error'));
+    await expect(message(page)).not.toContainText(en.MSG_NO_INSPECTIONS.trim());
+
+    // Enter asks again, and the answer is told
+    await box(page).press('Enter');
+    await expect(message(page)).toHaveText(UnknownVIN + en.VIN_NOT_FOUND);
   });
 
   test('a look-up that hangs ends with the time-out message after 30 s', async ({ page, setSwitch }) => {

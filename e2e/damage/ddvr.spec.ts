@@ -17,6 +17,14 @@ async function setCount(page: Page, id: string, value: string): Promise<void> {
   await page.locator(`#${id}`).dispatchEvent('change');
 }
 
+/** Types a count with the keyboard and leaves the box with Tab, as a user does. */
+async function typeCount(page: Page, id: string, value: string): Promise<void> {
+  await page.locator(`#${id}`).click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(value);
+  await page.keyboard.press('Tab');
+}
+
 /** Types a VIN into a row; the inspections dialog it opens is closed again. */
 async function enterVIN(page: Page, place: number, vin: string): Promise<void> {
   await page.locator(`#VIN_${place}`).fill(vin);
@@ -36,6 +44,7 @@ test.describe('rail-car damage report', () => {
     await setCount(page, 'DisplacedCount', 'abc');
     await expect(page.locator('#DisplacedCount')).toHaveValue('abc');
     await expect(screen(page).locator('.ddvr-row')).toHaveCount(3);
+    await setCount(page, 'DisplacedCount', '1');
     for (const [i, vin] of VINs.entries()) await enterVIN(page, i, vin);
     await expect(screen(page).locator('.ddvr-model').first()).toContainText('Accent LX');
     await page.locator('#EstimatedCost_0').fill('10.5');
@@ -97,6 +106,66 @@ test.describe('rail-car damage report', () => {
     await expect(page.locator('#VIN_0')).toHaveValue(VINs[0]);
     await expect(screen(page).locator('.ddvr-model')).toContainText('Accent LX');
     await expect(screen(page).locator('.ddvr-scan-note')).toHaveCount(0);
+  });
+
+  test('a cancelled row removal puts the count back; an unreadable count and a short VIN stop the save and are marked', async ({ page, request, baseURL }) => {
+    await openReport(page);
+    await typeCount(page, 'DamagedCount', '1');
+    await typeCount(page, 'DisplacedCount', '1');
+    await expect(screen(page).locator('.ddvr-row')).toHaveCount(2);
+    await enterVIN(page, 1, VINs[1]);
+    await typeCount(page, 'DisplacedCount', '0');
+    const box = dialog(page);
+    await expect(box.locator('.dialog-text')).toHaveText('1 vehicle row(s) holding a VIN, damages or pictures will be removed.');
+    await box.locator('.dialog-button', { hasText: 'Cancel' }).click();
+    await expect(box).toHaveCount(0);
+    await expect(page.locator('#DisplacedCount')).toHaveValue('1');
+    await expect(page.locator('#DisplacedCount')).not.toHaveClass(/invalid/);
+    await expect(screen(page).locator('.ddvr-row')).toHaveCount(2);
+
+    await typeCount(page, 'VehicleCountDeckB', 'x2');
+    await screen(page).locator('.ddvr-save').click();
+    await dismissDialog(page, 'Please correct all errors.');
+    expect((await received(request, baseURL!)).requests).toEqual([]);
+    await expect(page.locator('#VehicleCountDeckB')).toHaveClass(/invalid/);
+    await expect(page.locator('#VIN_0')).toHaveClass(/invalid/);
+    await expect(page.locator('#VIN_0')).toHaveAttribute('aria-invalid', 'true');
+    await expect(page.locator('#VIN_1')).not.toHaveClass(/invalid/);
+    await expect(page.locator('#DisplacedCount')).not.toHaveClass(/invalid/);
+
+    for (const input of await screen(page).locator('input:visible:not([type=checkbox])').all()) expect((await input.boundingBox())!.height).toBeGreaterThanOrEqual(44);
+
+    await typeCount(page, 'VehicleCountDeckB', '2');
+    await enterVIN(page, 0, VINs[0]);
+    await expect(page.locator('#VIN_0')).not.toHaveClass(/invalid/);
+    await screen(page).locator('.ddvr-save').click();
+    await expect(screen(page).locator('.ddvr-saved')).toBeVisible();
+    const body = (await received(request, baseURL!)).requests[0].body as { DamagedCount: number; DisplacedCount: number; VehicleCountDeckB: number; VehicleDetails: unknown[] };
+    expect([body.DamagedCount, body.DisplacedCount, body.VehicleCountDeckB, body.VehicleDetails.length]).toEqual([1, 1, 2, 2]);
+  });
+
+  test('a date typed after an unreadable one keeps the time of day set before', async ({ page, request, baseURL }) => {
+    await openReport(page);
+    const unloading = screen(page).locator('.ddvr-date').nth(1);
+    for (const [label, value] of [['Hours', '9'], ['Minutes', '45']]) {
+      await unloading.getByRole('spinbutton', { name: label, exact: true }).click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(value);
+      await page.keyboard.press('Tab');
+    }
+    const date = page.locator('#UnloadingDate');
+    for (const typed of ['13/45/2026', '3/7/2026']) {
+      await date.click();
+      await page.keyboard.press('ControlOrMeta+A');
+      await page.keyboard.type(typed);
+      await page.keyboard.press('Tab');
+    }
+    await expect(date).not.toHaveClass(/error/);
+    await expect(unloading.getByRole('spinbutton', { name: 'Hours', exact: true })).toHaveValue('09');
+    await screen(page).locator('.ddvr-save').click();
+    await expect(screen(page).locator('.ddvr-saved')).toBeVisible();
+    const body = (await received(request, baseURL!)).requests[0].body as Record<string, string>;
+    expect(body.UnloadingDate).toBe(await page.evaluate(() => new Date(2026, 2, 7, 9, 45).toISOString()));
   });
 
   test('dates are picked or typed as month/day/year; an unreadable one stops the save until corrected', async ({ page, request, baseURL }) => {

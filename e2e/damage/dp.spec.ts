@@ -105,6 +105,11 @@ test.describe('DP locations, possessors and rail arrivals', () => {
     await expect(page.locator('#searchPossessor')).toHaveValue('TTGX 980001');
     await expect(page.locator('.dp-arrival .possessor .name')).toHaveText(['TTGX 980001']);
     await expect(page.locator('.dp-arrival .location-choice select')).toHaveValue('8101');
+    await expect(page.locator('.dp-arrival .location-choice select')).toBeVisible();
+    const choice = await page.locator('.dp-arrival .location-choice select').evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    expect(choice.right).toBeLessThanOrEqual(360);
+    expect(choice.height).toBeGreaterThanOrEqual(44);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
   });
 
   test('a typed location outside the user\'s list is not used: the user picks', async ({ page }) => {

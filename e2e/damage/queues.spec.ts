@@ -125,8 +125,34 @@ test.describe('21-report sign-off', () => {
     await expect(page.locator('#DravikApprove')).toHaveCount(0);
     await expect(report(page).locator('.liability .edit')).toHaveCount(0);
 
-    await page.evaluate(() => (location.hash = '#/DP21ReportDetails/12abc/88010'));
+    await page.evaluate(() => (location.hash = '#/DP21ReportDetails/31010/88x10'));
     await expect(report(page).locator('.q-message')).toHaveText(/cannot be opened/);
+  });
+
+  test('a report whose vehicle id is a text opens from the list; the list and the sign-offs show their dates as dates', async ({ page }) => {
+    const vehicle = 'GZR 31000/A';
+    const [reported, signed] = [Date.UTC(2026, 11, 22, 15, 0), Date.UTC(2026, 11, 29, 15, 0)];
+    const row = { VehicleID: vehicle, InspectionID: 88000, VIN: '1HGCM82633A004352', RailcarNumber: 'GZR 400100', Location: 'Dravik Yard', ReportDate: `/Date(${reported})/`, ExceptionMessage: '' };
+    await page.route('**/FetchGZR21RPTsPendingDRASignOff', (r) => r.fulfill({ json: [row] }));
+    const masters: Record<string, unknown>[] = [];
+    await page.route('**/FetchGZR21RPTMaster', (r) => {
+      masters.push(r.request().postDataJSON());
+      const { VehicleID: _v, ...rest } = row;
+      return r.fulfill({ json: { ...rest, ID: 2101, LiabilityStatement: '', PictureComments: '', DravikComments: '', DravikSignOffDate: '', SignOffDate: `/Date(${signed}-0600)/` } });
+    });
+    await open(page, '#/GZRPendingDravik');
+    const [day, signedDay] = await page.evaluate((ms) => ms.map((m) => new Intl.DateTimeFormat('en', { dateStyle: 'medium' }).format(new Date(m))), [reported, signed]);
+    const head = pending(page).locator('.q-group-head');
+    await expect(head).toContainText(day);
+    await head.click();
+    await expect(pending(page).locator('.pending-row')).toContainText(day);
+    await expect(pending(page)).not.toContainText('/Date(');
+    await pending(page).locator('.pending-row').click();
+    await expect(page).toHaveURL(/#\/DP21ReportDetails\/GZR%2031000%2FA\/88000$/);
+    await expect(report(page).locator('.qvnx')).toHaveText(`QVNX ${signedDay}`);
+    await expect(report(page).locator('.slide-main')).toContainText(day);
+    await expect(report(page)).not.toContainText('/Date(');
+    expect(masters).toEqual([{ InspectionID: '88000', VehicleID: vehicle, Locale: expect.any(String) }]);
   });
 });
 

@@ -80,6 +80,9 @@ test.describe('the repetitive-damage report', () => {
     await page.locator('#runReport').click();
     await expect(root.locator('.dp-damage-group')).toHaveCount(6);
     await expect(root.locator('.damage-row')).toHaveCount(42);
+    const swatches = await root.locator('.damage-group-head .swatch').evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
+    expect(swatches).toHaveLength(6);
+    expect(new Set(swatches).size).toBe(6);
     expect(sent[0]).toEqual({ LocationID: 8101, Locale: expect.any(String) });
     expect(Object.keys(sent[0])).toEqual(['LocationID', 'Locale']);
     await expect.poll(painted).toBeGreaterThan(1000);

@@ -101,7 +101,12 @@ test('live: a run ends now, the tick ten minutes later reloads to its moment, sw
   await page.locator('#runReport').click();
   await dismissDialog(page, /^Server Error:.*500.*Database offline/);
   await expect(page.locator('#runReport')).toBeEnabled();
+  // an object where the list belongs cannot be read; only an empty list is no data
   await setSwitch('DriverProductivityDashboard', 'emptyReply');
+  await page.locator('#runReport').click();
+  await dismissDialog(page, `Server Error:${en.MSG_SERVICE_BAD_REPLY}`);
+  await expect(page.locator('#runReport')).toBeEnabled();
+  await setSwitch('DriverProductivityDashboard', 'emptyList');
   await page.locator('#runReport').click();
   await dismissDialog(page, en.NO_INFO_AVAILABLE);
   await expect(page.locator('.dp-inputs')).toBeVisible();

@@ -24,6 +24,12 @@ async function answer(page: Page, text: string, button: string): Promise<void> {
 
 const rows = (page: Page) => page.locator('.spot-row');
 
+/** Accepts the entry question; the upload's own message follows at once. */
+async function confirmUpload(page: Page): Promise<void> {
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(en.MSG_ITEMS_PENDING_UPLOAD);
+  await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+}
+
 test('offline, three VINs are queued and kept over a reload; online, the question uploads them and empties the queue', async ({ page, context, request, standInUrl }) => {
   await openSpot(page);
   await expect(page.locator('#spotLocation option')).toHaveCount(4);
@@ -87,7 +93,7 @@ const BAD_REPLIES: [string, string, string][] = [
   ['a truncated body', 'application/json', '{"Success":true,"Excep'],
 ];
 
-test('queued scans survive every reply that cannot be read and a reload; a good reply then empties the queue', async ({ page, context, request, standInUrl }) => {
+test('queued scans survive every reply that cannot be read, leaving the screen and a reload; a good reply then empties the queue', async ({ page, context, request, standInUrl }) => {
   await openSpot(page);
   await context.setOffline(true);
   await page.evaluate(() => window.dispatchEvent(new Event('offline')));
@@ -103,9 +109,11 @@ test('queued scans survive every reply that cannot be read and a reload; a good 
   await page.route('**/SpotInventoryInsert', (route) => (reply ? route.fulfill({ status: 200, contentType: reply[0], body: reply[1] }) : route.continue()));
   for (const [name, contentType, body] of BAD_REPLIES) {
     reply = [contentType, body];
-    await page.reload();
-    await openSpot(page);
-    await answer(page, en.MSG_ITEMS_PENDING_UPLOAD, en.OK);
+    // the screen is left and opened again, so each reply meets the entry question
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect(page.locator('.spot-inventory')).toHaveCount(0);
+    await page.evaluate(() => (location.hash = '#/SpotInventory'));
+    await confirmUpload(page);
     const told = name === 'an error text alone' ? 'An Error Occurred: Database unavailable/r/n Code:ustat1' : en.MSG_SERVICE_BAD_REPLY;
     await answer(page, told, en.OK);
     await page.locator('.spot-tab[data-tab="queue"]').click();
@@ -115,10 +123,11 @@ test('queued scans survive every reply that cannot be read and a reload; a good 
   }
   expect((await received(request, standInUrl)).spotScans).toEqual([]);
 
+  // the scans are still on the device after a reload; a good reply then empties the queue
   reply = null;
   await page.reload();
   await openSpot(page);
-  await answer(page, en.MSG_ITEMS_PENDING_UPLOAD, en.OK);
+  await confirmUpload(page);
   await answer(page, en.UPLOAD_COMPLETE, en.OK);
   await expect(rows(page).locator('.spot-row-status')).toHaveText([en.UPLOAD_COMPLETE, en.UPLOAD_COMPLETE]);
   expect(await rows(page).evaluateAll((els) => els.map((e) => e.getAttribute('data-vin')))).toEqual([VINS[1], VINS[0]]);
@@ -127,12 +136,22 @@ test('queued scans survive every reply that cannot be read and a reload; a good 
   expect((await received(request, standInUrl)).spotScans.map((s) => s.VIN)).toEqual(VINS.slice(0, 2));
 });
 
-test('a direct scan answered with a page is told and not counted done: its row stays pending, the VIN in the field', async ({ page }) => {
+test('a direct scan answered with a page is told and not counted done: it waits in the device queue, and the upload sends it', async ({ page, request, standInUrl }) => {
   await openSpot(page);
   await page.locator('#spotLocation').selectOption({ label: 'Joliet Intermodal Ramp' });
   await page.route('**/SpotInventoryInsert', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Portal</body></html>' }));
   await page.locator('#VIN').fill(VINS[0]);
   await answer(page, `error scanning${en.MSG_SERVICE_BAD_REPLY}`, en.OK);
-  await expect(rows(page).locator('.spot-row-status')).toHaveText([en.PENDING]);
-  await expect(page.locator('#VIN')).toHaveValue(VINS[0]);
+  await expect(rows(page).locator('.spot-row-status')).toHaveText([en.QUEUE]);
+  await expect(page.locator('.spot-tab[data-tab="queue"]')).toContainText('(1)');
+  await expect(page.locator('#VIN')).toHaveValue('');
+  expect((await received(request, standInUrl)).spotScans).toEqual([]);
+
+  await page.unroute('**/SpotInventoryInsert');
+  await page.locator('.spot-tab[data-tab="queue"]').click();
+  await expect(page.locator('.spot-queued')).toHaveAttribute('data-vin', VINS[0]);
+  await page.locator('#cmdUploadQ').click();
+  await answer(page, en.UPLOAD_COMPLETE, en.OK);
+  await expect(page.locator('.spot-queued')).toHaveCount(0);
+  expect((await received(request, standInUrl)).spotScans).toMatchObject([{ VIN: VINS[0], LocationID: 3101, UserID: 1001 }]);
 });

@@ -1,7 +1,8 @@
-// The truck loading monitor in the browser: a load on request, regrouped without a request.
+// The truck loading monitor in the browser: a load on request, regrouped without a request; no
+// time window (the report has none), its dates in the locale's long form.
 import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { signInDemo } from '../helpers';
+import { en, signInDemo } from '../helpers';
 
 test('loads on request only, regroups by destination, folds at 360 px, resets', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 640 });
@@ -12,8 +13,7 @@ test('loads on request only, regroups by destination, folds at 360 px, resets', 
   await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/CDMTRUCKDASH'));
   await expect(page.locator('#truckLocation option')).toHaveCount(4);
-  await expect(page.locator('#truckStart')).toHaveValue(/T06:00$/);
-  await expect(page.locator('#truckEnd')).toHaveValue(/T18:00$/);
+  await expect(page.locator('.truck-monitor input[type="datetime-local"]')).toHaveCount(0);
   expect(sent).toHaveLength(0);
   await page.locator('#truckLocation').selectOption({ label: 'Joliet Intermodal Ramp' });
   await page.locator('#runReport').click();
@@ -22,6 +22,8 @@ test('loads on request only, regroups by destination, folds at 360 px, resets', 
   await expect(page.locator('.truck-row')).toHaveCount(0);
   await page.locator('.truck-inner > summary').first().click();
   await expect(page.locator('.truck-row')).toHaveCount(1);
+  await expect(page.locator('.truck-row')).not.toContainText('/Date(');
+  await expect(page.locator('.truck-row-field').filter({ hasText: en.DASH_LOAD_START })).toHaveText(new RegExp(`^${en.DASH_LOAD_START}: \\w{3}, \\w{3} \\d{1,2}, \\d{4}, \\d{1,2}:\\d{2}\\s[AP]M$`));
 
   await page.locator('#truckGrouping').selectOption('Destination');
   await expect(page.locator('.truck-group')).toHaveCount(6);

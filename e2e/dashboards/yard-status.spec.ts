@@ -38,6 +38,8 @@ test('a chosen location runs the report; a manufacturer narrows it, clearing and
   await expect(legend(page, '.ys-off-hold').nth(3)).toContainText('PB Prebay');
   await expect(legend(page, '.ys-off-hold').nth(3).locator('.chart-value')).toHaveText('12');
   await expect(page.locator('.ys-maker')).toHaveCount(3);
+  // the fold-out header is a whole thumb's target
+  expect((await page.locator('.ys-makers > summary').boundingBox())!.height).toBeGreaterThanOrEqual(44);
   await expect(page.locator('#yardManufacturer option').first()).toHaveText('Select Manufacturer');
   await expect(page.locator('#ClearManufacturer')).toHaveCount(0);
 

@@ -135,3 +135,43 @@ test('a VIN of another carrier, an empty look-up error and an empty body are tol
   await page.locator('#cmdConfirm').click();
   await closeNotice(page, 'Inspection Submitted.');
 });
+
+test('with the services answering 2.5 s late, each wait shows its progress and "no carrier" comes only after the answer', async ({ page }) => {
+  const late = async (route: import('@playwright/test').Route) => {
+    await new Promise((r) => setTimeout(r, 2500));
+    await route.continue();
+  };
+  await page.evaluate(() => (location.hash = '#/home'));
+  await page.route('**/GetCarriersByUserID', late);
+  await page.route('**/CarrierDeliveryFetchMatchingLoadVehicle', late);
+  await page.evaluate(() => (location.hash = '#/CarrierDeliveryInsp'));
+  await expect(page.locator('.cdi-title')).toHaveText(en.CDI_TITLE);
+  await expect(page.locator('.cdi-carriers-busy')).toHaveText(en.CDI_LOADING_CARRIERS);
+  await page.locator('#cboCarrier').fill('prh');
+  await expect(page.locator('.cdi-none')).toHaveCount(0);
+  await expect(page.locator('#cboCarrierList')).toHaveCount(0);
+  await expect(page.locator('.cdi-option', { hasText: 'Prairie Haulers' })).toBeVisible({ timeout: 6000 });
+  await expect(page.locator('.cdi-carriers-busy')).toHaveCount(0);
+  await page.locator('#cboCarrier').fill('zzz');
+  await expect(page.locator('.cdi-none')).toHaveText(en.CDI_NO_CARRIERS);
+  await chooseCarrier(page, 'prh', 'Prairie Haulers');
+  await page.locator('#VIN').fill(InspectedVIN);
+  await expect(page.locator('.cdi-busy')).toHaveText(en.CDI_LOOKING);
+  await expect(page.locator('.cdi-match')).toContainText(InspectedVIN, { timeout: 6000 });
+  await expect(page.locator('.cdi-busy')).toHaveCount(0);
+});
+
+test('carriers that cannot be loaded are told as such, never as "no carrier", and can be asked for again', async ({ page, request, standInUrl }) => {
+  await page.evaluate(() => (location.hash = '#/home'));
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'GetCarriersByUserID', mode: 'status500', times: 1 } });
+  await page.evaluate(() => (location.hash = '#/CarrierDeliveryInsp'));
+  await expect(dialog(page).locator('.dialog-text')).toContainText('500');
+  await dialog(page).getByRole('button').first().click();
+  await expect(page.locator('.cdi-carriers-failed')).toContainText(en.CDI_CARRIERS_FAILED);
+  await page.locator('#cboCarrier').fill('prh');
+  await expect(page.locator('.cdi-none')).toHaveCount(0);
+  expect((await page.locator('#RetryCarriers').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+  await page.locator('#RetryCarriers').click();
+  await expect(page.locator('.cdi-carriers-failed')).toHaveCount(0);
+  await chooseCarrier(page, 'prh', 'Prairie Haulers');
+});

@@ -133,3 +133,42 @@ test('a refused post shows its text; a null ExceptionMessage says nothing was st
   await page.locator('#SubmitEPOD').click({ force: true });
   expect((await received(request, standInUrl)).requests.filter((r) => r.operation === 'AddEPOD')).toHaveLength(2);
 });
+
+test('a failed post keeps the VINs, the name and the signature and offers to try again beside a new delivery', async ({ page, request, standInUrl }) => {
+  await signInDemo(page);
+  await page.evaluate(() => (location.hash = '#/EPOD'));
+  await scan(page, VIN);
+  await scan(page, I_VIN);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await page.locator('#Name').fill('Pat Doe');
+  await page.locator('#OriginLocationID').selectOption('3101');
+  await page.locator('#DesintationLocationID').selectOption('3104');
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '3');
+  await sign(page);
+  for (const mode of ['status500', 'nullMessage']) {
+    await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode, times: 1 } });
+    await page.locator('#SubmitEPOD').click();
+    await expect(page.locator('.epod-message.epod-failure')).toBeVisible();
+    await expect(page.locator('#TryAgain')).toBeVisible();
+    await expect(page.locator('#ClearForm')).toBeVisible();
+    expect((await page.locator('#TryAgain').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    // back to the signing step: everything is there to correct or send again
+    await page.locator('#PreviousStep').click();
+    await expect(page.locator('.epod-summary')).toHaveText(/Pat Doe .* 2$/);
+    await expect(page.locator('#SubmitEPOD')).toBeVisible();
+  }
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'nullMessage' } });
+  await page.locator('#SubmitEPOD').click();
+  await expect(page.locator('.epod-message')).toHaveText(en.EPOD_NOT_STORED);
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'off' } });
+  await page.locator('#TryAgain').click();
+  await expect(page.locator('.epod-message.epod-success')).toHaveText('EPOD Successfully Submitted.');
+  await expect(page.locator('#TryAgain')).toHaveCount(0);
+  const { epods } = await received(request, standInUrl);
+  expect(epods).toHaveLength(1);
+  expect(epods[0]).toMatchObject({ VINList: [VIN, I_VIN], Name: 'Pat Doe', OriginLocationID: 3101, DesintationLocationID: 3104 });
+  // the signature sent the second time is the one drawn before the failures
+  expect(epods[0].Image).toMatch(/^data:image\/jpeg;base64,/);
+});

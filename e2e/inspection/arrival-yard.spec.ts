@@ -172,6 +172,10 @@ for (const [code, submit] of [['ARRINSP', '#arrivalSubmit'], ['YARDINSP', '#yard
     for (const top of ['#topSubmit', '#topSubmit2']) await expect(page.locator(top)).toBeEnabled();
     await page.locator(submit).click();
     if (code === 'ARRINSP') await expect.poll(async () => (await uploaded(request, standInUrl)).map((r) => [r.detail.Zone, r.photos])).toEqual([[id('ParkZones', 'A', 'fdZone', 'fdParkZoneID'), 1]]);
-    else await waitForRecords(page, 1);
+    else {
+      const [record] = await waitForRecords(page, 1);
+      expect(record.data.DETAIL_DATA).toMatchObject({ Zone: id('ParkZones', 'A', 'fdZone', 'fdParkZoneID') });
+      expect(record.data.IMAGE_DATA).toHaveLength(1);
+    }
   });
 }

@@ -136,8 +136,16 @@ test.describe('an "I" and a VIN read into a box of the form', () => {
     });
   }
 
-  for (const id of ['txtVinToken', 'txtTypeSub']) {
-    test(`pasted into ${id}: taken as typed, the "I" dropped and the damage check run`, async ({ page }) => {
+  const paste = async (page: Page, text: string) => {
+    await page.evaluate((t) => navigator.clipboard.writeText(t), text);
+    await page.keyboard.press('ControlOrMeta+V');
+  };
+  for (const [how, send, id] of [
+    ['pasted', paste, 'txtVinToken'],
+    ['pasted', paste, 'txtTypeSub'],
+    ['typed key by key', (page: Page, text: string) => page.keyboard.type(text), 'txtVinToken'],
+  ] as const) {
+    test(`${how} into ${id}: the "I" dropped and the damage check run`, async ({ page }) => {
       await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
       await openGeneral(page);
       await page.context().setOffline(false);
@@ -146,15 +154,24 @@ test.describe('an "I" and a VIN read into a box of the form', () => {
         await enter(page, 'txtVinToken', CleanVIN);
         await enter(page, 'txtArea', '12');
       }
-      await page.evaluate((t) => navigator.clipboard.writeText(t), scanned);
       await box(page, id).focus();
       await expect(box(page, id)).toHaveValue('');
-      await page.keyboard.press('ControlOrMeta+V');
+      await send(page, scanned);
       await expect(box(page, 'txtVinToken')).toHaveValue(DamagedVIN);
       await expect(page.locator('.damage-indicator')).toBeVisible();
       if (id !== 'txtVinToken') await expect(box(page, id)).toHaveValue('');
     });
   }
+});
+
+test('a token ended by its Enter opens the damage part with the cursor in the area box', async ({ page }) => {
+  await openGeneral(page);
+  await enter(page, 'txtSurvey', 'YRD');
+  await box(page, 'txtVinToken').focus();
+  await scannerTypes(page, 'TK00004352\r');
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(box(page, 'txtArea')).toHaveValue('00');
+  await expect(box(page, 'txtVinToken')).toHaveValue('TK00004352');
 });
 
 const OPERATOR_ALERT = 'You must select an operator from the list or Unknown if the user is not listed.';

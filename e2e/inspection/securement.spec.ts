@@ -58,3 +58,17 @@ test('two concerns give two records with their keys; a tires concern needs its s
   expect([first.VinToken, first.SecurementAreaID, first.SecurementAreaSubID, first.SecurementDescriptionID, first.TireSide, first.RailcarPosition, first.Fixed]).toEqual([VIN, '11', '21', '31', '1', '100', 'false']);
   expect([second.VinToken, second.SecurementAreaID, second.SecurementAreaSubID, second.SecurementDescriptionID, second.TireSide]).toEqual([VIN, '12', '23', '33', '']);
 });
+
+for (const [kept, next] of [[false, 'txtVinToken'], [true, 'ddlArea']] as const) {
+  test(`after a saved concern the cursor is in ${next} (VIN ${kept ? 'kept' : 'not kept'})`, async ({ page }) => {
+    await openRailTemplate(page, 'SECUREMENT', '.securement-form');
+    await page.locator('#txtVinToken').fill(VIN);
+    await page.locator('#txtVinToken').press('Tab');
+    if (kept) await page.locator('input[name="txtVinToken-sticky"]').check();
+    await concern(page, '12', '23', '33');
+    await submit(page);
+    await expect.poll(() => storedDetails(page)).toHaveLength(1);
+    await expect(page.locator(`#${next}`)).toBeFocused();
+    await expect(page.locator('#txtVinToken')).toHaveValue(kept ? VIN : '');
+  });
+}

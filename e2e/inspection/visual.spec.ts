@@ -90,6 +90,33 @@ test('the clean control of the 3-D view gives a clean record without asking for 
   await expect(view3d(page)).toHaveCount(0);
 });
 
+test('after a clean line the emptied operator is marked and a scanned token opens the damage part', async ({ page }) => {
+  await openVisual(page);
+  await vehicle(page, VIN);
+  await view3d(page).click();
+  await expect.poll(async () => (await storedDetails(page)).length).toBe(1);
+  await expect(box(page, 'txtVinToken')).toBeFocused();
+  await expect(box(page, 'txtOperator2')).toHaveValue('');
+  await expect(box(page, 'txtOperator2')).toHaveAttribute('aria-invalid', 'true');
+  await scannerTypes(page, 'rl123456\r');
+  await expect(box(page, 'txtArea')).toBeVisible();
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(view3d(page)).toHaveCount(0);
+  await enter(page, 'txtOperator2', 'DMO');
+  await expect(box(page, 'txtOperator2')).not.toHaveAttribute('aria-invalid', 'true');
+});
+
+test('a token ended by a Tab opens the damage part', async ({ page }) => {
+  await openVisual(page);
+  await enter(page, 'txtSurvey', 'RLA');
+  await enter(page, 'txtOperator2', 'DMO');
+  await box(page, 'txtVinToken').focus();
+  await page.keyboard.type('rl123456');
+  await page.keyboard.press('Tab');
+  await expect(box(page, 'txtArea')).toBeFocused();
+  await expect(box(page, 'btnSubmitInspection')).toBeVisible();
+});
+
 const canvas = (page: Page) => box(page, 'platform').locator('canvas');
 
 test('a VIN read with its Enter opens the 3-D view without the clean question; leaving the area box later asks it', async ({ page }) => {

@@ -23,15 +23,80 @@ test.describe('load details', () => {
     for (const [id, status] of [
       ['70050', en.STATUS_PENDING],
       ['70042', en.STATUS_INTRANSIT_DEPARTED],
-      ['70011', en.STATUS_ARRIVED],
+      // an arrival is followed by its date
+      ['70011', /^Arrived: Dec 2[78], 2026, \d{1,2}:40\s[AP]M$/],
       ['70060', 'Mixed Transportation Status'],
       ['70061', en.STATUS_PENDING],
       ['70070', en.STATUS_PENDING],
-    ]) {
+    ] as const) {
       await goTo(page, `#/LoadDetails/${id}`);
       await expect(screen(page).locator('.load-id')).toHaveText(`#${id}`);
       await expect(screen(page).locator('.load-status-text')).toHaveText(status);
     }
+  });
+
+  test('in view mode the customer is named, and every tab icon is drawn by the app', async ({ page }) => {
+    await signInAsDemo(page);
+    await goTo(page, '#/LoadDetails/70011');
+    const s = screen(page);
+    await expect(s.locator('.load-id')).toHaveText('#70011');
+    await expect(s.locator('#GoEditMode')).toBeVisible();
+    await expect(s.locator('#customer')).toBeDisabled();
+    await expect(s.locator('#customer option:checked')).toHaveText('Norvale Motors');
+    // icons are the app's own drawings, not characters a font must hold
+    await expect(s.locator('.load-tab svg.tab-icon')).toHaveCount(5);
+    for (const label of await s.locator('.load-tab').allInnerTexts()) expect(label).toMatch(/^[\w\s]*$/);
+    await expect(s.locator('svg.mode-icon')).toHaveCount(1);
+  });
+
+  test('at 360 px the tab row shows that it scrolls, until its last tab is in view', async ({ page }) => {
+    await signInAsDemo(page);
+    await goTo(page, '#/LoadDetails/70042');
+    const s = screen(page);
+    await expect(s.locator('.load-id')).toHaveText('#70042');
+    const row = s.locator('.load-tabs');
+    const overflows = await row.evaluate((el) => el.scrollWidth > el.clientWidth);
+    expect(overflows).toBe(true);
+    await expect(s.locator('.load-tabs-more')).toBeVisible();
+    await s.locator('.load-tab.tab-vins').click();
+    await expect(s.locator('.load-tab.tab-vins')).toHaveClass(/active/);
+    await expect(s.locator('.load-tab.tab-vins')).toBeInViewport({ ratio: 1 });
+    await expect(s.locator('.load-tabs-more')).toHaveCount(0);
+    await s.locator('.load-tab.tab-main').click();
+    await expect(s.locator('.load-tabs-more')).toBeVisible();
+  });
+
+  test('with the services answering 2.5 s late, the load build shows its wait until its lists come', async ({ page }) => {
+    await signInAsDemo(page);
+    for (const op of ['GetUserCustomers', 'GetUserPreferredLocations', 'TransportationModesFetchAll', 'EquipmentFetchAll']) {
+      await page.route(`**/${op}`, async (route) => {
+        await new Promise((r) => setTimeout(r, 2500));
+        await route.continue();
+      });
+    }
+    await goTo(page, '#/LoadBuild');
+    const s = screen(page);
+    await expect(s.locator('.load-status-text')).toHaveText('New');
+    await expect(s.locator('.load-busy')).toHaveText(en.LOAD_BUSY);
+    await expect(s.locator('#customer option')).toHaveCount(1);
+    await expect(s.locator('#customer option', { hasText: 'Norvale Motors' })).toHaveCount(1, { timeout: 8000 });
+    await expect(s.locator('.load-busy')).toHaveCount(0);
+  });
+
+  test('a header fetch that fails is asked again from Main; Vehicles says the load has no header meanwhile', async ({ page, setSwitch }) => {
+    await signInAsDemo(page);
+    await setSwitch('LoadFetchMainByID', 'status500', { times: 1 });
+    await goTo(page, '#/LoadDetails/70042');
+    await dismissDialog(page, /500/);
+    const s = screen(page);
+    await expect(s.locator('.load-no-header')).toHaveText(en.LOAD_NO_HEADER);
+    await s.locator('.load-tab.tab-vins').click();
+    await expect(s.locator('.load-no-header')).toHaveText(en.LOAD_NO_HEADER_VINS);
+    await s.locator('.load-tab.tab-main').click();
+    await expect(s.locator('.load-id')).toHaveText('#70042');
+    await expect(s.locator('.load-no-header')).toHaveCount(0);
+    await s.locator('.load-tab.tab-vins').click();
+    await expect(s.locator('.load-vehicle').first()).toBeVisible();
   });
 
   test('/LoadBuild refuses a save without customer, then saves and reloads under the new id', async ({ page, request, baseURL }) => {

@@ -185,3 +185,58 @@ test('an unload confirmation that fails, comes back as a page or not at all says
   }
   await page.screenshot({ path: '/tmp/zz/rail-unload-kept.png' });
 });
+
+test('after an unload confirmation that fails or cannot be read, the rail cars are fetched again before Confirm can be sent again', async ({ page }) => {
+  await findString(page, 'A');
+  await page.locator('#ShowUnloadRailcars').click();
+  await page.locator('#UnloadVIN').fill('1HGCM82633A004352');
+  await page.locator('#btnRequestUnload').click();
+  await expect(page.locator('.rail-unload-row')).toHaveCount(3);
+  let carFetches = 0;
+  page.on('request', (r) => void (r.url().endsWith('/TobrinRailLoadingFetchRailCars') && carFetches++));
+  const breaks: [string, (route: Route) => Promise<void>][] = [
+    ['a 500', (route) => route.fulfill({ status: 500, body: 'boom' })],
+    ['a page with status 200', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Service Unavailable</body></html>' })],
+  ];
+  for (const [, answer] of breaks) {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await page.route('**/TobrinRailLoadingConfirmUnload', answer);
+    await page.route('**/TobrinRailLoadingFetchRailCars', async (route) => {
+      await held;
+      await route.continue();
+    });
+    const before = carFetches;
+    await page.locator('#ConfirmUnloadVIN').click();
+    await expect(dialog(page).locator('.dialog-text')).toHaveText(UNLOAD_QUESTION);
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect(dialog(page).locator('.dialog-text')).not.toHaveText(UNLOAD_QUESTION);
+    await dialog(page).locator('.dialog-button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
+    await expect.poll(() => carFetches).toBe(before + 1);
+    // the list is kept, but no second confirmation goes while the cars are fetched again
+    await expect(page.locator('.rail-unload-row')).toHaveCount(3);
+    await expect(page.locator('#ConfirmUnloadVIN')).toBeDisabled();
+    release();
+    await expect(page.locator('#ConfirmUnloadVIN')).toBeEnabled();
+    await page.unroute('**/TobrinRailLoadingConfirmUnload');
+    await page.unroute('**/TobrinRailLoadingFetchRailCars');
+  }
+});
+
+test('a full deck line gives way to a note while the next-position requests fail', async ({ page }) => {
+  await findString(page, 'C');
+  await expect(page.locator('#deckFull')).toHaveText(Texts.deckFull('C'));
+  await page.route('**/TobrinRailLoadingPeekNextStringPosition', (route) => route.fulfill({ status: 500, body: 'peek down' }));
+  await page.locator('#txtDeckLetter').fill('B');
+  await page.locator('#txtDeckLetter').press('Tab');
+  await expect(dialog(page).locator('.dialog-text')).toContainText('500');
+  await dialog(page).locator('.dialog-button').first().click();
+  await expect(page.locator('#deckFull')).toHaveCount(0);
+  await expect(page.locator('#peekFailed')).toHaveText(en.RAIL_PEEK_FAILED);
+  await page.unroute('**/TobrinRailLoadingPeekNextStringPosition');
+  await page.locator('#txtDeckLetter').fill('C');
+  await page.locator('#txtDeckLetter').press('Tab');
+  await expect(page.locator('#deckFull')).toHaveText(Texts.deckFull('C'));
+  await expect(page.locator('#peekFailed')).toHaveCount(0);
+});

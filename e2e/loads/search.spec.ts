@@ -38,6 +38,16 @@ test.describe('load search', () => {
     await expect(page.locator('.view-area .load-details .load-id')).toHaveText('#70050');
   });
 
+  test('a typed load search address with an id opens that load for a user whose menu offers the load search', async ({ page }) => {
+    await signInAsDemo(page);
+    await goTo(page, '#/LoadSearch/70042');
+    await expect(page).toHaveURL(/#\/LoadDetails\/70042$/);
+    await expect(page.locator('.view-area .load-details .load-id')).toHaveText('#70042');
+    await goTo(page, '#/LoadSearch');
+    await expect(page).toHaveURL(/#\/LoadSearch$/);
+    await expect(search(page).locator('#LoadSearchValue')).toBeVisible();
+  });
+
   test('nothing found and an error row say so', async ({ page, setSwitch }) => {
     await signInAsDemo(page);
     await goTo(page, '#/SCSSearch');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dismissDialog } from '../helpers';
+import { dialog, dismissDialog } from '../helpers';
 import { pickYardEvent } from '../engineSteps';
 
 // FetchVINInfo of the stand-in: bay and colour for these (stand-in/engine/seed/engineVehicles.ts)
@@ -49,12 +49,12 @@ test.beforeEach(async ({ page, request, standInUrl }) => {
 async function openLabels(page: Page): Promise<void> {
   await pickYardEvent(page, 'PRINTVINLABEL');
   await expect(page.locator('.label-form')).toBeVisible();
-  await page.locator('#btnPrinters').click();
-  // the granted port, then the simulated printer
-  await expect(page.locator('.label-device')).toHaveCount(2);
-  await page.locator('.label-device').first().click();
-  await dismissDialog(page, 'Successfully Connected to Printer');
+  // the one paired port is the one device: the form connects by itself, without the success alert
   await expect(page.locator('#printerStatus')).toHaveText(/^(Connected|Printer connected\.)$/);
+  await expect(dialog(page)).toHaveCount(0);
+  await page.locator('#btnPrinters').click();
+  await expect(page.locator('.label-device')).toHaveCount(1);
+  await expect(page.locator('.label-device')).toContainText('SERIAL:1');
   await page.locator('#btnCloseSetup').click();
 }
 
@@ -83,7 +83,7 @@ test('a dropped link shows "Printer disconnected." and the label waits at the he
   await page.locator('#txtVIN').fill(KNOWN[0][0]);
   await page.locator('#txtVIN').press('Enter');
   await dismissDialog(page, 'No printer connected. Please Refresh the printer list.');
-  await dismissDialog(page, 'Error Print: No printer connected');
+  await dismissDialog(page, 'Error Print:No printer connected');
   await expect(page.locator('#labelQueue')).toContainText('1');
   expect(await writes(page)).toEqual([]);
   // connected again, the waiting label prints first

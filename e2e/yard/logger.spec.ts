@@ -62,6 +62,8 @@ test('a new zone with an arrival pending sends it first with the typed count, th
   await walk(context, page, GATE);
   await expect(page.locator('#cboLocation')).toHaveValue('503');
   await expect(page.locator('#txtArrivalDate')).toHaveValue(/\d\d:\d\d:\d\d$/);
+  // the arrival it asked about is sent: the warning goes with it
+  await expect(page.locator('.logger-warning')).toHaveCount(0);
   const { shuttleArrivals } = await received(request, standInUrl);
   expect(shuttleArrivals).toHaveLength(1);
   expect(shuttleArrivals[0]).toMatchObject({ LocationID: 501 });

@@ -55,6 +55,10 @@ test('label scans fill the boxes; one RESERVE goes; COMMIT shows its message, re
     VIN: ReleasedVIN, Token: '', DeviceName: expect.any(String), Operator: 'DMO', Driver: 'SMITH', CarrierID: CARRIER.fdCarrierID, LocationID: LOCATION.fdLocationID,
     EndPointAddress: PREBAY.fdWebServiceEndPoint,
   });
+  // the dialog names the held bay as the lot does, not by its id
+  const held = (await received(request, standInUrl)).prebay[0];
+  await expect(page.locator('.prebay-dialog-bay')).toHaveText(held.bay);
+  await expect(page.locator('.prebay-dialog')).not.toContainText(String(held.ParkZoneRowBayID));
   await page.locator('#Commit').click();
   await expect(dialog(page).locator('.dialog-text')).toHaveText(new RegExp(`^Vehicle ${ReleasedVIN} is assigned to bay P-`));
   const { prebay } = await received(request, standInUrl);

@@ -78,6 +78,10 @@ test('a van cycle with two drivers reaches the service in the body order and sho
   await page.locator('#txtVanID').fill('V7');
   await page.locator('#txtVanDriver').fill('Kim Lee');
   await page.locator('#ddlWeatherComment').selectOption(String(WEATHER.fdPrebayVanWeatherConditionOptionID));
+  // a Submit before the first driver is refused; the drivers added after it are sent
+  await page.locator('#btnSubmitVanCycle').click();
+  await dismissDialog(page, 'ERROR: At least one driver must be added to the cycle.');
+  await dismissDialog(page, 'Unable to submit. Please correct the errors.');
   const badge = page.locator('#txtCurrDriver');
   await badge.fill('%DR123');
   await badge.press('Enter');
@@ -101,4 +105,33 @@ test('a van cycle with two drivers reaches the service in the body order and sho
     expect.objectContaining({ Driver: 'D-2', VIN: '1HGCM82633A004352' }),
   ]);
   expect(log.vanCycles).toHaveLength(1);
+});
+
+test('the drivers\' destinations, switched on in the prebay settings, show after a cycle is sent and stay switched on', async ({ page }) => {
+  await openEvent(page, 'PREBAYVAN', '.van-cycle');
+  await page.locator('#prebayMenu').click();
+  const setting = page.locator('#set-showPrebayDriverLocations');
+  await expect(setting).not.toBeChecked();
+  await page.getByText("Show the drivers' destinations").click();
+  await expect(setting).toBeChecked();
+  await page.locator('#txtVanID').fill('V8');
+  await page.locator('#txtVanDriver').fill('Kim Lee');
+  await page.locator('#ddlWeatherComment').selectOption(String(WEATHER.fdPrebayVanWeatherConditionOptionID));
+  const badge = page.locator('#txtCurrDriver');
+  await badge.fill('%DR41');
+  await badge.press('Enter');
+  await expect(page.locator('.van-drivers .trip-bay')).toHaveText(['41']);
+  await page.locator('#btnSubmitVanCycle').click();
+  await dismissDialog(page, 'Trip Submitted.');
+  const panel = page.locator('#driverDestinations');
+  await expect(panel).toBeVisible();
+  await expect(panel.locator('tbody tr')).toHaveCount(1);
+  await expect(panel.locator('tbody td').first()).toHaveText('41');
+  await page.locator('#btnCloseDestinations').click();
+  await expect(panel).toHaveCount(0);
+  // the choice is kept with the user's settings
+  await page.locator('#SelEvt').selectOption({ label: 'Park Vehicle' });
+  await page.locator('#SelEvt').selectOption({ label: 'Prebay Van Cycle' });
+  await page.locator('#prebayMenu').click();
+  await expect(page.locator('#set-showPrebayDriverLocations')).toBeChecked();
 });

@@ -23,9 +23,14 @@ export function isFailedReply(e: unknown): e is FailedReply {
   return typeof f.status === 'number' && typeof f.statusText === 'string' && 'body' in f;
 }
 
-/** A reply body as readable text: a text itself, an object's error message; never JSON. Shortened. */
+// A whole page or document (an error page, a proxy's sign-in page, an XML answer): its markup is no message.
+const MarkupPage = /^\s*<(!doctype\b|\?xml\b|(html|head|body)\b|([\w.-]+:)?envelope\b)/i;
+// JSON that could not be read as such (cut short, say): its text is no message either.
+const JsonText = /^\s*(\{\s*"|\[\s*[[{"\d-])/;
+
+/** A reply body as readable text: a text itself, an object's error message; never JSON or a page's markup. Shortened. */
 export function readableBody(body: unknown): string {
-  if (typeof body === 'string') return shortBody(body);
+  if (typeof body === 'string') return MarkupPage.test(body) || JsonText.test(body) ? '' : shortBody(body);
   if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
     const { ExceptionMessage, Message, message, error } = body as Record<string, unknown>;
     const text = [ExceptionMessage, Message, message, error].find((v) => typeof v === 'string' && v.trim() !== '');

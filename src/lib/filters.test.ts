@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { capitalize, hasSomeValue, jsondate, minutesToDateTime, minutesToHours, numberpad, percentage } from './filters';
+import { capitalize, hasSomeValue, jsondate, localeNumber, minutesToDateTime, minutesToHours, numberpad, percentage } from './filters';
 import { setFormattingLocale } from './formatLocale';
 
 describe('capitalize', () => {
@@ -80,6 +80,24 @@ describe('percentage', () => {
     expect(percentage(12.3456, 1)).toBe('1.234,6%');
     await setFormattingLocale('fr');
     expect(percentage(12.3456)).toBe('1\u202f234,56%');
+  });
+});
+
+describe('localeNumber', () => {
+  afterEach(async () => {
+    await setFormattingLocale('en');
+  });
+
+  it.each([
+    ['en', 12345.5, '12,345.5'],
+    ['en', '60', '60'],
+    ['de', 12345.5, '12.345,5'],
+    ['ar', 1234, '1,234'],
+    ['en', 'n/a', 'n/a'],
+    ['en', null, ''],
+  ])('%s: %s gives %s', async (code, value, text) => {
+    await setFormattingLocale(code);
+    expect(localeNumber(value)).toBe(text);
   });
 });
 

@@ -71,6 +71,13 @@ function toNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** A number in the current formatting locale (Latin digits, the locale's separators); a value that is no number as its text. */
+export function localeNumber(value: unknown): string {
+  const n = typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? Number(value) : Number.NaN;
+  if (!Number.isFinite(n)) return value === null || value === undefined ? '' : String(value);
+  return numberFormat(getFormattingLocale(), undefined).format(n);
+}
+
 /**
  * The value times 100 in the current formatting locale, followed by "%":
  * exactly `decimals` digits (halves away from zero) when given, otherwise up to

@@ -157,7 +157,7 @@ export class SerialPrinterLink implements PrinterLink {
   }
 }
 
-/** The serial ports and, after them, the simulated printer, so the user may pick either. */
+/** The serial ports; the simulated printer only while no port is paired, so one paired port is the only device. */
 export class PrinterChoice implements PrinterLink {
   readonly kind = 'serial';
   private active: PrinterLink;
@@ -179,7 +179,8 @@ export class PrinterChoice implements PrinterLink {
     return this.serial.enable();
   }
   async list(): Promise<PrinterDevice[]> {
-    return [...(await this.serial.list()), ...(await this.simulated.list())];
+    const ports = await this.serial.list();
+    return ports.length > 0 ? ports : this.simulated.list();
   }
   grant(): Promise<PrinterDevice | null> {
     return this.serial.grant();
@@ -203,7 +204,7 @@ export class PrinterChoice implements PrinterLink {
 
 let shared: PrinterLink | null = null;
 
-/** The link of this page: Web Serial beside the simulated printer when the browser has it, else the simulated printer. */
+/** The link of this page: Web Serial, or the simulated printer while no port is paired, when the browser has it; else the simulated printer. */
 export function printerLink(): PrinterLink {
   if (!shared) {
     const serial = (globalThis.navigator as { serial?: SerialLike } | undefined)?.serial;

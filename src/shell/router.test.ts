@@ -194,6 +194,16 @@ describe('screens by address', () => {
     expect(screenAllowed(to, from, inspector)).toBe(allowed);
   });
 
+  it.each<[string, string[], boolean]>([
+    ['/LoadSearch/:LoadID?', ['/home', '/SCSSearch'], true],
+    ['/LoadDetails/:LoadID?', ['/home', '/SCSSearch'], true],
+    ['/LoadBuild', ['/home', '/SCSSearch'], false],
+    ['/LoadSearch/:LoadID?', ['/home', '/LoadBuild'], false],
+    ['/VehicleGeneralSearch', ['/home', '/VINSearch'], true],
+  ])('%s typed with the menu %j: %s (a route of an offered screen counts as offered)', (to, menu, allowed) => {
+    expect(screenAllowed(to, undefined, new Set(menu))).toBe(allowed);
+  });
+
   it('every pattern the rule names is a route', () => {
     const paths = new Set(ROUTES.map((r) => r.path));
     for (const [to, openers] of Object.entries(OPENED_FROM)) for (const p of [to, ...openers]) expect(paths.has(p)).toBe(true);

@@ -59,14 +59,22 @@ export const DETAIL_SCREENS: ReadonlySet<string> = new Set([ECM, LOAD_DETAILS, '
 
 /**
  * Whether a signed-in user may reach a screen (by route pattern), coming from another:
- * always-open screens, screens the menu offers, screens opened from the screen the user is on,
- * and detail screens whose opener the menu offers.
+ * always-open screens, screens the menu offers (a route that shows the same screen as an offered
+ * one counts as offered), screens opened from the screen the user is on, and detail screens whose
+ * opener the menu offers.
  */
 export function screenAllowed(to: string, from: string | undefined, offered: ReadonlySet<string>): boolean {
-  if (ALWAYS_OPEN.has(to) || offered.has(to)) return true;
+  const isOffered = (pattern: string) => offered.has(pattern) || sameScreen(pattern).some((p) => offered.has(p));
+  if (ALWAYS_OPEN.has(to) || isOffered(to)) return true;
   const openers = OPENED_FROM[to] ?? [];
   if (from !== undefined && openers.includes(from)) return true;
-  return DETAIL_SCREENS.has(to) && openers.some((o) => offered.has(o));
+  return DETAIL_SCREENS.has(to) && openers.some(isOffered);
+}
+
+/** The other route patterns that show the same screen (view) as the pattern. */
+function sameScreen(pattern: string): string[] {
+  const view = ROUTES.find((r) => r.path === pattern)?.view;
+  return view === undefined ? [] : ROUTES.filter((r) => r.view === view && r.path !== pattern).map((r) => r.path);
 }
 
 /** A screen's component, loaded on demand. */

@@ -43,6 +43,8 @@ export interface SharedState {
   // session
   isLoggingIn: boolean;
   isAuthenticated: boolean;
+  /** The service ended the session (a 401): the login says so once. */
+  sessionEnded?: boolean;
   UserID?: number;
   UserName?: string;
   UserPassword?: string;

@@ -151,4 +151,17 @@ describe('home screen', () => {
     expect(alert).toHaveBeenCalledTimes(alerts);
     if (alerts) expect(alert).toHaveBeenCalledWith('The service sent an answer that could not be read. The copy saved on this device is used.');
   });
+
+  it.each([
+    ['a 500', { status: 500, statusText: 'Internal Server Error', body: 'Server broke' }, 'The service refused the request. 500 Internal Server Error: Server broke'],
+    ['a time-out', { status: -1, statusText: '', body: null }, 'The service did not answer in time.'],
+  ])('after %s in the background refresh, says the device\'s copy is used', async (_n, failure, what) => {
+    const shared = Object.assign(createSharedState(), { online: true, isAuthenticated: true });
+    const alert = vi.fn();
+    const reason = new Error('refresh failed', { cause: { ...failure, headers: {} } });
+    createHomeCtrl({ shared, alert, preferredLocations: { RefreshUserPreferredLocations: () => Promise.reject(reason) } }).stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(alert.mock.calls).toEqual([[`${what} The copy saved on this device is used.`]]);
+  });
 });

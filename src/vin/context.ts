@@ -48,12 +48,15 @@ export function failureOf(shared: SharedState, text: string, f: Failure | null):
   return f ? { kept: keptFailure(f), shown: shownFailure(shared, f) } : { kept: text, shown: text };
 }
 
-/** The "service error" alert of a failure: its status, status text and body; an exception's text. */
+/** A reply that came but could not be read: its text says so, it has no status or body worth showing. */
+const unreadable = (f: Failure | null): boolean => !f || (f.status >= 200 && f.status <= 299);
+
+/** The "service error" alert of a failure: its status, status text and body; an exception's or an unreadable reply's text. */
 export function serviceErrorAlert(text: string, f: Failure | null): string {
-  return f ? `service error ${errorText(f)}` : text;
+  return unreadable(f) ? text : `service error ${errorText(f)}`;
 }
 
-/** A failure alert that starts with a fixed text: then the failure's status, status text and body, or an exception's text. */
+/** A failure alert that starts with a fixed text: then the failure's status, status text and body, or an exception's or an unreadable reply's text. */
 export function prefixedFailure(prefix: string, text: string, f: Failure | null): string {
-  return `${prefix.trimEnd()} ${f ? errorText(f) : text}`.trimEnd();
+  return `${prefix.trimEnd()} ${unreadable(f) ? text : errorText(f)}`.trimEnd();
 }

@@ -2,7 +2,7 @@ import { watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
 import { prefixedFailure, tr, type VinDeps } from './context';
 import { conditionClass, conditionIcon, inspectionListState, showVehicles } from './inspectionList';
-import { groupInspections, inspectionSearchText, searchedSuffix, vehiclesOf, type InspectionGroup } from './rules';
+import { groupInspections, hasUnfitCharacters, inspectionSearchText, searchedSuffix, vehiclesOf, VIN_LENGTH, type InspectionGroup } from './rules';
 import { isSuccess, strictRows } from '../shell/screen';
 import { errorText } from '../lib/errorText';
 import type { InspectionData } from './types';
@@ -13,6 +13,8 @@ export { groupInspections, vehiclesOf, type InspectionGroup };
 export interface InspectionHost {
   VINToken?: string | null;
   message: string;
+  /** The host's message tells a failure of its own look-up: the panel never writes over it. */
+  readonly lookUpFailed?: boolean;
   distinctVINsDP?: unknown[];
   DPMultiVIN?: boolean;
   showSearch?: boolean;
@@ -54,22 +56,27 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     state.VINInspectionGroup = groupInspections(state.InspectionData, !host.CollapseInspectionsDefault);
   }
 
+  /** The host's message line, unless it tells the host's failure. */
+  function tellHost(text: string): void {
+    if (!host.lookUpFailed) host.message = text;
+  }
+
   function found(text: string, rows: InspectionData[]): void {
     state.searchedVIN = text;
     state.VINInspectionGroup = [];
     state.InspectionData = rows;
     if (rows.length === 0) {
       const none = tr(shared, 'MSG_NO_INSPECTIONS') + text;
-      host.message = none + searchedSuffix(text);
-      state.inspMessage = host.message;
+      tellHost(none + searchedSuffix(text));
+      state.inspMessage = none + searchedSuffix(text);
       state.message = none;
       state.showMessage = true;
       return;
     }
     state.showMessage = false;
     if (!isSuccess(rows[0].ExceptionMessage)) {
-      host.message = errorText(rows[0].ExceptionMessage);
-      state.message = host.message;
+      state.message = errorText(rows[0].ExceptionMessage);
+      tellHost(state.message);
       return;
     }
     if (!showVehicles(host, state, rows)) return;
@@ -82,7 +89,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
   async function Search(text: string): Promise<void> {
     if (!shared.online) return;
     state.VINToken = text;
-    host.message = '';
+    tellHost('');
     state.message = '';
     await screen.request('search', {
       send: () => http.post(ApplicationServiceURL, 'DPInspectionSearch', { VINToken: text, UserID: shared.UserID, FromTobrin: opts.showall ?? false }),
@@ -100,7 +107,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     if (value === undefined || value === null) return;
     const text = inspectionSearchText(value);
     if (text !== null) void Search(text);
-    else state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+    else state.message = tr(shared, hasUnfitCharacters(value) ? 'VIN_BAD_CHARACTERS' : value.length > VIN_LENGTH + 1 ? 'VIN_TOO_LONG' : 'ALERT_MIN8CHARACTERS');
   }
 
   const stop = watch(() => host.VINToken, onToken, { flush: 'sync' });

@@ -89,12 +89,23 @@ describe('inspection list panel', () => {
   it.each<[string, () => ReturnType<typeof ok>, string[], string]>([
     ['a refusal on row 0 replaces both messages', () => ok([insp({ ExceptionMessage: '<i>denied</i>' })]), [], '<i>denied</i>'],
     ['a transport failure alerts the reply, never the request', () => down(500), ['VIN Inspection List Error 500'], ''],
-    ['a reply that is not a list is a failure, not "no inspections"', () => ok({ rows: [] }), ['VIN Inspection List Error 200 The reply is not a list'], ''],
+    ['a reply that is not a list is a failure, not "no inspections"', () => ok({ rows: [] }), ['VIN Inspection List Error The service sent an answer that could not be read.'], ''],
   ])('%s', async (_name, reply, alerts, message) => {
     const { host, s, alerts: shown } = setup({ DPInspectionSearch: reply });
     host.VINToken = VIN;
     await settle();
     expect([shown, host.message, s.VINInspectionGroup, s.appLoading]).toEqual([alerts, message, [], false]);
+  });
+
+  it.each([
+    ['a cut-off JSON text', '[{"ExceptionMessage":"","Rows":[{"VIN":"1C4RJ'],
+    ['rows of nulls', [{ VIN: null, CompanyName: null, InspectionID: null }]],
+  ])('%s is told as unreadable, with none of the reply in the text', async (_n, body) => {
+    const { host, alerts } = setup({ DPInspectionSearch: () => ok(body) });
+    host.VINToken = VIN;
+    await settle();
+    expect(alerts).toEqual(['VIN Inspection List Error The service sent an answer that could not be read.']);
+    expect(host.message).toBe('');
   });
 
   it('sends nothing offline and sets ALERT_MIN8CHARACTERS for other lengths', () => {

@@ -18,7 +18,7 @@ const VIN = '1HGCM82633A004352';
 function settle(value: string | null | undefined): string | null {
   let r = yardInput(value);
   while (r.kind === 'strip') r = yardInput(r.value);
-  return r.kind === 'search' ? r.value : r.kind === 'tooShort' ? 'short' : null;
+  return r.kind === 'search' ? r.value : r.kind === 'tooShort' ? 'short' : r.kind === 'tooLong' ? 'long' : r.kind === 'badCharacters' ? 'unfit' : null;
 }
 
 describe('yard search input rules', () => {
@@ -29,7 +29,7 @@ describe('yard search input rules', () => {
     ['a token', 'TK00004352', 'TK00004352'],
     ['a last eight', '33A00435', '33A00435'],
     ['"I" and a last eight', 'I3A004352', '3A004352'],
-    ['a lower-case "i" stays', `i${VIN}`, 'short'],
+    ['a lower-case "i" stays', `i${VIN}`, 'long'],
     ['a last eight with more text after a blank', '3A004352 extra words', '3A004352'],
     ['a value starting with a blank is not cut', ' 3A004352 x', 'short'],
     ['a blank-led value of 10 characters', ' 3A0043529', ' 3A0043529'],
@@ -40,6 +40,13 @@ describe('yard search input rules', () => {
     ['a slash', 'AB/CD/EF/G', 'AB/CD/EF/G'],
     ['a question mark in 9', 'ABCD?EFGH', 'short'],
     ['a hash and dots', '..#12345', '..#12345'],
+    ['18 characters', `X${VIN}`, 'long'],
+    ['10,000 characters', 'A'.repeat(10_000), 'long'],
+    ['10,000 characters after a last eight and a blank', `3A004352 ${'A'.repeat(10_000)}`, '3A004352'],
+    ['a VIN holding a combining mark', `${VIN.slice(0, 16)}\u0301${VIN.slice(16)}`, 'unfit'],
+    ['a last eight holding a control character', '3A00\u00014352', 'unfit'],
+    ['a last eight holding an emoji', '3A00\u{1F697}352', 'unfit'],
+    ['a long value holding a mark is told for the mark', `${'A'.repeat(30)}\u0301`, 'unfit'],
     ['unset', undefined, null],
     ['null', null, null],
   ])('%s', (_name, value, expected) => {

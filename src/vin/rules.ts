@@ -8,7 +8,17 @@ export type YardInput =
   /** The value loses a leading capital "I" and goes through the rules again. */
   | { kind: 'strip'; value: string }
   | { kind: 'search'; value: string }
-  | { kind: 'tooShort' };
+  | { kind: 'tooShort' }
+  /** Longer than a VIN. */
+  | { kind: 'tooLong' }
+  /** Holds characters no VIN, token or last eight holds (control characters, marks, emoji, letters beyond ASCII). */
+  | { kind: 'badCharacters' };
+
+/** The longest value a VIN search looks up. */
+export const VIN_LENGTH = 17;
+
+/** Whether a text holds a character outside printable ASCII, which no VIN, token or last eight holds. */
+export const hasUnfitCharacters = (text: string): boolean => /[^\x20-\x7E]/.test(text);
 
 /** The yard search's input rules for one value of the VIN box. */
 export function yardInput(value: string | null | undefined): YardInput {
@@ -17,8 +27,9 @@ export function yardInput(value: string | null | undefined): YardInput {
   let looked = value;
   const blank = value.indexOf(' ');
   if (blank > 0) looked = value.slice(0, blank);
+  if (hasUnfitCharacters(looked)) return { kind: 'badCharacters' };
   if (looked.length === 17 || looked.length === 10 || looked.length === 8) return { kind: 'search', value: looked };
-  return { kind: 'tooShort' };
+  return looked.length > VIN_LENGTH ? { kind: 'tooLong' } : { kind: 'tooShort' };
 }
 
 /** The value after all leading capital "I"s are gone. */

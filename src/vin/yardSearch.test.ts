@@ -231,6 +231,9 @@ describe('yard search tabs', () => {
   it.each<[string, ReturnType<typeof ok>, boolean, string[]]>([
     ['a reply of length 0 is no events', ok([]), true, []],
     ['a transport failure alerts the reply and status only', down(503), false, ['service error 503']],
+    ['an object without its events cannot be read', ok({ ExceptionMessage: '' }), false, ['The service sent an answer that could not be read.']],
+    ['events that are no list cannot be read', ok({ Events: 'none', Prebay: [] }), false, ['The service sent an answer that could not be read.']],
+    ['events without the prebay list are events', ok({ Events: [{ Location: 'A', EventDate: '/Date(1)/' }], Prebay: null }), false, []],
   ])('events: %s', async (_name, reply, eventError, alerts) => {
     const { search, s, alerts: shown } = setup({ handlers: { FetchVINEvents: () => reply } });
     search.host.VINToken = VIN;

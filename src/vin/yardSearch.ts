@@ -249,6 +249,8 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
       }
       if (rule.kind === 'search') void Search(rule.value);
       else if (rule.kind === 'tooShort') state.message = tr(shared, 'ALERT_MIN8CHARACTERS');
+      else if (rule.kind === 'tooLong') state.message = tr(shared, 'VIN_TOO_LONG');
+      else if (rule.kind === 'badCharacters') state.message = tr(shared, 'VIN_BAD_CHARACTERS');
     } catch (e) {
       deps.alert(e instanceof Error ? e.message : String(e));
     }
@@ -291,7 +293,9 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
         state.EventError = false;
         state.message = '';
         state.VINEvents = memberRows(body, 'Events');
-        state.VINPrebay = memberRows(body, 'Prebay');
+        // a vehicle without prebay events may come without the list
+        const prebay = (body as Record<string, unknown>).Prebay;
+        state.VINPrebay = prebay === null || prebay === undefined ? [] : memberRows(body, 'Prebay');
         state.showEvents = true;
         GroupDataByLocation();
         state.EventVIN = asked;
@@ -376,6 +380,7 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
   // what the hosted panels see: the shared VIN box, and this screen's members for the rest
   const panelHost = {} as InspectionHost & { ECMSubApplicationCode: string };
   Object.defineProperty(panelHost, 'VINToken', { get: () => host.VINToken, enumerable: true });
+  Object.defineProperty(panelHost, 'lookUpFailed', { get: () => state.searchFailed, enumerable: true });
   const fromHost = opts.host && 'CollapseInspectionsDefault' in opts.host;
   Object.defineProperty(panelHost, 'CollapseInspectionsDefault', {
     get: () => (fromHost ? host.CollapseInspectionsDefault : state.CollapseInspectionsDefault),

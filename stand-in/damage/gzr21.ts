@@ -146,7 +146,7 @@ function signOff(kind: 'approved' | 'rejected') {
     const Comments = typeof members(ctx.body).Comments === 'string' ? (members(ctx.body).Comments as string) : '';
     slice.signOffs.push({ ID: r.ID, kind, Comments });
     if (kind === 'approved') {
-      r.DravikSignOffDate = new Date(ctx.state.now()).toISOString().slice(0, 10);
+      r.DravikSignOffDate = `/Date(${ctx.state.now()})/`;
       r.DravikComments = Comments;
     } else slice.reports = slice.reports.filter((x) => x !== r);
     return { ExceptionMessage: '' };

@@ -31,7 +31,7 @@ describe('the 21-report area', () => {
     const body = { InspectionID: 88000, VehicleID: 31000, UserID: 1002, Comments: '' };
     expect(await call('GZR21ReportDravikSignOff', body, 1002)).toEqual({ ExceptionMessage: 'The user may not sign off 21 reports' });
     expect(await call('GZR21ReportDravikSignOff', { ...body, UserID: 1001 })).toEqual({ ExceptionMessage: '' });
-    expect(await call('FetchGZR21RPTMaster', { InspectionID: 88000, VehicleID: '31000', Locale: 'en-US' })).toMatchObject({ SignOffDate: '2026-12-29', DravikSignOffDate: expect.stringMatching(/^\d{4}-/) });
+    expect(await call('FetchGZR21RPTMaster', { InspectionID: 88000, VehicleID: '31000', Locale: 'en-US' })).toMatchObject({ SignOffDate: `/Date(${Date.UTC(2026, 11, 29, 15)})/`, DravikSignOffDate: expect.stringMatching(/^\/Date\(\d+\)\/$/) });
     expect(await call('GZR21ReportDravikReject', { InspectionID: 88001, VehicleID: 31001, UserID: 1001, Comments: 'no' })).toEqual({ ExceptionMessage: '' });
     expect((await call('FetchGZR21RPTsPendingDRASignOff', { UserID: 1001 })) as Row[]).toHaveLength(8);
   });

@@ -66,6 +66,8 @@ function reserve(portal: PrebayPortal, body: Record<string, unknown>, state: Sta
     VehicleID: entry.VehicleID,
     ParkZoneRowBayID: entry.ParkZoneRowBayID,
     PrebayLogID: entry.PrebayLogID,
+    // the bay as the lot's signs name it, for the user; the id is for the service
+    Bay: entry.bay,
     DealerCode: text(label.DealerCode),
     RouteCode: text(label.RouteCode),
     ProductionDate: text(label.ProductionDate),

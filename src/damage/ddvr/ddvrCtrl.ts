@@ -51,7 +51,10 @@ export function createDDVRCtrl(deps: DDVRDeps) {
     });
   }
 
-  /** Takes a typed count; false when it is not one (the field keeps the text, nothing changes). Lowering rows asks first. */
+  /** The count the report holds for the field. */
+  const countOf = (field: CountField): number => state.report[countKeys[field]];
+
+  /** Takes a typed count; false when it is not one (the field keeps the text, nothing changes) or the row removal was cancelled. Lowering rows asks first. */
   async function setCount(field: CountField, text: string): Promise<boolean> {
     const n = readCount(text);
     if (n === null) return false;
@@ -208,5 +211,5 @@ export function createDDVRCtrl(deps: DDVRDeps) {
     CloseInspections();
   }
 
-  return { state, GetLookupValues, setCount, GetFromBarcode, VINChange, CloseInspections, SetDamage, save, GetDDVRByID, resetForm };
+  return { state, GetLookupValues, countOf, setCount, GetFromBarcode, VINChange, CloseInspections, SetDamage, save, GetDDVRByID, resetForm };
 }

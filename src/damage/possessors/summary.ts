@@ -41,7 +41,7 @@ export function createSummaryCtrl(screen: Screen, go: Go) {
       appLoading: true,
       loading: (on) => (state.loadingReport = on),
       ok(body) {
-        const rows = strictRows<SummaryRow>(body);
+        const rows = strictRows<SummaryRow>(body, ['LocationName', 'CompanyName', 'PossessorCount', 'VINCount']);
         state.PossessorSummary = rows;
         const error = replyError(rowZero(rows)?.ExceptionMessage, 'A');
         if (error !== null) s.alert(error);

@@ -148,8 +148,33 @@ describe('the 21-report details', () => {
     expect([ctrl.state.showEmailAddress, ctrl.state.recipient, notices]).toEqual([false, '', ['Success: Email Has Been Sent.']]);
   });
 
-  it('a route id that is not digits opens nothing', () => {
-    const { ctrl, sent } = report(reportHandlers(), {}, { VehicleID: '12abc', InspectionID: '..' });
+  it('a vehicle id of any text is sent as the route carries it; the bodies keep their member order', async () => {
+    const { ctrl, http } = report(reportHandlers(), {}, { VehicleID: 'GZR 12/A', InspectionID: '900' });
+    ctrl.FetchMain();
+    await settle();
+    ctrl.FetchPictures();
+    await settle();
+    await ctrl.DravikApprove();
+    const second = report(reportHandlers(), {}, { VehicleID: 'GZR 12/A', InspectionID: '900' });
+    second.ctrl.FetchMain();
+    await settle();
+    await second.ctrl.DravikReject();
+    const shape = (c: { operation: string; body: unknown }) => [c.operation, Object.keys(c.body as object)];
+    expect([...http.calls, ...second.http.calls].filter((c) => c.operation !== 'FetchGZR21RPTMaster').map(shape)).toEqual([
+      ['FetchGZR21RPTPictures', ['VehicleID', 'InspectionID', 'Locale', 'UserName', 'Password']],
+      ['FetchGZR21RPTDocuments', ['VehicleID', 'InspectionID', 'Locale', 'UserName', 'Password']],
+      ['GZR21ReportDravikSignOff', ['InspectionID', 'UserID', 'VehicleID', 'Comments']],
+      ['GZR21ReportDravikReject', ['InspectionID', 'UserID', 'VehicleID', 'Comments']],
+    ]);
+    expect(http.calls.map((c) => (c.body as { VehicleID: unknown }).VehicleID)).toEqual(['GZR 12/A', 'GZR 12/A', 'GZR 12/A', 'GZR 12/A', 'GZR 12/A']);
+  });
+
+  it.each([
+    ['12abc', '..'],
+    ['', '900'],
+    ['..', '900'],
+  ])('a route of vehicle %j and inspection %j opens nothing', (VehicleID, InspectionID) => {
+    const { ctrl, sent } = report(reportHandlers(), {}, { VehicleID, InspectionID });
     ctrl.FetchMain();
     expect(sent('FetchGZR21RPTMaster')).toEqual([]);
     expect(ctrl.state.message).toMatch(/cannot be opened/);
@@ -256,7 +281,8 @@ describe('the pending list screen', () => {
     expect(ctrl.state.PendingSignOffGrouped).toEqual([]);
     await settle();
     expect(ctrl.state.PendingSignOffGrouped).toHaveLength(1);
-    expect(ctrl.openRow({ VehicleID: '1;2', InspectionID: 2 })).toBe(false);
+    expect(ctrl.openRow({ VehicleID: '', InspectionID: 2 })).toBe(false);
+    expect(ctrl.openRow({ VehicleID: '1;2', InspectionID: 'x' })).toBe(false);
     ctrl.openRow(ctrl.state.PendingSignOff[0]);
     expect(h.opened).toEqual([['/DP21ReportDetails/:VehicleID/:InspectionID', { VehicleID: '1', InspectionID: '2' }]]);
   });

@@ -3,10 +3,11 @@ import { reactive } from 'vue';
 import { ApplicationServiceURL, rowZero, strictRows, type Screen } from '../../shell/screen';
 import { replyError } from '../../shell/screen/replies';
 import { groupRuns } from '../../lib/groupRuns';
-import { digitsId, executionStamp } from './common';
+import { digitsId, executionStamp, vehicleId } from './common';
 
 export const PENDING_PAGE = 'GZR21 Pending DRAVIK SignOff';
 export const NoItemsText = 'No Items Requiring Sign-Off At This Time.';
+export const BadRowText = 'This report cannot be opened: it has no vehicle id or its inspection id is not a number.';
 
 export interface PendingRow {
   Location?: unknown;
@@ -29,9 +30,9 @@ export function GroupByLocation(rows: readonly PendingRow[]): PendingGroup[] {
   return groupRuns(rows, (r) => r.Location).map((run) => ({ Location: run.key, FirstDate: run.rows[0].ReportDate, isCollapsed: true, PendingSignOff: run.rows }));
 }
 
-/** The details route of a row, by the router's params; null when either id is not digits. */
+/** The details route of a row, by the router's params; null without a vehicle id or when the inspection id is not digits. */
 export function detailsParams(row: PendingRow): { VehicleID: string; InspectionID: string } | null {
-  const VehicleID = digitsId(row.VehicleID);
+  const VehicleID = vehicleId(row.VehicleID);
   const InspectionID = digitsId(row.InspectionID);
   return VehicleID === null || InspectionID === null ? null : { VehicleID, InspectionID };
 }
@@ -100,7 +101,7 @@ export function createPendingCtrl(deps: PendingDeps) {
   function openRow(row: PendingRow): boolean {
     const params = detailsParams(row);
     if (!params) {
-      state.message = 'This report cannot be opened: its vehicle or inspection id is not a number.';
+      state.message = BadRowText;
       state.error = true;
       return false;
     }

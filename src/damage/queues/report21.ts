@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL, UnreadableReply, type Screen } from '../../shell/screen';
 import { showTab } from '../../vin';
-import { digitsId } from './common';
+import { digitsId, vehicleId } from './common';
 import { PENDING_ROUTE, type OpenRoute } from './pending';
 import { fullScreenPicture, isOneAddress, readReply, saveRefusal, type ReadReply } from './rules21';
 
@@ -17,7 +17,7 @@ export const RejectQuestion = ['Rejecting the 21 report will delete it from the 
 export const EmailSent = ['Email Has Been Sent.', 'Success', 'OK'] as const;
 export const ErrorOccurred = 'Error Occurred';
 export const BadAddressText = 'Enter one e-mail address (no commas, semicolons or line breaks).';
-export const BadRouteText = 'This report cannot be opened: its vehicle or inspection id is not a number.';
+export const BadRouteText = 'This report cannot be opened: it has no vehicle id or its inspection id is not a number.';
 
 type Row = Record<string, unknown>;
 type Section = 'liability' | 'onboard' | 'yard' | 'picComments';
@@ -31,7 +31,7 @@ export interface Report21Deps {
 
 export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unknown; InspectionID: unknown }) {
   const s = deps.screen;
-  const VehicleID = digitsId(route.VehicleID);
+  const VehicleID = vehicleId(route.VehicleID);
   const routeInspection = digitsId(route.InspectionID);
   const state = reactive({
     valid: VehicleID !== null && routeInspection !== null,
@@ -104,6 +104,7 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
     return true;
   }
 
+  /** The edit's body: the ids, then the user and the text. */
   const body = (extra: Row = {}) => ({ InspectionID: state.InspectionID, VehicleID: state.VehicleID, ...extra });
   const post = (op: string, b: unknown) => () => s.http.post(ApplicationServiceURL, op, b);
   const currentReport = () => state.Report21ID;
@@ -191,7 +192,7 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
     if (!force && state.CurrentImagesReportID === state.Report21ID) return;
     state.CurrentImagesReportID = state.Report21ID;
     // the only two bodies that carry the session's password
-    const credentials = () => body({ Locale: s.shared.Locale, UserName: s.shared.UserName, Password: s.shared.UserPassword });
+    const credentials = () => ({ VehicleID: state.VehicleID, InspectionID: state.InspectionID, Locale: s.shared.Locale, UserName: s.shared.UserName, Password: s.shared.UserPassword });
     void s.request('pictures', {
       send: post('FetchGZR21RPTPictures', credentials()),
       subject: currentReport,
@@ -291,7 +292,12 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
     state.signOffDisabled = true;
     let done = false;
     await s.request('sign-off', {
-      send: post(which === 'approval' ? 'GZR21ReportDravikSignOff' : 'GZR21ReportDravikReject', body({ UserID: s.shared.UserID, Comments: state.MasterDetails?.DravikComments ?? '' })),
+      send: post(which === 'approval' ? 'GZR21ReportDravikSignOff' : 'GZR21ReportDravikReject', {
+        InspectionID: state.InspectionID,
+        UserID: s.shared.UserID,
+        VehicleID: state.VehicleID,
+        Comments: state.MasterDetails?.DravikComments ?? '',
+      }),
       exclusive: true,
       loading: (on) => (state.mainLoading = on),
       ok(reply) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UnreadableReply } from '../../shell/screen';
-import { startsWith } from './common';
+import { shownDate, startsWith } from './common';
 import { GroupByLocation, detailsParams } from './pending';
 import { maxSizeFor, measuredWidth, pageCount, pageLinks } from './rejects';
 import { GetDravikApprovalClass, GetFileClass, GetQVNXApprovalClass, GetSignOffStatus, GetSignOffStatusClass, fullScreenPicture, isOneAddress, readReply, saveRefusal, type ReportOperation } from './rules21';
@@ -33,10 +33,24 @@ describe('the pending list', () => {
 
   it.each([
     [{ VehicleID: 12, InspectionID: '900' }, { VehicleID: '12', InspectionID: '900' }],
-    [{ VehicleID: '12abc', InspectionID: 9 }, null],
+    [{ VehicleID: '12abc', InspectionID: 9 }, { VehicleID: '12abc', InspectionID: '9' }],
+    [{ VehicleID: 'GZR 4/01', InspectionID: '9' }, { VehicleID: 'GZR 4/01', InspectionID: '9' }],
     [{ VehicleID: '..', InspectionID: 9 }, null],
+    [{ VehicleID: '', InspectionID: 9 }, null],
+    [{ VehicleID: null, InspectionID: 9 }, null],
+    [{ VehicleID: '12', InspectionID: '9a' }, null],
     [{ VehicleID: 1, InspectionID: -3 }, null],
   ])('the details route of %o is %o', (row, expected) => expect(detailsParams(row)).toEqual(expected));
+
+  const noon = Date.UTC(2026, 11, 22, 12);
+  it.each([
+    [`/Date(${noon})/`, 'en', 'Dec 22, 2026'],
+    [`/Date(${noon}-0600)/`, 'en', 'Dec 22, 2026'],
+    [`/Date(${noon})/`, 'de', '22.12.2026'],
+    ['2026-12-22', 'en', '2026-12-22'],
+    ['', 'en', ''],
+    [null, 'en', ''],
+  ])('the reply date %j shows in %s as %j', (value, locale, shown) => expect(shownDate(value, locale)).toBe(shown));
 });
 
 describe('the 21-report rules', () => {

@@ -42,23 +42,53 @@ export interface LineLayout {
 
 const PAD = { left: 9 + 30, right: 0 + 8, top: 8, bottom: 22 };
 
+/** Whole-number values of the vertical axis from 0: at most five steps of 1, 2 or 5 times a power of ten, the last at or above `max`. */
+export function valueTicks(max: number): number[] {
+  const top = Math.max(1, Number.isFinite(max) ? max : 1);
+  let step = 1;
+  for (let p = 1; ; p *= 10) {
+    const s = [1, 2, 5].map((m) => m * p).find((c) => Math.ceil(top / c) <= 5);
+    if (s !== undefined) {
+      step = s;
+      break;
+    }
+  }
+  return Array.from({ length: Math.ceil(top / step) + 1 }, (_, i) => i * step);
+}
+
+const highest = (points: readonly LinePoint[]) => Math.max(1, ...points.map((p) => Math.max(p.val_0, p.val_3)));
+
 export function lineLayout(points: readonly LinePoint[], w: number, h: number): LineLayout {
   const t0 = points[0]?.x.getTime() ?? 0;
   const t1 = points[points.length - 1]?.x.getTime() ?? 1;
   const span = t1 - t0 || 1;
-  const max = Math.max(1, ...points.map((p) => Math.max(p.val_0, p.val_3)));
+  const ticks = valueTicks(highest(points));
+  const max = ticks[ticks.length - 1];
   return {
     x: (p) => PAD.left + ((p.x.getTime() - t0) / span) * (w - PAD.left - PAD.right),
     y: (v) => h - PAD.bottom - (v / max) * (h - PAD.top - PAD.bottom),
   };
 }
 
-/** Two area series over a date axis of six ticks; the second striped. */
-export function drawLine(pen: Pen, points: readonly LinePoint[], w: number, h: number, colors: readonly [string, string]): void {
+/** Two area series over a date axis of six ticks, the second striped; the counts on a vertical axis with light grid lines. */
+export function drawLine(pen: Pen, points: readonly LinePoint[], w: number, h: number, colors: readonly [string, string], formatValue: (n: number) => string = String): void {
   pen.clearRect(0, 0, w, h);
   if (points.length < 2) return;
   const L = lineLayout(points, w, h);
   const base = L.y(0);
+  pen.font = '10px sans-serif';
+  pen.textAlign = 'right';
+  pen.lineWidth = 1;
+  for (const v of valueTicks(highest(points))) {
+    const y = L.y(v);
+    pen.strokeStyle = '#e3e8ee';
+    pen.beginPath();
+    pen.moveTo(PAD.left, y);
+    pen.lineTo(w - PAD.right, y);
+    pen.stroke();
+    pen.fillStyle = '#333';
+    pen.fillText(formatValue(v), PAD.left - 4, y + 3);
+  }
   (['val_0', 'val_3'] as const).forEach((key, i) => {
     pen.beginPath();
     pen.moveTo(L.x(points[0]), base);

@@ -22,6 +22,8 @@ export function createRepetitiveCtrl(screen: Screen, hooks: RepetitiveHooks) {
     message: '',
     DamageList: [] as DamageRow[],
     GroupKeyData: [] as DamageGroup[],
+    /** A report has been read (its "no data" shows only then). */
+    answered: false,
   });
 
   function LoadData(): boolean {
@@ -43,6 +45,7 @@ export function createRepetitiveCtrl(screen: Screen, hooks: RepetitiveHooks) {
         }
         state.message = '';
         state.DamageList = rows;
+        state.answered = true;
         state.GroupKeyData = groupRows(rows, s.shared.Locale);
         hooks.paint(rows);
       },

@@ -20,6 +20,18 @@ describe('the repetitive-damage rows', () => {
     expect(rows[0].truncateException).toEqual(['Abolladura', 'Puerta']);
   });
 
+  it('every group of a long report gets a colour of its own, dark enough for a white count', () => {
+    const rows: DamageRow[] = Array.from({ length: 40 }, (_, i) => ({ GroupKey: `K${i}` }));
+    const colors = [...groupColors(rows).values()];
+    expect(colors.slice(0, 5)).toEqual(['#0069AA', '#c4c9cc', '#8462b7', '#ef8a48', `#${FALLBACK_COLOR}`]);
+    expect(new Set(colors.map((c) => c.toLowerCase())).size).toBe(40);
+    for (const c of colors.slice(5)) {
+      expect(c).toMatch(/^#[0-9a-f]{6}$/);
+      const [r, g, b] = [1, 3, 5].map((i) => parseInt(c.slice(i, i + 2), 16));
+      expect(0.299 * r + 0.587 * g + 0.114 * b).toBeLessThan(170);
+    }
+  });
+
   it.each([
     ['A', '7', 'A_07'],
     ['A', '12', 'A_12'],

@@ -20,7 +20,7 @@ export interface DamageGroup {
 }
 
 export const GROUP_COLORS = ['0069AA', 'c4c9cc', '8462b7', 'ef8a48'] as const;
-/** A fifth and later group. */
+/** The fifth group; later ones get colours of their own (`extraColor`). */
 export const FALLBACK_COLOR = '5b8c3a';
 export const COUNT_FONT = 'bold 20px "Comic Sans MS", "Comic Sans", "Comic Neue", sans-serif';
 
@@ -49,10 +49,39 @@ export function groupRows(rows: DamageRow[], locale: unknown): DamageGroup[] {
   return groups;
 }
 
-/** Each distinct key's colour by first appearance; the fallback from the fifth on. */
+const hex2 = (v: number) => Math.round(v * 255).toString(16).padStart(2, '0');
+
+/** A mid-dark colour (white counts stay readable) of the hue, as six hex digits. */
+function hueColor(hue: number): string {
+  const s = 0.55;
+  const l = 0.42;
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return l - s * Math.min(l, 1 - l) * Math.max(-1, Math.min(k - 3, 9 - k, 1));
+  };
+  return `${hex2(f(0))}${hex2(f(8))}${hex2(f(4))}`;
+}
+
+/** The colour of the n-th (0-based) distinct group: the table, the fallback, then hues spread by the golden angle. */
+export function extraColor(n: number): string {
+  if (n < GROUP_COLORS.length) return GROUP_COLORS[n];
+  if (n === GROUP_COLORS.length) return FALLBACK_COLOR;
+  return hueColor((n * 137.508) % 360);
+}
+
+/** Each distinct key's colour by first appearance; no two keys share one. */
 export function groupColors(rows: readonly DamageRow[]): Map<unknown, string> {
   const colors = new Map<unknown, string>();
-  for (const r of rows) if (!colors.has(r.GroupKey)) colors.set(r.GroupKey, `#${GROUP_COLORS[colors.size] ?? FALLBACK_COLOR}`);
+  const used = new Set<string>();
+  let n = 0;
+  for (const r of rows) {
+    if (colors.has(r.GroupKey)) continue;
+    let c = extraColor(n++);
+    // rounding can meet a colour already given
+    while (used.has(c.toLowerCase())) c = extraColor(n++);
+    used.add(c.toLowerCase());
+    colors.set(r.GroupKey, `#${c}`);
+  }
   return colors;
 }
 

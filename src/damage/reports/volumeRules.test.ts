@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CheckShiftWin, clearTime, count, lineData, readGroups, ringData, serverDate, volumeRequest, type GroupRecord, type SurveyTypeRecord } from './volumeRules';
-import { drawLine, drawRing, type Pen } from './draw';
+import { drawLine, drawRing, lineLayout, valueTicks, type Pen } from './draw';
 
 const models = (n: number, damaged: number[] = []) =>
   Array.from({ length: n }, (_, i) => ({ VINModelName: `M${i + 1}`, VINCount: i + 1, InspectionsWithDamagesCount: damaged.includes(i) ? 2 : 0 }));
@@ -120,6 +120,27 @@ describe('the chart painting', () => {
     const { pen, calls } = recorder();
     drawLine(pen, [{ x: new Date(0), val_0: 4, val_3: 1 }, { x: new Date(86_400_000 * 5), val_0: 6, val_3: 2 }], 300, 180, ['#9467bd', '#ff7f0e']);
     expect(calls.filter((c) => c[0] === 'setLineDash').map((c) => c[1])).toEqual([[], [4, 3], []]);
-    expect(calls.filter((c) => c[0] === 'fillText')).toHaveLength(6);
+    expect(calls.filter((c) => c[0] === 'fillText' && c[3] === 174)).toHaveLength(6);
+  });
+
+  it.each([
+    [0, [0, 1]],
+    [1, [0, 1]],
+    [4, [0, 1, 2, 3, 4]],
+    [6, [0, 2, 4, 6]],
+    [37, [0, 10, 20, 30, 40]],
+    [1234, [0, 500, 1000, 1500]],
+  ])('the vertical axis of a highest count %d reads %j', (max, ticks) => expect(valueTicks(max)).toEqual(ticks));
+
+  it('writes the counts on the vertical axis, left of the plot, in the given number form, the top one level with the highest point', () => {
+    const { pen, calls } = recorder();
+    const points = [{ x: new Date(0), val_0: 37, val_3: 5 }, { x: new Date(86_400_000), val_0: 12, val_3: 3 }];
+    drawLine(pen, points, 300, 180, ['#9467bd', '#ff7f0e'], (n) => `n${n}`);
+    const values = calls.filter((c) => c[0] === 'fillText' && String(c[1]).startsWith('n'));
+    expect(values.map((c) => c[1])).toEqual(['n0', 'n10', 'n20', 'n30', 'n40']);
+    for (const c of values) expect(c[2]).toBeLessThan(lineLayout(points, 300, 180).x(points[0]));
+    const L = lineLayout(points, 300, 180);
+    expect((values[4][3] as number) - 3).toBeCloseTo(L.y(40));
+    expect(L.y(40)).toBeCloseTo(8);
   });
 });

@@ -10,7 +10,7 @@ export const TEXTS = {
   vinRule: ['DASH_SURVEY_VIN_RULE', 'Requires 17 character VIN'],
   vinRequired: ['DASH_SURVEY_VIN_REQUIRED', 'VIN is required'],
   submitted: ['DASH_SURVEY_SUBMITTED', 'Inspection Submitted. Grade: '],
-  alert: ['DASH_SURVEY_ALERT', 'Alert'],
+  alert: ['DASH_ALERT', 'Alert'],
   success: ['SUCCESS', 'Success'],
   ok: ['OK', 'OK'],
 } as const satisfies Record<string, readonly [string, string]>;

@@ -365,7 +365,7 @@ export function createLocationAudit(deps: AuditDeps) {
         ok: (reply) => {
           if (!isObject(reply)) throw new UnreadableReply(reply, 'The reply is not an object');
           if (reply.Success === false) {
-            screen.alert(ERROR_PREFIX + String(reply.ExceptionMessage ?? ''));
+            screen.alert((screen.t('DASH_ERROR_OCCURRED') || ERROR_PREFIX) + String(reply.ExceptionMessage ?? ''));
             if (deps.sound.available()) void deps.sound.play('error').catch(() => undefined);
             return;
           }

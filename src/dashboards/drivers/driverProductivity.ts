@@ -4,7 +4,8 @@
 import { markRaw, reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, rows, UnreadableReply, type Screen } from '../../shell/screen';
 import { toServerDate } from '../../lib/serverDate';
-import { executionStamp, GetPageNum, sortOn } from '../../lib/reportHelpers';
+import { GetPageNum, sortOn } from '../../lib/reportHelpers';
+import { executionStamp } from '../monitors/railMonitor';
 import { groupRuns } from '../../lib/groupRuns';
 import { LocationVariants, findLocation, loadLocationChoice, rememberLocation, type ChoiceLocation } from '../kit/locationChoice';
 
@@ -237,7 +238,7 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
     state.showInputs = true;
     state.error = true;
     state.message = text;
-    screen.alert(`Server Error:${text}`);
+    screen.alert(`${t('DASH_SERVER_ERROR') || 'Server Error:'}${text}`);
   };
 
   async function UpdateEventOptions(): Promise<void> {
@@ -314,8 +315,8 @@ export function createDriverProductivity(deps: DriverProductivityDeps) {
     };
     shared.railStartDate = new Date(state.startDate);
     shared.railEndDate = new Date(state.endDate);
-    state.startDateDisplayString = executionStamp(state.startDate, shared.Locale);
-    state.endDateDisplayString = executionStamp(state.endDate, shared.Locale);
+    state.startDateDisplayString = executionStamp(state.startDate.getTime());
+    state.endDateDisplayString = executionStamp(state.endDate.getTime());
     await screen.request<unknown>('report', {
       send: () => screen.http.post(ApplicationServiceURL, 'DriverProductivityDashboard', body),
       appLoading: true,

@@ -71,7 +71,7 @@ export function createPrebayMonitor(deps: PrebayMonitorDeps) {
     }
     if (!chosen) return;
     rememberLocation(variant, shared, chosen.ID);
-    state.executionDate = executionStamp(deps.now(), shared.Locale);
+    state.executionDate = executionStamp(deps.now());
     state.SelectedLocation = chosen;
     state.LocationName = chosen.Name ?? '';
     state.showSummary = false;
@@ -84,7 +84,7 @@ export function createPrebayMonitor(deps: PrebayMonitorDeps) {
       ok: (body) => {
         const v = readPrebaySummary(body);
         if (v.kind === 'empty') {
-          state.message = NO_SUMMARY_TEXT;
+          state.message = t('DASH_NO_INFO_NOW') || NO_SUMMARY_TEXT;
           state.error = true;
         } else if (v.kind === 'unreadable') fail(t('MSG_SERVICE_BAD_REPLY') || 'The service sent an answer that could not be read.');
         else if (v.kind === 'error') fail(v.text);

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, type Failure, type Screen } from '../../shell/screen';
 import { formatOf, shortDate, shortTime } from '../../lib/dateFormats';
+import { getFormattingLocale } from '../../lib/formatLocale';
 import { serverDateMs } from '../../lib/serverDate';
 import { loadLocationChoice, runLocation, LocationVariants, type ChoiceLocation } from '../kit/locationChoice';
 
@@ -52,15 +53,15 @@ export function gaugeOf(row: StringRow, label: string): GaugeSegment {
 /** The style of a string's panel: success once it has departed, warning while it loads. */
 export const GetStringClass = (row: StringRow): 'success' | 'warning' => (row.Status === 'Departed' ? 'success' : 'warning');
 
-/** A date as local time in the locale's long form, weekday and month abbreviated; '' when it is no date. */
-export function ConvertTime(value: unknown, locale: string | undefined): string {
+/** A date as local time in the locale's long form, weekday and month abbreviated (the app's chosen locale unless told); '' when it is no date. */
+export function ConvertTime(value: unknown, locale: string | undefined = getFormattingLocale()): string {
   const ms = value instanceof Date ? value.getTime() : typeof value === 'string' ? (serverDateMs(value) ?? NaN) : NaN;
   if (!Number.isFinite(ms)) return '';
   return formatOf(locale, { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' }).format(new Date(ms));
 }
 
-/** The run-time stamp: the locale's short date, a blank and the time as "h:mm a". */
-export const executionStamp = (ms: number, locale: string | undefined): string => `${shortDate(new Date(ms), undefined, locale)} ${shortTime(new Date(ms), undefined, locale)}`;
+/** The run-time stamp: the locale's short date, a blank and the time as "h:mm a" (the app's chosen locale unless told). */
+export const executionStamp = (ms: number, locale: string | undefined = getFormattingLocale()): string => `${shortDate(new Date(ms), undefined, locale)} ${shortTime(new Date(ms), undefined, locale)}`;
 
 export type MonitorVerdict = { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'summary'; rows: StringRow[]; error?: string };
 
@@ -157,7 +158,7 @@ export function createRailMonitor(deps: RailMonitorDeps) {
       void LoadData(false);
     } else {
       state.tryNumber = 1;
-      screen.alert('Error contacting Server');
+      screen.alert(t('DASH_ERROR_CONTACTING') || 'Error contacting Server');
     }
   }
 
@@ -169,7 +170,7 @@ export function createRailMonitor(deps: RailMonitorDeps) {
       updateInterval();
     }
     if (id === undefined) return;
-    const chosen = runLocation(screen, variant, state, id, executionStamp(deps.now(), screen.shared.Locale));
+    const chosen = runLocation(screen, variant, state, id, executionStamp(deps.now()));
     if (!chosen) return;
     const LocationID = chosen.ID;
     await screen.request<unknown>('load', {
@@ -223,7 +224,7 @@ export function createRailMonitor(deps: RailMonitorDeps) {
     LocationSelected,
     updateInterval,
     GetStringClass,
-    ConvertTime: (v: unknown) => ConvertTime(v, shared.Locale),
+    ConvertTime: (v: unknown) => ConvertTime(v),
     GoToVINDetails: (vin: string) => deps.goVIN(vin),
     leave,
   };

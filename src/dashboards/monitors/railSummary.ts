@@ -131,8 +131,8 @@ export function createRailSummary(deps: RailSummaryDeps) {
     state.summaryExpand = true;
     const body = { LocationID: chosen.ID, ...range(), UserID: shared.UserID, Locale: shared.Locale };
     keepRange();
-    state.startDateDisplayString = executionStamp(state.startDate.getTime(), shared.Locale);
-    state.endDateDisplayString = executionStamp(state.endDate.getTime(), shared.Locale);
+    state.startDateDisplayString = executionStamp(state.startDate.getTime());
+    state.endDateDisplayString = executionStamp(state.endDate.getTime());
     run++;
     await screen.request<unknown>('report', {
       send: () => screen.http.post(ApplicationServiceURL, 'RailLoadingSummaryReport', body),
@@ -165,7 +165,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
         state.showInputs = true;
         state.error = true;
         state.message = text;
-        screen.alert(`Server Error:${text}`);
+        screen.alert(`${t('DASH_SERVER_ERROR') || 'Server Error:'}${text}`);
       },
     });
   }
@@ -193,7 +193,7 @@ export function createRailSummary(deps: RailSummaryDeps) {
           fill(list);
         },
         failed: (text) => {
-          screen.alert('you got an error');
+          screen.alert(t('DASH_GOT_ERROR') || 'you got an error');
           screen.alert(text);
         },
       });

@@ -1,8 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setFormattingLocale } from '../../lib/formatLocale';
 import { createScreen, type Reply } from '../../shell/screen';
 import { createSharedState } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
-import { createTruckMonitor, groupRows } from './truckMonitor';
+import { createTruckMonitor, groupRows, truckFields } from './truckMonitor';
 
 type Post = { op: string; body: Record<string, unknown>; answer: (r: Reply<unknown>) => void };
 const ok = (body: unknown): Reply<unknown> => ({ kind: 'ok', body });
@@ -16,6 +17,30 @@ describe('grouping', () => {
     ['Destination', 'SCAC', [['Dallas', [['ABCD', [1, 4]], ['WXYZ', [2]]]], ['Reno', [['ABCD', [3]]]]]],
   ] as const)('outer %s, inner %s', (outer, inner, want) => {
     expect(groupRows(list, outer, inner).map((g) => [g.key, g.inner.map((i) => [i.key, i.rows.map((r) => r.Units)])])).toEqual(want);
+  });
+});
+
+describe('the row fields', () => {
+  afterEach(async () => {
+    await setFormattingLocale('en');
+  });
+  const at = new Date(2027, 0, 2, 9, 5).getTime();
+  const truck = { SCAC: 'ABFS', Destination: 'Reno NV', TruckNumber: 'T01001', UnitsLoaded: 1234, LoadStart: `/Date(${at})/`, Remark: 'Gate 4', Empty: '', ExceptionMessage: '' };
+  const t = (k: string) => ({ DASH_TRUCK_NUMBER: 'Truck', DASH_UNITS_LOADED: 'Loaded', DASH_LOAD_START: 'Started' })[k] ?? '';
+
+  it.each([
+    ['en', [['Truck', 'T01001'], ['Loaded', '1,234'], ['Started', 'Sat, Jan 2, 2027, 9:05 AM'], ['Remark', 'Gate 4']]],
+    ['de', [['Truck', 'T01001'], ['Loaded', '1.234'], ['Started', 'Sa., 2. Jan. 2027, 9:05'], ['Remark', 'Gate 4']]],
+  ])('%s: captions, numbers and server dates in the chosen locale, never a raw date text', async (code, want) => {
+    await setFormattingLocale(code);
+    expect(truckFields(truck, t)).toEqual(want);
+  });
+
+  it('a Chinese screen shows no English month or weekday', async () => {
+    await setFormattingLocale('zh');
+    const [, started] = truckFields(truck, t).find(([k]) => k === 'Started')!;
+    expect(started).not.toMatch(/Jan|Sat|\/Date/);
+    expect(started).toContain('2027');
   });
 });
 
@@ -36,10 +61,10 @@ async function setup(locations = [{ ID: 3101, Name: 'Joliet' }], remembered?: nu
 }
 
 describe('the truck monitor', () => {
-  it('chooses without loading; the window is today 06:00 to 18:00 and never sent', async () => {
+  it('chooses without loading; the body holds the location and locale alone', async () => {
     const one = await setup();
     expect([one.posts.length, one.mon.state.locationID]).toEqual([0, 3101]);
-    expect([one.mon.state.startDate?.getHours(), one.mon.state.endDate?.getHours(), one.mon.state.endDate?.getDate()]).toEqual([6, 18, 2]);
+    expect(Object.keys(one.mon.state)).not.toContain('startDate');
     const remembered = await setup([{ ID: 3101, Name: 'Joliet' }, { ID: 3103, Name: 'KC' }], 3103);
     expect(remembered.mon.state.locationID).toBe(3103);
     void remembered.mon.LoadData(true);

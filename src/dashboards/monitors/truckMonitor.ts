@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, rows, rowZero, type Screen } from '../../shell/screen';
 import { LocationVariants, loadLocationChoice, runLocation, type ChoiceLocation } from '../kit/locationChoice';
-import { executionStamp } from './railMonitor';
+import { localeNumber } from '../../lib/filters';
+import { ConvertTime, executionStamp } from './railMonitor';
 
 export type GroupField = 'SCAC' | 'Destination';
 export type TruckRow = Record<string, unknown>;
@@ -32,11 +33,21 @@ export function groupRows(list: readonly TruckRow[], outer: GroupField, inner: G
   return [...groups.values()].map((g) => ({ key: g.key, count: g.count, inner: [...g.inner].map(([key, rs]) => ({ key, rows: rs })) }));
 }
 
-/** Today at the hour, local time. */
-export function todayAt(now: number, hour: number): Date {
-  const d = new Date(now);
-  d.setHours(hour, 0, 0, 0);
-  return d;
+/** The captions of the row fields the view knows; other fields keep their own names. */
+export const TRUCK_CAPTIONS: Readonly<Record<string, string>> = {
+  TruckNumber: 'DASH_TRUCK_NUMBER',
+  UnitsLoaded: 'DASH_UNITS_LOADED',
+  UnitsPlanned: 'DASH_UNITS_PLANNED',
+  LoadStart: 'DASH_LOAD_START',
+};
+const GROUPED = new Set(['SCAC', 'Destination', 'ExceptionMessage']);
+const isServerDate = (v: unknown): boolean => typeof v === 'string' && /^\/Date\(-?\d+([+-]\d{4})?\)\/$/.test(v);
+
+/** A row's fields beyond its group keys that hold a value: caption and text, server dates in the locale's long form. */
+export function truckFields(row: TruckRow, t: (key: string) => string): [string, string][] {
+  return Object.entries(row)
+    .filter(([k, v]) => !GROUPED.has(k) && v !== null && v !== undefined && typeof v !== 'object' && String(v) !== '')
+    .map(([k, v]) => [(TRUCK_CAPTIONS[k] && t(TRUCK_CAPTIONS[k])) || k, isServerDate(v) ? ConvertTime(v) || String(v) : typeof v === 'number' ? localeNumber(v) : String(v)]);
 }
 
 export interface TruckMonitorDeps {
@@ -66,8 +77,6 @@ export function createTruckMonitor(deps: TruckMonitorDeps) {
     showLocationDDL: false,
     GroupingOuter: 'SCAC' as GroupField,
     GroupingInner: 'Destination' as GroupField,
-    startDate: todayAt(deps.now(), 6) as Date | null,
-    endDate: todayAt(deps.now(), 18) as Date | null,
   });
   const online = () => shared.online === true;
 
@@ -87,7 +96,7 @@ export function createTruckMonitor(deps: TruckMonitorDeps) {
     const id = state.locationID;
     if (force) state.summaryArea = false;
     if (id === undefined) return;
-    const chosen = runLocation(screen, variant, state, id, executionStamp(deps.now(), shared.Locale));
+    const chosen = runLocation(screen, variant, state, id, executionStamp(deps.now()));
     if (!chosen) return;
     const LocationID = chosen.ID;
     await screen.request<unknown>('load', {

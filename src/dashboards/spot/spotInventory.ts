@@ -52,10 +52,10 @@ export interface SpotDeps {
 }
 
 /** The age of a scan: minutes under an hour, else hours with two decimals; a day's multiples drop out. */
-export function GetAge(scan: number | string | Date, now: number): string {
+export function GetAge(scan: number | string | Date, now: number, units = { minutes: ' Minutes', hours: ' Hours' }): string {
   const ms = scanMs(scan);
   const minutes = Math.floor(((now - ms) % DAY) / 60_000);
-  return minutes < 60 ? `${minutes} Minutes` : `${(minutes / 60).toFixed(2)} Hours`;
+  return minutes < 60 ? `${minutes}${units.minutes}` : `${(minutes / 60).toFixed(2)}${units.hours}`;
 }
 
 function scanMs(scan: number | string | Date): number {
@@ -82,6 +82,10 @@ export interface UploadFailure {
   statusText: string;
 }
 
+type Translate = (key: string) => string;
+const none: Translate = () => '';
+const errorOccurred = (t: Translate) => t('DASH_ERROR_OCCURRED') || 'An Error Occurred:';
+
 const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /**
@@ -89,21 +93,21 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
  * true and no error text). A reply that cannot be read (a page, a truncated body, no `Success`
  * true) throws `UnreadableReply`.
  */
-export function insertReplyError(body: unknown): string | null {
-  if (body === undefined || body === null || body === '' || (Array.isArray(body) && body.length === 0)) return UNKNOWN_ERROR;
+export function insertReplyError(body: unknown, t: Translate = none): string | null {
+  if (body === undefined || body === null || body === '' || (Array.isArray(body) && body.length === 0)) return t('DASH_UNKNOWN_ERROR') || UNKNOWN_ERROR;
   if (!isObject(body)) throw new UnreadableReply(body, 'The reply is not an object');
   const message = body.ExceptionMessage;
   if (body.Success === false || !isSuccess(message)) {
-    return `An Error Occurred: ${message === undefined || message === null ? '' : String(message)}/r/n Code:ustat1`;
+    return `${errorOccurred(t)} ${message === undefined || message === null ? '' : String(message)}/r/n Code:ustat1`;
   }
   if (body.Success !== true) throw new UnreadableReply(body, 'The reply does not say the scans were stored');
   return null;
 }
 
 /** A transport failure: the reply's body and status, never the request's settings or headers. */
-export function insertFailureText(f: UploadFailure): string {
+export function insertFailureText(f: UploadFailure, t: Translate = none): string {
   const status = [f.status > 0 ? String(f.status) : '', f.statusText].filter((p) => p !== '').join(' ');
-  return `An Error Occurred:  ${readableBody(f.body)}${status}/r/n Code:ustat2`;
+  return `${errorOccurred(t)}  ${readableBody(f.body)}${status}/r/n Code:ustat2`;
 }
 
 const QUEUED = 'Queued';
@@ -132,6 +136,7 @@ export function createSpotInventory(deps: SpotDeps) {
   const online = () => shared.online === true;
   const queuedText = () => t('QUEUE');
   const isQueued = (s: string) => s === queuedText() || s === QUEUED;
+  const scanError = () => t('DASH_SCAN_ERROR') || SCAN_ERROR;
 
   function addRow(vin: string, ms: number, status: string): StatusRow {
     const row: StatusRow = { key: ++keys, VIN: vin, ScanDate: ms, ScanDateDisplay: scanDateDisplay(ms), Status: status };
@@ -192,7 +197,7 @@ export function createSpotInventory(deps: SpotDeps) {
     if (screen.left) return;
     if (result === 'success') {
       if (state.VIN === value) state.VIN = '';
-    } else screen.alert(SCAN_ERROR + result);
+    } else screen.alert(scanError() + result);
   }
 
   async function takeFix(): Promise<void> {
@@ -211,11 +216,30 @@ export function createSpotInventory(deps: SpotDeps) {
     const ms = deps.now();
     await takeFix();
     if (online() && state.scanType === 'connected') {
-      addRow(vin, ms, t('PENDING'));
+      const row = addRow(vin, ms, t('PENDING'));
       const scan: SpotInventoryScan = { LocationID: locationID, VIN: vin, ScanUTCDate: toServerDate(ms), Latitude: state.Lat, Longitude: state.Long, UserID: shared.UserID ?? 0 };
-      return UploadVINs([scan], `scan-${ms}-${vin}`, false);
+      let unsure = false;
+      const result = await UploadVINs([scan], `scan-${ms}-${vin}`, false, [], () => (unsure = true));
+      if (result !== 'success' && result !== 'left' && unsure) await keepQueued(row, vin, ms, locationID);
+      return result;
     }
     return QueueVIN(vin, ms, locationID);
+  }
+
+  /** A direct scan whose reply cannot say it was stored: kept in the device queue for the next upload. */
+  async function keepQueued(row: StatusRow, vin: string, ms: number, locationID: number | string): Promise<void> {
+    try {
+      await deps.queue.AddToUserQueue(vin, ms, locationID, state.Lat, state.Long);
+    } catch (e) {
+      if (e instanceof Error) console.error(e);
+      row.notQueued = true;
+      row.Status = t('DASH_NOT_QUEUED');
+      return;
+    }
+    row.Status = queuedText();
+    // the scan waits in the queue; the field is free for the next one
+    if (vinOf(state.VIN) === vin) state.VIN = '';
+    await readQueue();
   }
 
   async function QueueVIN(vin: string, ms: number, locationID: number | string): Promise<string> {
@@ -232,8 +256,8 @@ export function createSpotInventory(deps: SpotDeps) {
     return 'success';
   }
 
-  /** Posts the scans; each reply updates only its own VINs' rows. */
-  async function UploadVINs(records: SpotInventoryScan[], purpose: string, fromQueue: boolean, uploaded: readonly UserQueueEntry[] = []): Promise<string> {
+  /** Posts the scans; each reply updates only its own VINs' rows; `unsure` hears of a reply that cannot say whether they were stored. */
+  async function UploadVINs(records: SpotInventoryScan[], purpose: string, fromQueue: boolean, uploaded: readonly UserQueueEntry[] = [], unsure: () => void = () => undefined): Promise<string> {
     const vins = new Set(records.map((r) => r.VIN));
     for (const row of state.CurrentScanStatus) if (vins.has(row.VIN) && isQueued(row.Status)) row.Status = t('PENDING');
     let result = '';
@@ -241,9 +265,11 @@ export function createSpotInventory(deps: SpotDeps) {
       send: () => screen.http.post(ApplicationServiceURL, 'SpotInventoryInsert', records),
       appLoading: true,
       ok: (body) => {
-        const error = insertReplyError(body);
+        const error = insertReplyError(body, t);
         if (error !== null) {
           result = error;
+          // an error text without `Success` false leaves open whether the scans were stored
+          if (typeof body === 'object' && body !== null && !Array.isArray(body) && (body as Record<string, unknown>).Success !== false) unsure();
           return;
         }
         if (state.CurrentScanStatus.length > 0) {
@@ -254,11 +280,13 @@ export function createSpotInventory(deps: SpotDeps) {
         result = 'success';
       },
       failed: (text, failure) => {
-        result = failure && failure.status !== 200 ? insertFailureText(failure) : text;
+        result = failure && failure.status !== 200 ? insertFailureText(failure, t) : text;
+        // a reply that came but cannot be read
+        if (failure?.status === 200) unsure();
       },
     });
     if (!sent || screen.left) return 'left';
-    return result || UNKNOWN_ERROR;
+    return result || t('DASH_UNKNOWN_ERROR') || UNKNOWN_ERROR;
   }
 
   async function UploadQueue(): Promise<void> {
@@ -300,7 +328,7 @@ export function createSpotInventory(deps: SpotDeps) {
       return;
     }
     const result = await Scan(vin);
-    if (result !== 'success' && result !== 'left') screen.alert(SCAN_ERROR + result);
+    if (result !== 'success' && result !== 'left') screen.alert(scanError() + result);
   }
 
   return {
@@ -315,7 +343,7 @@ export function createSpotInventory(deps: SpotDeps) {
     ClearStatus: () => (state.CurrentScanStatus = []),
     SetTab: (tab: string) => (state.tab = tab),
     isActiveTab: (tab: string) => (tab === 'status' ? state.tab === 'status' : state.tab !== 'status'),
-    GetAge: (scan: number) => GetAge(scan, deps.now()),
+    GetAge: (scan: number) => GetAge(scan, deps.now(), { minutes: t('DASH_AGE_MINUTES') || ' Minutes', hours: t('DASH_AGE_HOURS') || ' Hours' }),
     ConvertTime,
   };
 }

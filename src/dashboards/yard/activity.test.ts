@@ -30,6 +30,8 @@ describe('activity groups', () => {
     ['no body', undefined, 'Unknown error occurred.'],
     ['a body without a text', [1, 2], 'fallback'],
     ['a page answered with 200 (no body kept)', '', 'fallback', 200],
+    ['no answer in time', null, 'fallback', -1],
+    ['no connection', null, 'fallback', 0],
   ])('a failure with %s', (_n, body, want, status = 500) => {
     expect(reportFailureText({ body, status, statusText: 'x', headers: {} }, 'fallback')).toBe(want);
   });
@@ -87,6 +89,14 @@ describe('the activity summary', () => {
     posts[0].answer({ kind: 'failed', failure: { body: { ExceptionMessage: 'Location not found' }, status: 500, statusText: 'Error', headers: {} } });
     await removal;
     expect([alerts, posts.length, refreshed.length]).toEqual([want, 1, 0]);
+  });
+
+  it('a report that times out is told with the time-out text', async () => {
+    const { posts, act, alerts } = setup();
+    void act.LoadData();
+    posts[0].answer({ kind: 'failed', failure: { body: null, status: -1, statusText: '', headers: {} } });
+    await settle();
+    expect(alerts).toEqual(['Error Accessing Activity Summary Report: The service did not answer in time.']);
   });
 
   it('a report failure online names the report; a reply not a list is told as unreadable; an error row is told', async () => {

@@ -50,8 +50,9 @@ export function groupActivity(list: readonly ActivityRow[]): ActivityGroup[] {
 
 /** The text after "Error Accessing Activity Summary Report: ": the body's `message`, else the body, else "Unknown error occurred.". */
 export function reportFailureText(failure: Failure | null, fallback: string): string {
-  // a reply that came but could not be read (a page, say) is told as such, not as an unknown error
-  if (!failure || failure.status === 200) return fallback;
+  // no reply (a time-out, no connection) or one that came but could not be read (a page, say) is
+  // told as such, not as an unknown error
+  if (!failure || failure.status <= 0 || (failure.status >= 200 && failure.status <= 299)) return fallback;
   const body = failure.body;
   if (body === undefined || body === null || body === '') return 'Unknown error occurred.';
   const message = typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>).message : undefined;

@@ -60,6 +60,18 @@ describe('the inventory summary', () => {
     expect([alerts[0], alerts[2], alerts.length, inv.state.InventorySummaryData.length, inv.state.TotalCapacity, inv.state.appLoading]).toEqual(['Inventory service down', 'No inventory today', 3, 2, 12, false]);
   });
 
+  it.each([
+    ['a cut-off JSON text', '[{"ExceptionMessage":"","Rows":[{"VIN":"1C4RJ'],
+    ['an object', { ExceptionMessage: '', Rows: [{ VIN: '1C4RJ' }] }],
+    ['rows of nulls', [{ LocationName: null, AllCurrentCapacity: null }]],
+  ])('%s is told as unreadable, with none of the reply in the text', async (_n, body) => {
+    const { posts, inv, alerts } = setup();
+    void inv.LoadData();
+    posts[0].answer(ok(body));
+    await settle();
+    expect(alerts).toEqual(['The service sent an answer that could not be read.']);
+  });
+
   it('offline sends nothing and changes nothing', async () => {
     const { posts, inv, shared } = setup();
     shared.online = false;

@@ -143,16 +143,16 @@ export function createYardStatus(deps: YardStatusDeps) {
   async function LoadData(): Promise<void> {
     state.showReport = false;
     if (state.locationID === undefined || state.locationID === '') {
-      screen.alert('Location is Required.');
+      screen.alert(t('DASH_LOCATION_IS_REQUIRED') || 'Location is Required.');
       return;
     }
     if (!state.Date) {
-      screen.alert('Date is Required');
+      screen.alert(t('DASH_DATE_IS_REQUIRED') || 'Date is Required');
       return;
     }
     const chosen = findLocation(state.UserLocations, state.locationID);
     if (!chosen) {
-      screen.alert(t('DASH_NOT_PREFERRED') || 'Location is Required.');
+      screen.alert(t('DASH_NOT_PREFERRED') || t('DASH_LOCATION_IS_REQUIRED') || 'Location is Required.');
       return;
     }
     rememberLocation(variant, shared, chosen.ID);
@@ -177,7 +177,7 @@ export function createYardStatus(deps: YardStatusDeps) {
         state.showInputs = true;
         state.error = true;
         state.message = text;
-        screen.alert(`Server Error from report:${text}`);
+        screen.alert(`${t('DASH_SERVER_ERROR_REPORT') || 'Server Error from report:'}${text}`);
       },
     });
   }
@@ -196,7 +196,7 @@ export function createYardStatus(deps: YardStatusDeps) {
       return;
     }
     if (report.FlatStatusSummary === null || report.FlatStatusSummary === undefined) {
-      void screen.notice('No Information for the Range/Location provided.', 'Alert', 'OK');
+      void screen.notice(t('DASH_NO_INFO_RANGE') || 'No Information for the Range/Location provided.', t('DASH_ALERT') || 'Alert', t('OK') || 'OK');
       state.error = true;
       state.showInputs = true;
       state.showReport = false;

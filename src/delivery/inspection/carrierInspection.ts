@@ -63,6 +63,8 @@ export interface InspectionState {
   minDate: Date | null;
   /** From just before the inspection is posted until its message is closed. */
   posting: boolean;
+  /** The user's carriers: asked for, answered, or not to be had. */
+  carriers: 'loading' | 'ready' | 'failed';
 }
 
 export function initialState(): InspectionState {
@@ -87,6 +89,7 @@ export function initialState(): InspectionState {
     selCount: 0,
     minDate: null,
     posting: false,
+    carriers: 'loading',
   };
 }
 
@@ -180,14 +183,15 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
   const s = state;
   const scroll = (id: string) => deps.scrollTo?.(id);
   const shared = screen.shared as { UserID?: number; Lat?: number; Long?: number };
-  const nativeAlert = (message: string) => screen.notice(message, 'Alert', 'OK');
   const t = (key: string, english: string) => screen.t(key) || english;
+  const nativeAlert = (message: string) => screen.notice(message, t('CDI_ALERT', 'Alert'), t('OK', 'OK'));
+  const vinHint = () => t('CDI_VIN_HINT', VIN_HINT);
   /** The last picture text seen per question: the same text twice in a row adds one picture. */
   const seen = new WeakMap<WizardQuestion, string>();
 
   function ClearAllForm(): void {
     s.VIN = '';
-    s.message = t('CDI_VIN_RULE', VIN_HINT);
+    s.message = vinHint();
     s.startDate = deps.now();
     s.ActiveLV = null;
     s.confirmLV = false;
@@ -217,21 +221,28 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
 
   function FetchUserCarriers(): void {
     s.cboCarrier = null;
+    s.carriers = 'loading';
     void screen.request('carriers', {
       send: () => screen.http.post(ApplicationServiceURL, 'GetCarriersByUserID', shared.UserID),
       appLoading: true,
       ok(body) {
         const rows = strictRows<Carrier>(body).filter(isObject);
         s.Carriers = rows;
+        s.carriers = 'ready';
         if (rows.length !== 1) return;
         const only = rows[0];
         const error = text(only.ExceptionMessage);
         if (typeof only.ExceptionMessage === 'string' && error !== '') {
           s.Carriers = [];
+          s.carriers = 'failed';
           screen.alert(error);
           return;
         }
         s.cboCarrier = only;
+      },
+      failed(message) {
+        s.carriers = 'failed';
+        screen.alert(message);
       },
     });
   }
@@ -247,7 +258,7 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
   function onVIN(value: string): void {
     const vin = vinOf(value);
     if (vin === null) {
-      s.message = t('CDI_VIN_RULE', VIN_HINT);
+      s.message = vinHint();
       return;
     }
     FindVIN(vin);
@@ -303,7 +314,7 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
 
   function CancelConfirm(): void {
     s.VIN = '';
-    s.message = t('CDI_VIN_RULE', VIN_HINT);
+    s.message = vinHint();
     s.VINConfirmed = false;
     s.confirmLV = false;
   }
@@ -321,7 +332,7 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
       q.showImages = false;
       return;
     }
-    const answer = await screen.confirm(DISCARD_QUESTION, '', [t('OK', 'OK'), t('CANCEL', 'Cancel')]);
+    const answer = await screen.confirm(t('CDI_DISCARD', DISCARD_QUESTION), '', [t('OK', 'OK'), t('CANCEL', 'Cancel')]);
     q.showImages = false;
     if (answer === 1) q.Images = [];
   }
@@ -429,7 +440,7 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
             void nativeAlert(error === '' ? t('CDI_NOT_KEPT', 'The service did not keep the inspection and gave no reason.') : error).finally(() => (s.posting = false));
             return;
           }
-          void screen.notice(SUBMITTED, 'Success', 'OK').finally(() => {
+          void screen.notice(t('CDI_SUBMITTED', SUBMITTED), t('SUCCESS', 'Success'), t('OK', 'OK')).finally(() => {
             s.posting = false;
             ClearAllForm();
           });

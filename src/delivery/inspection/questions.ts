@@ -15,10 +15,14 @@ export interface QuestionImage {
 export interface WizardQuestion {
   QuestionNumber: number;
   QuestionText: string;
+  /** The question's key in the translation tables; `QuestionText` where the table lacks it. */
+  TextKey: string;
   SaveFieldName: string;
   CommentSaveFieldName: string;
   AllowComment: boolean;
   CommentMessage?: string;
+  /** The comment prompt's key in the translation tables. */
+  CommentKey?: string;
   RequireCommentOnYes: boolean;
   RequireCommentOnNo?: boolean;
   RequirePictureOnYes: boolean;
@@ -52,7 +56,7 @@ const EXTERIOR: readonly Row[] = [
   ['Tail Lights Plugged in?', 'TailLightsPluggedIn', 'TailLightsPluggedInComment'],
   ['Mud Flaps Removed?', 'MudFlapsRemoved', 'MudFlapsRemovedComment'],
   ['Auto Wrap removed?', 'AutoWrapRemoved', 'AutoWrapRemovedComment'],
-  ['Driveline torque acceptable?', 'TorqueAcceptable', 'TorqueAcceptableComment', { RequireCommentOnNo: true, CommentMessage: 'Enter Reading:' }],
+  ['Driveline torque acceptable?', 'TorqueAcceptable', 'TorqueAcceptableComment', { RequireCommentOnNo: true, CommentMessage: 'Enter Reading:', CommentKey: 'CDI_ENTER_READING' }],
   ['Antenna Installed?', 'AntennaInstalled', 'AntennaInstalledComment'],
   ['3/8 Inch Bolts?', 'ThreeEighthsInchBolt', 'ThreeEighthsInchBoltComment'],
   ['1/2 Inch Bolts?', 'HalfInchBolt', 'HalfInchBoltComment'],
@@ -65,6 +69,7 @@ function build(rows: readonly Row[]): WizardQuestion[] {
     const q: WizardQuestion = {
       QuestionNumber: i + 1,
       QuestionText,
+      TextKey: `CDI_Q_${SaveFieldName.toUpperCase()}`,
       SaveFieldName,
       CommentSaveFieldName,
       AllowComment: true,

@@ -1,7 +1,7 @@
 // The proof-of-delivery form: the delivered VINs, origin, destination, carrier, the recipient's name
 // and signature, and on request a receipt e-mail carried inside the one queued scan record.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { appendControls, formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
+import { appendControls, createVinList, formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
 import { isOneAddress } from '../../lib/email';
 import { OriginDestinationGuard } from '../originDestinationGuard';
 import { receiptEmail, receiptImage, type ReceiptEmail, type ReceiptImage } from './receipt';
@@ -148,28 +148,9 @@ export function createPodForm(host: HostedForm, deps: PodDeps) {
     if (blank) host.focus(blank.fdControlName);
   }
 
-  /** The VIN box: leading "I"s go one by one, 17 characters are checked and join the list once. */
-  async function onVinBox(value: unknown): Promise<void> {
-    try {
-      const box = ctl('txtCurrVIN');
-      const v = text(value);
-      if (v === '') return;
-      if (!/^\d/.test(v) && v[0].toUpperCase() === 'I') {
-        // the watch runs again on the shorter value
-        box.fdControlValue = v.slice(1);
-        return;
-      }
-      if (v.length !== 17) return;
-      await engine.ValidateVIN(box, true);
-      // a later value in the box wins over this check
-      if (text(box.fdControlValue) !== v || box.isValid === false) return;
-      if (!view.VINList.includes(v)) view.VINList.push(v);
-      box.fdControlValue = '';
-      host.after(2, () => host.focus('vinInput'));
-    } catch (e) {
-      fail(e);
-    }
-  }
+  // the VIN box: leading "I"s go one by one, 17 characters are checked and join the list once
+  const vins = createVinList(host, { box: () => ctl('txtCurrVIN'), list: () => view.VINList, focusId: 'vinInput', focusAfterMs: 2, fail });
+  const onVinBox = (value: unknown) => void vins.onVinBox(value);
 
   /** Sets the pad up afresh: sized, unsigned, its background picture until the first stroke. */
   function load(): void {
@@ -219,20 +200,6 @@ export function createPodForm(host: HostedForm, deps: PodDeps) {
       pad.clear();
       pad.showBackground(SIGN_HERE_BACKGROUND).catch(() => undefined);
       host.after(20, () => host.focus('vinInput'));
-    } catch (e) {
-      fail(e);
-    }
-  }
-
-  async function DeleteVIN(index: number): Promise<void> {
-    try {
-      const vin = view.VINList[index];
-      if (vin === undefined) return;
-      const answer = await host.confirm(`${host.t('REMOVE_VEHICLE')}?`, host.t('MSG_HDR_PLEASE_CONFIRM'), [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
-      if (answer !== 1) return;
-      // the list may have changed while the question was open
-      const at = view.VINList[index] === vin ? index : view.VINList.indexOf(vin);
-      if (at >= 0) view.VINList.splice(at, 1);
     } catch (e) {
       fail(e);
     }
@@ -341,7 +308,7 @@ export function createPodForm(host: HostedForm, deps: PodDeps) {
     load,
     ResetControls,
     submitEPOD,
-    DeleteVIN,
+    DeleteVIN: vins.DeleteVIN,
     ClearCanvas,
     ChangeSendEmail,
     resetEmailChecked: () => {

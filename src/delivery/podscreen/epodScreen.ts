@@ -94,7 +94,7 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
         showTorchButton: true,
         disableAnimations: true,
         orientation: 'landscape',
-        prompt: SCAN_PROMPT,
+        prompt: s.t('EPOD_SCAN_PROMPT') || SCAN_PROMPT,
       });
       if (r.cancelled || s.left) return;
       s.alert(r.text);
@@ -167,11 +167,20 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
         const m = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
         if (m.ExceptionMessage === '') {
           state.mobileGroupKey = typeof m.Value === 'string' ? m.Value : m.Value === null || m.Value === undefined ? undefined : String(m.Value);
-          outcome(true, SUBMITTED);
+          outcome(true, s.t('EPOD_SUBMITTED') || SUBMITTED);
         } else outcome(false, typeof m.ExceptionMessage === 'string' ? m.ExceptionMessage : '');
       },
       failed: (text, failure) => outcome(false, failedText(text, failure)),
     });
+  }
+
+  /** The delivery was not stored: nothing of it is lost, and it can be sent again as it stands. */
+  const canRetry = () => state.step >= 4 && !state.success && state.mobileGroupKey === undefined && !s.running('submit');
+
+  function TryAgain(): Promise<boolean> {
+    if (!canRetry()) return Promise.resolve(false);
+    state.step = 3;
+    return SubmitEPOD();
   }
 
   const canEmail = () => state.mobileGroupKey !== undefined && !s.running('email');
@@ -189,7 +198,7 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
       exclusive: true,
       ok(reply) {
         const m = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
-        if (isSuccess(m.ExceptionMessage)) outcome(true, SUBMITTED);
+        if (isSuccess(m.ExceptionMessage)) outcome(true, s.t('EPOD_SUBMITTED') || SUBMITTED);
         else outcome(false, String(m.ExceptionMessage));
       },
       failed: (text, failure) => outcome(false, failedText(text, failure)),
@@ -200,7 +209,7 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
     stopWatch();
   }
 
-  return { state, start, OnPageInit, NextStep, PreviousStep, getPercentage, GetNewVINScan, RemoveVIN, clearDefaultText, ClearForm, SubmitEPOD, Email, canEmail, missing, leave };
+  return { state, start, OnPageInit, NextStep, PreviousStep, getPercentage, GetNewVINScan, RemoveVIN, clearDefaultText, ClearForm, SubmitEPOD, TryAgain, canRetry, Email, canEmail, missing, leave };
 }
 
 export type EpodScreen = ReturnType<typeof createEpodScreen>;

@@ -30,6 +30,7 @@ export {
 } from './templateHost';
 export { formControl } from './controlBuilder';
 export { focusWentToDialog } from '../validation/engineValidation';
+export { createVinList, type VinList, type VinListOptions } from './vinList';
 export { filterSecurementArea, securementLists, TIRE_SIDES, type SecurementLists, type SecurementAreaControls, type SecurementAreaView } from '../capture/securementArea';
 // what a template's own requests read of a reply
 export type { Reply, Failure } from '../../shell/client/http';

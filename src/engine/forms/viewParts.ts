@@ -15,3 +15,4 @@ export { asDateValue, monthWeeks, parseTypedDate, stepClock } from '../input/dat
 export { messageOf } from '../input/errors';
 export { fromInputText, toInputText } from '../input/dateTime';
 export type { FormControl } from '../wire/profile';
+export { keptText } from './keptText';

@@ -232,6 +232,12 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     visual?.entry();
   }
 
+  function markMissing(ctrl: FormControl): void {
+    ctrl.Missing = true;
+    ctrl.Checked = true;
+    ctrl.fdCtrlValidClass = 'error';
+  }
+
   function clearCode(ctrl: FormControl, value: string): void {
     ctrl.fdControlValue = value;
     ctrl.fdLabelText = '';
@@ -325,6 +331,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
         if (!c.txtOperator2.fdStickyControlChecked || force) {
           c.txtOperator2.fdControlValue = '';
           if (secmanOperator()) pickPlaceholder();
+          // the visual form's next line needs its operator again: the box says so
+          else if (visual && !force) markMissing(c.txtOperator2);
         }
         if (!c.txtSurvey.fdStickyControlChecked || force) {
           c.txtSurvey.fdControlValue = '';
@@ -441,6 +449,16 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     const v = text(vin.fdControlValue);
     if (v.toUpperCase().startsWith('I') && view.DoNotRemoveIFromVIN === 'N') vin.fdControlValue = v.slice(1);
     ValueChanged(vin);
+  }
+
+  /**
+   * Enter or Tab in the VIN box while the damage part is hidden (nothing to move on to): the box's
+   * step runs as when it is left, and a token's damage part takes the cursor.
+   */
+  function VINOnEnter(): void {
+    if (view.showInspectionForm || vinText() === '') return;
+    VINOnValueChanged();
+    if (view.showInspectionForm && c.txtVinToken.isValid !== false && vinText().length < 17) host.after(0, () => host.focus('txtArea'));
   }
 
   function damagePartOpens(): void {
@@ -933,6 +951,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     OnValueChanged,
     ValueChanged,
     VINOnValueChanged,
+    VINOnEnter,
     ChangeArea,
     ChangeAreaSub,
     ChangeAreaSubOnEnter,

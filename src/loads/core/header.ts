@@ -15,6 +15,21 @@ export function modeIdentifierLabel(name: unknown): string {
   }
 }
 
+/** The translation key of the mode identifier field's label, by the same rule. */
+export function modeIdentifierKey(name: unknown): 'LOAD_MODE_ID_EMPTY' | 'LOAD_MODE_ID_RAIL' | 'LOAD_MODE_ID_TRUCK' | 'LOAD_MODE_ID_OCEAN' | 'LOAD_MODE_ID_OTHER' {
+  if (name === null || name === undefined || name === '') return 'LOAD_MODE_ID_EMPTY';
+  switch (String(name).toUpperCase()) {
+    case 'RAIL':
+      return 'LOAD_MODE_ID_RAIL';
+    case 'TRUCK':
+      return 'LOAD_MODE_ID_TRUCK';
+    case 'OCEAN':
+      return 'LOAD_MODE_ID_OCEAN';
+    default:
+      return 'LOAD_MODE_ID_OTHER';
+  }
+}
+
 export type ModeIcon = 'train' | 'boat' | 'car';
 
 /** The icon of a mode: a train for rail, a boat for ocean, a car for any other. */

@@ -34,13 +34,13 @@ export function deriveStatus(load: Load, vehicles: readonly LoadVehicle[]): Stat
   return { Status, inTransitCount, pendingCount };
 }
 
-/** The shown status of a derived one, through the screen's texts. */
-export function displayStatus(status: DerivedStatus, texts: { arrived: string; inTransit: string; pending: string }): string {
+/** The shown status of a derived one, through the screen's texts; an arrival is followed by its date as shown. */
+export function displayStatus(status: DerivedStatus, texts: { arrived: string; inTransit: string; pending: string; mixed?: string }, arrivedAt = ''): string {
   switch (status) {
     case 'Mixed':
-      return 'Mixed Transportation Status';
+      return texts.mixed || 'Mixed Transportation Status';
     case 'Arrived':
-      return texts.arrived;
+      return arrivedAt === '' ? texts.arrived.trim().replace(/[:：]$/, '').trimEnd() : `${texts.arrived.trimEnd()} ${arrivedAt}`;
     case 'In Transit':
       return texts.inTransit;
     case 'Pending':

@@ -44,12 +44,40 @@ import {
   type TransportationMode,
 } from '../core';
 import { prefixed, type LoadTexts } from './texts';
+import { getFormattingLocale } from '../../lib/formatLocale';
+import { serverDateMs } from '../../lib/serverDate';
 
 export const TABS = ['main', 'transit', 'custom', 'comments', 'vins'] as const;
 export type TabCode = (typeof TABS)[number];
-export const TAB_ICONS: Record<TabCode, string> = { main: 'ℹ', transit: '🏷', custom: '🖌', comments: '💬', vins: '🚗' };
+/** The tabs' icons as 24 x 24 SVG paths (drawn even-odd), so that no emoji font is needed. */
+export const TAB_ICONS: Record<TabCode, string> = {
+  main: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20Zm-1 5h2v2h-2V7Zm0 4h2v6h-2v-6Z',
+  transit: 'M3 3h8l10 10-8 8L3 11V3Zm4 2.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3Z',
+  custom: 'M3 17.3V21h3.7L17.8 9.9l-3.7-3.7L3 17.3ZM20.7 7a1 1 0 0 0 0-1.4l-2.3-2.3a1 1 0 0 0-1.4 0l-1.8 1.8 3.7 3.7L20.7 7Z',
+  comments: 'M4 3h16a1 1 0 0 1 1 1v12a1 1 0 0 1-1 1H9l-5 4v-4a1 1 0 0 1-1-1V4a1 1 0 0 1 1-1Zm3 4v2h10V7H7Zm0 4v2h7v-2H7Z',
+  vins: 'M5 11l2-5h10l2 5h1a1 1 0 0 1 1 1v5h-2a2 2 0 0 1-4 0H9a2 2 0 0 1-4 0H3v-5a1 1 0 0 1 1-1h1Zm2.2 0h9.6l-1.2-3H8.4l-1.2 3Z',
+};
+/** The transport mode's sign beside the status, as SVG paths. */
+export const MODE_ICONS: Record<ModeIcon, string> = {
+  train: 'M6 3h12a2 2 0 0 1 2 2v10a3 3 0 0 1-2.2 2.9L19 20v1h-2l-1.5-3h-7L7 21H5v-1l1.2-2.1A3 3 0 0 1 4 15V5a2 2 0 0 1 2-2Zm0 3v5h12V6H6Zm2 7.5a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3Zm8 0a1.5 1.5 0 1 0 0 3 1.5 1.5 0 0 0 0-3Z',
+  boat: 'M11 2h2v3h4v5l3 1-2.5 7h-11L4 11l3-1V5h4V2ZM9 7v2.3l3-1 3 1V7H9ZM2 20c2 0 3-1 4-1s2 1 3 1 2-1 3-1 2 1 3 1 2-1 3-1 2 1 4 1v2c-2 0-3-1-4-1s-2 1-3 1-2-1-3-1-2 1-3 1-2-1-3-1-2 1-4 1v-2Z',
+  car: TAB_ICONS.vins,
+};
 
 export type ActionType = 'DEPARTLOAD' | 'ARRIVELOAD' | string;
+
+/** A load date as shown: a server date in the app's locale (medium date, short time); another text as it came. */
+export function shownDate(value: unknown, locale = getFormattingLocale()): string {
+  if (value === null || value === undefined) return '';
+  const ms = serverDateMs(value);
+  if (ms === null || !Number.isFinite(ms)) return String(value).trim();
+  const opts: Intl.DateTimeFormatOptions = { dateStyle: 'medium', timeStyle: 'short' };
+  try {
+    return new Intl.DateTimeFormat(locale, opts).format(new Date(ms));
+  } catch {
+    return new Intl.DateTimeFormat('en', opts).format(new Date(ms));
+  }
+}
 
 export interface LoadWorkOptions {
   texts: () => LoadTexts;
@@ -90,6 +118,8 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
     vinsLoading: false,
     appLoading: false,
     showVINs: false,
+    /** The last header fetch got no readable reply: the load is not fetched. */
+    headerFailed: false,
     message: '',
     msgToShow: [] as HeaderControl[],
     tempOrigin: undefined as unknown,
@@ -126,6 +156,7 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
       if (flag) state[flag] = on;
     },
   });
+  const missingId = (v: unknown) => v === undefined || v === null || v === '' || Number(v) === 0;
   const alertFailed = (prefix: string) => (text: string) => s.alert(prefixed(prefix, text));
 
   function holdCost(): void {
@@ -157,6 +188,7 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
       return;
     }
     state.mainLoading = true;
+    state.headerFailed = false;
     await s.request('main', {
       send: post('LoadFetchMainByID', fetchMainBody(id, session())),
       subject: () => state.CurrentLoadID,
@@ -193,19 +225,28 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
         if (load.FirstOriginLocationID === null && state.UpdateO) load.FirstOriginLocationID = state.tempOrigin as number;
         state.ModeIcon = modeIcon(load.TransportationModeName);
         state.lvNewOrigin = load.FirstOriginLocationID;
+        // the header names its customer by id: the names come with the user's customers
+        if (state.Customers.length === 0 && !missingId(load.CustomerID)) void BindCustomers();
         FetchVINs(true, false);
       },
       failed(text) {
         state.mainLoading = false;
+        // nothing readable came: Main, or the next opening, fetches the load again
+        state.CurrentLoadID = undefined;
+        state.headerFailed = true;
         s.alert(prefixed(texts().fetchFailed(id), text));
       },
     });
   }
 
+  /** Whether the load shown is the one asked for: its header came. */
+  const hasHeader = () => !!state.load && String(state.load.LoadID) === String(state.LoadID);
+
   /** Fetches the vehicles of a saved load; derives the status from a list without error. */
   function FetchVINs(refresh: boolean, changeTab: boolean): void {
     const id = state.LoadID;
-    if (!isNewLoadId(id) && online() && (refresh || String(id) !== String(state.CurrentLoadVehiclesID))) {
+    // without the load's header there is nothing to list its vehicles under
+    if (!isNewLoadId(id) && online() && hasHeader() && (refresh || String(id) !== String(state.CurrentLoadVehiclesID))) {
       state.CurrentLoadVehiclesID = id;
       void s.request('vins', {
         send: post('LoadVehiclesFetchByLoadID', vehiclesBody(id, session())),
@@ -247,7 +288,7 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
     state.inTransitCount = d.inTransitCount;
     state.pendingCount = d.pendingCount;
     load.Status = d.Status;
-    load.DisplayStatus = displayStatus(d.Status, texts().status);
+    load.DisplayStatus = displayStatus(d.Status, texts().status, d.Status === 'Arrived' ? shownDate(load.LastArrivalDate) : '');
   }
 
   function SetCheckDisableEditFields(): void {
@@ -565,8 +606,15 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
   }
   toggleMin();
 
+  /** The requests of the load work whose wait the body shows. */
+  const WAITS = ['main', 'vins', 'customers', 'origins', 'modes', 'equipment', 'carriers', 'destinations', 'save', 'depart', 'arrive'];
+
   return {
     state,
+    /** Whether one of the load's requests is waiting for its answer. */
+    waiting: () => WAITS.some((p) => s.running(p)),
+    /** The header fetch failed and no header of this load is shown. */
+    noHeader: () => state.headerFailed && !hasHeader(),
     /** What the vehicle work shares of the request rules. */
     kit: { post, session, busy, online, texts, actions, copyTime, dateValue: opts.dateValue, now },
     FetchMain,

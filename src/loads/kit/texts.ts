@@ -27,7 +27,7 @@ export interface LoadTexts {
   costInvalid: string;
   depart: { question: Question; done: Box; failed: string };
   arrive: { question: Question; done: Box; failed: string };
-  status: { arrived: string; inTransit: string; pending: string };
+  status: { arrived: string; inTransit: string; pending: string; mixed?: string };
 }
 
 const NO_LOCATIONS: Box = {
@@ -74,15 +74,15 @@ export function screenTexts(t: (key: string) => string): LoadTexts {
     fetchFailed: (id) => `Error Fetchign Load on Init ID:${String(id)}`,
     vehiclesFailed: 'Load Details 1234',
     originsFailed: 'unable to retrieve origins:',
-    noLocations: NO_LOCATIONS,
+    noLocations: { text: t('LOAD_NO_LOCATIONS') || NO_LOCATIONS.text, title: t('LOAD_NO_LOCATIONS_TITLE') || NO_LOCATIONS.title, button: t('OK') || NO_LOCATIONS.button },
     invalid: { text: t('MSG_UNABLE_SUBMIT_CORRECT_ERRORS'), title: t('MSG_HDR_ERROR_OCCURRED'), button: t('OK') },
     saveQuestion: { text: `${t('SAVE')} Load`, title: t('MSG_HDR_PLEASE_CONFIRM'), buttons: [t('OK'), t('CANCEL')] },
-    saved: { text: 'Load Saved.', title: t('SUCCESS'), button: t('OK') },
+    saved: { text: t('LOAD_SAVED') || 'Load Saved.', title: t('SUCCESS'), button: t('OK') },
     saveFailed: 'Load Details 775',
     costInvalid: t('LOAD_COST_NOT_A_NUMBER'),
     depart: { question: ask('MSG_PLEASE_CONFIRM_DEPART'), done: done('MSG_SUCCESS_VEHICLES_DEPARTURE'), failed: 'Load Details 1087' },
     arrive: { question: ask('MSG_PLEASE_CONFIRM_ARRIVE'), done: done('MSG_SUCCESS_ARRIVAL'), failed: 'Load Details 847 ' },
-    status: { arrived: t('STATUS_ARRIVED'), inTransit: t('STATUS_INTRANSIT_DEPARTED'), pending: t('STATUS_PENDING') },
+    status: { arrived: t('STATUS_ARRIVED'), inTransit: t('STATUS_INTRANSIT_DEPARTED'), pending: t('STATUS_PENDING'), mixed: t('LOAD_STATUS_MIXED') },
   };
 }
 

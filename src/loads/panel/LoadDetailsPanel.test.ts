@@ -81,6 +81,17 @@ describe('the load details panel in its host', () => {
     expect(p.w.find('#SaveLoad').exists()).toBe(loadid === '0');
   });
 
+  it.each([
+    ['a list of nulls', [null, null]],
+    ['rows of nulls', [{ CustomerID: null, CustomerName: null }]],
+    ['an object', { ExceptionMessage: '' }],
+  ])('a pick-list answered with %s is told as unreadable, not as no choices', async (_n, reply) => {
+    const p = host({ loadid: '0', handlers: { GetUserCustomers: () => ok(reply) } });
+    await flushPromises();
+    expect(p.sent('GetUserCustomers')).toHaveLength(1);
+    expect(p.alerts.some((a) => a.includes('The service sent an answer that could not be read.'))).toBe(true);
+  });
+
   it('follows the host\'s next load: 0 and "" change nothing, another id is fetched, a late reply for the earlier load is dropped', async () => {
     const held: ((r: ReturnType<typeof ok>) => void)[] = [];
     const p = host({ loadid: '123', handlers: { LoadFetchMainByID: () => new Promise((r) => held.push(r)) } });

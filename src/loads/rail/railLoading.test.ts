@@ -4,7 +4,7 @@ import { mount, type VueWrapper } from '@vue/test-utils';
 import { EngineForm, engineHarness, engineProvides, eventOf, flush, profileEvent, profileFixture, readyConfig, type EngineHarness, type Reply, type TobrinCtrl } from '../../engine/testing';
 import { tables } from '../../i18n/testing/tables';
 import RailLoadingForm from './RailLoadingForm.vue';
-import { OP, PEEK_EVERY_MS } from './railRules';
+import { OP, PEEK_EVERY_MS, positionNumber } from './railRules';
 
 const END_POINT = 'https://events.example.com/tobrin/RailLoading';
 const VIN = '1G1ZD5ST4LF090666';
@@ -154,6 +154,27 @@ describe('the rail loading form', () => {
   });
 
   it.each([
+    ['a full deck', ok({ RailCar: '', ExceptionMessage: 'Deck A of this rail string is full.' }), '#deckFull'],
+    ['a free position', ok(free('TTGX010003')), '#nextRailCar'],
+  ])('%s shown earlier gives way to a note while the peeks fail, and comes back with an answer', async (_n, good, shown) => {
+    await withString('A');
+    answers[OP.peek] = [good];
+    await vi.advanceTimersByTimeAsync(PEEK_EVERY_MS);
+    expect(view.find(shown).exists()).toBe(true);
+    answers[OP.peek] = [down, ok('<html>portal</html>')];
+    await vi.advanceTimersByTimeAsync(PEEK_EVERY_MS);
+    expect(view.find(shown).exists()).toBe(false);
+    expect(view.get('#peekFailed').text()).toBe(tables.en.RAIL_PEEK_FAILED);
+    await vi.advanceTimersByTimeAsync(PEEK_EVERY_MS);
+    expect(view.find(shown).exists()).toBe(false);
+    expect(notices()).toHaveLength(1);
+    answers[OP.peek] = [good];
+    await vi.advanceTimersByTimeAsync(PEEK_EVERY_MS);
+    expect(view.find(shown).exists()).toBe(true);
+    expect(view.find('#peekFailed').exists()).toBe(false);
+  });
+
+  it.each([
     ['a lower-case deck', 'a', 'A', 1],
     ['a deck "x"', 'x', 'X', 0],
   ])('RESERVE with %s', async (_, typed, shown, reserves) => {
@@ -224,10 +245,38 @@ describe('the rail loading form', () => {
     await input('UpdateVINReservation').trigger('click');
     await flush(5);
     expect((input('confirmRes').element as HTMLButtonElement).disabled).toBe(true);
-    expect(ops(OP.portal)[1].body).toMatchObject({ PortalOperation: 'UPDATE', RailStringLoadingPosition: '9' });
+    // the edited position goes as a number, beside the deck position
+    expect(ops(OP.portal)[1].body).toMatchObject({ PortalOperation: 'UPDATE', RailStringLoadingPosition: 9, DeckLoadingPosition: Number(reservation.DeckLoadingPosition) });
     await input('UpdateVINReservation').trigger('click');
     await flush(5);
     expect((input('confirmRes').element as HTMLButtonElement).disabled).toBe(false);
     expect(notices()).toEqual(['That position is not free', tables.en.MSG_RESERVATION_UPDATED_PLEASE_CONFIRM]);
   });
+
+  it('a position that is no whole number is refused with a message and sends no update', async () => {
+    await withString('A');
+    answers[OP.portal] = [ok(reservation)];
+    await type('txtVIN', VIN);
+    await input('FetchVINReservation').trigger('click');
+    await flush(5);
+    await type('txtDeckPosition', '2b');
+    await input('UpdateVINReservation').trigger('click');
+    await flush(5);
+    expect(ops(OP.portal)).toHaveLength(1);
+    expect(notices()).toEqual([tables.en.RAIL_POSITION_NUMBER]);
+  });
+});
+
+describe('loading positions in a body', () => {
+  it.each<[unknown, number | null]>([
+    [9, 9],
+    ['9', 9],
+    [' 12 ', 12],
+    ['', null],
+    ['1a', null],
+    ['-1', null],
+    ['1.5', null],
+    [1.5, null],
+    [null, null],
+  ])('%j gives %j', (v, n) => expect(positionNumber(v)).toBe(n));
 });

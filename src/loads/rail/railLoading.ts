@@ -8,6 +8,7 @@ import {
   bodies,
   cutOnHold,
   isDeckLetter,
+  positionNumber,
   isRecord,
   listOutcome,
   loadingDate,
@@ -76,6 +77,8 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
     showPeek: false,
     NextPositionIsFull: false,
     NextPeekPositionMessage: '',
+    /** The last peeks failed: no next position is known. */
+    peekFailed: false,
     showLoadingForm: false,
     LoadID: undefined as unknown,
     NextLoadID: undefined as unknown,
@@ -251,6 +254,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
               view.NextPeekPosition = { RailCar: '' };
               view.showPeek = false;
               view.NextPositionIsFull = false;
+              view.peekFailed = false;
               view.showLoadDetails = false;
             }
             view.StringID = found.RailStringID;
@@ -298,6 +302,11 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
     if (host.running('peek') && peekAsked === asked) return;
     peekAsked = asked;
     const tellOnce = (tell: () => void) => {
+      // what the last good answer said no longer holds
+      view.NextPositionIsFull = false;
+      view.NextPeekPositionMessage = '';
+      view.showPeek = false;
+      view.peekFailed = true;
       if (peekFailureTold) return;
       peekFailureTold = true;
       tell();
@@ -311,6 +320,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
         const o = peekOutcome(r.body);
         if (o.kind === 'unreadable') return tellOnce(() => void unreadable());
         peekFailureTold = false;
+        view.peekFailed = false;
         if (o.kind === 'free') {
           view.showPeek = true;
           view.NextPositionIsFull = false;
@@ -469,6 +479,10 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
   function UpdateVINReservation(): void {
     const res = view.LoadingPositionResponse;
     if (host.running('update') || !res || !view.showLoadingPosition) return;
+    if (positionNumber(res.RailStringLoadingPosition) === null || positionNumber(res.DeckLoadingPosition) === null) {
+      void errorDialog(host.t('RAIL_POSITION_NUMBER'));
+      return;
+    }
     const body = bodies.update(view.StringID, res, endPoint());
     host.request<Reply<unknown>>('update', {
       exclusive: true,
@@ -564,11 +578,12 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
   }
 
   async function ConfirmUnloadVIN(): Promise<void> {
-    if (view.askingUnload || host.running('confirmUnload') || view.UnloadingVINs.length === 0) return;
+    // while the rail cars are fetched again after a failed try, no confirmation goes
+    if (view.askingUnload || host.running('confirmUnload') || host.running('cars') || view.UnloadingVINs.length === 0) return;
     view.askingUnload = true;
     let answer: number;
     try {
-      answer = await host.confirm(UNLOAD_QUESTION, UNLOAD_QUESTION_TITLE, [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
+      answer = await host.confirm(host.t('RAIL_UNLOAD_QUESTION') || UNLOAD_QUESTION, host.t('MSG_HDR_PLEASE_CONFIRM') || UNLOAD_QUESTION_TITLE, [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
     } finally {
       view.askingUnload = false;
     }
@@ -583,7 +598,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
         () => {
           view.unloadButtonsDisabled = false;
           FetchRailCarList();
-          void host.notice(UNLOAD_DONE, UNLOAD_DONE_TITLE, 'OK').then(() => host.active && ClearUnloadForm());
+          void host.notice(host.t('RAIL_UNLOAD_DONE') || UNLOAD_DONE, host.t('SUCCESS') || UNLOAD_DONE_TITLE, host.t('OK') || 'OK').then(() => host.active && ClearUnloadForm());
         },
         (refused) => {
           view.showUnload = true;
@@ -591,8 +606,12 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
           // the service may have moved cars meanwhile: the list is fetched before another try
           FetchRailCarList();
         },
-        // nothing was confirmed: the unload and its list stay for another try
-        () => (view.showUnload = true),
+        // nothing was confirmed that the form knows of: the unload and its list stay, and the
+        // cars are fetched again before another try, as after a refusal
+        () => {
+          view.showUnload = true;
+          FetchRailCarList();
+        },
       ),
     });
   }

@@ -108,6 +108,13 @@ export interface Reservation extends Row {
   Driver?: unknown;
 }
 
+/** A loading position as a body carries it: a number, or digits typed into its box; null for anything else. */
+export function positionNumber(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isInteger(v) && v >= 0 ? v : null;
+  const t = typeof v === 'string' ? v.trim() : '';
+  return /^\d{1,9}$/.test(t) ? Number(t) : null;
+}
+
 export const bodies = {
   reserve: (stringId: unknown, deck: string, vin: string, endPoint: string) => ({ PortalOperation: 'RESERVE', StringID: stringId, DeckLetter: deck, VIN: vin, EndPointAddress: endPoint }),
   confirm: (stringId: unknown, r: Reservation, driver: string, endPoint: string) => ({
@@ -122,8 +129,8 @@ export const bodies = {
     PortalOperation: 'UPDATE',
     StringID: stringId,
     DeckLetter: r.DeckLetter,
-    RailStringLoadingPosition: r.RailStringLoadingPosition,
-    DeckLoadingPosition: r.DeckLoadingPosition,
+    RailStringLoadingPosition: positionNumber(r.RailStringLoadingPosition),
+    DeckLoadingPosition: positionNumber(r.DeckLoadingPosition),
     ReservationID: r.ReservationID,
     VIN: r.VIN,
     Driver: r.Driver,

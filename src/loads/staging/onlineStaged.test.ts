@@ -152,3 +152,21 @@ describe('the online staged-for-shipment form', () => {
     expect(engine.AllVINsScanned).toEqual([]);
   });
 });
+
+describe('a staging request that fails in transport', () => {
+  it.each([
+    ['a 500 with a text body', { status: 500, statusText: 'Internal Server Error', body: 'Staging store offline' }, ' 500 Internal Server Error Staging store offline'],
+    ['a 503 with an error object', { status: 503, statusText: 'Service Unavailable', body: { ExceptionMessage: 'Portal down' } }, ' 503 Service Unavailable Portal down'],
+    ['no answer', { status: 0, statusText: '', body: '' }, ''],
+  ])('%s: the notice gives the status, status text and body; the values stay', async (_n, failure, detail) => {
+    await open({ CarrierID: 301 });
+    await type('txtVIN', VIN);
+    await view.get('#ddlNextDestLocation').setValue('71');
+    await submit();
+    staged()[0].answer({ kind: 'failed', failure: { ...failure, headers: { 'api-key': 'secret' } } } as Reply<unknown>);
+    await flush(3);
+    expect(notices().at(-1)!.text).toBe(`The service call encountered an error. Please contact support for assistance.${detail}`);
+    expect(notices().at(-1)!.text).not.toContain('secret');
+    expect(value('txtVIN')).toBe(VIN);
+  });
+});

@@ -3,7 +3,16 @@
 // staged anyway after a question. Nothing is queued on the device.
 import { markRaw, reactive } from 'vue';
 import { checkAndMark, formControl, messageOf, stepBay, type FormControl, type HostedForm } from '../../engine/forms/contract';
+import { readableBody } from '../../lib/errorText';
 import { dropBarcodeI, TRANSPORT_FAILED, SUBMISSION_FAILED, VIN_TOKEN_CLASS } from './priceCheck';
+
+/** What follows the transport failure's text: the reply's status, status text and body, never the request. */
+export function transportDetail(f: { status: number; statusText: string; body: unknown }): string {
+  return [f.status > 0 ? String(f.status) : '', f.statusText.trim(), readableBody(f.body)]
+    .filter((p) => p !== '')
+    .map((p) => ` ${p}`)
+    .join('');
+}
 
 export const STAGED_KEY = 'ONLINESTAGEDFORSHIPMENT';
 export const STAGED_OPERATION = 'TobrinCustomStagedForShipmentScan';
@@ -52,6 +61,8 @@ export function createOnlineStaged(host: HostedForm) {
   const shows = (n: StagedField) => (n === 'ddlZone' ? on(settings().showStagedForShipmentZone) : n === 'cboCarrier' ? on(settings().showStagedForShipmentCarrier) : true);
   const listed = () => STAGED_FIELDS.filter(shows);
   const errorTitle = () => host.t('MSG_HDR_ERROR_OCCURRED');
+  /** A text of the tables; the form's own English where a table lacks it. */
+  const tx = (key: string, english: string) => host.t(key) || english;
   const ok = () => host.t('OK') || 'OK';
   const toast = (t: string) => host.toast(t).catch((e: unknown) => host.alert(`toast error: ${messageOf(e)}`));
 
@@ -258,13 +269,13 @@ export function createOnlineStaged(host: HostedForm) {
         async send() {
           const r = await host.post(STAGED_OPERATION, sent, STAGED_TIMEOUT_MS);
           if (r.kind === 'ok' && isRecord(r.body)) return r.body;
-          if (r.kind === 'failed') return { failed: `${r.failure.status > 0 ? ` ${r.failure.status}` : ''} ${r.failure.statusText}`.trimEnd() };
+          if (r.kind === 'failed') return { failed: transportDetail(r.failure) };
           return { failed: '' };
         },
         reply: (r) => answer(r, sent),
         fail() {
           release();
-          void host.notice(TRANSPORT_FAILED, errorTitle(), ok());
+          void host.notice(tx('STAGING_TRANSPORT_FAILED', TRANSPORT_FAILED), errorTitle(), ok());
         },
       });
       if (!started) release();
@@ -277,7 +288,7 @@ export function createOnlineStaged(host: HostedForm) {
   function answer(r: Record<string, unknown>, sent: Record<string, unknown>): void {
     release();
     if ('failed' in r && Object.keys(r).length === 1) {
-      void host.notice(`${TRANSPORT_FAILED}${text(r.failed)}`, errorTitle(), ok());
+      void host.notice(`${tx('STAGING_TRANSPORT_FAILED', TRANSPORT_FAILED)}${text(r.failed)}`, errorTitle(), ok());
       return;
     }
     const refused = stagingError(r);
@@ -285,19 +296,19 @@ export function createOnlineStaged(host: HostedForm) {
       view.ReservationResponse = r;
       host.play('success');
       engine.AddVINToList(text(sent.VINToken));
-      void toast(STAGED_OK);
+      void toast(tx('STAGING_OK', STAGED_OK));
       ResetControls(false);
       CheckBayIncrement();
       return;
     }
     // no vibration on this form
     host.play('error');
-    void toast(SUBMISSION_FAILED);
+    void toast(tx('STAGING_SUBMISSION_FAILED', SUBMISSION_FAILED));
     if (refused.startsWith(ON_HOLD)) {
-      void host.confirm(`${refused}\n Click OK to stage anyway`, errorTitle(), [ok(), host.t('CANCEL') || 'CANCEL']).then((b) => {
+      void host.confirm(`${refused}\n${tx('STAGING_STAGE_ANYWAY', ' Click OK to stage anyway')}`, errorTitle(), [ok(), host.t('CANCEL') || 'CANCEL']).then((b) => {
         if (!host.active) return;
         if (b === 1) SubmitStagedForShipment(true);
-        else void host.notice(NOT_STAGED, errorTitle(), ok());
+        else void host.notice(tx('STAGING_NOT_STAGED', NOT_STAGED), errorTitle(), ok());
       });
     } else void host.notice(refused, errorTitle(), ok());
   }

@@ -50,6 +50,8 @@ export function createPriceCheck(host: HostedForm) {
   });
   const vin = () => view.c!;
   const errorTitle = () => host.t('MSG_HDR_ERROR_OCCURRED');
+  /** A text of the tables; the form's own English where a table lacks it. */
+  const tx = (key: string, english: string) => host.t(key) || english;
   const errorAlert = (t: string) => host.notice(t, errorTitle(), host.t('OK') || 'OK');
   const toast = (t: string) => host.toast(t).catch((e: unknown) => host.alert(`toast error: ${messageOf(e)}`));
 
@@ -134,7 +136,7 @@ export function createPriceCheck(host: HostedForm) {
         reply(a) {
           release();
           if (a === null) {
-            void errorAlert(TRANSPORT_FAILED);
+            void errorAlert(tx('STAGING_TRANSPORT_FAILED', TRANSPORT_FAILED));
             return;
           }
           view.hasResponse = true;
@@ -142,18 +144,18 @@ export function createPriceCheck(host: HostedForm) {
           const refused = answerError(a);
           if (refused !== null) {
             host.play('error');
-            void toast(SUBMISSION_FAILED);
+            void toast(tx('STAGING_SUBMISSION_FAILED', SUBMISSION_FAILED));
             void errorAlert(refused);
             return;
           }
           host.play(a.Success === true ? 'success' : 'error');
           engine.AddVINToList(token);
-          void toast(PRICE_RETURNED);
+          void toast(tx('STAGING_PRICE_RETURNED', PRICE_RETURNED));
           ResetControls(false);
         },
         fail() {
           release();
-          void errorAlert(TRANSPORT_FAILED);
+          void errorAlert(tx('STAGING_TRANSPORT_FAILED', TRANSPORT_FAILED));
         },
       });
       if (!started) release();

@@ -54,7 +54,7 @@ export function screenVehicleTexts(t: (key: string) => string): VehicleTexts {
     deleteQuestion: (vin) => ask(`${t('REMOVE_VEHICLE')}: ${vin}?`),
     noDestination: error(t('MSG_LOAD_CHECK_BOX_OR_ENTER_DEST')),
     noRowDestination: error(t('LOAD_VINS_CHOOSE_DEST')),
-    estimateOrder: 'Estimated time of departure must be before the estimated time of arrival',
+    estimateOrder: t('LOAD_ESTIMATE_ORDER') || 'Estimated time of departure must be before the estimated time of arrival',
     noEstimate: error(t('LOAD_ADD_NO_ESTIMATE')),
     noVin: error(t('LOAD_ADD_NO_VIN')),
     added: done('MSG_VEHICLES_ADDED_TO_LOAD'),

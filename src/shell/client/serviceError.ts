@@ -88,11 +88,15 @@ export function badReplyText(t?: Translate): string {
   return notice('unreadable', t);
 }
 
-/** The notice for a reply that could not be read while the device's copy is used instead. */
-export function savedCopyText(t?: Translate): string {
-  const bad = badReplyText(t);
-  const saved = t?.('MSG_SAVED_COPY_SHOWN') || 'The copy saved on this device is used.';
-  return `${bad} ${saved}`;
+/** That the device's copy is used, alone. */
+export function savedCopyShown(t?: Translate): string {
+  return t?.('MSG_SAVED_COPY_SHOWN') || 'The copy saved on this device is used.';
+}
+
+/** The notice for a failed request, or a reply that could not be read (no failure given), while the device's copy is used instead. */
+export function savedCopyText(t?: Translate, failure?: Failure): string {
+  const what = failure ? failureNotice(failure, t) : badReplyText(t);
+  return `${what} ${savedCopyShown(t)}`;
 }
 
 /** Outcomes the screens ignore: a 401 (the app is back at the login) or a request overtaken by a newer one. */

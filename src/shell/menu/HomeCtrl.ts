@@ -2,6 +2,7 @@ import { watch } from 'vue';
 import type { SharedState } from '../shared';
 import { Environment } from '../../config';
 import { ServiceError, savedCopyText, userText } from '../client/serviceError';
+import { isFailedReply } from '../../lib/errorText';
 
 /** What the home screen asks of the preferred-locations service. */
 export interface PreferredLocationsRefresher {
@@ -30,8 +31,9 @@ export function createHomeCtrl(deps: HomeCtrlDeps) {
       if (!auth || !shared.online || !deps.preferredLocations) return;
       try {
         deps.preferredLocations.RefreshUserPreferredLocations().catch((e: unknown) => {
-          // a reply that is not a list is told; the device's copy stays in use
+          // a reply that is not a list, a refusal or no answer is told; the device's copy stays in use
           if (e instanceof ServiceError && e.kind === 'refused') deps.alert(savedCopyText(t));
+          else if (e instanceof Error && isFailedReply(e.cause)) deps.alert(savedCopyText(t, { headers: {}, ...e.cause }));
         });
       } catch (e) {
         deps.alert(userText(e));

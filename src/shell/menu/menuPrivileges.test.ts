@@ -200,3 +200,23 @@ describe('replies that are not what was asked for', () => {
     expect(h.shared.Privileges).toEqual(['ECM']);
   });
 });
+
+describe('requests that fail at sign-in', () => {
+  const failed = (status: number, statusText: string, body: unknown = '') => () => ({ kind: 'failed' as const, failure: { status, statusText, body, headers: {} } });
+  it.each([
+    ['a 500', failed(500, 'Internal Server Error', 'Server broke'), 'The service refused the request. 500 Internal Server Error: Server broke'],
+    ['a time-out', failed(-1, ''), 'The service did not answer in time.'],
+  ])('%s keeps the cached menu and privileges, uses them and says so', async (_n, reply, what) => {
+    const h = await authHarness();
+    await signIn(h, 1, [item(1), item(2)], [priv('ECM')]);
+    h.dialogs.calls.length = 0;
+    h.http.handlers.FetchUserMenuByAppCode = reply;
+    h.http.handlers.FetchUserPrivileges = reply;
+    await h.auth.LoginCmd('u1', 'pw', false);
+    await settle(h);
+    expect(h.shared.UserMenu?.map((m) => m.MenuItemID)).toEqual([1, 2]);
+    expect(h.shared.Privileges).toEqual(['ECM']);
+    const told = `${what} The copy saved on this device is used.`;
+    expect(h.dialogs.alerts).toEqual([told, told]);
+  });
+});

@@ -149,7 +149,10 @@ export function createMenuService(ctx: AuthContext, generation: Latest) {
     );
     // a reply to an earlier login never reaches this one's menu
     if (!current() || reply.kind === 'unauthorized') return;
-    if (reply.kind === 'failed') return GetCachedMenu();
+    if (reply.kind === 'failed') {
+      plainAlert(ctx, savedCopyText(t, reply.failure));
+      return GetCachedMenu();
+    }
     const items = securityRows<MenuItem>(reply.body, 'MenuItemID', isMenuRow);
     if (items === null) {
       // no menu: the device's copy stays and is used

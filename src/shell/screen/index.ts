@@ -4,7 +4,6 @@
  */
 export { createScreen, isSuccess, memberRows, optionalRows, rowZero, rows, strictRows, UnreadableReply, type Screen, type ScreenDeps, type ScreenRequest, type ScreenTask } from './screen';
 export { useScreen } from './useScreen';
-/** A wait's progress: shown once the wait lasts, read out as a status. */
 export { default as BusyNote } from '../BusyNote.vue';
 export { useScreenDevice, useScreenFeedback, type ScreenDevice, type Fix, type FixOptions } from './device';
 export { ApplicationServiceURL, EnterpriseServiceURL, SecurityServiceURL } from '../../config';

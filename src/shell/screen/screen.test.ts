@@ -74,6 +74,7 @@ describe('the list readers', () => {
     expect(rows([{ Possessor: 'Acme', Vehicles: null, ExceptionMessage: '' }], shows)).toHaveLength(1);
     // an error row shows none of the fields and still reads
     expect(rows([{ ExceptionMessage: 'Down' }])).toHaveLength(1);
+    expect(rows([{ Possessor: null, Vehicles: null, ExceptionMessage: 'Down' }], shows)).toHaveLength(1);
   });
 
   it('a list member must be there; a part that may be absent gives none', () => {

@@ -111,8 +111,12 @@ export interface Screen {
 const isRow = (r: unknown): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r);
 const isBlank = (v: unknown) => v === null || v === undefined;
 
-/** Whether a row carries nothing: every field given (every field at all, where none are given) is null or missing. */
+/**
+ * Whether a row carries nothing: every field given (every field at all, where none are given) is
+ * null or missing. An error row carries its `ExceptionMessage`.
+ */
 function emptyRow(row: Record<string, unknown>, shows?: readonly string[]): boolean {
+  if (!isSuccess(row.ExceptionMessage)) return false;
   return shows && shows.length > 0 ? shows.every((f) => isBlank(row[f])) : Object.values(row).every(isBlank);
 }
 

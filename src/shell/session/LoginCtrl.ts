@@ -7,7 +7,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import type { DeviceInfo } from '../../platform/device';
 import type { DeviceReady } from '../../platform/deviceReady';
 import { Environment } from '../../config';
-import { isSilent, refusalError, userText } from '../client/serviceError';
+import { FIXED_TEXTS, isSilent, refusalError, userText } from '../client/serviceError';
 import { errorText } from '../../lib/errorText';
 import type { Screen } from '../screen/screen';
 
@@ -219,6 +219,18 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
     { immediate: true },
   );
 
+  // a session the service ended is told here, once
+  const stopEndedWatch = watch(
+    () => shared.sessionEnded,
+    (ended) => {
+      if (!ended) return;
+      shared.sessionEnded = false;
+      const [key, english] = FIXED_TEXTS.unauthorized;
+      showError(t(key) || english);
+    },
+    { immediate: true },
+  );
+
   function missingFields(): boolean {
     const d = state.dataToPost;
     return !d.userName || !d.password;
@@ -316,6 +328,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       screen.leave();
       unhookReady();
       stopOnlineWatch();
+      stopEndedWatch();
       timers.forEach(clearTimeout);
     },
   };

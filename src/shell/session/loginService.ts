@@ -7,7 +7,7 @@ import type { MenuService } from '../menu/menuService';
 import type { Privileges } from './privileges';
 import { type AuthContext, GetNetworkStatus, commonStatementFailure, plainAlert } from './authContext';
 import { dbError } from '../client/dbErrors';
-import { ServiceError, isSilent } from '../client/serviceError';
+import { ServiceError, isSilent, savedCopyShown } from '../client/serviceError';
 import type { Latest } from '../../lib/latest';
 import { forgetSessionChoices } from './sessionState';
 import { hasPassed } from '../../lib/serverDate';
@@ -193,6 +193,7 @@ export function createLoginService(ctx: AuthContext, deps: LoginServiceDeps) {
       plainAlert(ctx, `${SERVICE_DOWN} ${errorText(f)}`);
       // the cache lookup waits in the credential queue behind any write of an earlier login
       await LoginCmdCached(username, password, true);
+      plainAlert(ctx, savedCopyShown((key) => shared.translationConstants?.[key]));
       return { UserID: shared.UserID ?? 0, ExceptionMessage: '' };
     }
     try {

@@ -89,7 +89,10 @@ export function createPrivileges(ctx: AuthContext, router: Router, generation: L
       GetCachedPrivileges().catch(() => {
         throw NO_CACHED_PRIVILEGES_AND_NO_SERVER;
       });
-    if (reply.kind === 'failed') return fromCache();
+    if (reply.kind === 'failed') {
+      plainAlert(ctx, savedCopyText(t, reply.failure));
+      return fromCache();
+    }
     const records = securityRows<PrivilegeRecord>(reply.body, 'PrivilegeID', isPrivilegeRow);
     if (records === null) {
       // no privileges: the device's copy stays and is used

@@ -12,7 +12,7 @@ const json = (body: unknown, status = 200) =>
   new Response(JSON.stringify(body), { status, statusText: status === 401 ? 'Unauthorized' : 'OK', headers: { 'content-type': 'application/json' } });
 
 describe('the app\'s 401 wiring', () => {
-  it('clears the session flags, shows the login, and the login signs the remembered user in again', async () => {
+  it('clears the session flags, shows the login with the reason, and the login signs the remembered user in again', async () => {
     const answers: Record<string, () => Response> = {
       AuthenticateMobile: () =>
         json({
@@ -54,6 +54,9 @@ describe('the app\'s 401 wiring', () => {
       deviceReady: h.deviceReady,
       screen: createScreen(LOGIN_PAGE, { shared: h.shared, http: { post: () => Promise.reject(new Error('no requests here')) }, alert: (text) => void h.dialogs.alert(text) }),
     });
+    // the login tells why it is back, on its own line, once
+    expect([login.state.hasError, login.state.postresponse, h.shared.sessionEnded]).toEqual([true, 'The session has ended. Please sign in again.', false]);
+    expect(h.dialogs.calls).toEqual([]);
     await expect.poll(() => h.router.currentRoute.value.path).toBe('/home');
     expect(h.shared.isAuthenticated).toBe(true);
     expect(fetch.mock.calls.filter(([u]) => String(u).endsWith('/AuthenticateMobile'))).toHaveLength(2);

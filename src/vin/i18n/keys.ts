@@ -5,6 +5,8 @@ export const KEYS = [
   // VIN search screens
   'VIN_SEARCH_TITLE',
   'VIN_BOX_LABEL',
+  'VIN_TOO_LONG',
+  'VIN_BAD_CHARACTERS',
   'VIN_NEW_SEARCH',
   'VIN_TAB_STATUS',
   'VIN_TAB_EVENTS',

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
-import type { ProfileEvent, ProfileInfo } from '../../engine/forms/contract';
+import type { FormControl, ProfileEvent, ProfileInfo } from '../../engine/forms/contract';
 
 import { EngineForm, engineHarness, engineProvides, eventOf, fakeSignatureSurfaces, flush, profileFixture, readyConfig, signatureSurfaceKey } from '../../engine/testing';
 import KeyFobInventory from './KeyFobInventory.vue';
@@ -90,6 +90,25 @@ describe('the key-fob inventory', () => {
     for (const s of scans) await scan(s);
     expect(view.findAll('.keyfob-vin').map((v) => v.text())).toEqual(listed);
     if (box !== null) expect(($('#txtCurrVIN').element as HTMLInputElement).value).toBe(box);
+  });
+
+  it('lists a VIN only once its check has answered: a refusal that comes later leaves it in the box, unlisted', async () => {
+    let answer: (valid: boolean) => void = () => undefined;
+    h.validation.ValidateVIN.mockImplementationOnce(
+      (control: FormControl) =>
+        new Promise((resolve) => {
+          answer = (valid) => {
+            control.isValid = valid;
+            resolve(valid);
+          };
+        }),
+    );
+    await scan(VIN_A);
+    expect(view.findAll('.keyfob-vin')).toHaveLength(0);
+    answer(false);
+    await flush();
+    expect(view.findAll('.keyfob-vin')).toHaveLength(0);
+    expect(($('#txtCurrVIN').element as HTMLInputElement).value).toBe(VIN_A);
   });
 
   it('a check-in of two VINs queues one record with "A|B" and no check-out values; the form is ready again', async () => {

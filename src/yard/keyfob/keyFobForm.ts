@@ -2,7 +2,7 @@
 // out with the carrier, the names and the signature of the person who takes the keys; one queued
 // scan record per submission.
 import { reactive, watch, type WatchStopHandle } from 'vue';
-import { appendControls, formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
+import { appendControls, createVinList, formControl, messageOf, SIGN_HERE_BACKGROUND, type FormControl, type FormPad, type HostedForm } from '../../engine/forms/contract';
 import { customViewCheck, type CarrierEntry } from './carrierFilter';
 
 export const KEYFOB_KEY = 'KEYFOBINVENTORY';
@@ -134,29 +134,9 @@ export function createKeyFobInventory(host: HostedForm, deps: KeyFobDeps) {
     }
   }
 
-  /** The VIN box, scanned or typed: leading "I"s go, 17 characters are checked and join the list once. */
-  function onVinBox(value: unknown): void {
-    try {
-      const box = ctl('txtCurrVIN');
-      const v = text(value);
-      if (v === '') return;
-      const bare = v.replace(/^[Ii]+/, '');
-      if (bare !== v) {
-        // the watch runs again on the shorter value
-        box.fdControlValue = bare;
-        return;
-      }
-      if (v.length !== 17) return;
-      void engine.ValidateVIN(box, true);
-      if (box.isValid === false) return;
-      const vin = text(box.fdControlValue);
-      if (!view.VINList.includes(vin)) view.VINList.push(vin);
-      box.fdControlValue = '';
-      host.after(0, () => host.focus('txtCurrVIN'));
-    } catch (e) {
-      fail(e);
-    }
-  }
+  // the VIN box, scanned or typed: every leading "I" goes, 17 characters are checked and join the list once
+  const vins = createVinList(host, { box: () => ctl('txtCurrVIN'), list: () => view.VINList, focusId: 'txtCurrVIN', focusAfterMs: 0, fail });
+  const onVinBox = (value: unknown) => void vins.onVinBox(value);
 
   /** Sets the pad up afresh: sized, unsigned, its background picture until the first stroke. */
   function load(): void {
@@ -299,20 +279,6 @@ export function createKeyFobInventory(host: HostedForm, deps: KeyFobDeps) {
     if (!sent) view.disableFormSubmit = false;
   }
 
-  async function DeleteVIN(index: number): Promise<void> {
-    try {
-      const vin = view.VINList[index];
-      if (vin === undefined) return;
-      const answer = await host.confirm(`${host.t('REMOVE_VEHICLE')}?`, host.t('MSG_HDR_PLEASE_CONFIRM'), [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
-      if (answer !== 1) return;
-      // the list may have changed while the question was open
-      const at = view.VINList[index] === vin ? index : view.VINList.indexOf(vin);
-      if (at >= 0) view.VINList.splice(at, 1);
-    } catch (e) {
-      fail(e);
-    }
-  }
-
   /** The carrier box's suggestions for what is typed; an error is shown and offers none. */
   function suggestions(typed: string): CarrierEntry[] {
     try {
@@ -331,7 +297,7 @@ export function createKeyFobInventory(host: HostedForm, deps: KeyFobDeps) {
     ResetControls,
     ClearOutCheckoutValues,
     submitKeyFobInventory,
-    DeleteVIN,
+    DeleteVIN: vins.DeleteVIN,
     ClearCanvas,
     suggestions,
     /** Typing in the carrier box drops the chosen entry. */

@@ -55,11 +55,21 @@ describe('LabelPrinter', () => {
     expect(lp.lastVINPrinted).toBe('2T1BU4EE9DC012345');
   });
 
+  it.each([
+    ['a found VIN', '1HGCM82633A004352', 'Error Print:No printer connected'],
+    ['a VIN the look-up did not find', '3VWFE21C04M000001', 'Error PrintNo printer connected'],
+  ])('tells a failed print of %s with the reason right after its text', async (_case, vin, text) => {
+    const { lp, log } = setUp();
+    lp.enqueue(vin);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(log.at(-1)).toBe(`alert ${text}`);
+  });
+
   it('keeps a failed head and prints it first at the next pass', async () => {
     const { printer, lp, log } = setUp();
     lp.enqueue('1HGCM82633A004352');
     await vi.advanceTimersByTimeAsync(200);
-    expect(log).toEqual(['alert No printer connected. Please Refresh the printer list.', 'alert Error Print: No printer connected']);
+    expect(log).toEqual(['alert No printer connected. Please Refresh the printer list.', 'alert Error Print:No printer connected']);
     expect(lp.queue.map((e) => e.VIN)).toEqual(['1HGCM82633A004352']);
     await lp.connect(printer.device.address);
     lp.enqueue('2T1BU4EE9DC012345');

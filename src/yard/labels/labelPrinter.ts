@@ -71,7 +71,8 @@ export class LabelPrinter {
           await this.print(entry);
         } catch (err) {
           if (gen !== this.generation) return;
-          if (this.addVINInfo) this.deps.alert(`${found ? 'Error Print:' : 'Error Print'} ${reason(err)}`);
+          // the reason follows at once, with no blank between
+          if (this.addVINInfo) this.deps.alert(`${found ? 'Error Print:' : 'Error Print'}${reason(err)}`);
           return;
         }
         if (gen !== this.generation) return;

@@ -102,11 +102,13 @@ describe('the shuttle arrival logger', () => {
     expect(sent()[0]).toMatchObject({ NumberVehicles: 4, LocationID: 501 });
     expect(notices()).toEqual(['Shuttle closed']);
     expect(value('cboLocation')).toBe(501);
+    expect(view.text()).toContain(ENTER_COUNT);
     // out and back in: the retry goes through, then the gate is stamped
     await walk(AWAY);
     await walk(GATE);
     expect(sent()).toHaveLength(2);
     expect(sent()[1]).toMatchObject({ NumberVehicles: 4, LocationID: 501 });
+    expect(view.text()).not.toContain(ENTER_COUNT);
     expect(value('cboLocation')).toBe(503);
     expect(value('txtArrivalDate')).not.toBe('');
   });

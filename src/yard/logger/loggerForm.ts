@@ -241,6 +241,8 @@ export function createShuttleLogger(host: HostedForm) {
             return keep(false);
           }
           void host.toast(RECORD_UPLOADED);
+          // the warning was about the arrival just sent
+          view.errorMessage = '';
           ResetControls();
           resolve(true);
         },

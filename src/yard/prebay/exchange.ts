@@ -18,6 +18,8 @@ export const FATAL_ERROR = 'There was a fatal error accessing the server, please
 export interface PrebayReservation {
   VehicleID?: unknown;
   ParkZoneRowBayID?: unknown;
+  /** The reserved bay's name, as the lot's signs show it. */
+  Bay?: unknown;
   PrebayLogID?: unknown;
   DealerCode?: unknown;
   RouteCode?: unknown;

@@ -11,6 +11,7 @@ export const PREBAY_SETTINGS = [
   { key: 'showPrebayWildCard', label: 'PREBAY_SET_WILD_CARD' },
   { key: 'alertPrebayHoldList', label: 'PREBAY_SET_HOLD_ALERT' },
   { key: 'suppressPrebayKeyboard', label: 'PREBAY_SET_NO_KEYBOARD' },
+  { key: 'showPrebayDriverLocations', label: 'PREBAY_SET_DRIVER_LOCATIONS' },
 ] as const;
 
 export type PrebaySetting = (typeof PREBAY_SETTINGS)[number]['key'];

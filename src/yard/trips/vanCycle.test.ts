@@ -127,6 +127,19 @@ describe('the prebay van cycle', () => {
     expect(sent('PrebayVanCycleInsert')).toEqual([]);
   });
 
+  it('sends the cycle once a driver is added after a Submit refused for want of one', async () => {
+    await rig.open(VAN_EVENT);
+    await fillVan();
+    await submit();
+    expect(rig.h.dialogs.alerts).toEqual([NO_DRIVER]);
+    await scan('%DR8');
+    await flush();
+    await submit();
+    // one refusal, then the cycle stands
+    expect(rig.h.dialogs.calls.filter((c) => c.kind === 'notice').map((c) => c.text === SUBMITTED)).toEqual([false, true]);
+    expect((sent('PrebayVanCycleInsert')[0].body as { Details: unknown[] }).Details).toHaveLength(1);
+  });
+
   it.each([
     ['an error text', (): Reply<unknown> => ({ kind: 'ok', body: { ExceptionMessage: 'Van not on shift', ID: 0 } }), 'Van not on shift'],
     ['a time-out', (): Reply<unknown> => ({ kind: 'failed', failure: { body: null, status: -1, statusText: '', headers: {} } }), 'The service did not answer in time.'],

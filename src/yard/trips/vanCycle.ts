@@ -255,6 +255,10 @@ export function createPrebayVanCycle(host: HostedForm) {
           DriverExceptionCommentID: rec.DriverExceptionCommentID === '' ? -1 : rec.DriverExceptionCommentID,
           VIN: rec.VIN,
         });
+        // a Submit refused before the first driver left its mark on the hidden control
+        const drivers = c('txtDrivers');
+        drivers.Missing = false;
+        drivers.fdCtrlValidClass = '';
       } catch (e) {
         alertError(e);
       }

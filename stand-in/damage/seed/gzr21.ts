@@ -1,5 +1,5 @@
 // GZR 21-reports. Open fields chosen here (the service leaves them to us): the pending row's
-// `VehicleID`, `InspectionID`, `VIN`, `RailcarNumber`, `ReportDate` (a "YYYY-MM-DD" text); a picture's
+// `VehicleID`, `InspectionID`, `VIN`, `RailcarNumber`, `ReportDate` (a server date, as the sign-off dates); a picture's
 // `ImageURL` (a data URL) and `FileName`; a document's `FileExtension`, `DocumentURL` and `FileName`;
 // a comment's `CommentDate`, `CommentBy` and `Comment`.
 import { pngOfRows } from '../../png';
@@ -26,6 +26,9 @@ export interface Report21 {
 const Locations = ['Dravik Yard', 'Dravik Yard', 'Dravik Yard', 'North Ramp', 'North Ramp', 'Dravik Yard', 'Dravik Yard', 'DRAVIK YARD', 'DRAVIK YARD', 'DRAVIK YARD'];
 const VINs = ['1HGCM82633A004352', '2T1BU4EE9DC012345', '1C4RJFBG9MC710021', '3GNAXKEV4NL300402', '1FMCU9GD4LUA50813', '1N4BL4BV8PC222333', '2D4RN5D19AR100231', 'YV1CZ91H941000777', '1G1ZD5ST4LF090666', '2T3P1RFV1MW180545'];
 
+/** A server JSON date of the day, at 15:00 UTC. */
+export const serverDay = (y: number, m: number, d: number): string => `/Date(${Date.UTC(y, m - 1, d, 15)})/`;
+
 /** The report QVNX has signed and Dravik not yet. */
 export const QVNXSignedID = 2101;
 /** The report both have signed: not pending, opened by its address. */
@@ -40,12 +43,12 @@ function report(i: number, location: string, vin: string): Report21 {
     VIN: vin,
     RailcarNumber: `GZR ${400100 + i}`,
     Location: location,
-    ReportDate: `2026-12-${String(20 + i).padStart(2, '0')}`,
+    ReportDate: serverDay(2026, 12, 20 + i),
     LiabilityStatement: `Damage found on unloading of railcar GZR ${400100 + i}.`,
     PictureComments: 'Dent on the left front door.',
     DravikComments: '',
     DravikSignOffDate: '',
-    SignOffDate: ID === QVNXSignedID ? '2026-12-29' : '',
+    SignOffDate: ID === QVNXSignedID ? serverDay(2026, 12, 29) : '',
     OnBoard: 'Vehicle chained on the upper deck.',
     InYard: 'Unloaded at ramp 2.',
     Comments: [{ CommentDate: '2026-12-28', CommentBy: 'QVNX', Comment: 'Photos attached.' }],
@@ -54,7 +57,7 @@ function report(i: number, location: string, vin: string): Report21 {
 
 export function seedReports21(): Report21[] {
   const pending = Locations.map((loc, i) => report(i, loc, VINs[i]));
-  const complete = { ...report(10, 'North Ramp', '1HGCM82633A004352'), SignOffDate: '2026-12-20', DravikSignOffDate: '2026-12-21', DravikComments: 'Accepted.' };
+  const complete = { ...report(10, 'North Ramp', '1HGCM82633A004352'), SignOffDate: serverDay(2026, 12, 20), DravikSignOffDate: serverDay(2026, 12, 21), DravikComments: 'Accepted.' };
   return [...pending, complete];
 }
 
