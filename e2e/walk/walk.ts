@@ -144,15 +144,17 @@ export const KNOWN_FAULTS: ReadonlySet<string> = new Set<string>([
 
 export type Check = keyof ScreenFaults | 'axe' | 'console';
 
+/** Adds every text of a value, however deep, to `texts`. */
+function collectTexts(v: unknown, texts: Set<string>): void {
+  if (typeof v === 'string') texts.add(v.replace(/\s+/g, ' ').trim());
+  else if (Array.isArray(v)) v.forEach((x) => collectTexts(x, texts));
+  else if (v && typeof v === 'object') Object.values(v).forEach((x) => collectTexts(x, texts));
+}
+
 /** Every text a seed profile carries (event names, control labels, list rows): on a form they are the profile's, not the app's. */
 export const PROFILE_TEXTS: ReadonlySet<string> = (() => {
   const texts = new Set<string>();
-  const visit = (v: unknown): void => {
-    if (typeof v === 'string') texts.add(v.replace(/\s+/g, ' ').trim());
-    else if (Array.isArray(v)) v.forEach(visit);
-    else if (v && typeof v === 'object') Object.values(v).forEach(visit);
-  };
-  visit(SeedProfiles);
+  collectTexts(SeedProfiles, texts);
   return texts;
 })();
 
@@ -170,7 +172,22 @@ export class Walk {
       if (m.type() === 'error') this.errors.push(m.text().slice(0, 300));
     });
     page.on('pageerror', (e) => this.errors.push(`${e.name}: ${e.message}`.slice(0, 300)));
+    // what the services answer is data, shown as they give it: only the app's own texts are checked
+    page.on('response', (r) => {
+      if (r.request().resourceType() !== 'fetch' && r.request().resourceType() !== 'xhr') return;
+      // the tables, and the menu whose entries the app translates by their codes, are not data
+      if (/\/enterprise\/res\/|\/FetchUserMenuByAppCode$/.test(r.url()) || !/json/.test(r.headers()['content-type'] ?? '')) return;
+      this.reading.push(
+        r.json().then(
+          (body: unknown) => collectTexts(body, this.served),
+          () => undefined,
+        ),
+      );
+    });
   }
+
+  private readonly served = new Set<string>();
+  private reading: Promise<unknown>[] = [];
 
   private expectNone(screen: string, check: Check, found: unknown[]): void {
     if (!KNOWN_FAULTS.has(`${screen} | ${check}`)) expect.soft(found, `${this.code} ${screen}: ${check}`).toEqual([]);
@@ -179,7 +196,9 @@ export class Walk {
   /** Checks the screen as it stands now. */
   async check(screen: string): Promise<void> {
     await settle(this.page);
-    const faults = await lookOver(this.page, this.code, this.data);
+    await Promise.all(this.reading);
+    this.reading = [];
+    const faults = await lookOver(this.page, this.code, new Set([...this.data, ...this.served]));
     for (const check of Object.keys(faults) as (keyof ScreenFaults)[]) this.expectNone(screen, check, faults[check]);
     this.expectNone(screen, 'axe', await violations(this.page));
     this.expectNone(screen, 'console', this.errors);
@@ -189,7 +208,7 @@ export class Walk {
 
 /** Waits for the screen's requests and busy states to end, as a user waits for a screen to fill. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   const busy = page.locator('.loading-panel, .busy-note, [aria-busy="true"]');
   await expect(busy).toHaveCount(0, { timeout: 10_000 }).catch(() => undefined);
   // transitions of menus and panels end before the screen is measured
