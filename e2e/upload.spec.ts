@@ -181,6 +181,9 @@ test('fault matrix: 50 records made offline reach the service or FSD/Stuck, none
   await button(page).click();
   await expect(page).toHaveURL(/#\/Login/);
   await answer(page, pendingOffer(COUNT), en.CANCEL);
+  // the login says why it is back
+  await expect(page.locator('.login-error-text')).toHaveText(en.MSG_SESSION_ENDED);
+  await page.locator('.login-error').getByRole('button', { name: en.CLOSE_MESSAGE }).click();
   expect(await counts(page, 'Files')).toEqual({ 1: COUNT });
 
   // a 500 for every record; the run comes from the offer at the engine's start

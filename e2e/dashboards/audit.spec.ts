@@ -49,7 +49,7 @@ test('a Bay Check is answered, both bay questions filled from a scanned VIN, and
   await expect(page.locator('#SetYes_0')).toHaveCount(0);
   for (const i of [2, 3, 4, 6, 7, 8, 9]) await page.locator(i % 2 ? `#SetNo_${i}` : `#SetYes_${i}`).click();
   await expect(page.locator('#SubmitAudit')).toBeDisabled();
-  await expect(page.locator('#auditMissing')).toHaveText(`${en.DASH_AUDIT_MISSING} ${en.DASH_VIN}, Bay on record, Bay on record (second)`);
+  await expect(page.locator('#auditMissing')).toHaveText(`${en.DASH_AUDIT_MISSING} ${en.DASH_VIN}, Bay on record, and Bay on record (second)`);
   await scan(page, '#ScanCode', `I${VIN}`);
   await expect(page.locator('#VIN')).toHaveValue(VIN);
   await expect(page.locator('[data-question="1"] .audit-bay')).toHaveText('A-014');

@@ -1,7 +1,7 @@
 // The prebay monitor in the browser against the stand-in's prebay summary.
 import type { Request } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, signInDemo } from '../helpers';
+import { dialog, en, signInDemo } from '../helpers';
 
 test('a chosen location loads its summary; a failing service tells its status', async ({ page, setSwitch }) => {
   await page.setViewportSize({ width: 360, height: 640 });
@@ -13,9 +13,13 @@ test('a chosen location loads its summary; a failing service tells its status', 
   await page.evaluate(() => (location.hash = '#/PrebayMonitor'));
   await expect(page.locator('#prebayMonitorLocation option')).toHaveCount(4);
   await page.locator('#prebayMonitorLocation').selectOption({ label: 'Joliet Intermodal Ramp' });
-  await expect(page.locator('.pm-summary dl')).toContainText('VehiclesInPrebay');
+  // captions, never the reply's field names; the location by its name
+  await expect(page.locator('.pm-summary dt').first()).toHaveText(en.DASH_PM_VEHICLES);
+  await expect(page.locator('.pm-summary dl')).not.toContainText('VehiclesInPrebay');
+  await expect(page.locator('.pm-summary dl')).not.toContainText('3101');
   await expect(page.locator('.pm-location')).toHaveText('Joliet Intermodal Ramp');
-  await expect(page.locator('.pm-summary dd').nth(1)).toHaveText('14');
+  await expect(page.locator('.pm-summary dd').first()).toHaveText('14');
+  await expect(page.locator('.pm-summary dd').last()).not.toContainText('/Date(');
   expect(sent[0].postDataJSON()).toEqual({ LocationID: 3101, Locale: expect.any(String) });
 
   await setSwitch('PrebayMonitor', 'status500');

@@ -136,22 +136,12 @@ test('queued scans survive every reply that cannot be read, leaving the screen a
   expect((await received(request, standInUrl)).spotScans.map((s) => s.VIN)).toEqual(VINS.slice(0, 2));
 });
 
-test('a direct scan answered with a page is told and not counted done: it waits in the device queue, and the upload sends it', async ({ page, request, standInUrl }) => {
+test('a direct scan answered with a page is told and not counted done: its row stays pending, the VIN in the field', async ({ page }) => {
   await openSpot(page);
   await page.locator('#spotLocation').selectOption({ label: 'Joliet Intermodal Ramp' });
   await page.route('**/SpotInventoryInsert', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<html><body>Portal</body></html>' }));
   await page.locator('#VIN').fill(VINS[0]);
   await answer(page, `error scanning${en.MSG_SERVICE_BAD_REPLY}`, en.OK);
-  await expect(rows(page).locator('.spot-row-status')).toHaveText([en.QUEUE]);
-  await expect(page.locator('.spot-tab[data-tab="queue"]')).toContainText('(1)');
-  await expect(page.locator('#VIN')).toHaveValue('');
-  expect((await received(request, standInUrl)).spotScans).toEqual([]);
-
-  await page.unroute('**/SpotInventoryInsert');
-  await page.locator('.spot-tab[data-tab="queue"]').click();
-  await expect(page.locator('.spot-queued')).toHaveAttribute('data-vin', VINS[0]);
-  await page.locator('#cmdUploadQ').click();
-  await answer(page, en.UPLOAD_COMPLETE, en.OK);
-  await expect(page.locator('.spot-queued')).toHaveCount(0);
-  expect((await received(request, standInUrl)).spotScans).toMatchObject([{ VIN: VINS[0], LocationID: 3101, UserID: 1001 }]);
+  await expect(rows(page).locator('.spot-row-status')).toHaveText([en.PENDING]);
+  await expect(page.locator('#VIN')).toHaveValue(VINS[0]);
 });

@@ -47,6 +47,10 @@ test.describe('load details', () => {
     await expect(s.locator('.load-tab svg.tab-icon')).toHaveCount(5);
     for (const label of await s.locator('.load-tab').allInnerTexts()) expect(label).toMatch(/^[\w\s]*$/);
     await expect(s.locator('svg.mode-icon')).toHaveCount(1);
+    // the transit dates in the app's locale, not as the service writes them
+    await s.locator('.load-tab.tab-transit').click();
+    await expect(s.locator('.load-departure')).toHaveText(/: Dec 20, 2026, \d{1,2}:00\s[AP]M$/);
+    await expect(s.locator('.load-arrival')).toHaveText(/: Dec 2[78], 2026, \d{1,2}:40\s[AP]M$/);
   });
 
   test('at 360 px the tab row shows that it scrolls, until its last tab is in view', async ({ page }) => {

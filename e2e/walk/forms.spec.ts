@@ -1,6 +1,7 @@
 // Every form of the seed profiles at phone width, in each walked language, with the same checks
 // as the menu's screens.
-import { test } from '../fixtures';
+import { expect, test } from '../fixtures';
+import { table } from '../helpers';
 import { enterProfile, openEvent, profile, PROFILE_TEXTS, signInIn, Walk, WALK_LANGUAGES } from './walk';
 
 /** The forms of a profile, shared out over tests of this many forms at most. */
@@ -24,6 +25,17 @@ for (const lang of WALK_LANGUAGES) {
       await enterProfile(page, code, lang);
       const events = profile(code).PROFILEEVENTS;
       if (from === 0 && events.length > 1) await walk.check(`${code} event list`);
+      if (from === 0 && code === 'YARDIN') {
+        const menu = page.locator('.engine-bar button[aria-expanded]');
+        await menu.click();
+        await expect(page.locator('#tobrinMenu')).toBeVisible();
+        await walk.check('engine menu');
+        await page.locator('#tobrinMenu button').filter({ hasText: table(lang).SCAN_HISTORY }).click();
+        await expect(page.locator('#ScanHistory')).toBeVisible();
+        await walk.check('scan history');
+        await page.locator('#ScanHistory').getByRole('button', { name: table(lang).CLOSE, exact: true }).click();
+        await expect(page.locator('#ScanHistory')).toHaveCount(0);
+      }
       for (let i = from; i < to; i++) {
         if (events.length > 1) await openEvent(page, i);
         await walk.check(`${code} ${events[i].fdEventTypeCode}`);

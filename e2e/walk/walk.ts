@@ -144,15 +144,17 @@ export const KNOWN_FAULTS: ReadonlySet<string> = new Set<string>([
 
 export type Check = keyof ScreenFaults | 'axe' | 'console';
 
+/** Adds every text of a value, however deep, to `texts`. */
+function collectTexts(v: unknown, texts: Set<string>): void {
+  if (typeof v === 'string') texts.add(v.replace(/\s+/g, ' ').trim());
+  else if (Array.isArray(v)) v.forEach((x) => collectTexts(x, texts));
+  else if (v && typeof v === 'object') Object.values(v).forEach((x) => collectTexts(x, texts));
+}
+
 /** Every text a seed profile carries (event names, control labels, list rows): on a form they are the profile's, not the app's. */
 export const PROFILE_TEXTS: ReadonlySet<string> = (() => {
   const texts = new Set<string>();
-  const visit = (v: unknown): void => {
-    if (typeof v === 'string') texts.add(v.replace(/\s+/g, ' ').trim());
-    else if (Array.isArray(v)) v.forEach(visit);
-    else if (v && typeof v === 'object') Object.values(v).forEach(visit);
-  };
-  visit(SeedProfiles);
+  collectTexts(SeedProfiles, texts);
   return texts;
 })();
 
@@ -170,7 +172,22 @@ export class Walk {
       if (m.type() === 'error') this.errors.push(m.text().slice(0, 300));
     });
     page.on('pageerror', (e) => this.errors.push(`${e.name}: ${e.message}`.slice(0, 300)));
+    // what the services answer is data, shown as they give it: only the app's own texts are checked
+    page.on('response', (r) => {
+      if (r.request().resourceType() !== 'fetch' && r.request().resourceType() !== 'xhr') return;
+      // the tables, and the menu whose entries the app translates by their codes, are not data
+      if (/\/enterprise\/res\/|\/FetchUserMenuByAppCode$/.test(r.url()) || !/json/.test(r.headers()['content-type'] ?? '')) return;
+      this.reading.push(
+        r.json().then(
+          (body: unknown) => collectTexts(body, this.served),
+          () => undefined,
+        ),
+      );
+    });
   }
+
+  private readonly served = new Set<string>();
+  private reading: Promise<unknown>[] = [];
 
   private expectNone(screen: string, check: Check, found: unknown[]): void {
     if (!KNOWN_FAULTS.has(`${screen} | ${check}`)) expect.soft(found, `${this.code} ${screen}: ${check}`).toEqual([]);
@@ -179,7 +196,9 @@ export class Walk {
   /** Checks the screen as it stands now. */
   async check(screen: string): Promise<void> {
     await settle(this.page);
-    const faults = await lookOver(this.page, this.code, this.data);
+    await Promise.all(this.reading);
+    this.reading = [];
+    const faults = await lookOver(this.page, this.code, new Set([...this.data, ...this.served]));
     for (const check of Object.keys(faults) as (keyof ScreenFaults)[]) this.expectNone(screen, check, faults[check]);
     this.expectNone(screen, 'axe', await violations(this.page));
     this.expectNone(screen, 'console', this.errors);
@@ -189,15 +208,21 @@ export class Walk {
 
 /** Waits for the screen's requests and busy states to end, as a user waits for a screen to fill. */
 export async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
   const busy = page.locator('.loading-panel, .busy-note, [aria-busy="true"]');
   await expect(busy).toHaveCount(0, { timeout: 10_000 }).catch(() => undefined);
   // transitions of menus and panels end before the screen is measured
   await page.evaluate(() => Promise.all(document.getAnimations().filter((a) => a.effect?.getTiming().iterations !== Infinity).map((a) => a.finished.catch(() => undefined))));
 }
 
-/** Opens the app, picks the language and signs in as demo; answers the menu's paths as the service sent them. */
-export async function signInIn(page: Page, code: string): Promise<string[]> {
+/** The menu as the walk reads it: the screens' paths, and the applications (roots without a path) by their place in the side menu. */
+export interface WalkedMenu {
+  paths: string[];
+  applications: { name: string; index: number }[];
+}
+
+/** Opens the app, picks the language and signs in as demo; answers the menu as the service sent it. */
+export async function signInIn(page: Page, code: string): Promise<WalkedMenu> {
   await openLogin(page);
   if (code !== 'en') await chooseLanguage(page, code);
   const form = signInForm(page);
@@ -205,11 +230,22 @@ export async function signInIn(page: Page, code: string): Promise<string[]> {
   await form.locator('#password').fill('yard2027');
   const menu = page.waitForResponse((r) => r.url().endsWith('/FetchUserMenuByAppCode'));
   await form.locator('button[type=submit]').click();
-  const items = (await (await menu).json()) as { Path?: unknown }[];
+  const items = (await (await menu).json()) as { Path?: unknown; IsRoot?: unknown; DisplayText?: unknown; TranslationDisplayCode?: unknown }[];
   expect(items.length, 'the menu the service sent').toBeGreaterThan(0);
   await expect(page).toHaveURL(/#\/home$/);
-  await expect(page.locator('#side-menu .side-root').first()).toBeAttached();
-  return [...new Set(items.map((i) => i.Path).filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];
+  const roots = page.locator('#side-menu .side-root');
+  await expect(roots.first()).toBeAttached();
+  const paths = [...new Set(items.map((i) => i.Path).filter((p): p is string => typeof p === 'string' && p.startsWith('/')))];
+  // the side menu lists the roots in its own order: an application is found there by its entry's text
+  const texts = (await roots.allTextContents()).map((t) => t.trim());
+  const applications: { name: string; index: number }[] = [];
+  for (const item of items.filter((i) => i.IsRoot === true && !i.Path)) {
+    const name = String(item.DisplayText);
+    const index = texts.indexOf(table(code)[String(item.TranslationDisplayCode)] ?? name);
+    expect.soft(index, `the side menu lists the application ${name}`).toBeGreaterThanOrEqual(0);
+    if (index >= 0) applications.push({ name, index });
+  }
+  return { paths, applications };
 }
 
 /** Opens a screen by its address, as a menu entry does. */

@@ -46,18 +46,18 @@ const isObject = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The locations' rule: one row is an error only when its message holds something. */
-export function readLocations(body: unknown): ListVerdict<AuditLocation> {
+export function readLocations(body: unknown, prefix = ERROR_PREFIX): ListVerdict<AuditLocation> {
   const list = rows<AuditLocation>(body);
   if (list.length === 0) return { kind: 'empty' };
-  if (list.length === 1 && present(list[0].ExceptionMessage)) return { kind: 'error', text: ERROR_PREFIX + String(list[0].ExceptionMessage) };
+  if (list.length === 1 && present(list[0].ExceptionMessage)) return { kind: 'error', text: prefix + String(list[0].ExceptionMessage) };
   return { kind: 'list', rows: list };
 }
 
 /** The questions' and types' rule: one row is an error unless its message is exactly "". */
-export function readStrictList<T extends { ExceptionMessage?: unknown }>(body: unknown): ListVerdict<T> {
+export function readStrictList<T extends { ExceptionMessage?: unknown }>(body: unknown, prefix = ERROR_PREFIX): ListVerdict<T> {
   const list = rows<T>(body);
   if (list.length === 0) return { kind: 'empty' };
-  if (list.length === 1 && list[0].ExceptionMessage !== '') return { kind: 'error', text: ERROR_PREFIX + String(list[0].ExceptionMessage ?? '') };
+  if (list.length === 1 && list[0].ExceptionMessage !== '') return { kind: 'error', text: prefix + String(list[0].ExceptionMessage ?? '') };
   return { kind: 'list', rows: list };
 }
 
@@ -156,6 +156,7 @@ export function createLocationAudit(deps: AuditDeps) {
   });
   const timers = new Set<unknown>();
   const online = () => shared.online === true;
+  const errorPrefix = () => screen.t('DASH_ERROR_OCCURRED') || ERROR_PREFIX;
 
   function transportFailed(text: string): void {
     if (!online()) return;
@@ -179,7 +180,7 @@ export function createLocationAudit(deps: AuditDeps) {
       appLoading: true,
       loading: (on) => (state.LappLoading = on),
       ok: (body) => {
-        const v = readLocations(body);
+        const v = readLocations(body, errorPrefix());
         if (v.kind === 'empty') {
           state.message = screen.t('NO_INFO_AVAILABLE');
           state.Locations = [];
@@ -199,7 +200,7 @@ export function createLocationAudit(deps: AuditDeps) {
       subject: () => state.LocationID,
       appLoading: true,
       ok: (body) => {
-        const v = readStrictList<AuditQuestion & AuditType>(body);
+        const v = readStrictList<AuditQuestion & AuditType>(body, errorPrefix());
         if (v.kind === 'error') return screen.alert(v.text);
         state.message = v.kind === 'empty' ? screen.t('NO_INFO_AVAILABLE') : '';
         const list = v.kind === 'empty' ? [] : v.rows;
@@ -365,7 +366,7 @@ export function createLocationAudit(deps: AuditDeps) {
         ok: (reply) => {
           if (!isObject(reply)) throw new UnreadableReply(reply, 'The reply is not an object');
           if (reply.Success === false) {
-            screen.alert((screen.t('DASH_ERROR_OCCURRED') || ERROR_PREFIX) + String(reply.ExceptionMessage ?? ''));
+            screen.alert(errorPrefix() + String(reply.ExceptionMessage ?? ''));
             if (deps.sound.available()) void deps.sound.play('error').catch(() => undefined);
             return;
           }

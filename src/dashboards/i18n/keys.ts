@@ -131,6 +131,11 @@ export const KEYS = [
   'DASH_SCAN_ERROR',
   'DASH_AGE_MINUTES',
   'DASH_AGE_HOURS',
+  'DASH_PM_VEHICLES',
+  'DASH_PM_DRIVERS_WAITING',
+  'DASH_PM_AVERAGE_WAIT',
+  'DASH_PM_LONGEST_WAIT',
+  'DASH_PM_TRIPS_TODAY',
 ] as const;
 
 export type DashboardKey = (typeof KEYS)[number];

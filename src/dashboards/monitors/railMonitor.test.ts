@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createScreen, type Reply } from '../../shell/screen';
 import { createSharedState } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
-import { GetStringClass, createRailMonitor, gaugeOf, readMonitor } from './railMonitor';
+import { setFormattingLocale } from '../../lib/formatLocale';
+import { ConvertTime, GetStringClass, createRailMonitor, executionStamp, gaugeOf, readMonitor } from './railMonitor';
 
 type Post = { op: string; body: Record<string, unknown>; answer: (r: Reply<unknown>) => void };
 const ok = (body: unknown): Reply<unknown> => ({ kind: 'ok', body });
@@ -171,3 +172,25 @@ describe('refresh and retry', () => {
     mon.leave();
   });
 });
+
+describe('dates in the chosen language', () => {
+  afterEach(async () => {
+    await setFormattingLocale('en');
+  });
+  const at = new Date(2027, 0, 2, 14, 5).getTime();
+  // Hindi and Tamil write the day period as "am"/"pm" themselves; months and weekdays are their own
+  const ENGLISH = /Jan|Sat/i;
+
+  it.each(['ar', 'zh', 'ja', 'hi', 'ta'])('%s: no English month or weekday, whatever the device speaks', async (code) => {
+    await setFormattingLocale(code);
+    for (const text of [ConvertTime(`/Date(${at})/`), executionStamp(at)]) {
+      expect(text).not.toMatch(ENGLISH);
+      expect(text).not.toBe('');
+    }
+  });
+
+  it('English keeps its long form and its "h:mm a" stamp', () => {
+    expect([ConvertTime(`/Date(${at})/`), executionStamp(at)]).toEqual(['Sat, Jan 2, 2027, 2:05 PM', '01/02/2027 2:05 pm']);
+  });
+});
+

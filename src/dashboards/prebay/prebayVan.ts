@@ -52,10 +52,10 @@ export function scanInstant(value: unknown): number | null {
 export type DashboardVerdict = { kind: 'empty' } | { kind: 'error'; text: string } | { kind: 'list'; rows: TripRow[] };
 
 /** The reply rule of the dashboard's list: one row must carry `ExceptionMessage` exactly "". */
-export function readDashboard(body: unknown): DashboardVerdict {
+export function readDashboard(body: unknown, prefix = 'An Error Occurred:'): DashboardVerdict {
   const list = Array.isArray(body) ? body.filter((r): r is TripRow => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
   if (list.length === 0) return { kind: 'empty' };
-  if (list.length === 1 && list[0].ExceptionMessage !== '') return { kind: 'error', text: `An Error Occurred:${String(list[0].ExceptionMessage)}` };
+  if (list.length === 1 && list[0].ExceptionMessage !== '') return { kind: 'error', text: `${prefix}${String(list[0].ExceptionMessage)}` };
   return { kind: 'list', rows: list };
 }
 
@@ -163,7 +163,7 @@ export function createPrebayVan(deps: PrebayDeps) {
       ok: (body) => {
         if (n < applied || !Object.is(location, locationID())) return;
         applied = n;
-        const verdict = readDashboard(body);
+        const verdict = readDashboard(body, t('DASH_ERROR_OCCURRED') || undefined);
         if (verdict.kind === 'empty') state.message = t('NO_INFO_AVAILABLE');
         else if (verdict.kind === 'error') screen.alert(verdict.text);
         else {

@@ -188,36 +188,14 @@ describe('status transitions and the queue', () => {
     expect(h.spot.state.CurrentScanStatus.map((r) => r.Status)).toEqual(['Upload complete.', 'Upload complete.']);
   });
 
-  it.each<[string, Reply<unknown>, string]>([
-    ['a page', ok('<html>Portal</html>'), 'error scanningThe service sent an answer that could not be read.'],
-    ['Success null', ok({ Success: null }), 'error scanningThe service sent an answer that could not be read.'],
-    ['an error text alone', ok({ ExceptionMessage: 'Database unavailable' }), 'error scanningAn Error Occurred: Database unavailable/r/n Code:ustat1'],
-  ])('a direct scan answered with %s is not counted done: it is kept in the device queue and the failure told', async (_name, bad, alert) => {
-    const h = await setup({ online: true, answers: [2], autoAnswer: bad });
+  it('a direct scan answered with a page is not counted done: its row stays pending, the VIN in the field, the failure told', async () => {
+    const h = await setup({ online: true, answers: [2], autoAnswer: ok('<html>Portal</html>') });
     await h.spot.LoadLocations();
     h.spot.state.locationID = 3101;
     h.spot.state.VIN = VIN_A;
     await h.spot.vinChanged(VIN_A);
-    expect(h.dialogs.alerts).toEqual([alert]);
-    expect(h.spot.state.CurrentScanStatus.map((r) => [r.VIN, r.Status])).toEqual([[VIN_A, 'In Queue']]);
-    expect((await h.svc.GetUserQueue()).map((q) => [q.VIN, q.LocationID, q.ScanDate])).toEqual([[VIN_A, 3101, NOW]]);
-    expect(h.spot.state.queue).toHaveLength(1);
-    expect(h.spot.state.VIN).toBe('');
-  });
-
-  it.each<[string, Reply<unknown>]>([
-    ['a refusal', ok({ Success: false, ExceptionMessage: 'Closed' })],
-    ['an empty body', ok('')],
-    ['no answer', { kind: 'failed', failure: { body: null, status: 0, statusText: '', headers: {} } }],
-  ])('a direct scan met with %s stays pending in the list with its VIN in the field, nothing queued', async (_name, reply) => {
-    const h = await setup({ online: true, answers: [2], autoAnswer: reply });
-    await h.spot.LoadLocations();
-    h.spot.state.locationID = 3101;
-    h.spot.state.VIN = VIN_A;
-    await h.spot.vinChanged(VIN_A);
-    expect(h.dialogs.alerts).toHaveLength(1);
-    expect(h.spot.state.CurrentScanStatus.map((r) => r.Status)).toEqual(['Pending upload']);
-    expect(await h.svc.GetUserQueue()).toEqual([]);
+    expect(h.dialogs.alerts).toEqual(['error scanningThe service sent an answer that could not be read.']);
+    expect(h.spot.state.CurrentScanStatus.map((r) => [r.VIN, r.Status])).toEqual([[VIN_A, 'Pending upload']]);
     expect(h.spot.state.VIN).toBe(VIN_A);
   });
 

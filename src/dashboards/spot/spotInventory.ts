@@ -216,30 +216,11 @@ export function createSpotInventory(deps: SpotDeps) {
     const ms = deps.now();
     await takeFix();
     if (online() && state.scanType === 'connected') {
-      const row = addRow(vin, ms, t('PENDING'));
+      addRow(vin, ms, t('PENDING'));
       const scan: SpotInventoryScan = { LocationID: locationID, VIN: vin, ScanUTCDate: toServerDate(ms), Latitude: state.Lat, Longitude: state.Long, UserID: shared.UserID ?? 0 };
-      let unsure = false;
-      const result = await UploadVINs([scan], `scan-${ms}-${vin}`, false, [], () => (unsure = true));
-      if (result !== 'success' && result !== 'left' && unsure) await keepQueued(row, vin, ms, locationID);
-      return result;
+      return UploadVINs([scan], `scan-${ms}-${vin}`, false);
     }
     return QueueVIN(vin, ms, locationID);
-  }
-
-  /** A direct scan whose reply cannot say it was stored: kept in the device queue for the next upload. */
-  async function keepQueued(row: StatusRow, vin: string, ms: number, locationID: number | string): Promise<void> {
-    try {
-      await deps.queue.AddToUserQueue(vin, ms, locationID, state.Lat, state.Long);
-    } catch (e) {
-      if (e instanceof Error) console.error(e);
-      row.notQueued = true;
-      row.Status = t('DASH_NOT_QUEUED');
-      return;
-    }
-    row.Status = queuedText();
-    // the scan waits in the queue; the field is free for the next one
-    if (vinOf(state.VIN) === vin) state.VIN = '';
-    await readQueue();
   }
 
   async function QueueVIN(vin: string, ms: number, locationID: number | string): Promise<string> {
@@ -256,8 +237,8 @@ export function createSpotInventory(deps: SpotDeps) {
     return 'success';
   }
 
-  /** Posts the scans; each reply updates only its own VINs' rows; `unsure` hears of a reply that cannot say whether they were stored. */
-  async function UploadVINs(records: SpotInventoryScan[], purpose: string, fromQueue: boolean, uploaded: readonly UserQueueEntry[] = [], unsure: () => void = () => undefined): Promise<string> {
+  /** Posts the scans; each reply updates only its own VINs' rows. */
+  async function UploadVINs(records: SpotInventoryScan[], purpose: string, fromQueue: boolean, uploaded: readonly UserQueueEntry[] = []): Promise<string> {
     const vins = new Set(records.map((r) => r.VIN));
     for (const row of state.CurrentScanStatus) if (vins.has(row.VIN) && isQueued(row.Status)) row.Status = t('PENDING');
     let result = '';
@@ -268,8 +249,6 @@ export function createSpotInventory(deps: SpotDeps) {
         const error = insertReplyError(body, t);
         if (error !== null) {
           result = error;
-          // an error text without `Success` false leaves open whether the scans were stored
-          if (typeof body === 'object' && body !== null && !Array.isArray(body) && (body as Record<string, unknown>).Success !== false) unsure();
           return;
         }
         if (state.CurrentScanStatus.length > 0) {
@@ -281,8 +260,6 @@ export function createSpotInventory(deps: SpotDeps) {
       },
       failed: (text, failure) => {
         result = failure && failure.status !== 200 ? insertFailureText(failure, t) : text;
-        // a reply that came but cannot be read
-        if (failure?.status === 200) unsure();
       },
     });
     if (!sent || screen.left) return 'left';

@@ -175,3 +175,38 @@ describe('the load details panel in its host', () => {
     expect(p.router.currentRoute.value.fullPath).toBe('/YMSearch?VIN=1HGCM82633A004352');
   });
 });
+
+describe('a header fetch of the panel that fails', () => {
+  it('shows no other load under the new id, says so, and Main fetches it again', async () => {
+    let failNext = false;
+    const p = host({
+      loadid: '123',
+      handlers: {
+        LoadFetchMainByID: (b) => {
+          if (failNext) {
+            failNext = false;
+            return down(500);
+          }
+          return ok(header(Number((b as { LoadID: unknown }).LoadID)));
+        },
+      },
+    });
+    await flushPromises();
+    expect(p.w.find('.load-id').text()).toBe('#123');
+    failNext = true;
+    p.rail.NextLoadID = '456';
+    await flushPromises();
+    expect(p.sent('LoadFetchMainByID').map((c) => (c.body as { LoadID: unknown }).LoadID)).toEqual(['123', '456']);
+    expect(p.w.find('.load-id').exists()).toBe(false);
+    expect(p.w.find('.load-no-header').text()).toBe('The load could not be fetched. Tap Main to try again.');
+    await p.w.find('.load-tab.tab-vins').trigger('click');
+    await flushPromises();
+    expect(p.w.find('.load-no-header').text()).toMatch(/^The load's header could not be fetched/);
+    expect(p.sent('LoadVehiclesFetchByLoadID')).toHaveLength(1);
+    await p.w.find('.load-tab.tab-main').trigger('click');
+    await flushPromises();
+    expect(p.sent('LoadFetchMainByID')).toHaveLength(3);
+    expect(p.w.find('.load-id').text()).toBe('#456');
+    expect(p.w.find('.load-no-header').exists()).toBe(false);
+  });
+});
