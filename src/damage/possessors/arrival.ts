@@ -96,7 +96,7 @@ export function createArrivalCtrl(deps: ArrivalDeps) {
   }
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DP_ARRIVE_POSSESSORS') || s.pageName);
     const locID = digitsOnly(q.locID);
     void runPick(s, 'arrival', state, {
       go: (p) => deps.go(p),

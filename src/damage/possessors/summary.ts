@@ -53,7 +53,7 @@ export function createSummaryCtrl(screen: Screen, go: Go) {
   }
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DP_POSSESSORS_IN_TRANSIT') || s.pageName);
     void runPick(s, 'summary', state, { go: (p) => go(p) });
     void FetchList();
   }

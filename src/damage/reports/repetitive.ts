@@ -59,7 +59,7 @@ export function createRepetitiveCtrl(screen: Screen, hooks: RepetitiveHooks) {
   }
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DP_REPETITIVE_DAMAGE') || s.pageName);
     void runPick(s, 'repetitive', state, { go: hooks.go });
   }
 

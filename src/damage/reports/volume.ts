@@ -2,7 +2,7 @@
 import { reactive, watch } from 'vue';
 import { ApplicationServiceURL, isSuccess, UnreadableReply, type Screen } from '../../shell/screen';
 import { runPick, sameId, chooseLocation, type DPPreferredLocation } from '../locations/pick';
-import { clearTime, groupingDisplay, isEmptyReply, isObject, list, readGroups, volumeRequest, type GroupRecord, type LinePoint } from './volumeRules';
+import { clearTime, groupingName, isEmptyReply, isObject, list, readGroups, volumeRequest, type GroupRecord, type LinePoint } from './volumeRules';
 
 export const VOLUME_PAGE = 'Inspection Volume Report';
 export const ServerErrorText = 'Server Error from report:';
@@ -47,10 +47,10 @@ export function createVolumeCtrl(screen: Screen, go: (path: string) => void) {
   }
 
   function LoadData(): boolean {
-    state.DataGroupingDisplay = groupingDisplay(state.DataGrouping);
+    state.DataGroupingDisplay = groupingName(s.t, state.DataGrouping);
     const loc = state.UserLocations.find((l) => sameId(l.ID, state.locationID));
     if (state.locationID === null || state.locationID === '' || !loc) {
-      s.alert(LocationRequiredText);
+      s.alert(s.t('DPR_LOCATION_REQUIRED') || LocationRequiredText);
       return false;
     }
     const start = asDate(state.startDate);
@@ -99,7 +99,7 @@ export function createVolumeCtrl(screen: Screen, go: (path: string) => void) {
       failed(text) {
         if (s.shared.online === false) return;
         state.message = text;
-        fail(`${ServerErrorText}${text}`);
+        fail(`${s.t('DPR_SERVER_ERROR') || ServerErrorText}${text}`);
       },
     });
     return true;
@@ -122,7 +122,7 @@ export function createVolumeCtrl(screen: Screen, go: (path: string) => void) {
   watch(() => state.vinModel, rerun, { flush: 'sync' });
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DP_VOLUME_REPORT') || s.pageName);
     state.seriesLabels = [s.t('INSPECTIONS'), `${s.t('INSPECTIONS')} w/ ${s.t('DAMAGES')}`];
     const today = new Date();
     void runPick(s, 'volume', state, {

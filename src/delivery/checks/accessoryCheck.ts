@@ -66,7 +66,7 @@ export function createAccessoryCheck(host: HostedForm) {
   function start(): void {
     // a check of an earlier opening was dropped with it
     view.ReservingLock = false;
-    host.shell.RequiresConnection(ACCESSORY_GATE);
+    host.shell.RequiresConnection(host.t('ACCESSORY_PAGE') || ACCESSORY_GATE);
     ResetControls(true);
     host.focus('txtVIN');
   }

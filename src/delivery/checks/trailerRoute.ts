@@ -128,7 +128,7 @@ export function createTrailerRoute(host: HostedForm) {
 
   function start(): void {
     view.ReservingLock = false;
-    host.shell.RequiresConnection(TRAILER_ROUTE_GATE);
+    host.shell.RequiresConnection(host.t('TRAILER_ROUTE_PAGE') || TRAILER_ROUTE_GATE);
     // the engine preloads the two sounds; without playback the form says so
     if (!host.canPlay) void host.alert('no native audio');
     ResetControls(true);

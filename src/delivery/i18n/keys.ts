@@ -143,6 +143,8 @@ export const KEYS = [
   'EPOD_SUBMITTED',
   'EPOD_SCAN_PROMPT',
   'EPOD_SIGN_HERE',
+  'TRAILER_ROUTE_PAGE',
+  'ACCESSORY_PAGE',
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];

@@ -6,6 +6,8 @@ export const KEYS = [
   'GEN_RESET',
   'GEN_LAST_VINS',
   'GEN_NO_OPERATOR',
+  'GEN_OPERATOR_ALERT',
+  'GEN_NO_UNKNOWN',
   // the arrival and yard inspection forms
   'INSPECTION_VIN_TOKEN',
   'INSPECTION_COMMENTS',

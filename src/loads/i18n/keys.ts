@@ -122,6 +122,7 @@ export const KEYS = [
   'STAGING_SUBMISSION_FAILED',
   'STAGING_TRANSPORT_FAILED',
   'STAGING_PRICE_RETURNED',
+  'STAGED_PAGE',
 ] as const;
 
 export type LoadKey = (typeof KEYS)[number];

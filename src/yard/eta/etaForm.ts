@@ -124,7 +124,7 @@ export function createEtaUpdate(host: HostedForm) {
   }
 
   function start(): void {
-    host.shell.RequiresConnection(ETA_GATE);
+    host.shell.RequiresConnection(host.t('ETA_PAGE') || ETA_GATE);
     ResetControls(true);
     host.focus('txtVIN');
   }

@@ -120,6 +120,9 @@ export const KEYS = [
   'LABEL_TEST',
   'LABEL_DISCONNECT',
   'LABEL_CLOSE',
+  'PREBAY_PAGE',
+  'VAN_PAGE',
+  'ETA_PAGE',
 ] as const;
 
 export type YardKey = (typeof KEYS)[number];

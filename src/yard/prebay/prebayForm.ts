@@ -163,7 +163,7 @@ export function createPrebayForm(host: HostedForm) {
 
   function start(): void {
     view.profileHoldList = [];
-    host.shell.RequiresConnection('Prebay');
+    host.shell.RequiresConnection(host.t('PREBAY_PAGE') || 'Prebay');
     exchange.open();
     ResetControls(true);
   }

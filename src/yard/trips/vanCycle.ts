@@ -117,7 +117,7 @@ export function createPrebayVanCycle(host: HostedForm) {
   /** Attachment: the date form of request bodies and the connection gate. */
   function attach(): void {
     host.setDateForm('local-seconds');
-    host.shell.RequiresConnection(VAN_PAGE);
+    host.shell.RequiresConnection(host.t('VAN_PAGE') || VAN_PAGE);
     view.formSubmitted = false;
     view.showDriverDestinations = false;
   }
