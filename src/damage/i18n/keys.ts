@@ -149,6 +149,7 @@ export const KEYS = [
   'Q21_BAD_LINK',
   'Q21_BAD_ROUTE',
   'Q21_BAD_ADDRESS',
+  'DPR_WITH',
 ] as const;
 
 export type DamageKey = (typeof KEYS)[number];

@@ -1,5 +1,6 @@
 // The inspection volume report: a location and date range, inspections by grouping, survey type and shift.
 import { reactive, watch } from 'vue';
+import { format } from '../../lib/text';
 import { ApplicationServiceURL, isSuccess, UnreadableReply, type Screen } from '../../shell/screen';
 import { runPick, sameId, chooseLocation, type DPPreferredLocation } from '../locations/pick';
 import { clearTime, groupingName, isEmptyReply, isObject, list, readGroups, volumeRequest, type GroupRecord, type LinePoint } from './volumeRules';
@@ -123,7 +124,7 @@ export function createVolumeCtrl(screen: Screen, go: (path: string) => void) {
 
   function start(): void {
     s.shared.RequiresConnection?.(s.t('MENU_DP_VOLUME_REPORT') || s.pageName);
-    state.seriesLabels = [s.t('INSPECTIONS'), `${s.t('INSPECTIONS')} w/ ${s.t('DAMAGES')}`];
+    state.seriesLabels = [s.t('INSPECTIONS'), format(s.t('DPR_WITH') || '{0} w/ {1}', s.t('INSPECTIONS'), s.t('DAMAGES'))];
     const today = new Date();
     void runPick(s, 'volume', state, {
       go,
