@@ -47,7 +47,7 @@ export function createSummaryCtrl(screen: Screen, go: Go) {
         if (error !== null) s.alert(error);
       },
       failed(t) {
-        if (s.shared.online !== false) s.alert(`${ContactText}${t}`);
+        if (s.shared.online !== false) s.alert(`${s.t('PDT_CONTACT_ERROR') || ContactText}${t}`);
       },
     });
   }

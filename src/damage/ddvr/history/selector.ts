@@ -104,7 +104,7 @@ export function createDamageSelector(host: SelectorHost, screen: Screen) {
     if (!isSet(value)) return;
     const text = acceptedToken(value as string);
     if (text === null) {
-      state.message = MinimumLength;
+      state.message = screen.t('DDVR_MIN_LENGTH') || MinimumLength;
       return;
     }
     state.VINInspectionGroup = [];
