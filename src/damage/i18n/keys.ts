@@ -169,6 +169,9 @@ export const KEYS = [
   'DDVR_PHOTO_BAD_ADDRESS',
   'PDT_CONTACT_ERROR',
   'DPL_NONE_SELECTED',
+  'DDVR_HISTORY_FAILED',
+  'DDVR_HISTORY_NONE',
+  'DDVR_HISTORY_NONE_FOR',
 ] as const;
 
 export type DamageKey = (typeof KEYS)[number];

@@ -145,6 +145,7 @@ export const KEYS = [
   'EPOD_SIGN_HERE',
   'TRAILER_ROUTE_PAGE',
   'ACCESSORY_PAGE',
+  'ACCESSORY_SERVICE_ERROR',
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];

@@ -123,6 +123,15 @@ export const KEYS = [
   'PREBAY_PAGE',
   'VAN_PAGE',
   'ETA_PAGE',
+  'YARD_SERVICE_ERROR',
+  'YARD_FATAL_ERROR',
+  'YARD_CORRECT_ERRORS',
+  'KEYFOB_CARRIER_REQUIRED',
+  'TRIP_ZONE_REQUIRED',
+  'TRIP_BAYS_REQUIRED',
+  'TRIP_BOX_NOT_CLEAR',
+  'VAN_SUBMITTED',
+  'VAN_NO_DESTINATIONS',
 ] as const;
 
 export type YardKey = (typeof KEYS)[number];
