@@ -123,6 +123,10 @@ export const KEYS = [
   'STAGING_TRANSPORT_FAILED',
   'STAGING_PRICE_RETURNED',
   'STAGED_PAGE',
+  'LOAD_ERROR_GETTING',
+  'LOAD_FETCH_FAILED',
+  'LOAD_ORIGINS_FAILED',
+  'LOAD_SAVE_QUESTION',
 ] as const;
 
 export type LoadKey = (typeof KEYS)[number];
