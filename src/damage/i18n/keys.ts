@@ -172,6 +172,8 @@ export const KEYS = [
   'DDVR_HISTORY_FAILED',
   'DDVR_HISTORY_NONE',
   'DDVR_HISTORY_NONE_FOR',
+  'Q21_NO_ITEMS',
+  'DPR_NO_MESSAGE',
 ] as const;
 
 export type DamageKey = (typeof KEYS)[number];

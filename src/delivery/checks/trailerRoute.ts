@@ -130,7 +130,7 @@ export function createTrailerRoute(host: HostedForm) {
     view.ReservingLock = false;
     host.shell.RequiresConnection(host.t('TRAILER_ROUTE_PAGE') || TRAILER_ROUTE_GATE);
     // the engine preloads the two sounds; without playback the form says so
-    if (!host.canPlay) void host.alert('no native audio');
+    if (!host.canPlay) void host.alert(host.t('TRAILER_ROUTE_NO_AUDIO') || 'no native audio');
     ResetControls(true);
     host.focus('txtRouteCode');
   }

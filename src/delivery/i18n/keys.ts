@@ -146,6 +146,7 @@ export const KEYS = [
   'TRAILER_ROUTE_PAGE',
   'ACCESSORY_PAGE',
   'ACCESSORY_SERVICE_ERROR',
+  'TRAILER_ROUTE_NO_AUDIO',
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];

@@ -154,6 +154,7 @@ export const KEYS = [
   'LABEL_ERR_LIST',
   'LABEL_ERR_PERMISSIONS',
   'LABEL_ERR_TEST_PRINT',
+  'PREBAY_NO_AUDIO',
 ] as const;
 
 export type YardKey = (typeof KEYS)[number];

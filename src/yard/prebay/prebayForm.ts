@@ -59,7 +59,7 @@ export function createPrebayForm(host: HostedForm) {
   });
 
   // set-up
-  if (!host.canPlay) void host.alert('no native audio');
+  if (!host.canPlay) void host.alert(host.t('PREBAY_NO_AUDIO') || 'no native audio');
   defaultSmartScan(host);
 
   function build(): Record<PrebayField, FormControl> {
