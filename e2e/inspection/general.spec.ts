@@ -2,8 +2,8 @@
 // cause, an estimate and a note), YRD (none) and 07R (offers cloning).
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { dialog, en } from '../helpers';
-import { pickYardEvent, scannerTypes } from '../engineSteps';
+import { chooseLanguage, dialog, en, openLogin, table } from '../helpers';
+import { fillYardEntry, pickYardEvent, scannerTypes } from '../engineSteps';
 import { storedRecords } from '../deviceFiles';
 import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
 
@@ -204,4 +204,27 @@ test('a wrong operator left with one Tab is told once; the cursor is back in the
   await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(box(page, 'ddlOperator2')).toBeFocused();
+});
+
+test('in Arabic the wrong operator is told in Arabic', async ({ page }) => {
+  const ar = table('ar');
+  await openLogin(page);
+  await chooseLanguage(page, 'ar');
+  await page.locator('#userName').fill('demo');
+  await page.locator('#password').fill('yard2027');
+  await page.locator('form.login-form button[type=submit]').click();
+  await expect(page).toHaveURL(/#\/home$/);
+  await page.goto('./#/TobrinTest');
+  await page.locator('#profileCode').fill('YARDIN');
+  await page.locator('#refreshBtn').click();
+  await dialog(page).getByRole('button').first().click();
+  await expect(page.locator('#loc option')).not.toHaveCount(1);
+  await fillYardEntry(page);
+  await page.locator('section.event-list .event[data-event="INSP"]').click();
+  await expect(box(page, 'txtSurvey')).toBeFocused();
+  await enter(page, 'txtSurvey', 'YRD');
+  await box(page, 'ddlOperator2').focus();
+  await page.keyboard.type('ZZQ');
+  await page.keyboard.press('Tab');
+  await expect(dialog(page).locator('.dialog-text')).toHaveText(ar.GEN_OPERATOR_ALERT);
 });

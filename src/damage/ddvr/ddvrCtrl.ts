@@ -47,7 +47,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
         if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new UnreadableReply(body, 'The look-ups reply is not an object');
         state.lookups = body as Record<string, unknown>;
       },
-      failed: () => s.alert('Error Contacting Server.'),
+      failed: () => s.alert(s.t('DDVR_CONTACT_ERROR') || 'Error Contacting Server.'),
     });
   }
 
@@ -99,7 +99,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
         showTorchButton: true,
         disableAnimations: true,
         orientation: 'landscape',
-        prompt: SCAN_PROMPT,
+        prompt: s.t('DDVR_SCAN_PROMPT') || SCAN_PROMPT,
         labels: { cancel: s.t('CANCEL'), torch: s.t('SCAN_TORCH') },
       });
     } catch (e) {
@@ -150,7 +150,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
   function save(): void {
     state.submitted = true;
     if (!deps.formValid() || !datesValid(state.report)) {
-      s.alert(CorrectAllErrors);
+      s.alert(s.t('DDVR_CORRECT_ERRORS') || CorrectAllErrors);
       return;
     }
     const r = state.report;
@@ -163,7 +163,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
       ok(reply) {
         const m = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
         if (!isSuccess(m.ExceptionMessage)) {
-          s.alert(ExceptionFromServer + String(m.ExceptionMessage));
+          s.alert((s.t('DDVR_SERVER_EXCEPTION') || ExceptionFromServer) + String(m.ExceptionMessage));
           state.successSubmit = false;
           return;
         }
@@ -196,7 +196,7 @@ export function createDDVRCtrl(deps: DDVRDeps) {
         state.current = undefined;
         state.successSubmit = undefined;
       },
-      failed: () => s.alert('Error Contacting Server.12312'),
+      failed: () => s.alert(s.t('DDVR_SAVE_CONTACT_ERROR') || 'Error Contacting Server.12312'),
     });
     return true;
   }

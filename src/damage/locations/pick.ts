@@ -50,7 +50,7 @@ export function runPick(screen: Screen, variant: PickVariant, state: PickState, 
       state.error = true;
       state.showInputs = false;
       state.message = text;
-      screen.alert(`${rules.failurePrefix}${text}`);
+      screen.alert(`${(rules.failureKey && t(rules.failureKey)) || rules.failurePrefix}${text}`);
     },
   });
 }

@@ -20,13 +20,15 @@ export interface VariantRules {
   addRoute: string | null;
   /** Put in front of the failure text. */
   failurePrefix: string;
+  /** The table key of the prefix, where it has one. */
+  failureKey?: string;
 }
 
 /** Each screen's variant of the pick. */
 export const PICK_VARIANTS: Readonly<Record<PickVariant, VariantRules>> = {
   arrival: { clearsAppLoading: true, showsInputs: true, addRoute: null, failurePrefix: '' },
   summary: { clearsAppLoading: false, showsInputs: false, addRoute: '/DPCustLocSelect', failurePrefix: '' },
-  volume: { clearsAppLoading: true, showsInputs: true, addRoute: null, failurePrefix: 'Error Retrieving User Locations' },
+  volume: { clearsAppLoading: true, showsInputs: true, addRoute: null, failurePrefix: 'Error Retrieving User Locations', failureKey: 'DPR_LOCATIONS_FAILED' },
   repetitive: { clearsAppLoading: true, showsInputs: true, addRoute: '/DPSettings', failurePrefix: '' },
   rail: { clearsAppLoading: true, showsInputs: true, addRoute: '/DPSettings', failurePrefix: '' },
 };

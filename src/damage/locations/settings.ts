@@ -21,7 +21,7 @@ export function createDPSettingsCtrl(deps: SettingsDeps) {
     removing: [] as string[],
   });
 
-  s.RequiresConnection();
+  s.shared.RequiresConnection?.(s.t('MENU_DPSETTINGS') || s.pageName);
   deps.closeSideMenu();
 
   const failed = (text: string) => {

@@ -91,12 +91,12 @@ export function createArrivalCtrl(deps: ArrivalDeps) {
         const error = replyError(rowZero(rows)?.ExceptionMessage, 'A');
         if (error !== null) s.alert(error);
       },
-      failed: (text) => s.alert(`${ContactText}${text}`),
+      failed: (text) => s.alert(`${s.t('PDT_CONTACT_ERROR') || ContactText}${text}`),
     });
   }
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DP_ARRIVE_POSSESSORS') || s.pageName);
     const locID = digitsOnly(q.locID);
     void runPick(s, 'arrival', state, {
       go: (p) => deps.go(p),
@@ -140,7 +140,7 @@ export function createArrivalCtrl(deps: ArrivalDeps) {
     const rows = state.PossessorDetails ?? [];
     const ticked = rows.filter((r) => r.isChecked === true);
     if (ticked.length === 0) {
-      await s.notice(NoneSelectedText, t('MSG_HDR_ERROR_OCCURRED'), t('OK') || 'OK');
+      await s.notice(s.t('DPL_NONE_SELECTED') || NoneSelectedText, t('MSG_HDR_ERROR_OCCURRED'), t('OK') || 'OK');
       return;
     }
     if (state.arrivalDate === null) {
@@ -170,7 +170,7 @@ export function createArrivalCtrl(deps: ArrivalDeps) {
         });
       },
       failed(text) {
-        if (s.shared.online !== false) s.alert(`${ContactText}${text}`);
+        if (s.shared.online !== false) s.alert(`${s.t('PDT_CONTACT_ERROR') || ContactText}${text}`);
       },
     });
   }

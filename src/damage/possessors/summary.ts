@@ -47,13 +47,13 @@ export function createSummaryCtrl(screen: Screen, go: Go) {
         if (error !== null) s.alert(error);
       },
       failed(t) {
-        if (s.shared.online !== false) s.alert(`${ContactText}${t}`);
+        if (s.shared.online !== false) s.alert(`${s.t('PDT_CONTACT_ERROR') || ContactText}${t}`);
       },
     });
   }
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DP_POSSESSORS_IN_TRANSIT') || s.pageName);
     void runPick(s, 'summary', state, { go: (p) => go(p) });
     void FetchList();
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createScreen } from '../../shell/screen';
 import { down, ok, screenProvides } from '../../shell/screen/testing';
+import { tables } from '../../i18n/testing/tables';
 import { createReport21Ctrl } from './report21';
 import { createRejectsCtrl, type PDTGroup } from './rejects';
 import { createPendingCtrl } from './pending';
@@ -14,15 +15,16 @@ function setup(handlers: Record<string, Handler>, opts: { confirm?: number; held
   Object.assign(shared, { UserID: 1001, UserName: 'demo', UserPassword: 'secret', Locale: 'en-US', online: true });
   const alerts: string[] = [];
   const notices: string[] = [];
+  const confirms: string[][] = [];
   const opened: unknown[] = [];
   const screen = createScreen('x', {
     shared,
     http,
     alert: (t) => alerts.push(t),
-    dialogs: { notice: async (t: string, title: string) => void notices.push(`${title}: ${t}`), confirm: async () => opts.confirm ?? 1 },
+    dialogs: { notice: async (t: string, title: string) => void notices.push(`${title}: ${t}`), confirm: async (t: string, title: string, buttons: string[]) => (confirms.push([title, t, ...buttons]), opts.confirm ?? 1) },
   });
   const sent = (op: string) => http.calls.filter((c) => c.operation === op).map((c) => c.body);
-  return { screen, shared, http, held, alerts, notices, opened, sent, open: (...a: unknown[]) => opened.push(a) };
+  return { screen, shared, http, held, alerts, notices, confirms, opened, sent, open: (...a: unknown[]) => opened.push(a) };
 }
 
 const reportHandlers = (over: Record<string, Handler> = {}): Record<string, Handler> => ({
@@ -178,6 +180,23 @@ describe('the 21-report details', () => {
     ctrl.FetchMain();
     expect(sent('FetchGZR21RPTMaster')).toEqual([]);
     expect(ctrl.state.message).toMatch(/cannot be opened/);
+  });
+
+  it('its questions, buttons, notices and empty-reply message are in the chosen language', async () => {
+    const ar = tables.ar;
+    const { ctrl, shared, confirms, notices } = report(reportHandlers({ Email21ReportLink: () => ok({}) }));
+    shared.translationConstants = ar;
+    ctrl.FetchMain();
+    await settle();
+    await ctrl.DravikApprove();
+    await settle();
+    expect(confirms).toEqual([[ar.Q21_APPROVE_TITLE, ar.Q21_APPROVE_QUESTION, ar.OK, ar.CANCEL]]);
+    ctrl.state.recipient = 'a@b.com;c@d.com';
+    await ctrl.EmailReportLink();
+    expect(ctrl.state.message).toBe(ar.Q21_BAD_ADDRESS);
+    ctrl.state.recipient = 'a@b.com';
+    await ctrl.EmailReportLink();
+    expect([ctrl.state.message, notices]).toEqual([ar.Q21_NO_INFO_RETURNED, []]);
   });
 
   it('documents without rows after pictures leave the message; a master that is not an object is a clear message', async () => {

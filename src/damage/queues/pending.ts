@@ -71,7 +71,7 @@ export function createPendingCtrl(deps: PendingDeps) {
         const rows = strictRows<PendingRow>(body);
         state.message = '';
         if (rows.length === 0) {
-          state.message = NoItemsText;
+          state.message = s.t('Q21_NO_ITEMS') || NoItemsText;
           state.error = true;
           return;
         }
@@ -101,7 +101,7 @@ export function createPendingCtrl(deps: PendingDeps) {
   function openRow(row: PendingRow): boolean {
     const params = detailsParams(row);
     if (!params) {
-      state.message = BadRowText;
+      state.message = s.t('Q21_BAD_ROUTE') || BadRowText;
       state.error = true;
       return false;
     }

@@ -154,7 +154,7 @@ export function createRejectsCtrl(deps: { screen: Screen; now: () => Date }) {
         if (s.shared.online === false) return;
         g.loading = false;
         transport(text);
-        s.alert(`${ContactError}${text}`);
+        s.alert(`${s.t('PDT_CONTACT_ERROR') || ContactError}${text}`);
       },
     });
   }
@@ -203,7 +203,7 @@ export function createRejectsCtrl(deps: { screen: Screen; now: () => Date }) {
       failed(text) {
         r.loading = false;
         transport(text);
-        s.alert(`${ContactError}${text}`);
+        s.alert(`${s.t('PDT_CONTACT_ERROR') || ContactError}${text}`);
       },
     });
   }

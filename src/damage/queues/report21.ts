@@ -5,7 +5,7 @@ import { ApplicationServiceURL, UnreadableReply, type Screen } from '../../shell
 import { showTab } from '../../vin';
 import { digitsId, vehicleId } from './common';
 import { PENDING_ROUTE, type OpenRoute } from './pending';
-import { fullScreenPicture, isOneAddress, readReply, saveRefusal, type ReadReply } from './rules21';
+import { fullScreenPicture, isOneAddress, NoInformationReturned, readReply, SaveNotConfirmed, saveRefusal, type ReadReply } from './rules21';
 
 export const REPORT_PAGE = 'GZR21 Report';
 export const TAB_CODES = ['main', 'onboard', 'inyard', 'comments', 'images'] as const;
@@ -76,8 +76,10 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
     documents: [] as Row[],
     FullScreen: null as { title: string; src: string } | null,
   });
+  /** A table's text; the English one where the table has none. */
+  const tr = (key: string, english: string) => s.t(key) || english;
   if (!state.valid) {
-    state.message = BadRouteText;
+    state.message = tr('Q21_BAD_ROUTE', BadRouteText);
     state.error = true;
   }
 
@@ -90,7 +92,7 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
   /** Applies the reply rules; the value when the reply is neither empty nor an error. */
   function apply<T>(r: { kind: 'empty'; message: string } | { kind: 'error'; message: string; value: T } | { kind: 'ok'; value: T }, into: 'message' | 'ImagesMessage' = 'message'): boolean {
     if (r.kind === 'empty') {
-      state[into] = r.message;
+      state[into] = tr(r.message === NoInformationReturned ? 'Q21_NO_INFO_RETURNED' : 'Q21_NO_INFO_FOUND', r.message);
       state.error = true;
       return false;
     }
@@ -270,7 +272,7 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
       ok(reply) {
         const refusal = saveRefusal(reply);
         if (refusal !== null) {
-          void s.notice(refusal, ErrorOccurred, 'OK');
+          void s.notice(refusal === SaveNotConfirmed ? tr('Q21_SAVE_NOT_CONFIRMED', refusal) : refusal, tr('Q21_ERROR_OCCURRED', ErrorOccurred), tr('OK', 'OK'));
           return;
         }
         state[d.editing] = false;
@@ -288,7 +290,8 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
 
   async function signOff(which: 'approval' | 'rejection'): Promise<void> {
     const [text, title] = which === 'approval' ? ApproveQuestion : RejectQuestion;
-    if (state.signOffDisabled || (await s.confirm(text, title, ['OK', 'Cancel'])) !== 1) return;
+    const [textKey, titleKey] = which === 'approval' ? ['Q21_APPROVE_QUESTION', 'Q21_APPROVE_TITLE'] : ['Q21_REJECT_QUESTION', 'Q21_REJECT_TITLE'];
+    if (state.signOffDisabled || (await s.confirm(tr(textKey, text), tr(titleKey, title), [tr('OK', 'OK'), tr('CANCEL', 'Cancel')])) !== 1) return;
     state.signOffDisabled = true;
     let done = false;
     await s.request('sign-off', {
@@ -321,7 +324,7 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
   }
   async function EmailReportLink(): Promise<void> {
     if (!isOneAddress(state.recipient)) {
-      state.message = BadAddressText;
+      state.message = tr('Q21_BAD_ADDRESS', BadAddressText);
       state.error = true;
       return;
     }
@@ -337,7 +340,7 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
     });
     if (!sent || s.left) return;
     CancelEmail();
-    await s.notice(...EmailSent);
+    await s.notice(tr('Q21_EMAIL_SENT', EmailSent[0]), tr('Q21_SUCCESS', EmailSent[1]), tr('OK', EmailSent[2]));
   }
 
   function ShowFullScreen(text: unknown): void {
@@ -351,7 +354,7 @@ export function createReport21Ctrl(deps: Report21Deps, route: { VehicleID: unkno
 
   function OpenURL(link: unknown): boolean {
     if (typeof link === 'string' && deps.openUrl(link)) return true;
-    s.alert('This document link cannot be opened.');
+    s.alert(tr('Q21_BAD_LINK', 'This document link cannot be opened.'));
     return false;
   }
 

@@ -66,6 +66,11 @@ export type SignOffStyle = 'success' | 'warning';
 export function GetSignOffStatus(m: { SignOffDate?: unknown; DravikSignOffDate?: unknown } | undefined): 'Complete' | 'Pending' {
   return m && present(m.SignOffDate) && present(m.DravikSignOffDate) ? 'Complete' : 'Pending';
 }
+/** The sign-off status word in the chosen language. */
+export const signOffStatusText = (t: (key: string) => string, m: { SignOffDate?: unknown; DravikSignOffDate?: unknown } | undefined): string => {
+  const status = GetSignOffStatus(m);
+  return t(status === 'Complete' ? 'Q21_STATUS_COMPLETE' : 'Q21_STATUS_PENDING') || status;
+};
 export const GetSignOffStatusClass = (m: { SignOffDate?: unknown; DravikSignOffDate?: unknown } | undefined): SignOffStyle => (GetSignOffStatus(m) === 'Complete' ? 'success' : 'warning');
 export const GetDravikApprovalClass = (m: { DravikSignOffDate?: unknown } | undefined): SignOffStyle => (present(m?.DravikSignOffDate) ? 'success' : 'warning');
 export const GetQVNXApprovalClass = (m: { SignOffDate?: unknown } | undefined): SignOffStyle => (present(m?.SignOffDate) ? 'success' : 'warning');

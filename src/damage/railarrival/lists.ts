@@ -9,8 +9,8 @@ import { GroupData, oneEntryError, type DestinationGroup, type RailCarRow } from
 export type RailList = 'inspectedBeforeArrival' | 'arrivedMissing';
 
 export const RAIL_LISTS = {
-  inspectedBeforeArrival: { page: 'Orvane RC Inspected Prior to Arrival', operation: 'DPRCNotArrivedWithInspection' },
-  arrivedMissing: { page: 'Orvane Rail Arrived Missing Inspections', operation: 'DPArrivedPossessorsMissingInspections' },
+  inspectedBeforeArrival: { page: 'Orvane RC Inspected Prior to Arrival', title: 'MENU_DP_INSPECTED_BEFORE_ARRIVAL', operation: 'DPRCNotArrivedWithInspection' },
+  arrivedMissing: { page: 'Orvane Rail Arrived Missing Inspections', title: 'MENU_DP_ARRIVED_MISSING_INSPECTIONS', operation: 'DPArrivedPossessorsMissingInspections' },
 } as const;
 
 /** A server group of the second list: its rail cars and their vehicles. */
@@ -60,7 +60,7 @@ export function createRailListCtrl(list: RailList, deps: RailDeps) {
   }
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t(RAIL_LISTS[list].title) || s.pageName);
     void runPick(s, 'rail', state, { go: (p) => deps.go(p) });
     void LoadUserReport();
   }

@@ -2,7 +2,7 @@
 import { reactive } from 'vue';
 import { ApplicationServiceURL, strictRows, type Screen } from '../../shell/screen';
 import { runPick, type DPPreferredLocation } from '../locations/pick';
-import { groupRows, oneRowError, type DamageGroup, type DamageRow } from './repetitiveRules';
+import { groupRows, NoMessageText, oneRowError, type DamageGroup, type DamageRow } from './repetitiveRules';
 
 export const REPETITIVE_PAGE = 'Repetitive Damage Report';
 
@@ -40,7 +40,7 @@ export function createRepetitiveCtrl(screen: Screen, hooks: RepetitiveHooks) {
         const rows = strictRows<DamageRow>(body);
         const error = oneRowError(rows);
         if (error !== null) {
-          void s.notice(error, s.t('MSG_HDR_ERROR_OCCURRED'), s.t('OK') || 'OK');
+          void s.notice(error === NoMessageText ? s.t('DPR_NO_MESSAGE') || error : error, s.t('MSG_HDR_ERROR_OCCURRED'), s.t('OK') || 'OK');
           return;
         }
         state.message = '';
@@ -59,7 +59,7 @@ export function createRepetitiveCtrl(screen: Screen, hooks: RepetitiveHooks) {
   }
 
   function start(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DP_REPETITIVE_DAMAGE') || s.pageName);
     void runPick(s, 'repetitive', state, { go: hooks.go });
   }
 

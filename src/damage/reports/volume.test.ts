@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nextTick } from 'vue';
 import { createScreen } from '../../shell/screen';
 import { down, ok, screenProvides } from '../../shell/screen/testing';
+import { tables } from '../../i18n/testing/tables';
 import { createVolumeCtrl } from './volume';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -11,9 +12,9 @@ const Locations = [
 ];
 const group = (ms: number) => ({ MinWorkDate: `/Date(${ms})/`, VehiclesInspectedCount: 3, InspectionsWithDamagesCount: 1, SurveyTypeData: [{ SurveyTypeName: 'Arrival', ShiftData: [{ VehiclesInspectedCount: 3, ModelVolume: [{ VINModelName: 'A', VINCount: 3, InspectionsWithDamagesCount: 1 }] }] }] });
 
-async function setup(reply: () => ReturnType<typeof ok> | ReturnType<typeof down>, remembered?: unknown, locations = Locations) {
+async function setup(reply: () => ReturnType<typeof ok> | ReturnType<typeof down>, remembered?: unknown, locations = Locations, table?: Record<string, string>) {
   const { shared, http } = screenProvides({ handlers: { GetDPUserPreferredLocations: () => ok(locations), DPRPTVolumeMultiMfg: reply } });
-  Object.assign(shared, { UserID: 1001, online: true, DPLocationID: remembered, translationConstants: { INSPECTIONS: 'Inspections', DAMAGES: 'Damages', NO_INFO_AVAILABLE: 'No info' } });
+  Object.assign(shared, { UserID: 1001, online: true, DPLocationID: remembered, translationConstants: table ?? { INSPECTIONS: 'Inspections', DAMAGES: 'Damages', NO_INFO_AVAILABLE: 'No info' } });
   const alerts: string[] = [];
   const notices: string[] = [];
   const screen = createScreen('Inspection Volume Report', { shared, http, alert: (t) => alerts.push(t), dialogs: { notice: async (t: string) => void notices.push(t), confirm: async () => 1 } });
@@ -87,5 +88,19 @@ describe('the inspection volume report', () => {
     expect(ctrl.state.error).toBe(true);
     if (alert) expect(alerts[0]).toMatch(alert);
     if (notice) expect(notices).toEqual([notice]);
+  });
+
+  it('speaks the chosen language: the location alert, the run grouping, the series and the failure prefix', async () => {
+    const ar = tables.ar;
+    const { ctrl, alerts } = await setup(() => down(500), undefined, Locations, ar);
+    ctrl.LoadData();
+    expect(alerts).toEqual([ar.DPR_LOCATION_REQUIRED]);
+    ctrl.state.locationID = 8101;
+    ctrl.state.DataGrouping = 'WEEK';
+    ctrl.LoadData();
+    await settle();
+    expect(ctrl.state.DataGroupingDisplay).toBe(ar.DPR_GROUP_WEEK);
+    expect(ctrl.state.seriesLabels).toEqual([ar.INSPECTIONS, `${ar.INSPECTIONS} مع ${ar.DAMAGES}`]);
+    expect(alerts[1].startsWith(ar.DPR_SERVER_ERROR)).toBe(true);
   });
 });

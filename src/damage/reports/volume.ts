@@ -1,8 +1,9 @@
 // The inspection volume report: a location and date range, inspections by grouping, survey type and shift.
 import { reactive, watch } from 'vue';
+import { format } from '../../lib/text';
 import { ApplicationServiceURL, isSuccess, UnreadableReply, type Screen } from '../../shell/screen';
 import { runPick, sameId, chooseLocation, type DPPreferredLocation } from '../locations/pick';
-import { clearTime, groupingDisplay, isEmptyReply, isObject, list, readGroups, volumeRequest, type GroupRecord, type LinePoint } from './volumeRules';
+import { clearTime, groupingName, isEmptyReply, isObject, list, readGroups, volumeRequest, type GroupRecord, type LinePoint } from './volumeRules';
 
 export const VOLUME_PAGE = 'Inspection Volume Report';
 export const ServerErrorText = 'Server Error from report:';
@@ -47,10 +48,10 @@ export function createVolumeCtrl(screen: Screen, go: (path: string) => void) {
   }
 
   function LoadData(): boolean {
-    state.DataGroupingDisplay = groupingDisplay(state.DataGrouping);
+    state.DataGroupingDisplay = groupingName(s.t, state.DataGrouping);
     const loc = state.UserLocations.find((l) => sameId(l.ID, state.locationID));
     if (state.locationID === null || state.locationID === '' || !loc) {
-      s.alert(LocationRequiredText);
+      s.alert(s.t('DPR_LOCATION_REQUIRED') || LocationRequiredText);
       return false;
     }
     const start = asDate(state.startDate);
@@ -99,7 +100,7 @@ export function createVolumeCtrl(screen: Screen, go: (path: string) => void) {
       failed(text) {
         if (s.shared.online === false) return;
         state.message = text;
-        fail(`${ServerErrorText}${text}`);
+        fail(`${s.t('DPR_SERVER_ERROR') || ServerErrorText}${text}`);
       },
     });
     return true;
@@ -122,8 +123,8 @@ export function createVolumeCtrl(screen: Screen, go: (path: string) => void) {
   watch(() => state.vinModel, rerun, { flush: 'sync' });
 
   function start(): void {
-    s.RequiresConnection();
-    state.seriesLabels = [s.t('INSPECTIONS'), `${s.t('INSPECTIONS')} w/ ${s.t('DAMAGES')}`];
+    s.shared.RequiresConnection?.(s.t('MENU_DP_VOLUME_REPORT') || s.pageName);
+    state.seriesLabels = [s.t('INSPECTIONS'), format(s.t('DPR_WITH') || '{0} w/ {1}', s.t('INSPECTIONS'), s.t('DAMAGES'))];
     const today = new Date();
     void runPick(s, 'volume', state, {
       go,

@@ -139,6 +139,10 @@ export function volumeRequest(i: VolumeRequestInput) {
 /** "Work Date" for "DAY", otherwise the grouping itself. */
 export const groupingDisplay = (g: string) => (g === 'DAY' ? 'Work Date' : g);
 
+const GROUPING_KEYS: Record<string, string> = { DAY: 'DPR_GROUP_DAY', WEEK: 'DPR_GROUP_WEEK', MONTH: 'DPR_GROUP_MONTH' };
+/** The grouping's name in the chosen language; the English one where the table has none. */
+export const groupingName = (t: (key: string) => string, g: string) => (GROUPING_KEYS[g] && t(GROUPING_KEYS[g])) || groupingDisplay(g);
+
 /** Whether a reply has length 0: an empty list or an empty body. */
 export const isEmptyReply = (body: unknown) => body === undefined || body === null || body === '' || (Array.isArray(body) && body.length === 0);
 export { isObject };

@@ -66,7 +66,7 @@ export function createAccessoryCheck(host: HostedForm) {
   function start(): void {
     // a check of an earlier opening was dropped with it
     view.ReservingLock = false;
-    host.shell.RequiresConnection(ACCESSORY_GATE);
+    host.shell.RequiresConnection(host.t('ACCESSORY_PAGE') || ACCESSORY_GATE);
     ResetControls(true);
     host.focus('txtVIN');
   }
@@ -163,11 +163,11 @@ export function createAccessoryCheck(host: HostedForm) {
         // a reply for a VIN no longer in the field is not shown
         if (r.kind === 'unauthorized' || vin() !== checked) return;
         if (r.kind === 'failed') {
-          void host.alert(rawFailure(r.failure)).then(() => errorDialog(SERVICE_ERROR));
+          void host.alert(rawFailure(r.failure)).then(() => errorDialog(host.t('ACCESSORY_SERVICE_ERROR') || SERVICE_ERROR));
           return;
         }
         const o = accessoryOutcome(r.body);
-        if (o.kind === 'error') void errorDialog(o.text || SERVICE_ERROR);
+        if (o.kind === 'error') void errorDialog(o.text || host.t('ACCESSORY_SERVICE_ERROR') || SERVICE_ERROR);
         else if (o.kind === 'unreadable') void errorDialog(failureNotice({ status: 200, statusText: '', body: r.body }, host.t));
         else {
           view.VehicleAccessories = o.rows;

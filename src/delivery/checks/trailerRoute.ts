@@ -128,9 +128,9 @@ export function createTrailerRoute(host: HostedForm) {
 
   function start(): void {
     view.ReservingLock = false;
-    host.shell.RequiresConnection(TRAILER_ROUTE_GATE);
+    host.shell.RequiresConnection(host.t('TRAILER_ROUTE_PAGE') || TRAILER_ROUTE_GATE);
     // the engine preloads the two sounds; without playback the form says so
-    if (!host.canPlay) void host.alert('no native audio');
+    if (!host.canPlay) void host.alert(host.t('TRAILER_ROUTE_NO_AUDIO') || 'no native audio');
     ResetControls(true);
     host.focus('txtRouteCode');
   }

@@ -111,7 +111,7 @@ export function createDriveawayDashboard(s: Screen, deps: DashboardDeps) {
   }
 
   function open(): void {
-    s.RequiresConnection();
+    s.shared.RequiresConnection?.(s.t('MENU_DRIVEAWAY_DASHBOARD') || s.pageName);
     state.groupField = 'Origin';
     const start = s.shared.driveawayStartDate;
     const end = s.shared.driveawayEndDate;

@@ -143,6 +143,10 @@ export const KEYS = [
   'EPOD_SUBMITTED',
   'EPOD_SCAN_PROMPT',
   'EPOD_SIGN_HERE',
+  'TRAILER_ROUTE_PAGE',
+  'ACCESSORY_PAGE',
+  'ACCESSORY_SERVICE_ERROR',
+  'TRAILER_ROUTE_NO_AUDIO',
 ] as const;
 
 export type DeliveryKey = (typeof KEYS)[number];

@@ -144,6 +144,20 @@ describe('matching the VIN', () => {
     expect(r.alerts).toEqual(alerts);
   });
 
+  it('the hint goes once the 17-character VIN is looked up and matched', async () => {
+    const r = rig();
+    r.form.open();
+    await flushPromises();
+    r.form.chooseCarrier(CARRIERS[0]);
+    r.form.onVIN(VIN.slice(1));
+    expect(r.s.message).toBe(VIN_HINT);
+    r.s.VIN = VIN;
+    r.form.onVIN(VIN);
+    r.held()[0].answer(ok(MATCH));
+    await flushPromises();
+    expect(r.s).toMatchObject({ confirmLV: true, message: '' });
+  });
+
   it('16 or 19 characters set the hint; cancel empties the VIN and keeps the refused vehicle', async () => {
     const r = rig();
     r.form.open();

@@ -275,6 +275,8 @@ export function createCarrierInspection(deps: InspectionDeps, state: InspectionS
         return;
       }
       s.ActiveLV = {};
+      // the VIN has its 17 characters: the hint goes
+      s.message = '';
       void screen.request('look-up', {
         send: () => screen.http.post(ApplicationServiceURL, 'CarrierDeliveryFetchMatchingLoadVehicle', { VIN: vin, CarrierID: carrier.CarrierID, UserID: shared.UserID }),
         // a reply for a VIN the box no longer holds, or under another carrier, is dropped

@@ -264,7 +264,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
       engine.ddlOperator2 = unknown;
       SetOperator2Value(unknown);
     } else if (users.length > 0) {
-      void host.alert(NO_UNKNOWN_ALERT);
+      void host.alert(host.t('GEN_NO_UNKNOWN') || NO_UNKNOWN_ALERT);
     }
   }
 
@@ -808,7 +808,7 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
   const SetOperator2Value = guarded((user?: LocationUser | null) => {
     if (view.noResultsOperator2 || !user) {
       // the cursor goes back to the box once the message is closed
-      void host.alert(OPERATOR_ALERT).then(() => host.after(0, () => host.focus('ddlOperator2')));
+      void host.alert(host.t('GEN_OPERATOR_ALERT') || OPERATOR_ALERT).then(() => host.after(0, () => host.focus('ddlOperator2')));
       return;
     }
     c.txtOperator2.fdControlValue = user.Initials;

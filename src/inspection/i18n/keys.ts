@@ -6,6 +6,8 @@ export const KEYS = [
   'GEN_RESET',
   'GEN_LAST_VINS',
   'GEN_NO_OPERATOR',
+  'GEN_OPERATOR_ALERT',
+  'GEN_NO_UNKNOWN',
   // the arrival and yard inspection forms
   'INSPECTION_VIN_TOKEN',
   'INSPECTION_COMMENTS',
@@ -30,6 +32,11 @@ export const KEYS = [
   'INSP_HAS_DAMAGES',
   // the visual inspection form
   'VIS_LOADING_MODEL',
+  'SEC_NO_AREA',
+  'SEC_SELECT_ONE',
+  'INSP_IMAGES_REQUIRED',
+  'INSP_IMAGES_SEVERITY',
+  'INSP_IMAGES_ALL_DAMAGES',
 ] as const;
 
 export type InspectionKey = (typeof KEYS)[number];

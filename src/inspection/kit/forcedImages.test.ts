@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ALL_DAMAGES_MESSAGE, ALL_INSPECTIONS_MESSAGE, checkForcedImages, guardedForcedImages, newImagesMark, readForceImageRule, severityNumber, type ForcedImageForm, type ForceImageRule } from './forcedImages';
+import { ALL_DAMAGES_MESSAGE, ALL_INSPECTIONS_MESSAGE, checkForcedImages, forcedImageMessage, guardedForcedImages, newImagesMark, readForceImageRule, refuseForcedImages, severityNumber, type ForcedImageForm, type ForceImageRule } from './forcedImages';
+import type { HostedForm } from '../../engine/forms/contract';
+import { tables } from '../../i18n/testing/tables';
 
 const RULES = [
   { fdSurveyTypeID: 11, fdLocationID: '501', fdForceImage: true, fdMinimumSeverity: 3 },
@@ -95,5 +97,27 @@ describe('the check', () => {
 
   it.each<[unknown, number | undefined]>([['', 0], [' 4 ', 4], ['A', undefined], ['2.5', undefined], [3, 3], ['1e3', undefined]])('severity %j reads %j', (v, n) => {
     expect(severityNumber(v)).toBe(n);
+  });
+});
+
+describe('the refusal in the chosen language', () => {
+  const ar = tables.ar;
+  it.each([
+    ['all inspections', forcedImageMessage(0), ar.INSP_IMAGES_REQUIRED],
+    ['a severity floor', forcedImageMessage(3), `${ar.INSP_IMAGES_SEVERITY}3`],
+    ['all damages', ALL_DAMAGES_MESSAGE, ar.INSP_IMAGES_ALL_DAMAGES],
+    ['an error of the check, as it is', 'boom', 'boom'],
+  ])('%s', (_, message, shown) => {
+    const notices: string[][] = [];
+    const host = {
+      vibrate: () => undefined,
+      play: () => undefined,
+      after: () => undefined,
+      t: (key: string) => ar[key] ?? '',
+      notice: (text: string, title: string, button: string) => (notices.push([text, title, button]), new Promise<void>(() => undefined)),
+      engine: {},
+    } as unknown as HostedForm;
+    refuseForcedImages(host, message, newImagesMark());
+    expect(notices).toEqual([[shown, ar.MSG_HDR_ERROR_OCCURRED, ar.OK]]);
   });
 });

@@ -140,11 +140,20 @@ export interface RefusalSteps {
  * A refused line: error vibration and sound, the submit buttons back on after this update, the
  * message; closing it marks the scan good for photos, notes the user was told and opens the photos tab.
  */
+/** A refusal's message in the chosen language; any other text as it is. */
+function shownMessage(host: HostedForm, message: string): string {
+  const tr = (key: string, english: string) => host.t(key) || english;
+  if (message === ALL_INSPECTIONS_MESSAGE) return tr('INSP_IMAGES_REQUIRED', message);
+  if (message === ALL_DAMAGES_MESSAGE) return tr('INSP_IMAGES_ALL_DAMAGES', message);
+  if (message.startsWith(SEVERITY_MESSAGE)) return tr('INSP_IMAGES_SEVERITY', SEVERITY_MESSAGE) + message.slice(SEVERITY_MESSAGE.length);
+  return message;
+}
+
 export function refuseForcedImages(host: HostedForm, message: string, mark: ImagesMark, steps: RefusalSteps = {}): void {
   host.vibrate();
   host.play('error');
   host.after(0, () => (steps.release ? steps.release() : host.engine.EnableSubmit(true)));
-  void host.notice(message, host.t('MSG_HDR_ERROR_OCCURRED') || 'An Error Occurred', host.t('OK') || 'OK').then(() => {
+  void host.notice(shownMessage(host, message), host.t('MSG_HDR_ERROR_OCCURRED') || 'An Error Occurred', host.t('OK') || 'OK').then(() => {
     if (!host.active) return;
     steps.beforePhotos?.();
     host.engine.ScanGoodForPicures(true);

@@ -88,7 +88,7 @@ export function createSecurementForm(host: HostedForm, page: FormPage, vinLabel:
   }
 
   /** The text of a list's empty choice. */
-  const GetOptionText = (): string => (value('ddlArea') === '' ? NO_AREA_TEXT : SELECT_ONE_TEXT);
+  const GetOptionText = (): string => (value('ddlArea') === '' ? host.t('SEC_NO_AREA') || NO_AREA_TEXT : host.t('SEC_SELECT_ONE') || SELECT_ONE_TEXT);
 
   function ResetControls(force: boolean, userInitiated: boolean): void {
     try {

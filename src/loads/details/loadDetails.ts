@@ -16,7 +16,7 @@ export const PAGE_TITLE = 'Load Details';
 
 export function createLoadDetails(deps: LoadDetailsDeps, routeParam: unknown) {
   const s = deps.screen;
-  s.RequiresConnection();
+  s.shared.RequiresConnection?.(s.t('LOAD_TITLE') || s.pageName);
   s.shared.TimeZone = deps.timeZone.zoneName();
   s.shared.TZOffset = deps.timeZone.januaryOffset();
   // the load operations send their dates as local "YYYY-MM-DD HH:mm", for every screen from now on

@@ -1,4 +1,5 @@
 // The texts of the load work: the screen's come from the translation tables, the panel's are fixed English.
+import { format } from '../../lib/text';
 
 export interface Box {
   text: string;
@@ -70,13 +71,13 @@ export function screenTexts(t: (key: string) => string): LoadTexts {
   return {
     noInfo: t('NO_INFO_AVAILABLE'),
     noVehicles: t('VIN_NOT_FOUND'),
-    errorGettingLoad: 'Error Getting Load: ',
-    fetchFailed: (id) => `Error Fetchign Load on Init ID:${String(id)}`,
+    errorGettingLoad: t('LOAD_ERROR_GETTING') || 'Error Getting Load: ',
+    fetchFailed: (id) => format(t('LOAD_FETCH_FAILED') || 'Error Fetchign Load on Init ID:{0}', String(id)),
     vehiclesFailed: 'Load Details 1234',
-    originsFailed: 'unable to retrieve origins:',
+    originsFailed: t('LOAD_ORIGINS_FAILED') || 'unable to retrieve origins:',
     noLocations: { text: t('LOAD_NO_LOCATIONS') || NO_LOCATIONS.text, title: t('LOAD_NO_LOCATIONS_TITLE') || NO_LOCATIONS.title, button: t('OK') || NO_LOCATIONS.button },
     invalid: { text: t('MSG_UNABLE_SUBMIT_CORRECT_ERRORS'), title: t('MSG_HDR_ERROR_OCCURRED'), button: t('OK') },
-    saveQuestion: { text: `${t('SAVE')} Load`, title: t('MSG_HDR_PLEASE_CONFIRM'), buttons: [t('OK'), t('CANCEL')] },
+    saveQuestion: { text: t('LOAD_SAVE_QUESTION') || `${t('SAVE')} Load`, title: t('MSG_HDR_PLEASE_CONFIRM'), buttons: [t('OK'), t('CANCEL')] },
     saved: { text: t('LOAD_SAVED') || 'Load Saved.', title: t('SUCCESS'), button: t('OK') },
     saveFailed: 'Load Details 775',
     costInvalid: t('LOAD_COST_NOT_A_NUMBER'),

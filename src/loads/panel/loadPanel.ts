@@ -14,7 +14,7 @@ export interface LoadPanelDeps {
 
 export function createLoadPanel(deps: LoadPanelDeps, loadid: unknown) {
   const s = deps.screen;
-  s.RequiresConnection();
+  s.shared.RequiresConnection?.(s.t('LOAD_TITLE') || s.pageName);
   const work = createLoadWork(s, {
     texts: () => PANEL_TEXTS,
     sharedLoading: false,

@@ -130,7 +130,7 @@ export function createLoadSearch(deps: LoadSearchDeps, routeParam: unknown) {
     GoToLoad,
     /** The first showing: the gate, then a route id goes on at once. Whether the screen stays. */
     start(): boolean {
-      s.RequiresConnection();
+      s.shared.RequiresConnection?.(s.t('MENU_LOAD_SEARCH') || s.pageName);
       s.shared.appLoading = false;
       const id = routeLoadId(routeParam);
       if (id !== null && openable(id)) {

@@ -317,7 +317,7 @@ export function createOnlineStaged(host: HostedForm) {
     view,
     start(): void {
       view.SubmitLoc = false;
-      host.shell.RequiresConnection('Staged For Shipment');
+      host.shell.RequiresConnection(host.t('STAGED_PAGE') || 'Staged For Shipment');
       ResetControls(true);
       engine.hasBay = true;
       host.focus('txtVIN');

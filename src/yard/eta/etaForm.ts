@@ -124,7 +124,7 @@ export function createEtaUpdate(host: HostedForm) {
   }
 
   function start(): void {
-    host.shell.RequiresConnection(ETA_GATE);
+    host.shell.RequiresConnection(host.t('ETA_PAGE') || ETA_GATE);
     ResetControls(true);
     host.focus('txtVIN');
   }
@@ -138,7 +138,7 @@ export function createEtaUpdate(host: HostedForm) {
       if (!engine.ValidateForm()) return;
       const picked = asDateValue(eta.fdControlValue);
       if (!picked) {
-        errorNotice(CORRECT_ERRORS);
+        errorNotice(host.t('YARD_CORRECT_ERRORS') || CORRECT_ERRORS);
         return;
       }
       body = {
@@ -158,11 +158,11 @@ export function createEtaUpdate(host: HostedForm) {
       reply(r) {
         if (r.kind === 'unauthorized') return;
         if (r.kind === 'failed') {
-          errorNotice(FATAL_ERROR + failedReplyText(r.failure));
+          errorNotice((host.t('YARD_FATAL_ERROR') || FATAL_ERROR) + failedReplyText(r.failure));
           return;
         }
         if (typeof r.body !== 'object' || r.body === null || Array.isArray(r.body)) {
-          errorNotice(FATAL_ERROR + UNREADABLE);
+          errorNotice((host.t('YARD_FATAL_ERROR') || FATAL_ERROR) + UNREADABLE);
           return;
         }
         const refused = objectError(r.body, 'B');
@@ -174,7 +174,7 @@ export function createEtaUpdate(host: HostedForm) {
         engine.AddVINToList(body.VIN);
         ResetControls(false);
       },
-      fail: (e) => errorNotice(FATAL_ERROR + messageOf(e)),
+      fail: (e) => errorNotice((host.t('YARD_FATAL_ERROR') || FATAL_ERROR) + messageOf(e)),
     });
   }
 

@@ -237,7 +237,7 @@ export function createKeyFobInventory(host: HostedForm, deps: KeyFobDeps) {
         const carrier = ctl('ddlCarrier');
         const entry = selected();
         if (!entry) {
-          void host.alert(CARRIER_REQUIRED);
+          void host.alert(host.t('KEYFOB_CARRIER_REQUIRED') || CARRIER_REQUIRED);
           carrier.Checked = true;
           carrier.Missing = true;
           return;

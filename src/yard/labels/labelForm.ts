@@ -5,6 +5,7 @@ import { formControl, markVerdict, messageOf, readVINInfoReply, rowError, type F
 import { printerLink, type PrinterDevice, type PrinterLink } from '../../shell/screen';
 import { LabelPrinter } from './labelPrinter';
 import { holdLabelPrinter } from './printerSession';
+import { printerText } from './printerTexts';
 
 export const LABEL_KEY = 'PRINTVINLABEL';
 export const LOOKUP_OPERATION = 'FetchVINInfo';
@@ -17,6 +18,9 @@ const json = (e: unknown) => (e instanceof Error ? JSON.stringify(e.message) : J
 interface Sink {
   host: HostedForm | null;
 }
+
+/** A printer text in the form's language. */
+const shown = (host: HostedForm | null, text: string): string => (host ? printerText((k) => host.t(k), text) : text);
 
 function makePrinter(link: PrinterLink, sink: Sink): LabelPrinter {
   const printer = new LabelPrinter({
@@ -36,9 +40,9 @@ function makePrinter(link: PrinterLink, sink: Sink): LabelPrinter {
       return { ...rows[0] } as Record<string, unknown>;
     },
     printed: (vin) => sink.host?.engine.AddVINToList(vin),
-    toast: (text) => void sink.host?.toast(text),
+    toast: (text) => void sink.host?.toast(shown(sink.host, text)),
     success: () => sink.host?.play('success'),
-    alert: (text) => void sink.host?.alert(text),
+    alert: (text) => void sink.host?.alert(shown(sink.host, text)),
   });
   return reactive(printer) as LabelPrinter;
 }
@@ -208,7 +212,7 @@ export function createLabelForm(host: HostedForm, link: PrinterLink = printerLin
     try {
       await printer.printTest();
     } catch (e) {
-      void host.alert(`Error with test print ${messageOf(e)}`);
+      void host.alert(shown(host, `Error with test print ${messageOf(e)}`));
       return;
     }
     host.play('success');

@@ -228,11 +228,11 @@ export function createShuttleLogger(host: HostedForm) {
         reply(r) {
           if (r.kind === 'unauthorized') return keep(false);
           if (r.kind === 'failed') {
-            errorNotice(FATAL_ERROR + failedReplyText(r.failure));
+            errorNotice((host.t('YARD_FATAL_ERROR') || FATAL_ERROR) + failedReplyText(r.failure));
             return keep(false);
           }
           if (typeof r.body !== 'object' || r.body === null || Array.isArray(r.body)) {
-            errorNotice(FATAL_ERROR + UNREADABLE);
+            errorNotice((host.t('YARD_FATAL_ERROR') || FATAL_ERROR) + UNREADABLE);
             return keep(false);
           }
           const refused = objectError(r.body, 'B');
@@ -247,7 +247,7 @@ export function createShuttleLogger(host: HostedForm) {
           resolve(true);
         },
         fail(e) {
-          errorNotice(FATAL_ERROR + messageOf(e));
+          errorNotice((host.t('YARD_FATAL_ERROR') || FATAL_ERROR) + messageOf(e));
           keep(false);
         },
       });

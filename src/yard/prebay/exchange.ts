@@ -192,7 +192,7 @@ export function createExchange(host: HostedForm, form: ExchangeForm) {
         if (before) {
           const released = await post('ROLLBACK', prebayBody(form.kind, 'ROLLBACK', before.sent, before.reply));
           const refused = released.kind === 'failed' ? bodyText(released.failure) : objectError(released.body, 'C');
-          if (refused !== null) throw new ReleaseRefused(refused || FATAL_ERROR);
+          if (refused !== null) throw new ReleaseRefused(refused || host.t('YARD_FATAL_ERROR') || FATAL_ERROR);
         }
         const o = await post('RESERVE', prebayBody(form.kind, 'RESERVE', sent));
         if (at !== opening && o.kind === 'reply' && objectError(o.body, 'B') === null) releaseUnseen(o.body, sent);
@@ -205,13 +205,13 @@ export function createExchange(host: HostedForm, form: ExchangeForm) {
           restoreScan();
         }
         if (o.kind === 'failed') {
-          if (form.kind === 'byVin') void host.alert(rawFailureText(o.failure)).then(() => errorDialog(SERVICE_ERROR));
-          else void errorDialog(SERVICE_ERROR);
+          if (form.kind === 'byVin') void host.alert(rawFailureText(o.failure)).then(() => errorDialog(host.t('YARD_SERVICE_ERROR') || SERVICE_ERROR));
+          else void errorDialog(host.t('YARD_SERVICE_ERROR') || SERVICE_ERROR);
           return;
         }
         const refused = objectError(o.body, 'B');
         if (refused !== null) {
-          void errorDialog(refused || SERVICE_ERROR);
+          void errorDialog(refused || host.t('YARD_SERVICE_ERROR') || SERVICE_ERROR);
           return;
         }
         keep(o.body, sent);
@@ -220,7 +220,7 @@ export function createExchange(host: HostedForm, form: ExchangeForm) {
       fail(e) {
         unlock();
         // the earlier reservation stands, with its dialog
-        void errorDialog(e instanceof ReleaseRefused ? e.shown : SERVICE_ERROR);
+        void errorDialog(e instanceof ReleaseRefused ? e.shown : (host.t('YARD_SERVICE_ERROR') || SERVICE_ERROR));
       },
     });
     if (!started) unlock();

@@ -85,7 +85,7 @@ export function createPrebayByVinForm(host: HostedForm) {
   }
 
   function start(): void {
-    host.shell.RequiresConnection('Prebay');
+    host.shell.RequiresConnection(host.t('PREBAY_PAGE') || 'Prebay');
     exchange.open();
     ResetControls(true);
     host.focus('txtVIN');

@@ -59,7 +59,7 @@ export function createPrebayForm(host: HostedForm) {
   });
 
   // set-up
-  if (!host.canPlay) void host.alert('no native audio');
+  if (!host.canPlay) void host.alert(host.t('PREBAY_NO_AUDIO') || 'no native audio');
   defaultSmartScan(host);
 
   function build(): Record<PrebayField, FormControl> {
@@ -163,7 +163,7 @@ export function createPrebayForm(host: HostedForm) {
 
   function start(): void {
     view.profileHoldList = [];
-    host.shell.RequiresConnection('Prebay');
+    host.shell.RequiresConnection(host.t('PREBAY_PAGE') || 'Prebay');
     exchange.open();
     ResetControls(true);
   }

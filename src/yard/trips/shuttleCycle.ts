@@ -291,11 +291,11 @@ export function createYardShuttleCycle(host: HostedForm, memory: ShuttleMemory =
       if (!memory.selectedZone) {
         zone.Checked = true;
         zone.Missing = true;
-        throw new TripRefusal(ZONE_REQUIRED);
+        throw new TripRefusal(host.t('TRIP_ZONE_REQUIRED') || ZONE_REQUIRED);
       }
       zone.fdControlValue = memory.selectedZone.fdParkZoneID;
-      if (memory.DestBayLocations.length === 0) throw new TripRefusal(BAYS_REQUIRED);
-      if (!blank(memory.txtCurrBayLocation)) throw new TripRefusal(BOX_NOT_CLEAR);
+      if (memory.DestBayLocations.length === 0) throw new TripRefusal(host.t('TRIP_BAYS_REQUIRED') || BAYS_REQUIRED);
+      if (!blank(memory.txtCurrBayLocation)) throw new TripRefusal(host.t('TRIP_BOX_NOT_CLEAR') || BOX_NOT_CLEAR);
       c('txtDestBayLocations').fdControlValue = memory.DestBayLocations.join(',');
       view.formSubmitted = true;
       if (!engine.ValidateForm()) throw new TripRefusal('');
@@ -340,7 +340,7 @@ export function createYardShuttleCycle(host: HostedForm, memory: ShuttleMemory =
   async function DeleteZone(index: number): Promise<void> {
     const bay = memory.DestBayLocations[index];
     if (bay === undefined) return;
-    const answer = await host.confirm(REMOVE_BAY, host.t('MSG_HDR_PLEASE_CONFIRM'), [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
+    const answer = await host.confirm(host.t('TRIP_REMOVE_BAY') || REMOVE_BAY, host.t('MSG_HDR_PLEASE_CONFIRM'), [host.t('OK') || 'OK', host.t('CANCEL') || 'Cancel']);
     if (answer !== 1) return;
     // the list may have changed while the question was open
     const at = memory.DestBayLocations[index] === bay ? index : memory.DestBayLocations.indexOf(bay);

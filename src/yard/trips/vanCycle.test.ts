@@ -5,6 +5,7 @@ import { VAN_EVENT, withTrips } from './testing';
 import { engineHarness, flush, profileFixture, readyConfig, type EngineHarness, type Reply } from '../../engine/testing';
 import { templateRig, type TemplateRig as TripRig } from '../../engine/testing/templateTest';
 import { TRIP_ENTRY, TRIP_TEMPLATES } from './testing/tripForms';
+import { tables } from '../../i18n/testing/tables';
 
 const BODY_KEYS = ['VanID', 'VanDriver', 'LocationID', 'WorkDate', 'DeviceID', 'TripSubmissionTime', 'Latitude', 'Longitude', 'WeatherConditionID', 'ExceptionCommentID', 'Details'];
 const DRIVER_KEYS = ['Driver', 'Latitude', 'Longitude', 'DriverScanTime', 'Locale', 'DriverExceptionCommentID', 'VIN'];
@@ -64,6 +65,18 @@ describe('the prebay van cycle', () => {
     ]);
     expect(rig.engine.Controls[4].DataSourceObject?.map((r) => r.fdPrebayVanWeatherConditionOptionID)).toEqual([1, 2]);
     expect(rig.engine.Controls[6].DataSourceObject).toHaveLength(2);
+  });
+
+  it('in Arabic the offline gate names the form and the submitted notice is Arabic', async () => {
+    const ar = tables.ar;
+    rig.h.shared.translationConstants = ar;
+    await rig.open(VAN_EVENT);
+    expect(rig.h.shared.RequiresConnection).toHaveBeenCalledWith(ar.VAN_PAGE);
+    await fillVan();
+    await scan('%DR123');
+    await flush();
+    await submit();
+    expect(rig.h.dialogs.calls).toContainEqual({ kind: 'notice', text: ar.VAN_SUBMITTED, title: ar.SUCCESS, button: ar.OK });
   });
 
   it('sends a cycle of two drivers in the body order and resets when "Trip Submitted." is closed', async () => {

@@ -117,7 +117,7 @@ export function createPrebayVanCycle(host: HostedForm) {
   /** Attachment: the date form of request bodies and the connection gate. */
   function attach(): void {
     host.setDateForm('local-seconds');
-    host.shell.RequiresConnection(VAN_PAGE);
+    host.shell.RequiresConnection(host.t('VAN_PAGE') || VAN_PAGE);
     view.formSubmitted = false;
     view.showDriverDestinations = false;
   }
@@ -323,7 +323,7 @@ export function createPrebayVanCycle(host: HostedForm) {
           if (reply.kind === 'failed') return void host.alert(failureAlert(reply.failure));
           if (!noError(ExceptionMessage)) return void host.alert(String(ExceptionMessage));
           // the cycle stands: the form is reset when the notice is closed
-          void host.notice(SUBMITTED, 'Success', 'OK').then(() => {
+          void host.notice(host.t('VAN_SUBMITTED') || SUBMITTED, host.t('SUCCESS') || 'Success', host.t('OK') || 'OK').then(() => {
             view.submitting = false;
             if (!host.active) return;
             ResetControls();
@@ -350,7 +350,7 @@ export function createPrebayVanCycle(host: HostedForm) {
         if (reply.kind === 'unauthorized') return;
         if (reply.kind === 'failed') return void host.alert(failureAlert(reply.failure));
         const rows = Array.isArray(reply.body) ? reply.body.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
-        if (rows.length === 0) return void host.alert(NO_DESTINATIONS);
+        if (rows.length === 0) return void host.alert(host.t('VAN_NO_DESTINATIONS') || NO_DESTINATIONS);
         if (!noError(rows[0].ExceptionMessage)) return void host.alert(String(rows[0].ExceptionMessage));
         view.driverDestinations = rows;
         view.showDriverDestinations = true;

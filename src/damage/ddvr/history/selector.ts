@@ -56,7 +56,7 @@ export function createDamageSelector(host: SelectorHost, screen: Screen) {
         state.EDIHistory = rows;
         if (rows.length > 0 && !isSuccess(rows[0].ExceptionMessage)) screen.alert(String(rows[0].ExceptionMessage));
       },
-      failed: () => screen.alert(SearchFailed),
+      failed: () => screen.alert(screen.t('DDVR_HISTORY_FAILED') || SearchFailed),
     });
   }
 
@@ -66,9 +66,10 @@ export function createDamageSelector(host: SelectorHost, screen: Screen) {
     state.InspectionData = rows;
     if (rows.length === 0) {
       const suffix = searchedSuffix(vin);
-      host.message = NoneFound + vin + suffix;
-      state.message = NoneFound + vin;
-      state.inspMessage = NoneFoundFor + vin + suffix;
+      const none = screen.t('DDVR_HISTORY_NONE') || NoneFound;
+      host.message = none + vin + suffix;
+      state.message = none + vin;
+      state.inspMessage = (screen.t('DDVR_HISTORY_NONE_FOR') || NoneFoundFor) + vin + suffix;
       state.showMessage = true;
       return;
     }
@@ -95,7 +96,7 @@ export function createDamageSelector(host: SelectorHost, screen: Screen) {
       ok: (body) => found(vin, strictRows<InspectionData>(body)),
       failed() {
         state.VINInspectionGroup = [];
-        screen.alert(SearchFailed);
+        screen.alert(screen.t('DDVR_HISTORY_FAILED') || SearchFailed);
       },
     });
   }
@@ -104,7 +105,7 @@ export function createDamageSelector(host: SelectorHost, screen: Screen) {
     if (!isSet(value)) return;
     const text = acceptedToken(value as string);
     if (text === null) {
-      state.message = MinimumLength;
+      state.message = screen.t('DDVR_MIN_LENGTH') || MinimumLength;
       return;
     }
     state.VINInspectionGroup = [];

@@ -3,6 +3,7 @@
 import { reactive, toRaw, watch } from 'vue';
 import { ApplicationServiceURL, isSuccess, strictRows, UnreadableReply, type ExifAnswer, type PhotoDevice, type Screen } from '../../../shell/screen';
 import { splitFiles } from '../../../vin';
+import { format } from '../../../lib/text';
 import type { VehicleRow } from '../report';
 
 export const JPEG_PREFIX = 'data:image/jpeg;base64,';
@@ -25,6 +26,17 @@ export const Texts = {
   tooLarge: 'A picture larger than 20 MB was left out.',
   notList: 'The document store sent a reply that cannot be read.',
   refusedURL: 'A picture of the document store has an address that is not allowed and was left out.',
+} as const;
+
+const TEXT_KEYS = {
+  camera: 'DDVR_PHOTO_CAMERA_ERROR',
+  imageFailed: 'DDVR_PHOTO_FAILED',
+  watermarkFailed: 'DDVR_PHOTO_MARK_FAILED',
+  enterVIN: 'DDVR_PHOTO_ENTER_VIN',
+  service: 'DDVR_PHOTO_SERVICE',
+  notPicture: 'DDVR_PHOTO_NOT_PICTURE',
+  tooLarge: 'DDVR_PHOTO_TOO_LARGE',
+  refusedURL: 'DDVR_PHOTO_BAD_ADDRESS',
 } as const;
 
 export interface Picture {
@@ -124,6 +136,8 @@ const setColour = (p: Picture, colour: string) => {
 
 export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefined, setCurrent: (row: VehicleRow) => void) {
   const s = deps.screen;
+  /** A text of the table; the English one where the table has none. */
+  const say = (k: keyof typeof TEXT_KEYS) => s.t(TEXT_KEYS[k]) || Texts[k];
   const state = reactive({
     VINImages: [] as Picture[],
     VINDocuments: [] as Picture[],
@@ -184,7 +198,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
       try {
         url = await deps.scale(p.OriginalImage);
       } catch {
-        s.alert(Texts.imageFailed);
+        s.alert(say('imageFailed'));
         return;
       }
       scaled.add(raw(p));
@@ -222,7 +236,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
     try {
       base64 = await deps.takePicture();
     } catch (e) {
-      if ((e as { kind?: string } | null)?.kind !== 'cancelled') s.alert(Texts.camera);
+      if ((e as { kind?: string } | null)?.kind !== 'cancelled') s.alert(say('camera'));
       return;
     }
     if (base64) addCameraPicture(row, base64);
@@ -247,11 +261,11 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
       console.error('Error: ' + (e instanceof Error ? e.message : String(e)));
       return;
     }
-    if (files.length > MAX_PICKED) s.alert(Texts.tooMany);
+    if (files.length > MAX_PICKED) s.alert(format(s.t('DDVR_PHOTO_TOO_MANY'), MAX_PICKED) || Texts.tooMany);
     const kept = files.slice(0, MAX_PICKED);
     const pictures = kept.filter((f) => f.type.startsWith('image/') && f.size <= MAX_FILE_BYTES);
-    if (kept.some((f) => !f.type.startsWith('image/'))) s.alert(Texts.notPicture);
-    if (kept.some((f) => f.type.startsWith('image/') && f.size > MAX_FILE_BYTES)) s.alert(Texts.tooLarge);
+    if (kept.some((f) => !f.type.startsWith('image/'))) s.alert(say('notPicture'));
+    if (kept.some((f) => f.type.startsWith('image/') && f.size > MAX_FILE_BYTES)) s.alert(say('tooLarge'));
     const images = rowImages(row);
     const added: [Picture, File][] = [];
     for (const f of pictures) {
@@ -306,7 +320,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
         try {
           source = await deps.scale(source);
         } catch {
-          restore(Texts.imageFailed);
+          restore(say('imageFailed'));
           return;
         }
       }
@@ -316,7 +330,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
         p.ImageURL = url;
         p.ThumbnailURL = url;
       } catch {
-        restore(Texts.watermarkFailed);
+        restore(say('watermarkFailed'));
       }
     });
   }
@@ -351,7 +365,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
     if (!row) return;
     setCurrent(row);
     if (row.VIN === '') {
-      s.alert(Texts.enterVIN);
+      s.alert(say('enterVIN'));
       row.highlight = true;
       deps.focus(`VIN_${place}`);
       return;
@@ -389,7 +403,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
         }
         const { images, documents } = splitFiles(list as never) as unknown as { images: Picture[]; documents: Picture[] };
         const allowed = images.filter((p) => allowedPictureURL(p.ImageURL, deps.origin));
-        if (allowed.length < images.length) s.alert(Texts.refusedURL);
+        if (allowed.length < images.length) s.alert(say('refusedURL'));
         for (const p of allowed) {
           p.OriginalImage = p.ImageURL;
           storeIDs.set(p, Number(p.FileID));
@@ -401,7 +415,7 @@ export function createPhotos(deps: PhotoDeps, current: () => VehicleRow | undefi
         state.showImages = true;
         state.ECMVIN = vin;
       },
-      failed: (text, failure) => s.alert(failure?.status === 200 ? failure.statusText : failure ? Texts.service : text),
+      failed: (text, failure) => s.alert(failure?.status === 200 ? failure.statusText : failure ? say('service') : text),
     });
   }
 
