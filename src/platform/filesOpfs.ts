@@ -138,6 +138,8 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
   const pending = new Map<number, Pending>();
   let queued: FileRequest[] = [];
   let sending = false;
+  // after a reply, what its answers ask for in the same task waits to go in one batch
+  let holding = false;
 
   function giveUp(): void {
     broken = true;
@@ -158,7 +160,7 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
   }
 
   function flush(): void {
-    if (sending || queued.length === 0 || !worker) return;
+    if (sending || holding || queued.length === 0 || !worker) return;
     const batch = queued;
     queued = [];
     sending = true;
@@ -167,6 +169,11 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
     } catch {
       giveUp();
     }
+  }
+
+  function release(): void {
+    holding = false;
+    flush();
   }
 
   function ensureWorker(): Worker | null {
@@ -180,8 +187,9 @@ function offThread(base: string[], makeWorker: () => Worker, onPage: (op: OffThr
     }
     worker.onmessage = (e: MessageEvent<FileReply[]>) => {
       sending = false;
+      holding = true;
       for (const reply of e.data) answer(reply);
-      flush();
+      setTimeout(release, 0);
     };
     worker.onerror = () => giveUp();
     worker.onmessageerror = () => giveUp();

@@ -1,6 +1,6 @@
 // The vehicle accessory check: a VIN's yard accessories, asked of the application service and
 // listed as they come. No record is made or queued.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { failureNotice, formControl, messageOf, type FormControl, type HostedForm, type Reply } from '../../engine/forms/contract';
 import { readableBody } from '../../lib/errorText';
 
@@ -56,7 +56,8 @@ export function createAccessoryCheck(host: HostedForm) {
   const { engine } = host;
   const view = reactive({
     txtVIN: null as FormControl | null,
-    VehicleAccessories: [] as AccessoryRow[],
+    // the rows as received, unwatched: the list only shows them
+    VehicleAccessories: markRaw([]) as AccessoryRow[],
     showVehicleInfo: false,
     ReservingLock: false,
   });
@@ -84,7 +85,7 @@ export function createAccessoryCheck(host: HostedForm) {
           fdRequired: true,
           fdCtrlValidClass: 'valid',
         });
-        view.VehicleAccessories = [];
+        view.VehicleAccessories = markRaw([]);
         view.showVehicleInfo = false;
         engine.showEvents = false;
         engine.showControls = true;
@@ -170,7 +171,7 @@ export function createAccessoryCheck(host: HostedForm) {
         if (o.kind === 'error') void errorDialog(o.text || host.t('ACCESSORY_SERVICE_ERROR') || SERVICE_ERROR);
         else if (o.kind === 'unreadable') void errorDialog(failureNotice({ status: 200, statusText: '', body: r.body }, host.t));
         else {
-          view.VehicleAccessories = o.rows;
+          view.VehicleAccessories = markRaw(o.rows);
           view.showVehicleInfo = true;
         }
       },

@@ -1,6 +1,6 @@
 // The token scan form: the VINs ending with a token's serial are listed, one is picked, and the
 // whole token is assigned to it at the application service. No record is made or queued.
-import { reactive } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { failureNotice, formControl, messageOf, objectError, type FormControl, type HostedForm, type Reply } from '../../engine/forms/contract';
 
 export const TOKEN_SCAN_KEY = 'TOKENSCAN';
@@ -43,7 +43,10 @@ export function createTokenScanForm(host: HostedForm) {
   const { engine } = host;
   const view = reactive({
     txtToken: null as FormControl | null,
-    VINList: [] as TokenVINRow[],
+    // the rows as received, unwatched: the list shows them once, and the choice is `chosen`
+    VINList: markRaw([]) as TokenVINRow[],
+    /** The index of the row picked, -1 for none. */
+    chosen: -1,
     getConfirmation: false,
     tokenMissing: false,
   });
@@ -73,7 +76,7 @@ export function createTokenScanForm(host: HostedForm) {
     engine.SetShowSubmit(false);
     engine.SetEventCustom(true);
     view.getConfirmation = false;
-    view.VINList = [];
+    showRows([]);
     if (view.txtToken) view.txtToken.fdControlValue = '';
     host.after(0, () => host.focus('txtToken'));
   }
@@ -89,7 +92,7 @@ export function createTokenScanForm(host: HostedForm) {
 
   function SearchSerial(): void {
     if (view.getConfirmation) return;
-    view.VINList = [];
+    showRows([]);
     const whole = token();
     if (whole === '') {
       view.tokenMissing = true;
@@ -109,7 +112,7 @@ export function createTokenScanForm(host: HostedForm) {
         }
         const o = searchOutcome(r.body);
         if (o.kind === 'rows') {
-          view.VINList = o.rows;
+          showRows(o.rows);
           view.getConfirmation = true;
           host.after(0, () => host.focus('btnConfirm'));
         } else if (o.kind === 'error') {
@@ -125,10 +128,16 @@ export function createTokenScanForm(host: HostedForm) {
     });
   }
 
+  function showRows(rows: TokenVINRow[]): void {
+    view.VINList = markRaw(rows);
+    view.chosen = rows.findIndex((r) => r.fdChecked);
+  }
+
   function ChangeChecked(row: TokenVINRow): void {
     if (view.VINList.length === 1) return;
     for (const r of view.VINList) r.fdChecked = false;
     row.fdChecked = true;
+    view.chosen = view.VINList.indexOf(row);
   }
 
   function AssignToken(): void {

@@ -65,7 +65,7 @@ const part = (v: unknown): RecordPart => (isRecord(v) ? (v as RecordPart) : {});
 
 const ROOT_OPEN = /^(?:<\?xml[^>]*\?>)?\s*<SCANNERDATA>/;
 
-const PLAIN_TAG = /<(\/?)([A-Za-z_][\w.-]*)(\/?)>/y;
+const PLAIN_NAME = /[A-Za-z_][\w.-]*/y;
 const PLAIN_ENTITY = /&(?:lt|gt|amp|quot|apos|#\d{1,7}|#x[\dA-Fa-f]{1,6});/y;
 
 /**
@@ -92,20 +92,28 @@ export function plainXml(text: string): boolean {
     }
     if (open.length === 0 && stop > at && text.slice(at, stop).trim() !== '') return false;
     if (lt < 0) break;
-    PLAIN_TAG.lastIndex = lt;
-    const m = PLAIN_TAG.exec(text);
-    if (!m) return false;
-    const [, close, name, empty] = m;
+    // a tag: "<", an optional "/", a name, an optional "/", ">" (read in place, nothing made for a closing tag)
+    let p = lt + 1;
+    const close = text.charCodeAt(p) === 47;
+    if (close) p += 1;
+    const start = p;
+    PLAIN_NAME.lastIndex = p;
+    if (!PLAIN_NAME.test(text)) return false;
+    p = PLAIN_NAME.lastIndex;
+    const empty = text.charCodeAt(p) === 47;
+    if (empty) p += 1;
+    if (text.charCodeAt(p) !== 62) return false;
     if (close) {
-      if (empty || open.pop() !== name) return false;
+      const name = open.pop();
+      if (empty || name === undefined || name.length !== p - start || !text.startsWith(name, start)) return false;
     } else {
       if (open.length === 0) {
         if (rooted) return false;
         rooted = true;
       }
-      if (!empty) open.push(name);
+      if (!empty) open.push(text.slice(start, p));
     }
-    at = PLAIN_TAG.lastIndex;
+    at = p + 1;
   }
   return rooted && open.length === 0;
 }

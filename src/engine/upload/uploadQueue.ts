@@ -151,15 +151,29 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     if (minute !== lastStamp.minute || zone !== lastStamp.zone || locale !== lastStamp.locale) lastStamp = { minute, zone, locale, text: shortDateTime(at, zone, locale) };
     return lastStamp.text;
   };
+  // once a minute a new text: the other uploads of that minute leave the status as it is
+  const stampUpload = () => {
+    const text = stamp();
+    if (toRaw(status).LastUpload !== text) status.LastUpload = text;
+  };
   const processed = (message: string, success: boolean) => {
     status.ProcessMessage = message;
     engine.ProcessMessage = message;
     engine.ProcessSuccess = success;
   };
 
+  // the folders' paths, made again only when the environment changes
+  let paths = { environment: shared.environment, of: enginePaths(shared.environment) };
+  const pathOf = (which: 'files' | 'stuck'): FsPath => {
+    if (paths.environment !== shared.environment) paths = { environment: shared.environment, of: enginePaths(shared.environment) };
+    return paths.of[which];
+  };
+  /** The folder's path once it has been opened, else null. */
+  const openedPath = (which: 'files' | 'stuck'): FsPath | null => (opened[which] ? pathOf(which) : null);
+
   /** Opens FSD/Files or FSD/Stuck once per engine, creating the folders; null after its alert. */
   async function folder(which: 'files' | 'stuck'): Promise<FsPath | null> {
-    const path = enginePaths(shared.environment)[which];
+    const path = pathOf(which);
     if (opened[which]) return path;
     try {
       await files.ensureDir(path);
@@ -175,7 +189,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
 
   async function DeleteQueuedRecord(name: string): Promise<boolean> {
     if (!name) return true;
-    const dir = await folder('files');
+    const dir = openedPath('files') ?? (await folder('files'));
     if (!dir) return false;
     try {
       await files.remove(dir, name);
@@ -268,7 +282,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
     let record: ScanRecord | null = null;
     try {
       if (reply.kind === 'ok' && isObject(reply.body) && reply.body.ExceptionMessage === '') {
-        status.LastUpload = stamp();
+        stampUpload();
         rs.FilesUploaded += 1;
         shared.SessionFilesUploaded = (shared.SessionFilesUploaded ?? 0) + 1;
         await removeDelivered(name);
@@ -394,7 +408,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
       if (count >= 0 && count <= MAXRETRYCOUNT) {
         await CallUploadHTTP(text, recordOf, name, count, RUN_TIMEOUT, turn);
       } else if (count === MAXRETRYCOUNT + 1) {
-        if (await SendToSoap(text, recordOf, name, count, turn)) status.LastUpload = stamp();
+        if (await SendToSoap(text, recordOf, name, count, turn)) stampUpload();
       } else {
         // its move to FSD/Stuck failed earlier (or its count is no number): move it now
         await moveToStuck(name);
@@ -537,7 +551,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
           alert('error active record from xml failed');
         }
       }
-      if (await SendToSoapStuckRecord(text, name)) status.LastUpload = stamp();
+      if (await SendToSoapStuckRecord(text, name)) stampUpload();
     } catch (e) {
       alert(exceptionText(e));
     } finally {
