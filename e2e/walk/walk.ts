@@ -130,18 +130,6 @@ function untranslatedByCode(code: string): string[] {
   return untranslatedCache.get(code)!;
 }
 
-/**
- * Known faults, as "screen | check", that the walk tolerates while they are mended: English
- * texts built into these screens. Empty it as they are mended; never add to it.
- */
-export const KNOWN_FAULTS: ReadonlySet<string> = new Set<string>([
-  // the inspection templates' own control labels, built in English (and, at times, a control
-  // named by its control name)
-  'RAILLOAD SECUREMENT | english',
-  'YARDIN INSP | english',
-  'YARDIN YARDINSP | english',
-]);
-
 export type Check = keyof ScreenFaults | 'axe' | 'console';
 
 /** Adds every text of a value, however deep, to `texts`. */
@@ -190,7 +178,7 @@ export class Walk {
   private reading: Promise<unknown>[] = [];
 
   private expectNone(screen: string, check: Check, found: unknown[]): void {
-    if (!KNOWN_FAULTS.has(`${screen} | ${check}`)) expect.soft(found, `${this.code} ${screen}: ${check}`).toEqual([]);
+    expect.soft(found, `${this.code} ${screen}: ${check}`).toEqual([]);
   }
 
   /** Checks the screen as it stands now. */

@@ -43,18 +43,19 @@ type Controls = Record<Name, FormControl>;
 const CODES = ['txtArea', 'txtAreaSub', 'txtType', 'txtTypeSub', 'txtSeverity', 'txtSeveritySub'] as const;
 const CLEAN: Record<(typeof CODES)[number], string> = { txtArea: '00', txtAreaSub: '00', txtType: '00', txtTypeSub: '00', txtSeverity: '0', txtSeveritySub: '0' };
 
-const LABELS: Partial<Record<Name, [label: string, phrases: string]>> = {
-  txtSurvey: ['Survey Type', '^Survey Type *,^survey-type *'],
-  txtOperator2: ['Operator', 'op *,operator *'],
-  txtOperator2UserID: ['Operator', ''],
-  txtVinToken: ['VIN/Token', ''],
-  txtArea: ['Area', '^area *'],
-  txtAreaSub: ['Sub-Area', '^sub area *,sub-area *,subarea *,areasub *'],
-  txtType: ['Type', '^type *'],
-  txtTypeSub: ['Sub-Type', '^sub type *,sub-type *,type-sub *,subtype *'],
-  txtSeverity: ['Severity', '^Severity *,^sev *'],
-  txtSeveritySub: ['Sub-Severity', '^Sub severity *,sub-sev *,sub-severity *,subseverity *,subsidiary *'],
-  txtHeaderSCAC: ['Header SCAC', ''],
+/** Each box's label (its translation key, and the English where the table lacks it) and voice phrases. */
+const LABELS: Partial<Record<Name, [key: string, label: string, phrases: string]>> = {
+  txtSurvey: ['GEN_LABEL_SURVEY', 'Survey Type', '^Survey Type *,^survey-type *'],
+  txtOperator2: ['INSP_OPERATOR', 'Operator', 'op *,operator *'],
+  txtOperator2UserID: ['INSP_OPERATOR', 'Operator', ''],
+  txtVinToken: ['GEN_LABEL_VIN_TOKEN', 'VIN/Token', ''],
+  txtArea: ['INSP_AREA', 'Area', '^area *'],
+  txtAreaSub: ['GEN_LABEL_AREA_SUB', 'Sub-Area', '^sub area *,sub-area *,subarea *,areasub *'],
+  txtType: ['INSP_TYPE', 'Type', '^type *'],
+  txtTypeSub: ['GEN_LABEL_TYPE_SUB', 'Sub-Type', '^sub type *,sub-type *,type-sub *,subtype *'],
+  txtSeverity: ['INSP_SEVERITY', 'Severity', '^Severity *,^sev *'],
+  txtSeveritySub: ['GEN_LABEL_SEVERITY_SUB', 'Sub-Severity', '^Sub severity *,sub-sev *,sub-severity *,subseverity *,subsidiary *'],
+  txtHeaderSCAC: ['GEN_LABEL_HEADER_SCAC', 'Header SCAC', ''],
 };
 
 /** A number of test VINs for the developer aid (valid check digits). */
@@ -161,7 +162,8 @@ export function createGeneralInspection(host: HostedForm, dom: FormDom, opts: Ge
     const next = {} as Controls;
     for (const b of built) {
       const name = b.fdControlName as Name;
-      const [label, phrases] = LABELS[name] ?? ['', ''];
+      const [key, english, phrases] = LABELS[name] ?? ['', '', ''];
+      const label = (key && host.t(key)) || english;
       next[name] = reactive(visual ? { ...b, fdLabelControlText: visual.label(name) || label } : { ...b, fdLabelControlText: label, fdSpeechCommandList: phrases }) as FormControl;
     }
     next.txtSurvey.fdStickyControlChecked = true;

@@ -1,5 +1,19 @@
 // Keys of the inspection forms' own translation tables, one JSON file per language in this folder.
 export const KEYS = [
+  // the general and securement forms' own control labels
+  'GEN_LABEL_SURVEY',
+  'GEN_LABEL_VIN_TOKEN',
+  'GEN_LABEL_AREA_SUB',
+  'GEN_LABEL_TYPE_SUB',
+  'GEN_LABEL_SEVERITY_SUB',
+  'GEN_LABEL_HEADER_SCAC',
+  'SEC_LABEL_AREA_SUB',
+  'SEC_LABEL_DESCRIPTION',
+  'SEC_LABEL_TIRE_SIDE',
+  'SEC_LABEL_TRACK',
+  'SEC_LABEL_RAILCAR_POSITION',
+  'SEC_LABEL_VEHICLE_POSITION',
+  'SEC_LABEL_FIXED',
   // the general inspection form
   'GEN_CLONE_PROGRESS',
   'GEN_CLONE_STOPPED',

@@ -20,20 +20,22 @@ interface Spec {
   length: number;
   place?: [row: number, sort: number];
   label: string;
+  /** The label's translation key. */
+  labelKey?: string;
   value: string | null;
 }
 
 /** The form's controls in the order of its control list (and of the record's `DETAIL_DATA`). */
 export const SECUREMENT_CONTROLS: Readonly<Record<string, Spec>> = {
   txtVinToken: { save: 'VinToken', required: true, length: 0, place: [0, 3], label: '', value: '' },
-  ddlArea: { save: 'SecurementAreaID', kind: 'COMBOBOX', list: ['SECUREMENTAREA', 'fdArea', 'fdSecurementAreaID'], required: true, length: 2, place: [0, 4], label: 'Area', value: '' },
-  ddlAreaSub: { save: 'SecurementAreaSubID', kind: 'COMBOBOX', list: ['SECUREMENTAREASUBS', 'fdSubArea', 'fdSecurementSubAreaID'], required: false, length: 2, place: [0, 5], label: 'Sub Area', value: null },
-  ddlDescription: { save: 'SecurementDescriptionID', kind: 'COMBOBOX', list: ['SECUREMENTAREADESCRIPTIONS', 'fdDescription', 'fdSecurementDescriptionID'], required: true, length: 2, place: [0, 6], label: 'Description', value: '' },
-  ddlTireSide: { save: 'TireSide', kind: 'COMBOBOX', list: ['', 'fdTireSide', 'fdTireSideID'], required: false, length: 2, place: [0, 6], label: 'Tire Side', value: null },
-  txtSecurementTrackNumber: { save: 'TrackNumber', kind: 'TEXT', required: false, length: 50, place: [0, 4], label: 'Track Number', value: '' },
-  txtRailcarPosition: { save: 'RailcarPosition', kind: 'INT', required: false, length: 50, place: [0, 4], label: 'Railcar Position', value: '' },
-  txtVehiclePosition: { save: 'VehiclePosition', kind: 'INT', required: false, length: 50, place: [0, 4], label: 'Vehicle Position', value: '' },
-  chkFixed: { save: 'Fixed', kind: 'BOOL', required: false, length: 50, label: 'Fixed?', value: 'false' },
+  ddlArea: { save: 'SecurementAreaID', kind: 'COMBOBOX', list: ['SECUREMENTAREA', 'fdArea', 'fdSecurementAreaID'], required: true, length: 2, place: [0, 4], label: 'Area', labelKey: 'INSP_AREA', value: '' },
+  ddlAreaSub: { save: 'SecurementAreaSubID', kind: 'COMBOBOX', list: ['SECUREMENTAREASUBS', 'fdSubArea', 'fdSecurementSubAreaID'], required: false, length: 2, place: [0, 5], label: 'Sub Area', labelKey: 'SEC_LABEL_AREA_SUB', value: null },
+  ddlDescription: { save: 'SecurementDescriptionID', kind: 'COMBOBOX', list: ['SECUREMENTAREADESCRIPTIONS', 'fdDescription', 'fdSecurementDescriptionID'], required: true, length: 2, place: [0, 6], label: 'Description', labelKey: 'SEC_LABEL_DESCRIPTION', value: '' },
+  ddlTireSide: { save: 'TireSide', kind: 'COMBOBOX', list: ['', 'fdTireSide', 'fdTireSideID'], required: false, length: 2, place: [0, 6], label: 'Tire Side', labelKey: 'SEC_LABEL_TIRE_SIDE', value: null },
+  txtSecurementTrackNumber: { save: 'TrackNumber', kind: 'TEXT', required: false, length: 50, place: [0, 4], label: 'Track Number', labelKey: 'SEC_LABEL_TRACK', value: '' },
+  txtRailcarPosition: { save: 'RailcarPosition', kind: 'INT', required: false, length: 50, place: [0, 4], label: 'Railcar Position', labelKey: 'SEC_LABEL_RAILCAR_POSITION', value: '' },
+  txtVehiclePosition: { save: 'VehiclePosition', kind: 'INT', required: false, length: 50, place: [0, 4], label: 'Vehicle Position', labelKey: 'SEC_LABEL_VEHICLE_POSITION', value: '' },
+  chkFixed: { save: 'Fixed', kind: 'BOOL', required: false, length: 50, label: 'Fixed?', labelKey: 'SEC_LABEL_FIXED', value: 'false' },
 };
 export const SECUREMENT_ORDER = Object.keys(SECUREMENT_CONTROLS);
 
@@ -64,7 +66,7 @@ export function createSecurementForm(host: HostedForm, page: FormPage, vinLabel:
       const s = SECUREMENT_CONTROLS[name];
       const [source, display, member] = s.list ?? ['', '', ''];
       const c = formControl(name, {
-        fdLabelControlText: s.label || vinLabel,
+        fdLabelControlText: (s.labelKey && host.t(s.labelKey)) || s.label || vinLabel,
         fdSaveFieldName: s.save,
         fdControlType: s.kind ?? null,
         fdAssemblyName: name === 'txtVinToken' ? 'Dravik.Tobrin.Controls.VinToken.VinToken' : null,
