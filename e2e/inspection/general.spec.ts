@@ -192,11 +192,24 @@ test('a token ended by its Enter opens the damage part with the cursor in the ar
   await expect(box(page, 'txtVinToken')).toHaveValue('TK00004352');
 });
 
+/** Waits until the cursor has stayed in one element for a moment (a few tries at most). */
+async function settledFocus(page: Page): Promise<void> {
+  const active = () => page.evaluate(() => document.activeElement?.id ?? '');
+  for (let i = 0, last = await active(); i < 10; i++) {
+    await page.waitForTimeout(300);
+    const now = await active();
+    if (now === last) return;
+    last = now;
+  }
+}
+
 const OPERATOR_ALERT = 'You must select an operator from the list or Unknown if the user is not listed.';
 
 test('a wrong operator left with one Tab is told once; the cursor is back in the operator box', async ({ page }) => {
   await openGeneral(page);
   await enter(page, 'txtSurvey', 'YRD');
+  // the survey's Enter moves the cursor on; once it rests, the user goes to the operator
+  await settledFocus(page);
   await box(page, 'ddlOperator2').focus();
   await page.keyboard.type('ZZQ');
   await page.keyboard.press('Tab');
@@ -223,6 +236,8 @@ test('in Arabic the wrong operator is told in Arabic', async ({ page }) => {
   await page.locator('section.event-list .event[data-event="INSP"]').click();
   await expect(box(page, 'txtSurvey')).toBeFocused();
   await enter(page, 'txtSurvey', 'YRD');
+  // the survey's Enter moves the cursor on; once it rests, the user goes to the operator
+  await settledFocus(page);
   await box(page, 'ddlOperator2').focus();
   await page.keyboard.type('ZZQ');
   await page.keyboard.press('Tab');
