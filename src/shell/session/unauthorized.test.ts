@@ -41,7 +41,12 @@ describe('the app\'s 401 wiring', () => {
     const outcome = await h.client.post('', 'GetUserCustomers', 7);
     expect(outcome).toEqual({ kind: 'unauthorized' });
     await expect.poll(() => h.router.currentRoute.value.path).toBe('/Login');
-    expect(h.shared).toMatchObject({ isAuthenticated: false, isLoggingIn: false, UserID: 7 });
+    expect(h.shared).toMatchObject({ isAuthenticated: false, isLoggingIn: false, UserID: 7, sessionEnded: true });
+    // a second request of the ended session answered 401 tells nothing more
+    h.shared.sessionEnded = false;
+    expect(await h.client.post('', 'GetUserCustomers', 7)).toEqual({ kind: 'unauthorized' });
+    expect(h.shared.sessionEnded).toBe(false);
+    h.shared.sessionEnded = true;
     expect(h.dialogs.calls).toEqual([]);
 
     const login = createLoginCtrl({
