@@ -1,0 +1,73 @@
+import type { Listed } from './corpus';
+
+/**
+ * Known faults: (operation, reply) pairs that still fail, each to be mended and taken off.
+ * They are not run unless CORPUS_ALL=1 is set, which runs them too and names those that pass.
+ * 'reach': the steps to the call fail (the screen before the call is broken); 'deadEnd': after a
+ * failure the screen offers no way to make the call again (each reply then starts from the screen afresh).
+ */
+export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
+  AddDPUserPreferredLocation: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
+  AddEPOD: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
+  AddFilesToECM: ['status401'],
+  AddFilesToECMInspectionLevel: ['status401'],
+  AddFilesToECMPossessorLevel: ['status401'],
+  AddUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
+  AuthenticateMobile: ['hang'],
+  CompareProfileVersion: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  DDVRCreateForm: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
+  DDVRUpdateForm: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
+  DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  DPRCNotArrivedWithInspection: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang'],
+  DeleteDPUserPreferredLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
+  DeleteUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
+  EmailPODReceipt: ['reach', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'status500', 'markup'],
+  EmailPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
+  FetchApplicationVersion: ['hang'],
+  FetchECMDocTypesByUserAndAppCode: ['deadEnd', 'status401'],
+  FetchPossessorVehicles: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  FetchScannerProfile: ['status401'],
+  FetchVINDriveawayHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  FetchVINECMImageBase64: ['empty'],
+  FetchVINEvents: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
+  FetchVINLoadHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  FetchVINPossessorHistory: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  GetInspectionEDIHistory: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
+  GetPDTDetails: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'status401'],
+  GetUserPreferredLocations: ['allNulls'],
+  LoadArrive: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
+  LoadDepart: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
+  PrebayVanCycleInsert: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
+  PrebayVanDriverEndTrip: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  PrebayVanDriverStartTrip: ['deadEnd'],
+  ResetPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
+  SaveLoad: ['empty'],
+  SpotInventoryInsert: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  TobrinInspectionDamageVINCheck: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  TobrinPrebayPortal: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  TobrinUploadXML: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  TobrinVehiclePriceCheck: ['deadEnd', 'status401'],
+  Version: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  XLQAuditSubmit: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
+};
+
+/** Operations the corpus does not drive to their call yet, with the screen that calls them. */
+export const NOT_YET_DRIVEN: Record<string, string> = {
+  TobrinRailLoadingFetchTracks: 'rail loading form (RAILLOAD)',
+  TobrinRailLoadingFetchRailString: 'rail loading form (RAILLOAD)',
+  TobrinRailLoadingFetchRailCars: 'rail loading form (RAILLOAD)',
+  TobrinRailLoadingPeekNextStringPosition: 'rail loading form (RAILLOAD)',
+  TobrinRailLoadingPortal: 'rail loading form (RAILLOAD)',
+  TobrinRailLoadingRequestUnload: 'rail loading form (RAILLOAD)',
+  TobrinRailLoadingConfirmUnload: 'rail loading form (RAILLOAD)',
+  LoadVehiclesDepart: 'load details, vehicles tab',
+  LoadVehiclesArrive: 'load details, vehicles tab',
+  LoadVehicleSave: 'load details, vehicles tab',
+  LoadVehicleRemoveFromLoad: 'load details, vehicles tab',
+  LoadVehiclesAddToLoad: 'load details, vehicles tab',
+  GetLocationsByFilter: 'load details, destination look-up',
+  ValidateVIN: 'forms engine, online VIN check',
+  ForwardScannerFileData: 'forms engine upload, the last try by SOAP',
+  EmailSupportAnErrorMessage: 'forms engine upload, records stuck on the device',
+  PrebayVanCycleFetchDestinations: 'prebay van cycle, after a stored cycle',
+};

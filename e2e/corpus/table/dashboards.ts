@@ -1,0 +1,322 @@
+// The bad-reply corpus over the dashboards' operations.
+import type { Page } from '@playwright/test';
+import { expect } from '../../fixtures';
+import { go, pickOther, reenter } from '../steps';
+import type { Group } from '../suite';
+
+const JOLIET = 'Joliet Intermodal Ramp';
+const KANSAS = 'Kansas City Auto Ramp';
+const count = (page: Page, selector: string) => page.locator(selector).count();
+
+/** The summary run afresh over a week at Joliet. */
+async function summaryRun(page: Page): Promise<void> {
+  await reenter(page, '#/RSLoadingSummary');
+  await expect(page.locator('#summaryLocation option')).toHaveCount(4);
+  await page.locator('#summaryLocation').selectOption({ label: JOLIET });
+  await page.locator('#summaryStart').fill('2027-01-01T06:00');
+  await page.locator('#summaryEnd').fill('2027-01-08T06:00');
+  await page.locator('#runReport').click();
+  await expect(page.locator('.rs-track')).toHaveCount(4);
+}
+
+export const GROUPS: Group[] = [
+  {
+    screen: 'spot inventory #/SpotInventory',
+    entries: [
+      {
+        op: 'SpotInventoryInsert',
+        screen: '#/SpotInventory',
+        reach: async (page) => {
+          await go(page, '#/SpotInventory');
+          await expect(page.locator('#spotLocation option')).toHaveCount(4);
+          await page.locator('#spotLocation').selectOption({ label: KANSAS });
+        },
+        fire: async (page) => {
+          await page.locator('#VIN').fill('1HGCM82633A004352');
+        },
+        // a VIN not stored is kept in the device queue, so the box may empty
+        volatile: ['VIN'],
+      },
+    ],
+  },
+  {
+    screen: 'yard status summary #/YardStatusSummary',
+    entries: [
+      {
+        op: 'YardStatusSummary',
+        screen: '#/YardStatusSummary',
+        reach: async (page) => {
+          await go(page, '#/YardStatusSummary');
+          await expect(page.locator('#yardLocation option')).toHaveCount(4);
+        },
+        fire: (page) => pickOther(page, '#yardLocation', [JOLIET, KANSAS]),
+      },
+    ],
+  },
+  {
+    screen: 'activity summary #/ActivitySummary',
+    entries: [
+      {
+        op: 'GetUserActivitySummary',
+        screen: '#/ActivitySummary',
+        reach: (page) => go(page, '#/ActivitySummary'),
+        fire: (page) => reenter(page, '#/ActivitySummary'),
+      },
+      {
+        op: 'DeleteUserActivitySummaryLocation',
+        screen: '#/ActivitySummary',
+        reach: async (page) => {
+          await go(page, '#/ActivitySummary');
+          await expect(page.locator('#DeleteLocation_3103')).toBeVisible();
+        },
+        fire: (page) => page.locator('#DeleteLocation_3103').click(),
+        kept: (page) => count(page, '[id^="DeleteLocation_"]'),
+      },
+    ],
+  },
+  {
+    screen: 'inventory summary #/InventorySummary',
+    entries: [
+      {
+        op: 'GetCurrentTotalInventoryByLocation',
+        screen: '#/InventorySummary',
+        reach: (page) => go(page, '#/InventorySummary'),
+        fire: (page) => reenter(page, '#/InventorySummary'),
+      },
+    ],
+  },
+  {
+    screen: 'prebay monitor #/PrebayMonitor',
+    entries: [
+      {
+        op: 'PrebayMonitor',
+        screen: '#/PrebayMonitor',
+        reach: async (page) => {
+          await go(page, '#/PrebayMonitor');
+          await expect(page.locator('#prebayMonitorLocation option')).toHaveCount(4);
+        },
+        fire: (page) => pickOther(page, '#prebayMonitorLocation', [JOLIET, KANSAS]),
+      },
+    ],
+  },
+  ...(['RailLoadingMonitor:#/RSMonitor', 'ZaVYardRailLoadingMonitor:#/CdMRSMonitor'] as const).map((pair) => {
+    const [op, hash] = pair.split(':');
+    return {
+      screen: `rail loading monitor ${hash}`,
+      entries: [
+        {
+          op,
+          screen: hash,
+          reach: async (page: Page) => {
+            await go(page, hash);
+            await expect(page.locator('#railLocation option')).toHaveCount(4);
+          },
+          fire: (page: Page) => pickOther(page, '#railLocation', [JOLIET, KANSAS]),
+        },
+      ],
+    };
+  }),
+  {
+    screen: 'rail loading summary #/RSLoadingSummary',
+    entries: [
+      {
+        op: 'RailLoadingSummaryReport',
+        screen: '#/RSLoadingSummary',
+        reach: async (page) => {
+          await go(page, '#/RSLoadingSummary');
+          await expect(page.locator('#summaryLocation option')).toHaveCount(4);
+          await page.locator('#summaryLocation').selectOption({ label: JOLIET });
+          await page.locator('#summaryStart').fill('2027-01-01T06:00');
+          await page.locator('#summaryEnd').fill('2027-01-08T06:00');
+        },
+        fire: (page) => page.locator('#runReport').click(),
+      },
+    ],
+  },
+  {
+    screen: 'rail loading summary, strings and cars #/RSLoadingSummary',
+    entries: [
+      {
+        op: 'RailLoadingSummaryReportFetchLoadsForString',
+        screen: '#/RSLoadingSummary, a string opened',
+        reach: async () => undefined,
+        fire: async (page) => {
+          await summaryRun(page);
+          await page.locator('.rs-string-toggle').nth(1).click();
+        },
+      },
+      {
+        op: 'RailLoadingSummaryReportFetchVehiclesForLoad',
+        screen: '#/RSLoadingSummary, a rail car opened',
+        reach: async () => undefined,
+        fire: async (page) => {
+          await summaryRun(page);
+          await page.locator('.rs-string-toggle').nth(1).click();
+          await expect(page.locator('.rs-load').first()).toBeVisible();
+          await page.locator('.rs-load-toggle').first().click();
+        },
+      },
+    ],
+  },
+  {
+    screen: 'truck loading monitor #/CDMTRUCKDASH',
+    entries: [
+      {
+        op: 'ZaVYardTruckLoadingMonitorSummary',
+        screen: '#/CDMTRUCKDASH',
+        reach: async (page) => {
+          await go(page, '#/CDMTRUCKDASH');
+          await expect(page.locator('#truckLocation option')).toHaveCount(4);
+          await page.locator('#truckLocation').selectOption({ label: JOLIET });
+        },
+        fire: (page) => page.locator('#runReport').click(),
+      },
+    ],
+  },
+  {
+    screen: 'driver productivity #/DriverProductivity',
+    entries: [
+      {
+        op: 'DriverProductivityLocationEventList',
+        screen: '#/DriverProductivity',
+        reach: async (page) => {
+          await go(page, '#/DriverProductivity');
+          await expect(page.locator('#driverLocation option')).toHaveCount(4);
+        },
+        fire: (page) => pickOther(page, '#driverLocation', [JOLIET, KANSAS]),
+      },
+      {
+        op: 'DriverProductivityDashboard',
+        screen: '#/DriverProductivity',
+        reach: async (page) => {
+          await go(page, '#/DriverProductivity');
+          await expect(page.locator('#driverLocation option')).toHaveCount(4);
+          await page.locator('#driverLocation').selectOption({ label: JOLIET });
+          await expect(page.locator('#driverEvent option')).toHaveCount(8);
+          await page.locator('#driverStart').fill('2027-01-01T06:00');
+          await page.locator('#driverEnd').fill('2027-01-03T06:00');
+        },
+        fire: (page) => page.locator('#runReport').click(),
+      },
+    ],
+  },
+  {
+    screen: 'location audit #/XLQMexicoAudit',
+    entries: [
+      {
+        op: 'XLQAuditFetchLocations',
+        screen: '#/XLQMexicoAudit',
+        reach: (page) => go(page, '#/XLQMexicoAudit'),
+        fire: (page) => reenter(page, '#/XLQMexicoAudit'),
+      },
+      {
+        op: 'XLQAuditTypesFetchByLocationID',
+        screen: '#/XLQMexicoAudit',
+        reach: async (page) => {
+          await go(page, '#/XLQMexicoAudit');
+          await expect(page.locator('#auditLocation option')).toHaveCount(4);
+        },
+        fire: (page) => pickOther(page, '#auditLocation', ['Saltillo Yard', 'Silao Rail Ramp']),
+      },
+      {
+        op: 'XLQAuditQuestionsFetchByLocationID',
+        screen: '#/XLQMexicoAudit',
+        reach: async (page) => {
+          await go(page, '#/XLQMexicoAudit');
+          await expect(page.locator('#auditLocation option')).toHaveCount(4);
+        },
+        fire: (page) => pickOther(page, '#auditLocation', ['Saltillo Yard', 'Silao Rail Ramp']),
+      },
+      {
+        op: 'XLQAuditSubmit',
+        screen: '#/XLQMexicoAudit',
+        reach: async (page) => {
+          await go(page, '#/XLQMexicoAudit');
+          await page.locator('#auditLocation').selectOption({ label: 'Saltillo Yard' });
+          await page.locator('#auditType').selectOption({ label: 'Gate Safety' });
+          await page.locator('#RunClick').click();
+          for (let i = 0; i < 8; i++) await page.locator(`#SetYes_${i}`).click();
+        },
+        fire: (page) => page.locator('#SubmitAudit').click(),
+        kept: (page) => page.locator('.audit-question, [data-question]').count(),
+      },
+    ],
+  },
+  {
+    screen: 'graded survey #/OXQ3LSurvey',
+    entries: [
+      {
+        op: 'SubmitOXQ3LSurvey',
+        screen: '#/OXQ3LSurvey',
+        reach: async (page) => {
+          await go(page, '#/OXQ3LSurvey');
+          await page.locator('#vinInput').fill('1HGCM82633A004352');
+          await expect(page.locator('[data-step="1"]')).toBeVisible();
+          await page.locator('#SetNo_1').click();
+          await page.locator('#SetYes_2').click();
+          await page.locator('#cmdConfirm').click();
+          await page.locator('#SetYes_3').click();
+          await page.locator('#SetYes_4').click();
+          await page.locator('#cmdConfirm').click();
+          await expect(page.locator('[data-step="3"]')).toBeVisible();
+          for (const n of [5, 6, 7, 9, 10]) await page.locator(`#SetYes_${n}`).click();
+          await page.locator('#SetNo_8').click();
+        },
+        fire: (page) => page.locator('#cmdConfirm').click(),
+        success: [/^Inspection Submitted/],
+      },
+    ],
+  },
+  {
+    screen: 'prebay van driver #/PrebayVan',
+    entries: [
+      {
+        op: 'PrebayVanDriverDashboard',
+        screen: '#/PrebayVan',
+        reach: async (page) => {
+          await go(page, '#/PrebayVan');
+          await expect(page.locator('#prebayLocation option')).toHaveCount(4);
+          await page.locator('#prebayLocation').selectOption({ label: JOLIET });
+          await page.locator('#LocationSelected').click();
+        },
+        fire: (page) => page.locator('#StartWatch').click(),
+      },
+      {
+        op: 'PrebayVanDriverStartTrip',
+        screen: '#/PrebayVan',
+        reach: async (page) => {
+          await go(page, '#/PrebayVan');
+          await page.locator('#prebayLocation').selectOption({ label: JOLIET });
+          await page.locator('#LocationSelected').click();
+          await page.locator('#StartWatch').click();
+        },
+        fire: (page) => page.locator('#StartTrip').click(),
+      },
+      {
+        op: 'PrebayVanDriverPickupDriver',
+        screen: '#/PrebayVan',
+        reach: async (page) => {
+          await go(page, '#/PrebayVan');
+          await page.locator('#prebayLocation').selectOption({ label: JOLIET });
+          await page.locator('#LocationSelected').click();
+          await page.locator('#StartWatch').click();
+          await page.locator('#StartTrip').click();
+        },
+        fire: (page) => page.locator('[id^="PickupDriver_"]').first().click(),
+      },
+      {
+        op: 'PrebayVanDriverEndTrip',
+        screen: '#/PrebayVan',
+        reach: async (page) => {
+          await go(page, '#/PrebayVan');
+          await page.locator('#prebayLocation').selectOption({ label: JOLIET });
+          await page.locator('#LocationSelected').click();
+          await page.locator('#StartWatch').click();
+          await page.locator('#StartTrip').click();
+          await page.locator('#PickupDriver_310101').click();
+        },
+        fire: (page) => page.locator('#stopTrip').click(),
+      },
+    ],
+  },
+];
