@@ -8,7 +8,6 @@ import type { Listed } from './corpus';
  */
 export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   AddDPUserPreferredLocation: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
-  AddEPOD: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   AddFilesToECM: ['status401'],
   AddFilesToECMInspectionLevel: ['status401'],
   AddFilesToECMPossessorLevel: ['status401'],
@@ -21,7 +20,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   DPRCNotArrivedWithInspection: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang'],
   DeleteDPUserPreferredLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
   DeleteUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
-  EmailPODReceipt: ['reach', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'status500', 'markup'],
   EmailPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   FetchApplicationVersion: ['hang'],
   FetchECMDocTypesByUserAndAppCode: ['deadEnd', 'status401'],

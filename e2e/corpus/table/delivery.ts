@@ -166,7 +166,11 @@ export const GROUPS: Group[] = [
         op: 'AddEPOD',
         screen: '#/EPOD',
         reach: podReady,
-        fire: (page: Page) => page.locator('#SubmitEPOD').click(),
+        // after a failure the outcome offers to send the same delivery again
+        fire: async (page: Page) => {
+          const again = page.locator('#TryAgain');
+          await ((await again.isVisible()) ? again : page.locator('#SubmitEPOD')).click();
+        },
         success: ['EPOD Successfully Submitted.'],
         kept: (page: Page) => texts(page, '.epod-vin-text'),
       },

@@ -108,6 +108,34 @@ describe('the proof-of-delivery screen', () => {
     expect(await h.e.Email()).toBe(false);
   });
 
+  const PAGE = '<!DOCTYPE html><html><body><pre>System.NullReferenceException at Data.cs:line 42</pre></body></html>';
+  const UNREADABLE = 'The service sent an answer that could not be read.';
+  const unreadable: [string, Handler, string][] = [
+    ['a text', () => ok('unexpected text'), UNREADABLE],
+    ['a number', () => ok(42), UNREADABLE],
+    ['a list', () => ok(['first', 'second']), UNREADABLE],
+    ['an object without ExceptionMessage', () => ok({ Count: 2 }), UNREADABLE],
+    ['an error page with status 500', () => ({ kind: 'failed', failure: { body: PAGE, status: 500, statusText: '', headers: {} } }) as const, 'The service refused the request. 500'],
+  ];
+
+  it.each(unreadable)('AddEPOD answering with %s is told as such, no key, and can be sent again', async (_case, answer, message) => {
+    const h = harness({ AddEPOD: answer });
+    fill(h);
+    h.e.state.step = 3;
+    await h.e.SubmitEPOD();
+    expect([h.e.state.success, h.e.state.ResultMessage, h.e.state.mobileGroupKey, h.e.canRetry()]).toEqual([false, message, undefined, true]);
+    expect(h.e.state.VINList).toEqual(['1HGCM82633A004352']);
+  });
+
+  it.each(unreadable)('EmailPODReceipt answering with %s is no success and can be sent again', async (_case, answer, message) => {
+    const h = harness({ EmailPODReceipt: answer });
+    fill(h);
+    await h.e.SubmitEPOD();
+    h.e.state.receiptEmail = 'pat@example.com';
+    await h.e.Email();
+    expect([h.e.state.success, h.e.state.ResultMessage, h.e.canEmail()]).toEqual([false, message, true]);
+  });
+
   it('the receipt: only after a stored delivery, to one address, its ExceptionMessage read', async () => {
     let receipt: Handler = () => ok({ ExceptionMessage: 'Mail server down' });
     const h = harness({ EmailPODReceipt: (b) => receipt(b) });

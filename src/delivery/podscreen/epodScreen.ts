@@ -1,7 +1,7 @@
 // The proof-of-delivery screen's logic: a short wizard of scanned VINs, the recipient, locations
 // and a signature, posted to the application service, then an e-mailed receipt.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, type PreferredLocation, type Screen, type ScreenOrientationWatch } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, UnreadableReply, type PreferredLocation, type Screen, type ScreenOrientationWatch } from '../../shell/screen';
 import { readableBody, userNotice } from '../../lib/errorText';
 import type { BarcodeScanner } from '../../shell/screen';
 
@@ -128,9 +128,18 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
     return '';
   }
 
-  // a refusal as "body status "; no answer at all as the client's notice
-  const failedText = (text: string, failure: { body: unknown; status: number } | null) =>
-    failure && failure.status > 0 ? `${typeof failure.body === 'string' ? failure.body : readableBody(failure.body)} ${failure.status} ` : text;
+  // a refusal with its own text as "body status "; otherwise (no answer, a page, an unreadable reply) the screen's notice
+  function failedText(text: string, failure: { body: unknown; status: number } | null): string {
+    const body = failure && failure.status > 0 ? readableBody(failure.body) : '';
+    return body !== '' ? `${body} ${failure!.status} ` : text;
+  }
+
+  /** The reply's members; a reply that is no object with an error text cannot be read. */
+  function row(reply: unknown): Record<string, unknown> {
+    const m = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : undefined;
+    if (!m || !('ExceptionMessage' in m) || !(m.ExceptionMessage === null || typeof m.ExceptionMessage === 'string')) throw new UnreadableReply(reply, 'The reply is not a result');
+    return m;
+  }
 
   function outcome(success: boolean, message: string): void {
     state.step += 1;
@@ -164,7 +173,7 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
       send: () => s.http.post(ApplicationServiceURL, 'AddEPOD', body),
       exclusive: true,
       ok(reply) {
-        const m = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+        const m = row(reply);
         if (m.ExceptionMessage === '') {
           state.mobileGroupKey = typeof m.Value === 'string' ? m.Value : m.Value === null || m.Value === undefined ? undefined : String(m.Value);
           outcome(true, s.t('EPOD_SUBMITTED') || SUBMITTED);
@@ -197,7 +206,7 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
       send: () => s.http.post(ApplicationServiceURL, 'EmailPODReceipt', body),
       exclusive: true,
       ok(reply) {
-        const m = typeof reply === 'object' && reply !== null && !Array.isArray(reply) ? (reply as Record<string, unknown>) : {};
+        const m = row(reply);
         if (isSuccess(m.ExceptionMessage)) outcome(true, s.t('EPOD_SUBMITTED') || SUBMITTED);
         else outcome(false, String(m.ExceptionMessage));
       },
