@@ -29,6 +29,13 @@ async function departForm(page: Page, id: string): Promise<void> {
   await expect(details(page).locator('.load-id')).toHaveText(`#${id}`);
 }
 
+/** Opens the date entry (it closes at each confirmation) and enters a date when it holds none. */
+async function dateEntry(page: Page, opener: string): Promise<void> {
+  const date = details(page).locator('#departArriveDate');
+  if (!(await date.isVisible())) await details(page).locator(opener).click();
+  if ((await date.inputValue()) === '') await date.fill('2027-01-05');
+}
+
 export const GROUPS: Group[] = [
   {
     screen: 'load details #/LoadDetails',
@@ -42,11 +49,8 @@ export const GROUPS: Group[] = [
       {
         op: 'LoadDepart',
         screen: '#/LoadDetails/70050',
-        reach: async (page) => {
-          await departForm(page, '70050');
-          await details(page).locator('#DepartLoad').click();
-          await details(page).locator('#departArriveDate').fill('2027-01-05');
-        },
+        reach: (page) => departForm(page, '70050'),
+        fill: (page) => dateEntry(page, '#DepartLoad'),
         fire: async (page) => {
           await details(page).locator('#DepartArrive').click();
           await answer(page);
@@ -55,11 +59,8 @@ export const GROUPS: Group[] = [
       {
         op: 'LoadArrive',
         screen: '#/LoadDetails/70042',
-        reach: async (page) => {
-          await departForm(page, '70042');
-          await details(page).locator('#ArriveLoad').click();
-          await details(page).locator('#departArriveDate').fill('2027-01-05');
-        },
+        reach: (page) => departForm(page, '70042'),
+        fill: (page) => dateEntry(page, '#ArriveLoad'),
         fire: async (page) => {
           await details(page).locator('#DepartArrive').click();
           await answer(page);

@@ -169,7 +169,8 @@ describe('reply rules', () => {
   it.each<[string, unknown, object]>([
     ['saved', { LoadID: 80001, ExceptionMessage: '' }, { kind: 'saved', LoadID: 80001 }],
     ['refused', { LoadID: 0, ExceptionMessage: 'Carrier closed' }, { kind: 'error', text: 'Carrier closed' }],
-    ['empty', [], { kind: 'empty' }],
+    ['empty list', [], { kind: 'unreadable' }],
+    ['empty text', '', { kind: 'unreadable' }],
     ['no id', { ExceptionMessage: null }, { kind: 'unreadable' }],
     ['no object', 'OK', { kind: 'unreadable' }],
   ])('SaveLoad: %s', (_n, body, read) => {

@@ -47,11 +47,10 @@ export function readVehiclesReply(body: unknown): VehiclesReply {
   return text !== null ? { kind: 'error', text, rows } : { kind: 'rows', rows };
 }
 
-export type SaveReply = { kind: 'empty' } | { kind: 'unreadable' } | { kind: 'error'; text: string } | { kind: 'saved'; LoadID: LoadId };
+export type SaveReply = { kind: 'unreadable' } | { kind: 'error'; text: string } | { kind: 'saved'; LoadID: LoadId };
 
-/** `SaveLoad`: {LoadID, ExceptionMessage}; a success without a usable id cannot be read. */
+/** `SaveLoad`: {LoadID, ExceptionMessage}; an empty reply, or a success without a usable id, cannot be read. */
 export function readSaveReply(body: unknown): SaveReply {
-  if (isEmptyReply(body)) return { kind: 'empty' };
   if (!isRecord(body)) return { kind: 'unreadable' };
   const text = objectError(body, 'A');
   if (text !== null) return { kind: 'error', text };

@@ -464,7 +464,6 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
       ok(body) {
         const r = readSaveReply(body);
         if (r.kind === 'unreadable') throw new UnreadableReply(body, 'The reply is not a saved load');
-        if (r.kind === 'empty') return;
         state.message = '';
         if (r.kind === 'error') {
           state.message = r.text;
