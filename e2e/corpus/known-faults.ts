@@ -7,7 +7,6 @@ import type { Listed } from './corpus';
  * failure the screen offers no way to make the call again (each reply then starts from the screen afresh).
  */
 export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
-  AddDPUserPreferredLocation: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
   AddEPOD: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   AddFilesToECM: ['status401'],
   AddFilesToECMInspectionLevel: ['status401'],
@@ -15,11 +14,8 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   AddUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   AuthenticateMobile: ['hang'],
   CompareProfileVersion: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  DDVRCreateForm: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
-  DDVRUpdateForm: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
   DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   DPRCNotArrivedWithInspection: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang'],
-  DeleteDPUserPreferredLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
   DeleteUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   EmailPODReceipt: ['reach', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'status500', 'markup'],
   EmailPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
@@ -33,7 +29,7 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   FetchVINLoadHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   FetchVINPossessorHistory: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   GetInspectionEDIHistory: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
-  GetPDTDetails: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'status401'],
+  GetPDTDetails: ['deadEnd'],
   GetUserPreferredLocations: ['allNulls'],
   LoadArrive: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   LoadDepart: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
