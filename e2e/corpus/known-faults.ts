@@ -15,7 +15,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   AuthenticateMobile: ['hang'],
   CompareProfileVersion: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  DPRCNotArrivedWithInspection: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang'],
   DeleteUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   EmailPODReceipt: ['reach', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'status500', 'markup'],
   EmailPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
