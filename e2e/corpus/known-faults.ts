@@ -7,18 +7,13 @@ import type { Listed } from './corpus';
  * failure the screen offers no way to make the call again (each reply then starts from the screen afresh).
  */
 export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
-  AddDPUserPreferredLocation: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
   AddFilesToECM: ['status401'],
   AddFilesToECMInspectionLevel: ['status401'],
   AddFilesToECMPossessorLevel: ['status401'],
   AddUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   AuthenticateMobile: ['hang'],
   CompareProfileVersion: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  DDVRCreateForm: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
-  DDVRUpdateForm: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'markup'],
   DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  DPRCNotArrivedWithInspection: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang'],
-  DeleteDPUserPreferredLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
   DeleteUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   EmailPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   FetchApplicationVersion: ['hang'],
@@ -31,7 +26,7 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   FetchVINLoadHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   FetchVINPossessorHistory: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   GetInspectionEDIHistory: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
-  GetPDTDetails: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'status401'],
+  GetPDTDetails: ['deadEnd'],
   GetUserPreferredLocations: ['allNulls'],
   PrebayVanCycleInsert: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   PrebayVanDriverEndTrip: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],

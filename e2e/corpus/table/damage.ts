@@ -217,7 +217,11 @@ export const GROUPS: Group[] = [
       {
         op: 'DeleteDPUserPreferredLocation',
         screen: '#/DPSettings',
-        reach: (page) => go(page, '#/DPSettings'),
+        // the list is read once it has come
+        reach: async (page) => {
+          await go(page, '#/DPSettings');
+          await expect(page.locator('.dp-location[data-location-id="8201"]')).toBeVisible();
+        },
         fire: async (page) => {
           await page.locator('.dp-location[data-location-id="8201"] .remove').click();
           await answer(page);
@@ -315,7 +319,11 @@ export const GROUPS: Group[] = [
       {
         op: 'DPRCNotArrivedWithInspection',
         screen: '#/DPOrvRCInspectionsMissingArrival',
-        reach: (page) => go(page, '#/DPOrvRCInspectionsMissingArrival'),
+        // the list is read once it has come
+        reach: async (page) => {
+          await go(page, '#/DPOrvRCInspectionsMissingArrival');
+          await expect(page.locator('.rc-before-arrival .destination').first()).toBeVisible();
+        },
         fire: (page) => page.locator('.rc-before-arrival .refresh').click(),
         kept: (page) => page.locator('.rc-before-arrival .destination').count(),
       },

@@ -140,6 +140,31 @@ describe('the damage report screen', () => {
   });
 
   it.each([
+    ['a text', 'unexpected text'],
+    ['a number', 42],
+    ['a list', ['first', 'second']],
+    ['an object without the new id', { ExceptionMessage: '' }],
+    ['nulls', { DDVRHeaderID: null, ExceptionMessage: null }],
+  ])('a create answered by %s is told unreadable; the typed report stays and can be saved again', async (_n, reply) => {
+    let answer: unknown = reply;
+    const { ctrl, alerts, sent } = setup({ DDVRCreateForm: () => ok(answer) });
+    await ctrl.setCount('damaged', '1');
+    ctrl.state.report.VehicleDetails[0].VIN = VIN;
+    ctrl.save();
+    await settle();
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).not.toMatch(/200$|null|undefined/);
+    expect(ctrl.state.successSubmit).not.toBe(true);
+    expect(ctrl.state.report.VehicleDetails[0].VIN).toBe(VIN);
+    expect(ctrl.state.report.DDVRHeaderID).toBeUndefined();
+    answer = { DDVRHeaderID: 6001, ExceptionMessage: '' };
+    ctrl.save();
+    await settle();
+    expect(sent('DDVRCreateForm')).toHaveLength(2);
+    expect(ctrl.state.successSubmit).toBe(true);
+  });
+
+  it.each([
     ['an unreadable typed date', 'UnloadingDate', new Date(Number.NaN)],
     ['a cleared date', 'WayBillDate', null],
   ] as const)('%s is an error of the form: nothing is sent, the typed report stays', async (_n, key, value) => {

@@ -161,19 +161,23 @@ export function createDDVRCtrl(deps: DDVRDeps) {
       send: () => s.http.post(ApplicationServiceURL, update ? 'DDVRUpdateForm' : 'DDVRCreateForm', body),
       exclusive: true,
       ok(reply) {
-        const m = (typeof reply === 'object' && reply !== null ? reply : {}) as Record<string, unknown>;
-        if (!isSuccess(m.ExceptionMessage)) {
+        if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new UnreadableReply(reply, 'The save reply is not an object');
+        const m = reply as Record<string, unknown>;
+        if (typeof m.ExceptionMessage === 'string' && !isSuccess(m.ExceptionMessage)) {
           s.alert((s.t('DDVR_SERVER_EXCEPTION') || ExceptionFromServer) + String(m.ExceptionMessage));
           state.successSubmit = false;
           return;
         }
+        if (!isSuccess(m.ExceptionMessage)) throw new UnreadableReply(reply, 'The save reply holds no readable outcome');
         if (!update) {
-          if (typeof m.DDVRHeaderID === 'number' && m.DDVRHeaderID > 0) r.DDVRHeaderID = m.DDVRHeaderID;
-          else state.report = newReport(deps.now(), Number(s.shared.UserID) || 0);
+          // without the new id the report cannot be told stored; the typed report stays
+          if (!(typeof m.DDVRHeaderID === 'number' && m.DDVRHeaderID > 0)) throw new UnreadableReply(reply, 'The create reply holds no report id');
+          r.DDVRHeaderID = m.DDVRHeaderID;
         }
         state.successSubmit = true;
       },
-      failed: (text, failure) => s.alert(failure ? `${text}${failure.status}` : text),
+      // an unreadable reply (status 200) is told by its text alone
+      failed: (text, failure) => s.alert(failure && failure.status !== 200 ? `${text}${failure.status}` : text),
     });
   }
 

@@ -1,6 +1,6 @@
 // The DP location pick: every damage-prevention report starts by fetching the user's DP locations
 // (never cached on the device); each screen chooses from the list in its own way.
-import { ApplicationServiceURL, strictRows, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, strictRows, UnreadableReply, type Screen } from '../../shell/screen';
 
 import { chooseLocation, digitsOnly, PICK_VARIANTS, sameId, type DPPreferredLocation, type PickContext, type PickVariant, type VariantRules } from './pickRules';
 
@@ -9,6 +9,15 @@ export { chooseLocation, digitsOnly, PICK_VARIANTS, sameId, type DPPreferredLoca
 /** The rows of a location reply; a reply that is not a list cannot be read. */
 export function locationRows(body: unknown): DPPreferredLocation[] {
   return strictRows<DPPreferredLocation>(body);
+}
+
+/** The refusal a location change's reply holds ('' when the change was taken); a reply without its outcome cannot be read. */
+export function changeRefusal(body: unknown): string {
+  const m = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+  if (!m || !('ExceptionMessage' in m)) throw new UnreadableReply(body, 'The change reply holds no outcome');
+  if (isSuccess(m.ExceptionMessage)) return '';
+  if (typeof m.ExceptionMessage !== 'string') throw new UnreadableReply(body, 'The change reply holds no outcome');
+  return m.ExceptionMessage;
 }
 
 export interface PickState {

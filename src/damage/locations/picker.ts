@@ -1,6 +1,7 @@
 // The company and location picker: DP locations added and removed one company at a time.
 import { computed, reactive } from 'vue';
 import { ApplicationServiceURL, strictRows, type Screen } from '../../shell/screen';
+import { changeRefusal } from './pick';
 
 export interface DPCompany {
   CompanyID: number | string;
@@ -81,7 +82,12 @@ export function createDPPickerCtrl(screen: Screen) {
     try {
       await s.request(`change ${key}`, {
         send: () => s.http.post(ApplicationServiceURL, operation, { UserID: s.shared.UserID, LocationID: id }),
-        ok: () => (changed = true),
+        ok(body) {
+          // a refusal reloads too: the ticks show what the service holds
+          const refusal = changeRefusal(body);
+          if (refusal) s.alert(refusal);
+          changed = true;
+        },
       });
     } finally {
       state.busy = state.busy.filter((b) => b !== key);

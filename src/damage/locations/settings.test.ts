@@ -6,12 +6,12 @@ import { createDPPickerCtrl } from './picker';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function setup(answer = 1, body: unknown = [{ ID: 1, Name: 'A', CompanyID: 7, CompanyName: 'C' }]) {
+function setup(answer = 1, body: unknown = [{ ID: 1, Name: 'A', CompanyID: 7, CompanyName: 'C' }], change: unknown = { ExceptionMessage: '' }) {
   const { shared, http } = screenProvides({
     handlers: {
       GetDPUserPreferredLocations: () => ok(body),
-      DeleteDPUserPreferredLocation: () => ok(null),
-      AddDPUserPreferredLocation: () => ok(null),
+      DeleteDPUserPreferredLocation: () => ok(change),
+      AddDPUserPreferredLocation: () => ok(change),
       FetchUserCompanies: () => ok([{ CompanyID: 7, CompanyName: 'C & D' }]),
       FetchUserLocationsByCompany: () => ok([{ LocationID: 1, LocationName: 'A', IsSaved: true }]),
     },
@@ -64,6 +64,39 @@ describe('the DP settings and picker', () => {
     expect(ctrl.state.UserLocations).toBeUndefined();
     expect(a.alerts).toHaveLength(1);
     expect(a.alerts[0]).not.toMatch(/^\s*$|\[object|\{/);
+    ctrl.dispose();
+  });
+
+  it.each([
+    ['a text', 'unexpected text'],
+    ['a number', 42],
+    ['a list', ['first', 'second']],
+    ['an object without the outcome', { Count: 1 }],
+    ['null', null],
+  ])('a change answered by %s is told unreadable: the list stays, nothing is reloaded', async (_n, reply) => {
+    const a = setup(1, undefined, reply);
+    const ctrl = createDPSettingsCtrl({ screen: a.screen, go: () => undefined, closeSideMenu: () => undefined });
+    await ctrl.LoadUserLocations();
+    await ctrl.DeleteLocation(1, 'A');
+    expect(ctrl.state.UserLocations).toHaveLength(1);
+    expect(a.sent('GetDPUserPreferredLocations')).toHaveLength(1);
+    const picker = createDPPickerCtrl(a.screen);
+    await picker.LoadLocations(7);
+    await picker.AddRemoveLocation(false, 1);
+    await settle();
+    expect(a.sent('FetchUserLocationsByCompany')).toHaveLength(1);
+    expect(a.alerts).toHaveLength(2);
+    expect(a.alerts[0]).not.toMatch(/^\s*$|\[object|\{|42|unexpected/);
+    ctrl.dispose();
+  });
+
+  it('a refused removal shows the refusal and keeps the row', async () => {
+    const a = setup(1, undefined, { ExceptionMessage: 'Unknown location' });
+    const ctrl = createDPSettingsCtrl({ screen: a.screen, go: () => undefined, closeSideMenu: () => undefined });
+    await ctrl.LoadUserLocations();
+    await ctrl.DeleteLocation(1, 'A');
+    expect(a.alerts).toEqual(['Unknown location']);
+    expect(ctrl.state.UserLocations).toHaveLength(1);
     ctrl.dispose();
   });
 

@@ -1,7 +1,7 @@
 // The DP settings list: the user's DP locations as the service holds them, and their removal.
 import { reactive } from 'vue';
 import { ApplicationServiceURL, type Screen } from '../../shell/screen';
-import { locationRows, type DPPreferredLocation } from './pick';
+import { changeRefusal, locationRows, type DPPreferredLocation } from './pick';
 
 export const SETTINGS_PAGE = 'Damage Prevention Settings';
 export const LOAD_DELAY_MS = 500;
@@ -50,7 +50,11 @@ export function createDPSettingsCtrl(deps: SettingsDeps) {
       await s.request(`remove ${key}`, {
         send: () => s.http.post(ApplicationServiceURL, 'DeleteDPUserPreferredLocation', { UserID: s.shared.UserID, LocationID: id }),
         exclusive: true,
-        ok: () => (removed = true),
+        ok(body) {
+          const refusal = changeRefusal(body);
+          if (refusal) s.alert(refusal);
+          else removed = true;
+        },
         failed,
       });
     } finally {
