@@ -9,6 +9,7 @@ import { tables } from '../../i18n/testing/tables';
 
 const BODY_KEYS = ['VanID', 'VanDriver', 'LocationID', 'WorkDate', 'DeviceID', 'TripSubmissionTime', 'Latitude', 'Longitude', 'WeatherConditionID', 'ExceptionCommentID', 'Details'];
 const DRIVER_KEYS = ['Driver', 'Latitude', 'Longitude', 'DriverScanTime', 'Locale', 'DriverExceptionCommentID', 'VIN'];
+const UNREADABLE = 'The service sent an answer that could not be read.';
 const FIX = { latitude: 42.1, longitude: -83.2, timestamp: 0 };
 
 /** The engine with the trip forms' events, its form view mounted with both templates. */
@@ -157,6 +158,10 @@ describe('the prebay van cycle', () => {
     ['an error text', (): Reply<unknown> => ({ kind: 'ok', body: { ExceptionMessage: 'Van not on shift', ID: 0 } }), 'Van not on shift'],
     ['a time-out', (): Reply<unknown> => ({ kind: 'failed', failure: { body: null, status: -1, statusText: '', headers: {} } }), 'The service did not answer in time.'],
     ['a refusal', (): Reply<unknown> => ({ kind: 'failed', failure: { body: { ExceptionMessage: 'Down' }, status: 500, statusText: 'Internal Server Error', headers: {} } }), 'Down 500  Internal Server Error'],
+    ['a page instead of a reply', (): Reply<unknown> => ({ kind: 'ok', body: '<!DOCTYPE html><html></html>' }), UNREADABLE],
+    ['an empty reply', (): Reply<unknown> => ({ kind: 'ok', body: '' }), UNREADABLE],
+    ['a number', (): Reply<unknown> => ({ kind: 'ok', body: 42 }), UNREADABLE],
+    ['a list', (): Reply<unknown> => ({ kind: 'ok', body: ['first', 'second'] }), UNREADABLE],
   ])('keeps the cycle after %s and shows it', async (_what, reply, text) => {
     insert = reply;
     await rig.open(VAN_EVENT);

@@ -1,6 +1,6 @@
 import { markRaw, reactive } from 'vue';
 import { appendControls, formControl, markVerdict, type Failure, type FormControl, type HostedForm, type Reply } from '../../engine/forms/contract';
-import { failedReplyText, readableBody } from '../../lib/errorText';
+import { failedReplyText, notice, readableBody } from '../../lib/errorText';
 import { localSecondsText } from './positions';
 
 export const VAN_KEY = 'PREBAYVANCYCLE';
@@ -68,6 +68,11 @@ function buildControls(rows: (list: string, filter: string | null) => Record<str
 const blank = (v: unknown) => v === undefined || v === null || v === '';
 const members = (body: unknown): Record<string, unknown> => (typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {});
 const noError = (m: unknown) => m === undefined || m === null || m === '';
+/** An insert's answer is an object carrying its ID or its error text; anything else was not read. */
+const readableInsert = (body: unknown): boolean => {
+  const m = members(body);
+  return 'ID' in m || 'ExceptionMessage' in m;
+};
 
 /** A failed request as the form shows it: the reply's body, its status and its status text. */
 export function failureAlert(f: Failure): string {
@@ -318,9 +323,11 @@ export function createPrebayVanCycle(host: HostedForm) {
         send: () => host.post('PrebayVanCycleInsert', body, REQUEST_MS),
         reply: (reply) => {
           const { ExceptionMessage, ID } = members(reply.kind === 'ok' ? reply.body : null);
-          if (reply.kind !== 'ok' || !noError(ExceptionMessage)) view.submitting = false;
+          const readable = reply.kind === 'ok' && readableInsert(reply.body);
+          if (!readable || !noError(ExceptionMessage)) view.submitting = false;
           if (reply.kind === 'unauthorized') return;
           if (reply.kind === 'failed') return void host.alert(failureAlert(reply.failure));
+          if (!readable) return void host.alert(notice('unreadable', host.t));
           if (!noError(ExceptionMessage)) return void host.alert(String(ExceptionMessage));
           // the cycle stands: the form is reset when the notice is closed
           void host.notice(host.t('VAN_SUBMITTED') || SUBMITTED, host.t('SUCCESS') || 'Success', host.t('OK') || 'OK').then(() => {
