@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect } from '../../fixtures';
 import { closeLoginError, dialog, en, signIn, signInForm } from '../../helpers';
 import { downloadYardin, fillYardEntry, openEngine, pickYardEvent } from '../../engineSteps';
-import { storedDetails } from '../../deviceFiles';
+import { deviceFileText, storedDetails } from '../../deviceFiles';
 import { go, reenter } from '../steps';
 import type { Group } from '../suite';
 
@@ -131,8 +131,9 @@ export const GROUPS: Group[] = [
           await page.locator('#refreshBtn').click();
           await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
         },
-        // the profile kept on the device still gives the entry its locations
-        cache: (page) => page.locator('#loc option').allInnerTexts(),
+        // the profile kept on the device still gives the entry its locations (a 401 leaves for the login)
+        kept: (page) => page.locator('#loc option').allInnerTexts(),
+        cache: (page) => deviceFileText(page, 'profiles/YARDIN.txt'),
       },
       {
         op: 'CompareProfileVersion',
@@ -144,7 +145,8 @@ export const GROUPS: Group[] = [
           await fillYardEntry(page);
         },
         fire: (page) => reenter(page, '#/TobrinTest'),
-        kept: (page) => page.locator('section.event-list .event').count(),
+        // the profile saved on the device stays as it was (coming back shows the entry, not the events)
+        kept: (page) => deviceFileText(page, 'profiles/YARDIN.txt'),
       },
       {
         op: 'Version',

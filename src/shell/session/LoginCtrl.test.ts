@@ -182,6 +182,19 @@ describe('login screen', () => {
     expect(c.s).toMatchObject({ hasError: false, lockedOut: false });
   });
 
+  it('a reset e-mail that fails is told and can be asked for again from the same form', async () => {
+    const ForgotPassword = vi.fn(async () => Promise.reject(new Error('The service sent an answer that could not be read.')));
+    const c = await open({ auth: fakeAuth({ ForgotPassword }) });
+    c.s.lockedOut = true;
+    c.s.dataToPost.userName = 'demo';
+    c.ctrl.SendMeMyPassword();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(c.s).toMatchObject({ hasError: true, lockedOut: true, sendingReset: false, postresponse: 'The service sent an answer that could not be read.' });
+    c.ctrl.SendMeMyPassword();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ForgotPassword).toHaveBeenCalledTimes(2);
+  });
+
   it('re-attempts a TIMEOUT refusal three times per showing, then tries the cache', async () => {
     const LoginCmd = vi.fn(async () => Promise.reject('TIMEOUT'));
     const c = await open({ auth: fakeAuth({ LoginCmd }) });

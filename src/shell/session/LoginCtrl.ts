@@ -269,6 +269,8 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
         ok: (r) => void dialogs.notice(String(r.result?.value ?? ''), t('SUCCESS'), 'OK'),
         failed(f) {
           if (isSilent(f)) return;
+          // the form stays, so the e-mail can be asked for again
+          state.lockedOut = true;
           showError(textOf(f));
         },
       });

@@ -5,7 +5,7 @@ import type { SharedState } from '../shared';
 import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
 import type { TranslationSVC } from '../TranslationSVC';
-import { strictListRows } from '../client/replies';
+import { isIdValue, objectError, strictListRows } from '../client/replies';
 import { badReplyText } from '../client/serviceError';
 import { createScreen } from '../screen';
 import { errorText } from '../../lib/errorText';
@@ -70,7 +70,13 @@ export function createAppSettingsCtrl(deps: SettingsDeps) {
       loading: (on) => (state.loading = on),
       ok(body) {
         const rows = strictListRows<LocationRow>(body);
-        if (rows === null) {
+        // every row is a location with its id; a lone row without one carries the service's error
+        const refusal = rows?.length === 1 && !isIdValue(rows[0].ID) ? objectError(rows[0], 'B') : null;
+        if (refusal !== null) {
+          void dialogs.alert(refusal);
+          return;
+        }
+        if (rows === null || !rows.every((r) => isIdValue(r.ID))) {
           void dialogs.alert(badReplyText(t));
           return;
         }

@@ -3,7 +3,7 @@ import { ApplicationServiceURL } from '../../config';
 import type { SharedState } from '../shared';
 import type { ServiceClient } from '../client/http';
 import type { Dialogs } from '../../platform/dialogs';
-import { strictListRows } from '../client/replies';
+import { objectError, strictListRows } from '../client/replies';
 import { badReplyText } from '../client/serviceError';
 import { createScreen } from '../screen';
 import { confirmDeleteLocation, type LocationRow } from './AppSettingsCtrl';
@@ -57,6 +57,7 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
     busy: [] as (number | string)[],
   });
   const refreshCache = () => void deps.userConfigs.RefreshUserPreferredLocations().catch(() => undefined);
+  const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
   const alertBadReply = () => void dialogs.alert(badReplyText(t));
   const screen = createScreen('Customer Location Select', { shared, http, alert: (text) => void dialogs.alert(text) });
 
@@ -110,7 +111,12 @@ export function createCustomerLocationSelectCtrl(deps: CustomerLocationDeps) {
       await screen.request(`change ${String(id)}`, {
         send: () => http.post(ApplicationServiceURL, operation, { UserID: shared.UserID, LocationID: id }),
         loading: (on) => (state.appLoading = on),
-        ok: () => (changed = true),
+        ok(body) {
+          const refusal = objectError(body, 'B');
+          if (refusal !== null) void dialogs.alert(refusal);
+          else if (isRecord(body) && body.Success === true) changed = true;
+          else alertBadReply();
+        },
       });
       if (changed) {
         if (state.custID !== undefined) await LoadLocations(state.custID);

@@ -9,6 +9,7 @@ import { FakeDialogs } from '../../platform/testing';
 import { down, fakeHttp, ok } from '../testing/authHarness';
 
 const texts = { DELETE_LOCATION: 'Remove location', MSG_HDR_PLEASE_CONFIRM: 'Please Confirm', OK: 'OK', CANCEL: 'Cancel', MENU_SETTINGS: 'Settings' };
+const DONE = { Success: true, ExceptionMessage: '' };
 const loc = (ID: number, Name = `L${ID}`, IsPreferred = false) => ({ ID, Name, City: 'Joliet', State: 'IL', IsPreferred });
 
 function setup(handlers: Parameters<typeof fakeHttp>[0], answers: number[] = []) {
@@ -59,6 +60,19 @@ describe('settings screen', () => {
     createAppSettingsCtrl(offline);
     await vi.advanceTimersByTimeAsync(500);
     expect(offline.dialogs.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['rows of nulls', ok([{ ID: null, Name: null, City: null, State: null, IsPreferred: null }]), 'The service sent an answer that could not be read.'],
+    ['an error row', ok([{ ExceptionMessage: 'User not found' }]), 'User not found'],
+  ])('a list of %s is told and nothing is listed or cached', async (_n, reply, text) => {
+    const d = setup({ GetUserPreferredLocations: () => reply });
+    const ctrl = createAppSettingsCtrl(d);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(d.dialogs.alerts).toEqual([text]);
+    expect(ctrl.state.UserLocations).toBeUndefined();
+    expect(d.userConfigs.RefreshUserPreferredLocations).not.toHaveBeenCalled();
+    ctrl.dispose();
   });
 
   it('a list that failed offline loads once the connection is back, and a loaded one is kept', async () => {
@@ -130,8 +144,8 @@ describe('customer location selection', () => {
       {
         GetUserCustomers: () => ok([{ CustomerID: 7, CustomerName: 'Ford' }]),
         GetCustomerLocations: () => ok([loc(1, 'A', preferred.has(1)), loc(2, 'B', preferred.has(2))]),
-        AddUserActivitySummaryLocation: (b) => ((preferred = new Set([...preferred, (b as { LocationID: number }).LocationID])), ok({})),
-        DeleteUserActivitySummaryLocation: (b) => (preferred.delete((b as { LocationID: number }).LocationID), ok({})),
+        AddUserActivitySummaryLocation: (b) => ((preferred = new Set([...preferred, (b as { LocationID: number }).LocationID])), ok(DONE)),
+        DeleteUserActivitySummaryLocation: (b) => (preferred.delete((b as { LocationID: number }).LocationID), ok(DONE)),
       },
       [2, 1],
     );
@@ -181,6 +195,22 @@ describe('customer location selection', () => {
     expect(d.dialogs.alerts).toEqual([text]);
     expect(ctrl.state.CustomerLocations?.map((l) => l.ID)).toEqual([1]);
     expect(ctrl.state.appLoading).toBe(false);
+  });
+
+  it.each([
+    ['an HTML page with 200', ok('<html>portal</html>'), 'The service sent an answer that could not be read.'],
+    ['a number', ok(42), 'The service sent an answer that could not be read.'],
+    ['an object of other members', ok({ Other: 1 }), 'The service sent an answer that could not be read.'],
+    ['a refusal', ok({ Success: false, ExceptionMessage: 'Location is closed' }), 'Location is closed'],
+  ])('an added location answered with %s is told and not taken as added', async (_n, reply, text) => {
+    const d = setup({ GetUserCustomers: () => ok([]), GetCustomerLocations: () => ok([loc(1, 'A')]), AddUserActivitySummaryLocation: () => reply });
+    const ctrl = createCustomerLocationSelectCtrl(d);
+    await ctrl.ready;
+    await ctrl.LoadLocations(7);
+    await ctrl.AddLocation(1);
+    expect(d.dialogs.alerts).toEqual([text]);
+    expect(d.userConfigs.RefreshUserPreferredLocations).not.toHaveBeenCalled();
+    expect(ctrl.state.busy).toEqual([]);
   });
 
   it('pages 25 rows with at most 3 page links', async () => {
