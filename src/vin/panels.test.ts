@@ -163,6 +163,14 @@ describe('transit history panel', () => {
     expect([s.VINLoads.map((l) => l.LoadID), s.VINDriveaways.map((t) => t.TripID), s.TransitVIN]).toEqual([[2], [2], '2T1BU4EE9DC012345']);
   });
 
+  it.each(['FetchVINLoadHistory', 'FetchVINDriveawayHistory'])('asks both lists again for the same VIN after %s failed', async (failing) => {
+    const { host, sent } = setup({ [failing]: () => ok('<html>down</html>') });
+    host.VINToken = VIN;
+    await settle();
+    host.VINToken = `I${VIN}`;
+    expect([sent('FetchVINLoadHistory').length, sent('FetchVINDriveawayHistory').length]).toEqual([2, 2]);
+  });
+
   it('asks again for a VIN whose lists came back empty', async () => {
     const { host, sent } = setup({ FetchVINDriveawayHistory: () => ok([]), FetchVINLoadHistory: () => ok([]) });
     host.VINToken = VIN;

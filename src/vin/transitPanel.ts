@@ -45,7 +45,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
     state.failure = shown;
   }
 
-  function driveaways(vin: string): Promise<unknown> {
+  function driveaways(vin: string, read: (rows: number) => void): Promise<unknown> {
     return screen.request('driveaways', {
       send: () => http.post(ApplicationServiceURL, 'FetchVINDriveawayHistory', { VINToken: vin, UserID: shared.UserID }),
       loading: (on) => (state.driveloading = on),
@@ -53,17 +53,17 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
       ok(body) {
         const rows = strictRows<DriveawayRow>(body);
         state.VINDriveaways = rows;
-        if (rows.length === 0) return;
+        if (rows.length === 0) return read(0);
         if (!isSuccess(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
         else {
           state.message = '';
-          state.TransitVIN = vin;
+          read(rows.length);
         }
       },
     });
   }
 
-  function loads(vin: string): Promise<unknown> {
+  function loads(vin: string, read: (rows: number) => void): Promise<unknown> {
     return screen.request('loads', {
       send: () => http.post(ApplicationServiceURL, 'FetchVINLoadHistory', { VINToken: vin, UserID: shared.UserID }),
       loading: (on) => (state.transitloading = on),
@@ -71,7 +71,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
       ok(body) {
         const rows = strictRows<LoadRow>(body);
         state.VINLoads = rows;
-        if (rows.length === 0) return;
+        if (rows.length === 0) return read(0);
         if (!isSuccess(rows[0].ExceptionMessage)) {
           state.message = errorText(rows[0].ExceptionMessage);
           deps.alert(state.message);
@@ -79,7 +79,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
         } else {
           state.message = '';
           state.loExpand = true;
-          state.TransitVIN = vin;
+          read(rows.length);
         }
       },
     });
@@ -89,7 +89,16 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
     state.VINDriveaways = [];
     state.VINLoads = [];
     state.failure = '';
-    return Promise.all([driveaways(vin), loads(vin)]);
+    // the vehicle's history is held only once both lists were read: a failed one is asked again
+    // (lists that both came back empty are asked again too)
+    let lists = 0;
+    let rows = 0;
+    const read = (n: number) => {
+      lists += 1;
+      rows += n;
+      if (lists === 2 && rows > 0) state.TransitVIN = vin;
+    };
+    return Promise.all([driveaways(vin, read), loads(vin, read)]);
   }
 
   function onToken(value: string | null | undefined): void {

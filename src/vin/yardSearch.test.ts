@@ -233,6 +233,9 @@ describe('yard search tabs', () => {
     ['a transport failure alerts the reply and status only', down(503), false, ['service error 503']],
     ['an object without its events cannot be read', ok({ ExceptionMessage: '' }), false, ['The service sent an answer that could not be read.']],
     ['events that are no list cannot be read', ok({ Events: 'none', Prebay: [] }), false, ['The service sent an answer that could not be read.']],
+    ['an empty body cannot be read', ok(''), false, ['The service sent an answer that could not be read.']],
+    ['a string cannot be read', ok('<html>down</html>'), false, ['The service sent an answer that could not be read.']],
+    ['a list of rows is no events object', ok([{ Location: 'A' }]), false, ['The service sent an answer that could not be read.']],
     ['events without the prebay list are events', ok({ Events: [{ Location: 'A', EventDate: '/Date(1)/' }], Prebay: null }), false, []],
   ])('events: %s', async (_name, reply, eventError, alerts) => {
     const { search, s, alerts: shown } = setup({ handlers: { FetchVINEvents: () => reply } });

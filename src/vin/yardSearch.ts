@@ -3,7 +3,7 @@ import { ApplicationServiceURL } from '../config';
 import { failureOf, routeByPattern, serviceErrorAlert, tr, type VinDeps } from './context';
 import { createECMTab, ecmDefaults, type ECMState } from './ecmTab';
 import { distinctBy, groupByLocation, inspectionUpload, showTab, tabWidth, yardInput, type Group } from './rules';
-import { isSuccess, memberRows, rowZero, strictRows } from '../shell/screen';
+import { isSuccess, memberRows, rowZero, strictRows, UnreadableReply } from '../shell/screen';
 import { errorText } from '../lib/errorText';
 import type { PickEntry, VINInfoRow } from './types';
 import type { InspectionHost } from './inspectionPanel';
@@ -286,10 +286,12 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
         deps.alert(serviceErrorAlert(text, f));
       },
       ok(body) {
-        if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        // an empty list is a vehicle without events; anything else that is no object cannot be read
+        if (Array.isArray(body) && body.length === 0) {
           state.EventError = true;
           return;
         }
+        if (!body || typeof body !== 'object' || Array.isArray(body)) throw new UnreadableReply(body, 'The reply is not an object');
         state.EventError = false;
         state.message = '';
         state.VINEvents = memberRows(body, 'Events');

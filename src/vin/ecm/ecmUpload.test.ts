@@ -274,3 +274,16 @@ describe('document upload screen: the upload', () => {
     expect(t.sent('AddFilesToECM')).toHaveLength(1);
   });
 });
+
+describe('document upload screen: leaving', () => {
+  it.each<[string, boolean, boolean, number]>([
+    ['a signed-in user is asked and may stay', true, false, 1],
+    ['the end of the session lets the login through without asking', false, true, 0],
+  ])('with pictures held, %s', async (_name, signedIn, leaves, asked) => {
+    const t = setup(byVIN(), { answers: [2] });
+    t.shared.isAuthenticated = signedIn;
+    await take(t, 1);
+    expect(await t.ecm.confirmLeave()).toBe(leaves);
+    expect(t.dialogs.calls.filter((c) => c.kind === 'confirm')).toHaveLength(asked);
+  });
+});

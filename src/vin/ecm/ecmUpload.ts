@@ -364,6 +364,8 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     async confirmLeave(): Promise<boolean> {
       const count = state.myPictures.length;
       if (left || (count === 0 && state.pending === 0)) return true;
+      // the session ended: the login takes over, there is nothing to stay for
+      if (!shared.isAuthenticated) return true;
       const answer = await deps.dialogs.confirm(
         t('ECM_LEAVE_CONFIRM').replace('{0}', String(Math.max(count, 1))),
         t('MSG_HDR_PLEASE_CONFIRM'),
