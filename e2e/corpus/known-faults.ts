@@ -20,7 +20,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   DPRCNotArrivedWithInspection: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang'],
   DeleteDPUserPreferredLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
-  DeleteUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   EmailPODReceipt: ['reach', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'status500', 'markup'],
   EmailPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   FetchApplicationVersion: ['hang'],
@@ -38,7 +37,7 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   LoadArrive: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   LoadDepart: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   PrebayVanCycleInsert: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
-  PrebayVanDriverEndTrip: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  PrebayVanDriverEndTrip: ['allNulls'],
   PrebayVanDriverStartTrip: ['deadEnd'],
   ResetPassword: ['deadEnd', 'empty', 'truncated', 'string', 'wrongShape', 'tenMegabytes', 'status500', 'hang', 'status401'],
   SaveLoad: ['empty'],
@@ -48,7 +47,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   TobrinUploadXML: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   TobrinVehiclePriceCheck: ['deadEnd', 'status401'],
   Version: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  XLQAuditSubmit: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
 };
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */
