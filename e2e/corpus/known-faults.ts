@@ -10,7 +10,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   AuthenticateMobile: ['hang'],
   CompareProfileVersion: ['deadEnd'],
   DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
-  DeleteUserActivitySummaryLocation: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'markup'],
   EmailPassword: ['deadEnd'],
   FetchApplicationVersion: ['hang'],
   FetchECMDocTypesByUserAndAppCode: ['deadEnd'],
@@ -21,7 +20,7 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   FetchVINPossessorHistory: ['reach', 'deadEnd', 'allNulls'],
   GetInspectionEDIHistory: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
   GetPDTDetails: ['deadEnd'],
-  PrebayVanDriverEndTrip: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
+  PrebayVanDriverEndTrip: ['allNulls'],
   PrebayVanDriverStartTrip: ['deadEnd'],
   ResetPassword: ['deadEnd'],
   SpotInventoryInsert: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
@@ -29,7 +28,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   TobrinPrebayPortal: ['deadEnd', 'string', 'allNulls'],
   TobrinUploadXML: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   Version: ['deadEnd'],
-  XLQAuditSubmit: ['html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'hang'],
 };
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */

@@ -236,9 +236,12 @@ export const GROUPS: Group[] = [
           await page.locator('#auditType').selectOption({ label: 'Gate Safety' });
           await page.locator('#RunClick').click();
           for (let i = 0; i < 8; i++) await page.locator(`#SetYes_${i}`).click();
+          // an answered question folds away a moment after its answer
+          await expect(page.locator('.audit-question')).toHaveCount(0);
         },
         fire: (page) => page.locator('#SubmitAudit').click(),
-        kept: (page) => page.locator('.audit-question, [data-question]').count(),
+        // the answers stay: every question still folded away as answered, and Save still open to them
+        kept: async (page) => [await page.locator('.audit-question').count(), await page.locator('#SubmitAudit').isEnabled()],
       },
     ],
   },
@@ -312,8 +315,9 @@ export const GROUPS: Group[] = [
           await page.locator('#prebayLocation').selectOption({ label: JOLIET });
           await page.locator('#LocationSelected').click();
           await page.locator('#StartWatch').click();
+          // no pickup: a driver picked up stays so on the service, and the next run would find none to pick
           await page.locator('#StartTrip').click();
-          await page.locator('#PickupDriver_310101').click();
+          await expect(page.locator('#stopTrip')).toBeEnabled();
         },
         fire: (page) => page.locator('#stopTrip').click(),
       },

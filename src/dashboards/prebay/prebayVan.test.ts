@@ -128,6 +128,32 @@ describe('the van dashboard', () => {
     expect(h.van.state.flashing).toBe(true);
   });
 
+  it.each([
+    ['a page', '<!DOCTYPE html><html><body>Sign in</body></html>', 'The service sent an answer that could not be read.'],
+    ['a number', 42, 'The service sent an answer that could not be read.'],
+    ['a list', ['first', 'second'], 'The service sent an answer that could not be read.'],
+    ['an error', { ExceptionMessage: 'Trip not found' }, 'Trip not found'],
+  ])('an end of trip answered with %s is told and the trip goes on, ready to end again', async (_n, reply, want) => {
+    const h = await setup();
+    h.van.LocationSelected();
+    h.van.StartWatch();
+    void h.van.StartTrip();
+    await settle();
+    h.posts.at(-1)!.answer(ok({}));
+    await settle();
+    void h.van.StopTrip();
+    await settle();
+    h.posts.at(-1)!.answer(ok(reply));
+    await settle();
+    expect([h.dialogs.alerts, h.van.state.Metrics]).toEqual([[want], undefined]);
+    expect(h.van.state).toMatchObject({ onTrip: true, running: true, showMetrics: false, stopping: false });
+    void h.van.StopTrip();
+    await settle();
+    expect(h.posts.filter((p) => p.op === 'PrebayVanDriverEndTrip')).toHaveLength(2);
+    h.screen.leave();
+    h.van.leave();
+  });
+
   it('the trip: the clock counts ticks, stops with the metrics; a failed end leaves it ready; leaving stops poll and clock', async () => {
     const h = await setup();
     h.van.LocationSelected();

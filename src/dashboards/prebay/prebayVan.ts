@@ -1,8 +1,9 @@
 // The prebay van driver's dashboard: watches a location for waiting drivers every 5 s, marks them
 // picked up, and records the van trip's start and end with the time and the device position.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, type Fix, type FixOptions, type Screen, type TimeZoneInfo } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, UnreadableReply, type Fix, type FixOptions, type Screen, type TimeZoneInfo } from '../../shell/screen';
 import { serverDateMs } from '../../lib/serverDate';
+import { notice, readableBody } from '../../lib/errorText';
 import { LocationVariants, findLocation, loadLocationChoice, type ChoiceLocation } from '../kit/locationChoice';
 
 export const POLL_MS = 5000;
@@ -259,6 +260,10 @@ export function createPrebayVan(deps: PrebayDeps) {
         exclusive: true,
         appLoading: true,
         ok: (body) => {
+          // the metrics are an object; anything else cannot be read and the trip goes on
+          if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new UnreadableReply(body, 'The reply is not an object');
+          const error = (body as Record<string, unknown>).ExceptionMessage;
+          if (!isSuccess(error)) return transportFailed(readableBody(body) || notice('refused', screen.t));
           ended = true;
           state.metricsLoading = false;
           state.showMetrics = true;

@@ -91,6 +91,20 @@ describe('the activity summary', () => {
     expect([alerts, posts.length, refreshed.length]).toEqual([want, 1, 0]);
   });
 
+  it.each([
+    ['a page', '<html><body>Sign in</body></html>', 'The service sent an answer that could not be read.'],
+    ['a number', 42, 'The service sent an answer that could not be read.'],
+    ['a list', ['first', 'second'], 'The service sent an answer that could not be read.'],
+    ['an error', { Success: false, ExceptionMessage: 'Location in use' }, 'Location in use'],
+    ['a refusal without text', { Success: false, ExceptionMessage: '' }, 'The service refused the request.'],
+  ])('a removal answered with %s is told and nothing is reloaded', async (_n, reply, want) => {
+    const { posts, act, alerts, refreshed } = setup();
+    const removal = act.DeleteLocation(3104);
+    posts[0].answer(ok(reply));
+    await removal;
+    expect([alerts, posts.length, refreshed.length, act.removing(3104)]).toEqual([[want], 1, 0, false]);
+  });
+
   it('a report that times out is told with the time-out text', async () => {
     const { posts, act, alerts } = setup();
     void act.LoadData();

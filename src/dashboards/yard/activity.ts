@@ -1,8 +1,8 @@
 // The activity summary: one day's activity at each of the user's configured locations, one group
 // per run of rows of a location and manufacturer; a location can be removed from the list here.
 import { reactive } from 'vue';
-import { ApplicationServiceURL, isSuccess, rowZero, strictRows, type Failure, type Screen } from '../../shell/screen';
-import { readableBody } from '../../lib/errorText';
+import { ApplicationServiceURL, isSuccess, rowZero, strictRows, UnreadableReply, type Failure, type Screen } from '../../shell/screen';
+import { notice, readableBody } from '../../lib/errorText';
 import { groupRuns } from '../../lib/groupRuns';
 
 export interface ActivityRow {
@@ -114,7 +114,15 @@ export function createActivitySummary(deps: ActivityDeps) {
       await screen.request<unknown>(`remove ${key}`, {
         send: () => screen.http.post(ApplicationServiceURL, 'DeleteUserActivitySummaryLocation', { UserID: shared.UserID, LocationID: id }),
         exclusive: true,
-        ok: () => (removed = true),
+        ok: (reply) => {
+          if (typeof reply !== 'object' || reply === null || Array.isArray(reply)) throw new UnreadableReply(reply, 'The reply is not an object');
+          const { Success, ExceptionMessage } = reply as Record<string, unknown>;
+          if (Success === false || !isSuccess(ExceptionMessage)) {
+            screen.alert(readableBody(reply) || notice('refused', screen.t));
+            return;
+          }
+          removed = true;
+        },
         failed: (text, failure) => {
           if (shared.online === true) screen.alert((failure && readableBody(failure.body)) || text);
         },
