@@ -163,6 +163,8 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/#\/home$/);
     await logOutFromMenu(page);
     await context.setOffline(true);
+    // the login says it is offline as soon as the browser tells it; that note is closed first
+    await expect(loginError(page).locator('.login-error-text')).toHaveText('You do not have an internet connection.');
     await closeLoginError(page);
 
     // never signed in online on this device
