@@ -163,9 +163,13 @@ test.describe('sign-in', () => {
     await expect(page).toHaveURL(/#\/home$/);
     await logOutFromMenu(page);
     await context.setOffline(true);
-    // the login says it is offline as soon as the browser tells it; that note is closed first
+    // the login says it is offline as soon as the browser tells it (again at each change it hears of);
+    // that note is closed until it stays closed
     await expect(loginError(page).locator('.login-error-text')).toHaveText('You do not have an internet connection.');
-    await closeLoginError(page);
+    for (let i = 0; i < 5 && (await loginError(page).isVisible()); i++) {
+      await closeLoginError(page);
+      await page.waitForTimeout(500);
+    }
 
     // never signed in online on this device
     await signIn(page, 'inspector', 'inspect2027');
