@@ -201,6 +201,7 @@ test('the vehicle and document screens have no accessibility violations', async 
   await goTo(page, '#/PosECM');
   const pos = page.locator('.view-area .pos-upload');
   await expect(pos.locator('.vin-input')).toBeVisible();
+  await expect(pos.locator('h1')).toHaveText(en.POS_TITLE);
   await audit(page, 'possessor upload');
   await pos.locator('.vin-input').fill(`I${HeldVIN}`);
   await pos.locator('.vin-input').press('Enter');
