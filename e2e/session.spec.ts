@@ -114,6 +114,8 @@ test.describe('sign-in failures that used to show nothing', () => {
     await box.press('Enter');
     await expect(page).toHaveURL(/#\/Login$/);
     await expect(signInForm(page)).toBeVisible();
+    // the text is there before the view is shown: the message must be seen before it is closed
+    await expect(loginError(page)).toBeVisible();
     await expect(loginError(page).locator('.login-error-text')).toHaveText(en.MSG_SESSION_ENDED);
     await expect(dialog(page)).toHaveCount(0);
 
