@@ -2,7 +2,7 @@
 // cause, an estimate and a note), YRD (none) and 07R (offers cloning).
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { chooseLanguage, dialog, en, openLogin, table } from '../helpers';
+import { dialog, en, signInDemoIn, table } from '../helpers';
 import { fillYardEntry, pickYardEvent, scannerTypes } from '../engineSteps';
 import { storedRecords } from '../deviceFiles';
 import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
@@ -221,12 +221,7 @@ test('a wrong operator left with one Tab is told once; the cursor is back in the
 
 test('in Arabic the wrong operator is told in Arabic', async ({ page }) => {
   const ar = table('ar');
-  await openLogin(page);
-  await chooseLanguage(page, 'ar');
-  await page.locator('#userName').fill('demo');
-  await page.locator('#password').fill('yard2027');
-  await page.locator('form.login-form button[type=submit]').click();
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemoIn(page, 'ar');
   await page.goto('./#/TobrinTest');
   await page.locator('#profileCode').fill('YARDIN');
   await page.locator('#refreshBtn').click();
