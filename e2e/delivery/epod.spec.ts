@@ -169,3 +169,26 @@ test('after a refused post a new delivery keeps the origin; a post that does not
   await page.locator('#SubmitEPOD').click({ force: true });
   expect((await received(request, standInUrl)).requests.filter((r) => r.operation === 'AddEPOD')).toHaveLength(2);
 });
+
+test('locations that could not be fetched can be fetched again from the locations step, the VINs kept', async ({ page }) => {
+  let fail = true;
+  await page.route('**/GetUserPreferredLocations', (r) => (fail ? r.fulfill({ status: 500, contentType: 'text/html', body: '' }) : r.fallback()));
+  await signInDemo(page);
+  await page.evaluate(() => (location.hash = '#/EPOD'));
+  // the failure is told (the shared copy's note, then the screen's)
+  await expect(dialog(page)).toBeVisible();
+  while (await dialog(page).isVisible()) {
+    await dialog(page).getByRole('button').first().click();
+    await page.waitForTimeout(100);
+  }
+  await scan(page, VIN);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await expect(page.locator('#OriginLocationID option')).toHaveCount(1);
+  fail = false;
+  await page.locator('#RetryLocations').click();
+  await expect(page.locator('#OriginLocationID option')).not.toHaveCount(1);
+  await expect(page.locator('#RetryLocations')).toHaveCount(0);
+  await page.locator('#OriginLocationID').selectOption('3101');
+  await expect(page.locator('.epod-vin-text')).toHaveText([VIN]);
+});
