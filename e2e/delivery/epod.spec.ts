@@ -175,12 +175,14 @@ test('locations that could not be fetched can be fetched again from the location
   await page.route('**/GetUserPreferredLocations', (r) => (fail ? r.fulfill({ status: 500, contentType: 'text/html', body: '' }) : r.fallback()));
   await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/EPOD'));
-  // the failure is told (the shared copy's note, then the screen's)
-  await expect(dialog(page)).toBeVisible();
-  while (await dialog(page).isVisible()) {
+  // the failure is told: the shared copy's note first, then the screen's own
+  const refused = `${en.MSG_SERVICE_REFUSED} 500 Internal Server Error`;
+  for (let seen = ''; seen !== refused; ) {
+    await expect(dialog(page)).toBeVisible();
+    seen = await dialog(page).locator('.dialog-text').innerText();
     await dialog(page).getByRole('button').first().click();
-    await page.waitForTimeout(100);
   }
+  await expect(dialog(page)).toHaveCount(0);
   await scan(page, VIN);
   await page.locator('#NextStep').click();
   await closeAlert(page, '2');
