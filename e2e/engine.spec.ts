@@ -382,6 +382,16 @@ test.describe('back key and leaving', () => {
     await expect(page).toHaveURL(/#\/TobrinTest$/);
   });
 
+  test('an address typed on a form goes there without the back key\'s question', async ({ page }) => {
+    await reachEvents(page);
+    await openPark(page);
+    await page.evaluate(() => (location.hash = '#/home'));
+    await expect(page).toHaveURL(/#\/home$/);
+    await expect(page.locator('.home-user')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(dialog(page)).toHaveCount(0);
+  });
+
   test('leaving through the menu tears the engine down once; a second visit hears one back press once', async ({ page }) => {
     await watchStickyClears(page);
     await reachEvents(page);

@@ -14,9 +14,15 @@ const GUARD = 'zyl-back-guard';
 export function createBrowserBackKey(win: Window = window): BackKey {
   return {
     onBackButton(cb) {
-      const guard = () => win.history.pushState({ [GUARD]: true }, '', win.location.href);
+      let at = '';
+      const guard = () => {
+        at = win.location.href;
+        win.history.pushState({ [GUARD]: true }, '', at);
+      };
       guard();
       const onPop = () => {
+        // a new address (typed, or a link to another screen) is no back press: the route goes there
+        if (win.location.href !== at) return;
         guard();
         cb();
       };
