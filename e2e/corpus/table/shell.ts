@@ -15,6 +15,13 @@ const signInAgain = async (page: Page) => {
   await expect(signInForm(page)).toBeVisible();
 };
 
+/** The login's error box and any dialog closed: the form under them is the user's again. */
+const closeBoth = async (page: Page) => {
+  const { closeDialogs } = await import('../corpus');
+  await closeDialogs(page);
+  await closeLoginError(page);
+};
+
 /** The sign-in: a bad reply leaves the user on the login screen, not at home. */
 const atLogin = async (page: Page) => (/#\/home/.test(page.url()) ? 'home' : 'login');
 
@@ -33,6 +40,8 @@ export const GROUPS: Group[] = [
         fire: (page) => signIn(page, 'demo', 'yard2027'),
         kept: atLogin,
         recover: signInAgain,
+        // the sign-in tries once more after a failure
+        retries: 1,
       },
       ...['FetchUserMenuByAppCode', 'FetchUserPrivileges'].map((op) => ({
         op,
@@ -59,6 +68,7 @@ export const GROUPS: Group[] = [
           await closeLoginError(page);
         },
         fire: (page) => page.locator('.locked-form').getByRole('button', { name: en.EMAIL_RESET }).click(),
+        recover: closeBoth,
       },
       {
         op: 'ResetPassword',
@@ -76,6 +86,7 @@ export const GROUPS: Group[] = [
           await form.locator('input[name="confirmPassword"]').fill('fresh2028pw');
         },
         fire: (page) => page.locator('.reset-form').getByRole('button', { name: en.RESET_PASSWORD }).click(),
+        recover: closeBoth,
       },
     ],
   },
