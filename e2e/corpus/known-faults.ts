@@ -21,7 +21,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   SpotInventoryInsert: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   TobrinInspectionDamageVINCheck: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   TobrinPrebayPortal: ['deadEnd', 'string', 'allNulls'],
-  TobrinUploadXML: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
 };
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */
@@ -39,8 +38,5 @@ export const NOT_YET_DRIVEN: Record<string, string> = {
   LoadVehicleRemoveFromLoad: 'load details, vehicles tab',
   LoadVehiclesAddToLoad: 'load details, vehicles tab',
   GetLocationsByFilter: 'load details, destination look-up',
-  ValidateVIN: 'forms engine, online VIN check',
-  ForwardScannerFileData: 'forms engine upload, the last try by SOAP',
-  EmailSupportAnErrorMessage: 'forms engine upload, records stuck on the device',
   PrebayVanCycleFetchDestinations: 'prebay van cycle, after a stored cycle',
 };
