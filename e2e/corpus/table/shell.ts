@@ -289,6 +289,13 @@ async function engineEvent(page: Page, code: string): Promise<void> {
   await emptyQueue(page);
   await go(page, '#/TobrinTest');
   await expect(page.locator('#profInfo')).toBeVisible();
+  // the saved settings fill the profile code as they are read: typed over once they have
+  const box = page.locator('#profileCode');
+  await expect(async () => {
+    await box.fill('YARDIN');
+    await page.waitForTimeout(200);
+    await expect(box).toHaveValue('YARDIN', { timeout: 100 });
+  }).toPass();
   await downloadYardin(page);
   await fillYardEntry(page);
   await page.locator(`section.event-list .event[data-event="${code}"]`).click();
