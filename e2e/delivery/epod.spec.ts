@@ -169,3 +169,28 @@ test('after a refused post a new delivery keeps the origin; a post that does not
   await page.locator('#SubmitEPOD').click({ force: true });
   expect((await received(request, standInUrl)).requests.filter((r) => r.operation === 'AddEPOD')).toHaveLength(2);
 });
+
+test('locations that could not be fetched can be fetched again from the locations step, the VINs kept', async ({ page }) => {
+  let fail = true;
+  await page.route('**/GetUserPreferredLocations', (r) => (fail ? r.fulfill({ status: 500, contentType: 'text/html', body: '' }) : r.fallback()));
+  await signInDemo(page);
+  await page.evaluate(() => (location.hash = '#/EPOD'));
+  // the failure is told: the shared copy's note first, then the screen's own
+  const refused = `${en.MSG_SERVICE_REFUSED} 500 Internal Server Error`;
+  for (let seen = ''; seen !== refused; ) {
+    await expect(dialog(page)).toBeVisible();
+    seen = await dialog(page).locator('.dialog-text').innerText();
+    await dialog(page).getByRole('button').first().click();
+  }
+  await expect(dialog(page)).toHaveCount(0);
+  await scan(page, VIN);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await expect(page.locator('#OriginLocationID option')).toHaveCount(1);
+  fail = false;
+  await page.locator('#RetryLocations').click();
+  await expect(page.locator('#OriginLocationID option')).not.toHaveCount(1);
+  await expect(page.locator('#RetryLocations')).toHaveCount(0);
+  await page.locator('#OriginLocationID').selectOption('3101');
+  await expect(page.locator('.epod-vin-text')).toHaveText([VIN]);
+});
