@@ -46,6 +46,8 @@ export interface Entry {
   cache?: (page: Page) => Promise<unknown>;
   /** The call's own time-out when not the usual 30 s. */
   timeoutMs?: number;
+  /** Tries the caller makes again by itself after a time-out (each waits the time-out anew). */
+  retries?: number;
   /** Starts from the login screen rather than signed in. */
   signedOut?: boolean;
   /** Boxes the screen may empty on a failure because it keeps their value elsewhere (a device queue). */
@@ -366,7 +368,16 @@ export async function runEntry(
       .then(() => true)
       .catch(() => false);
     if (!called) found.push('the call was not made');
-    if (called && reply === 'hang') await page.clock.fastForward((entry.timeoutMs ?? 30_000) + 1_000);
+    if (called && reply === 'hang') {
+      // a call that tries again by itself after a time-out: the clock moves past each try
+      for (let tried = 0; ; tried++) {
+        const seen = interceptor.hits;
+        await page.clock.fastForward((entry.timeoutMs ?? 30_000) + 1_000);
+        if (tried >= (entry.retries ?? 0)) break;
+        const again = await expect.poll(() => interceptor.hits > seen, { timeout: 5_000 }).toBe(true).then(() => true, () => false);
+        if (!again) break;
+      }
+    }
     let lines: string[] = [];
     if (called) {
       if (reply === 'status401' && !interceptor.soap) {

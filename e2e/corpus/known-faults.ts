@@ -7,11 +7,7 @@ import type { Listed } from './corpus';
  * failure the screen offers no way to make the call again (each reply then starts from the screen afresh).
  */
 export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
-  AuthenticateMobile: ['hang'],
-  CompareProfileVersion: ['deadEnd'],
   DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
-  EmailPassword: ['deadEnd'],
-  FetchApplicationVersion: ['hang'],
   FetchECMDocTypesByUserAndAppCode: ['deadEnd'],
   FetchPossessorVehicles: ['reach', 'deadEnd', 'allNulls'],
   FetchVINDriveawayHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
@@ -22,18 +18,12 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   GetPDTDetails: ['deadEnd'],
   PrebayVanDriverEndTrip: ['allNulls'],
   PrebayVanDriverStartTrip: ['deadEnd'],
-  ResetPassword: ['deadEnd'],
   SpotInventoryInsert: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   TobrinInspectionDamageVINCheck: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   TobrinPrebayPortal: ['deadEnd', 'string', 'allNulls'],
-  TobrinUploadXML: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  Version: ['deadEnd'],
 };
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */
 export const NOT_YET_DRIVEN: Record<string, string> = {
-  ValidateVIN: 'forms engine, online VIN check',
-  ForwardScannerFileData: 'forms engine upload, the last try by SOAP',
-  EmailSupportAnErrorMessage: 'forms engine upload, records stuck on the device',
   PrebayVanCycleFetchDestinations: 'prebay van cycle, after a stored cycle',
 };

@@ -459,3 +459,22 @@ describe('small members', () => {
     expect(h.focus.focusNextInput).toHaveBeenCalledWith('txtLot');
   });
 });
+
+describe('the forms service version of the engine menu', () => {
+  it.each<[string, import('../shell/client/soap').SoapReply, string]>([
+    ['a version', { kind: 'ok', result: '4.12.0' }, '"4.12.0"'],
+    ['no answer in time', { kind: 'failed', status: -1, statusText: '', body: '' }, 'The forms service version could not be read: The service did not answer in time.'],
+    ['no connection', { kind: 'failed', status: 0, statusText: '', body: '' }, 'The forms service version could not be read: The service could not be reached.'],
+    ['a fault', { kind: 'fault', faultString: 'Server was unable to process request', faultCode: 'soap:Server' }, 'The forms service version could not be read: The service refused the request. Server was unable to process request'],
+    ['a page instead of an answer', { kind: 'failed', status: 200, statusText: 'OK', body: '<html><body>portal</body></html>' }, 'The forms service version could not be read: The service sent an answer that could not be read.'],
+    ['an empty result', { kind: 'ok', result: '' }, 'The forms service version could not be read: The service sent an answer that could not be read.'],
+    ['a result of child elements', { kind: 'ok', result: { Major: '4' } }, 'The forms service version could not be read: The service sent an answer that could not be read.'],
+  ])('%s: one alert a user can read', async (_name, reply, told) => {
+    await setup({ soap: { Version: reply } });
+    const engine = h.start();
+    await flush();
+    const before = h.dialogs.alerts.length;
+    await engine.getWSHQVersion();
+    expect(h.dialogs.alerts.slice(before)).toEqual([told]);
+  });
+});

@@ -21,6 +21,7 @@ import { shortDate } from '../lib/dateFormats';
 import { getFormattingLocale } from '../lib/formatLocale';
 import { createEngineValidation, type EngineValidation, type ValidationOps } from './validation/engineValidation';
 import { createViewKept, type ViewKept } from './forms/viewKept';
+import { soapFailureNotice } from '../shell/client/soap';
 
 export interface EngineOps
   extends SettingsOps,
@@ -232,7 +233,9 @@ export function createTobrinCtrl(deps: EngineDeps): EngineHandle {
       },
       async getWSHQVersion() {
         const reply = await deps.soap.call('Version', {});
-        if (reply.kind === 'ok') ctx.alert(JSON.stringify(reply.result));
+        // a version is a text; anything else is no answer the user can read
+        if (reply.kind === 'ok' && typeof reply.result === 'string' && reply.result.trim() !== '') ctx.alert(JSON.stringify(reply.result));
+        else ctx.alert(`${ctx.t('MSG_FORMS_VERSION_FAILED') || 'The forms service version could not be read:'} ${soapFailureNotice(reply, ctx.t)}`);
       },
       ShowExpandMenu() {
         state.expandMenu = !state.expandMenu;

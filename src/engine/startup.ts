@@ -2,6 +2,7 @@ import { AppVersionInstalled, DownloadURL, SecurityServiceURL } from '../config'
 import { SOUND_ERROR, SOUND_FILES, SOUND_SUCCESS } from '../platform/sound';
 import { type EngineContext, exceptionText } from './context';
 import { badReplyText } from '../shell/client/serviceError';
+import { failureNotice } from '../lib/errorText';
 
 export interface StartupOps {
   onDeviceReady(): Promise<void>;
@@ -46,7 +47,10 @@ export function createStartup(ctx: EngineContext, settings: { gotFSConfig(): Pro
   async function CheckAppVersion(_fromMismatch: boolean): Promise<void> {
     const reply = await deps.http.post<{ Value?: unknown }>(SecurityServiceURL, 'FetchApplicationVersion', { Value: 'ZYLMobile' }, { timeout: 10000 });
     if (reply.kind === 'failed') {
-      if (reply.failure.statusText) ctx.alert(`Error: Unable to get application version information from server.${reply.failure.statusText}`);
+      const f = reply.failure;
+      // without a connection the engine works on without the check
+      if (f.statusText) ctx.alert(`Error: Unable to get application version information from server.${f.statusText}`);
+      else if (f.status !== 0) ctx.alert(`Error: Unable to get application version information from server. ${failureNotice(f, (key) => ctx.t(key))}`);
       return;
     }
     if (reply.kind !== 'ok') return;

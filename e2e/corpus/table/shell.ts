@@ -2,9 +2,9 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../../fixtures';
 import { closeLoginError, dialog, en, signIn, signInForm } from '../../helpers';
-import { downloadYardin, fillYardEntry, openEngine, pickYardEvent } from '../../engineSteps';
-import { deviceFileText, storedDetails } from '../../deviceFiles';
-import { go, reenter } from '../steps';
+import { downloadYardin, fillYardEntry } from '../../engineSteps';
+import { deviceFileNames, deviceFileText, storedRecords } from '../../deviceFiles';
+import { answer, go, reenter } from '../steps';
 import type { Group } from '../suite';
 
 const signInAgain = async (page: Page) => {
@@ -13,6 +13,13 @@ const signInAgain = async (page: Page) => {
   await closeLoginError(page);
   if (!(await signInForm(page).isVisible())) await page.goto('./');
   await expect(signInForm(page)).toBeVisible();
+};
+
+/** The login's error box and any dialog closed: the form under them is the user's again. */
+const closeBoth = async (page: Page) => {
+  const { closeDialogs } = await import('../corpus');
+  await closeDialogs(page);
+  await closeLoginError(page);
 };
 
 /** The sign-in: a bad reply leaves the user on the login screen, not at home. */
@@ -33,6 +40,8 @@ export const GROUPS: Group[] = [
         fire: (page) => signIn(page, 'demo', 'yard2027'),
         kept: atLogin,
         recover: signInAgain,
+        // the sign-in tries once more after a failure
+        retries: 1,
       },
       ...['FetchUserMenuByAppCode', 'FetchUserPrivileges'].map((op) => ({
         op,
@@ -59,6 +68,7 @@ export const GROUPS: Group[] = [
           await closeLoginError(page);
         },
         fire: (page) => page.locator('.locked-form').getByRole('button', { name: en.EMAIL_RESET }).click(),
+        recover: closeBoth,
       },
       {
         op: 'ResetPassword',
@@ -76,6 +86,7 @@ export const GROUPS: Group[] = [
           await form.locator('input[name="confirmPassword"]').fill('fresh2028pw');
         },
         fire: (page) => page.locator('.reset-form').getByRole('button', { name: en.RESET_PASSWORD }).click(),
+        recover: closeBoth,
       },
     ],
   },
@@ -167,23 +178,207 @@ export const GROUPS: Group[] = [
       {
         op: 'TobrinUploadXML',
         screen: 'engine form KEYFOB, upload button',
+        // the forms service refuses the last try: a record that comes to it waits in FSD/Stuck
         reach: async (page) => {
-          await pickYardEvent(page, 'KEYFOB');
-          await expect(page.locator('.keyfob-form')).toBeVisible();
-          await page.locator('#txtCurrVIN').fill('1HGCM82633A004352');
-          await page.locator('label.keyfob-choice', { hasText: en.KEYFOB_IN }).click();
-          await page.locator('#btnKeyFobSubmit').click();
-          await expect.poll(() => storedDetails(page)).toHaveLength(1);
+          await keyFobForm(page);
+          await standInSwitch(page, 'ForwardScannerFileData', 'soapFault');
         },
-        fire: (page) => page.locator('#btnUpload').click(),
-        kept: (page) => storedDetails(page).then((r) => r.length),
+        // a record that can take two more tries by HTTP, and a run the service refused first, so that
+        // the panel's last error before the call is another one than any bad reply gives
+        fill: async (page) => {
+          if (!(await queued(page)).some((f) => f.count <= 2)) await keyFobRecord(page);
+          await standInSwitch(page, 'TobrinUploadXML', 'errorRow', REFUSED);
+          await upload(page);
+          await expect(page.locator('#uploadStatus .upload-error')).toContainText(REFUSED);
+          await expect(page.locator('#btnUpload')).not.toHaveAttribute('aria-busy', 'true');
+        },
+        fire: upload,
+        // nothing queued is lost, nothing is told as sent
+        kept: async (page) => ({ records: (await queued(page)).length + (await deviceFileNames(page, 'FSD/Stuck')).length, sent: await sentCount(page) }),
+        timeoutMs: 300_000,
+      },
+    ],
+  },
+  {
+    screen: 'forms engine upload, a record stuck on the device',
+    entries: [
+      {
+        op: 'ForwardScannerFileData',
+        screen: '#/TobrinTest, the resend of the stuck records when the engine opens',
+        reach: stuckAtHome,
+        fire: (page) => go(page, '#/TobrinTest'),
+        recover: leaveEngine,
+        // the stuck record stays until the service takes it
+        kept: (page) => deviceFileNames(page, 'FSD/Stuck').then((n) => n.length),
+        success: [/records were sent/],
+        timeoutMs: 300_000,
+      },
+      {
+        op: 'EmailSupportAnErrorMessage',
+        screen: '#/TobrinTest, the e-mail to support after the resend of the stuck records failed',
+        reach: stuckAtHome,
+        // the forms service refuses the stuck record again; its notice closed, what shows next is the e-mail's
+        fire: async (page) => {
+          await go(page, '#/TobrinTest');
+          await answer(page, STILL_STUCK);
+        },
+        recover: leaveEngine,
+        kept: (page) => deviceFileNames(page, 'FSD/Stuck').then((n) => n.length),
+        timeoutMs: 300_000,
+      },
+    ],
+  },
+  {
+    screen: 'forms engine form PARK, the online VIN check',
+    entries: [
+      {
+        op: 'ValidateVIN',
+        screen: 'engine form PARK, VIN box with "Check VINs online" on',
+        reach: async (page) => {
+          await engineEvent(page, 'PARK');
+          await expect(page.locator('form.dynamic-form #txtVinToken')).toBeVisible();
+          await page.getByRole('button', { name: en.ENGINE_MENU }).click();
+          await page.getByLabel(en.TOBRIN_MENU_ONLINE_VIN).check();
+          await page.getByRole('button', { name: en.ENGINE_MENU }).click();
+          await expect(page.locator('#tobrinMenu')).toBeHidden();
+        },
+        // a VIN whose check digit is wrong (another each time, so the box changes): without a
+        // readable answer the check digit decides, and refuses it with its message
+        fire: async (page) => {
+          const box = page.locator('form.dynamic-form #txtVinToken');
+          const now = await box.inputValue();
+          const vin = BAD_CHECK_VINS.find((v) => v !== now)!;
+          await box.fill(vin);
+          await box.press('Enter');
+        },
+        success: [],
+        kept: (page) => page.locator('form.dynamic-form #btnSubmit').isEnabled(),
+        timeoutMs: 10_000,
       },
     ],
   },
 ];
 
+/** The stand-in's own refusal of an upload. */
+const REFUSED = 'Refused before the bad reply';
+
+/** VINs whose check digit (the ninth character) is wrong. */
+const BAD_CHECK_VINS = ['1HGCM82643A004352', '1HGCM82653A004352'];
+
+/** Sets a failure switch of the stand-in the page is served by. */
+async function standInSwitch(page: Page, operation: string, mode: string, text?: string): Promise<void> {
+  const res = await page.request.post('./__standin/switch', { data: { operation, mode, text } });
+  expect(res.ok()).toBe(true);
+}
+
+/** The device's record folders emptied: each start of the entry has the queue it makes itself. */
+async function emptyQueue(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    try {
+      const fsd = await (await root.getDirectoryHandle('ZYLMobile')).getDirectoryHandle('FSD');
+      for (const folder of ['Files', 'Stuck']) await fsd.removeEntry(folder, { recursive: true }).catch(() => undefined);
+    } catch {
+      // no folders yet
+    }
+  });
+}
+
+/** From the home screen to the form of a YARDIN event, with an empty record queue. */
+async function engineEvent(page: Page, code: string): Promise<void> {
+  await emptyQueue(page);
+  await go(page, '#/TobrinTest');
+  await expect(page.locator('#profInfo')).toBeVisible();
+  // the saved settings fill the profile code as they are read: typed over once they have
+  const box = page.locator('#profileCode');
+  await expect(async () => {
+    await box.fill('YARDIN');
+    await page.waitForTimeout(200);
+    await expect(box).toHaveValue('YARDIN', { timeout: 100 });
+  }).toPass();
+  await downloadYardin(page);
+  await fillYardEntry(page);
+  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+}
+
+async function keyFobForm(page: Page): Promise<void> {
+  await engineEvent(page, 'KEYFOB');
+  await expect(page.locator('.keyfob-form')).toBeVisible();
+}
+
+/** The records waiting in FSD/Files, with their retry counts. */
+async function queued(page: Page): Promise<{ name: string; count: number }[]> {
+  return (await storedRecords(page)).map((r) => ({ name: r.name, count: Number(r.data.UploadResponse?.RetryCount ?? 0) }));
+}
+
+const sentCount = (page: Page) => page.locator('#uploadStatus [data-count="sent"]').innerText();
+
+/** One key-fob check-in submitted: one more record waits in FSD/Files. */
+async function keyFobRecord(page: Page): Promise<void> {
+  const before = (await queued(page)).length;
+  await page.locator('#txtCurrVIN').fill('1HGCM82633A004352');
+  await expect(page.locator('.keyfob-vin')).toHaveCount(1);
+  await page.locator('label.keyfob-choice', { hasText: en.KEYFOB_IN }).click();
+  await page.locator('#btnKeyFobSubmit').click();
+  await expect.poll(async () => (await queued(page)).length).toBe(before + 1);
+}
+
+/** The upload button pressed once the run before has ended. */
+async function upload(page: Page): Promise<void> {
+  const button = page.locator('#btnUpload');
+  await expect(button).toBeEnabled();
+  await expect(button).not.toHaveAttribute('aria-busy', 'true');
+  await button.click();
+}
+
+/** A key-fob record the service refused until its last try, which the forms service refused too: it waits in FSD/Stuck. */
+async function stuckRecord(page: Page): Promise<void> {
+  await keyFobForm(page);
+  await keyFobRecord(page);
+  await standInSwitch(page, 'TobrinUploadXML', 'errorRow');
+  await standInSwitch(page, 'ForwardScannerFileData', 'soapFault');
+  for (let i = 0; i < 6 && (await deviceFileNames(page, 'FSD/Stuck')).length === 0; i++) {
+    const before = JSON.stringify(await queued(page));
+    await upload(page);
+    await expect.poll(async () => JSON.stringify(await queued(page)) !== before || (await deviceFileNames(page, 'FSD/Stuck')).length > 0).toBe(true);
+  }
+  await expect.poll(() => deviceFileNames(page, 'FSD/Stuck').then((n) => n.length)).toBe(1);
+  // the forms service goes on refusing it
+  await standInSwitch(page, 'TobrinUploadXML', 'off');
+  await expect(page.locator('#btnUpload')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+const STILL_STUCK = /There are still 1record stuck on the device/;
+
+/** Closes every dialog the engine shows until none comes for a while. */
+async function settle(page: Page): Promise<void> {
+  for (let quiet = 0; quiet < 4; ) {
+    const box = page.locator('.dialog').first();
+    if (await box.isVisible()) {
+      quiet = 0;
+      await box.locator('.dialog-button').first().click();
+    } else {
+      quiet += 1;
+      await page.waitForTimeout(150);
+    }
+  }
+}
+
+/** Leaves the engine for the home screen; its resend of the stuck records is refused again and told. */
+async function leaveEngine(page: Page): Promise<void> {
+  await settle(page);
+  await go(page, '#/home');
+  await expect(page).toHaveURL(/#\/home$/);
+  await settle(page);
+}
+
+/** A record stuck on the device, the forms service refusing it, and the user back on the home screen. */
+async function stuckAtHome(page: Page): Promise<void> {
+  await stuckRecord(page);
+  await leaveEngine(page);
+}
+
 async function openEngineHere(page: Page): Promise<void> {
   await go(page, '#/TobrinTest');
   await expect(page.locator('#profInfo')).toBeVisible();
 }
-void openEngine;

@@ -489,8 +489,7 @@ describe('comparing the profile version', () => {
     ['false', { kind: 'ok', result: 'false' }, true],
     ['the boolean false', { kind: 'ok', result: false }, true],
     ['true', { kind: 'ok', result: 'true' }, false],
-    ['a fault', { kind: 'fault', faultString: 'Server was unable to process request', faultCode: 'soap:Server' }, false],
-    ['no answer', { kind: 'failed', status: 0, statusText: '', body: '' }, false],
+    ['no connection', { kind: 'failed', status: 0, statusText: '', body: '' }, false],
   ])('an answer of %s offers the download: %s', async (_name, reply, offered) => {
     await setup({ soap: { CompareProfileVersion: reply }, answers: [2] });
     const engine = await h.startReady(readyConfig(new Date(), { CheckProfileVersionOnStart: true }));
@@ -500,6 +499,22 @@ describe('comparing the profile version', () => {
     expect(fetches()).toEqual([]);
     expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
     expect(engine.attempting).toBe(false);
+  });
+
+  it.each<[string, SoapReply, string]>([
+    ['a fault', { kind: 'fault', faultString: 'Server was unable to process request', faultCode: 'soap:Server' }, 'The service refused the request. Server was unable to process request'],
+    ['no answer in time', { kind: 'failed', status: -1, statusText: '', body: '' }, 'The service did not answer in time.'],
+    ['an error page', { kind: 'failed', status: 500, statusText: 'Internal Server Error', body: '<!DOCTYPE html><html><body>Error</body></html>' }, 'The service refused the request. 500 Internal Server Error'],
+    ['a page instead of an answer', { kind: 'failed', status: 200, statusText: 'OK', body: '<html>portal</html>' }, 'The service sent an answer that could not be read.'],
+    ['an empty result', { kind: 'ok', result: '' }, 'The service sent an answer that could not be read.'],
+    ['a result that is no flag', { kind: 'ok', result: { Code: '1' } }, 'The service sent an answer that could not be read.'],
+  ])('%s is told, offers nothing and keeps the saved profile', async (_name, reply, told) => {
+    await setup({ soap: { CompareProfileVersion: reply }, answers: [2] });
+    const engine = await h.startReady(readyConfig(new Date(), { CheckProfileVersionOnStart: true }));
+    expect(h.dialogs.alerts).toEqual([`The profile version could not be checked: ${told}`]);
+    expect(h.dialogs.calls.filter((c) => c.kind === 'confirm')).toEqual([]);
+    expect(fetches()).toEqual([]);
+    expect(engine.ProfileInfo?.fdScannerProfileCode).toBe('YARDIN');
   });
 
   it('a mismatch accepted downloads the profile again', async () => {
@@ -536,7 +551,9 @@ describe('the app-version check', () => {
       [],
     ]),
     ['a failure with a status text', failed('', 502, 'Bad Gateway'), [{ kind: 'alert', text: 'Error: Unable to get application version information from server.Bad Gateway' }], []],
-    ['a failure without a status text', failed(null, 0, ''), [], []],
+    ['no connection', failed(null, 0, ''), [], []],
+    ['no answer in time', failed(null, -1, ''), [{ kind: 'alert', text: 'Error: Unable to get application version information from server. The service did not answer in time.' }], []],
+    ['a failure without a status text', failed('', 500, ''), [{ kind: 'alert', text: 'Error: Unable to get application version information from server. The service refused the request. 500' }], []],
   ])('%s', async (_name, reply, dialogs) => {
     await check(reply);
     expect(h.dialogs.calls).toEqual(dialogs);

@@ -5,6 +5,7 @@ import type { Failure } from '../../shell/client/http';
 import { errorText, readableBody } from '../../lib/errorText';
 import { createProfileReader, type ProfileRead } from './profileRead';
 import { replyError } from '../../shell/client/replies';
+import { soapFailureNotice } from '../../shell/client/soap';
 import { enginePaths, profileFile } from '../paths';
 import { type EngineContext, exceptionText } from '../context';
 import type { ProfileInfo, ProfileOption } from '../wire/profile';
@@ -187,8 +188,13 @@ export function createProfile(ctx: EngineContext, appVersion: { CheckAppVersion(
       profileCode: info?.fdScannerProfileCode === undefined ? '' : String(info.fdScannerProfileCode),
       version: info?.fdVersion === undefined ? '' : String(info.fdVersion),
     });
-    if (reply.kind !== 'ok') return undefined;
-    const current = reply.result;
+    // without a connection the saved profile is simply used; any other failure is told
+    if (reply.kind === 'failed' && reply.status === 0) return undefined;
+    const current = reply.kind === 'ok' ? reply.result : undefined;
+    if (reply.kind !== 'ok' || !(typeof current === 'string' || typeof current === 'boolean') || !/^(true|false)$/i.test(String(current).trim())) {
+      ctx.alert(`${ctx.t('MSG_PROFILE_VERSION_CHECK_FAILED') || 'The profile version could not be checked:'} ${soapFailureNotice(reply, ctx.t)}`);
+      return undefined;
+    }
     if (current === false || String(current).trim().toLowerCase() === 'false') void GetProfile(true);
     return current;
   }

@@ -445,8 +445,7 @@ describe('the stuck resend and the support e-mail', () => {
     h.alerts.length = 0;
     reply = ok('<html>proxy</html>');
     await h.seams.EmailSupport(true);
-    expect(h.alerts).toHaveLength(1);
-    expect(h.alerts[0]).toMatch(/^Support could not be notified/);
+    expect(h.alerts).toEqual(['Support could not be notified: The service sent an answer that could not be read.']);
   });
 
   it('with no stuck entry the e-mail is the bare count line', async () => {

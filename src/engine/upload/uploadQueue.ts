@@ -2,6 +2,7 @@ import { toRaw } from 'vue';
 import { ApplicationServiceURL } from '../../config';
 import { FsError, type FsPath } from '../../platform/files';
 import { objectError } from '../../shell/client/replies';
+import { badReplyText } from '../../shell/client/serviceError';
 import { errorText, shortBody } from '../../lib/errorText';
 import { escapeHtml } from '../../lib/text';
 import { exceptionText, type EngineContext } from '../context';
@@ -712,7 +713,7 @@ export function createUploadSeams(ctx: EngineContext): UploadSeams {
           { timeout: EMAIL_TIMEOUT },
         );
         if (reply.kind === 'ok') {
-          const refused = isObject(reply.body) ? objectError(reply.body, 'A') : 'The reply of the server is not an answer';
+          const refused = isObject(reply.body) ? objectError(reply.body, 'A') : badReplyText((key) => ctx.t(key));
           if (refused === null) {
             if (!quiet) alert('Uploading Files Failed and Support Has Been Notified.');
           } else {

@@ -1,5 +1,6 @@
 import { timedPost } from '../../platform/timedPost';
 import { XMLBuilder, XMLParser } from 'fast-xml-parser';
+import { failureNotice, notice, shortBody, type Translate } from '../../lib/errorText';
 
 /** The forms service's namespace; SOAPAction is this followed by the operation name. */
 export const SoapNamespace = 'http://tempuri.org/';
@@ -127,4 +128,14 @@ export function createSoapClient(deps: SoapClientDeps): SoapClient {
   }
 
   return { call };
+}
+
+/** What the user is told of a SOAP call that gave no usable result: the fault's text, or the failure's notice. */
+export function soapFailureNotice(reply: SoapReply, t?: Translate): string {
+  if (reply.kind === 'fault') {
+    const text = shortBody(reply.faultString);
+    return text === '' ? notice('refused', t) : `${notice('refused', t)} ${text}`;
+  }
+  if (reply.kind === 'failed') return failureNotice({ status: reply.status, statusText: reply.statusText, body: reply.body }, t);
+  return notice('unreadable', t);
 }
