@@ -2,7 +2,7 @@
 // assistant's fills, the status box of the next vehicle, dates in the chosen language.
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { dialog, openLogin, signInForm, table } from './helpers';
+import { dialog, signInDemoIn, table } from './helpers';
 import { fillYardEntry, LOCATION, openYardEvent, scannerTypes, YARDIN, yardEvent } from './engineSteps';
 import { MultiHoldVIN, ReleasedVIN } from '../stand-in/engine/seed/engineVehicles';
 
@@ -153,13 +153,7 @@ const de = table('de');
 
 test.describe('dates and links in the chosen language', () => {
   test('in German the engine bar, the scan history and the upload screen read in German', async ({ page }) => {
-    await openLogin(page);
-    await page.locator('.language-button').click();
-    await page.locator('.language-panel [data-lang="de"]').click();
-    await signInForm(page).locator('#userName').fill('demo');
-    await signInForm(page).locator('#password').fill('yard2027');
-    await signInForm(page).locator('button[type=submit]').click();
-    await expect(page).toHaveURL(/#\/home$/);
+    await signInDemoIn(page, 'de');
 
     await page.goto('./#/TobrinTest');
     await page.locator('#profileCode').fill('YARDIN');

@@ -48,6 +48,17 @@ export async function chooseLanguage(page: Page, code: string): Promise<void> {
   await expect(page.locator('.language-panel')).toHaveCount(0);
 }
 
+/** Opens the app, picks a language in the login screen's list and signs in as the demo user, up to the home screen. */
+export async function signInDemoIn(page: Page, code: string): Promise<void> {
+  await openLogin(page);
+  await chooseLanguage(page, code);
+  const form = signInForm(page);
+  await form.locator('#userName').fill('demo');
+  await form.locator('#password').fill('yard2027');
+  await form.locator('button[type=submit]').click();
+  await expect(page).toHaveURL(/#\/home$/);
+}
+
 /** Fills the sign-in form and presses Sign In. */
 export async function signIn(page: Page, userName: string, password: string, opts: { rememberMe?: boolean } = {}): Promise<void> {
   const form = signInForm(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { closeLoginError, dialog, en, loginError, openLogin, signIn, signInForm } from './helpers';
+import { closeLoginError, dialog, en, loginError, openLogin, signIn, signInDemoIn, signInForm } from './helpers';
 
 const sideMenu = (page: Page) => page.locator('#side-menu');
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Menu', exact: true });
@@ -123,6 +123,22 @@ test.describe('sign-in failures that used to show nothing', () => {
     await setSwitch('FetchVINInfo', 'off');
     await closeLoginError(page);
     await signInTo(page, 'demo');
+  });
+
+  test('the session-ended message reads in the language the login then shows', async ({ page, setSwitch }) => {
+    await signInDemoIn(page, 'zh');
+    await expect(page.locator('#side-menu .side-root').first()).toBeAttached();
+    await type(page, '#/YMSearch');
+    const box = page.locator('.view-area .ym-search .vin-input');
+    await expect(box).toBeVisible();
+    await setSwitch('FetchVINInfo', 'status401');
+    await box.fill('1HGCM82633A004352');
+    await box.press('Enter');
+    await expect(loginError(page)).toBeVisible();
+    // the login takes the device's language again: its button and the message agree
+    const button = signInForm(page).locator('button[type=submit]');
+    await expect(button).toHaveText(en.SIGN_IN);
+    await expect(loginError(page).locator('.login-error-text')).toHaveText(en.MSG_SESSION_ENDED);
   });
 
   for (const [name, answer] of [

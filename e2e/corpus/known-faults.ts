@@ -24,19 +24,6 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */
 export const NOT_YET_DRIVEN: Record<string, string> = {
-  TobrinRailLoadingFetchTracks: 'rail loading form (RAILLOAD)',
-  TobrinRailLoadingFetchRailString: 'rail loading form (RAILLOAD)',
-  TobrinRailLoadingFetchRailCars: 'rail loading form (RAILLOAD)',
-  TobrinRailLoadingPeekNextStringPosition: 'rail loading form (RAILLOAD)',
-  TobrinRailLoadingPortal: 'rail loading form (RAILLOAD)',
-  TobrinRailLoadingRequestUnload: 'rail loading form (RAILLOAD)',
-  TobrinRailLoadingConfirmUnload: 'rail loading form (RAILLOAD)',
-  LoadVehiclesDepart: 'load details, vehicles tab',
-  LoadVehiclesArrive: 'load details, vehicles tab',
-  LoadVehicleSave: 'load details, vehicles tab',
-  LoadVehicleRemoveFromLoad: 'load details, vehicles tab',
-  LoadVehiclesAddToLoad: 'load details, vehicles tab',
-  GetLocationsByFilter: 'load details, destination look-up',
   ValidateVIN: 'forms engine, online VIN check',
   ForwardScannerFileData: 'forms engine upload, the last try by SOAP',
   EmailSupportAnErrorMessage: 'forms engine upload, records stuck on the device',

@@ -41,7 +41,9 @@ export function corpusTests(groups: Group[]): void {
       if (passed.length) console.log(`KNOWN FAULTS THAT PASS: ${passed.join('; ')}`);
       if (faults.length) await info.attach('faults', { body: faults.map((f) => `${f.op}\t${f.reply}\t${f.what}`).join('\n'), contentType: 'text/plain' });
       if (process.env.CORPUS_LIST) for (const f of faults) console.log(`FAULT\t${f.op}\t${f.reply}\t${f.what}`);
-      expect(true).toBe(true);
+      // each fault was a soft assertion already; the list of those not known says it in one line
+      const unknown = faults.filter((f) => !KNOWN_FAULTS[f.op]?.includes(f.reply)).map((f) => `${f.op} / ${f.reply}: ${f.what}`);
+      expect(unknown, 'faults not listed as known').toEqual([]);
     });
   }
 }

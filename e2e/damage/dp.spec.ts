@@ -57,6 +57,24 @@ test.describe('DP locations, possessors and rail arrivals', () => {
     await expect(rows).toHaveText(['Orvane North Ramp', 'Dravik <East> & Co', 'Dravik West']);
   });
 
+  test('a change the service does not take leaves the tick as it was, and can be made again', async ({ page }) => {
+    await demo(page, '#/DPCustLocSelect');
+    await page.locator('.company-filter').fill('&');
+    await page.locator('.company').click();
+    const west = page.locator('.company-location[data-location-id="8203"] input');
+    await expect(west).not.toBeChecked();
+    for (const body of ['<html><body>gateway</body></html>', '']) {
+      await page.route('**/AddDPUserPreferredLocation', (r) => r.fulfill({ status: body ? 200 : 500, contentType: 'text/html', body }), { times: 1 });
+      await west.click();
+      await expect(dialog(page)).toBeVisible();
+      await dialog(page).locator('.dialog-button').first().click();
+      await expect(west).toBeEnabled();
+      await expect(west).not.toBeChecked();
+    }
+    await west.click();
+    await expect(west).toBeChecked();
+  });
+
   test('two possessors ticked and arrived; the refused one is sent again alone', async ({ page, request, baseURL }) => {
     const arrivals = bodiesOf(page, 'ArrivePossessors');
     await demo(page, '#/DPPosSummary');

@@ -2,23 +2,11 @@
 // dates and numbers in that language's forms, never an English month or weekday, never a field name.
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { openLogin, signInForm, table } from '../helpers';
+import { signInDemoIn, table } from '../helpers';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 const ENGLISH_DATE_WORDS = /\b(January|February|March|April|May|June|July|August|September|October|November|December|Jan|Feb|Mar|Apr|Jun|Jul|Aug|Sept?|Oct|Nov|Dec|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday|Mon|Tue|Wed|Thu|Fri|Sat|Sun)\b/;
-
-async function signInAs(page: Page, code: string): Promise<void> {
-  await openLogin(page);
-  await page.locator('.language-button').click();
-  await page.locator(`.language-panel [data-lang="${code}"]`).click();
-  await expect(page.locator('.language-panel')).toHaveCount(0);
-  const form = signInForm(page);
-  await form.locator('#userName').fill('demo');
-  await form.locator('#password').fill('yard2027');
-  await form.locator('button[type=submit]').click();
-  await expect(page).toHaveURL(/#\/home$/);
-}
 
 const go = (page: Page, hash: string) => page.evaluate((h) => (location.hash = h), hash);
 const pageText = (page: Page) => page.locator('.page').innerText();
@@ -26,7 +14,7 @@ const pageText = (page: Page) => page.locator('.page').innerText();
 for (const code of ['ar', 'zh']) {
   test(`${code}: the rail, truck and activity dashboards write their dates and captions in the chosen language`, async ({ page }) => {
     const t = table(code);
-    await signInAs(page, code);
+    await signInDemoIn(page, code);
 
     await go(page, '#/RSMonitor');
     await page.locator('#railLocation').selectOption({ label: 'Joliet Intermodal Ramp' });

@@ -51,3 +51,17 @@ test('an empty VIN is refused; a refused request tells its status, then asks to 
   await expect(page.locator('.checks-accessories')).toHaveCount(0);
   await expect(page.locator('#CheckVIN')).toBeEnabled();
 });
+
+test('while the check is on its way the form says to wait; its list ends the wait', async ({ page }) => {
+  await openYardTemplate(page, 'ACCESSORYCHK', '.accessory-check');
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/*VehicleYardAccessoryFetch*', (route) => void held.push(() => route.continue()));
+  await check(page, SeveralAccessoriesVIN);
+  const wait = page.getByRole('status').filter({ hasText: en.TOKEN_SCAN_BUSY });
+  await expect(wait).toBeVisible();
+  await expect(page.locator('#CheckVIN')).toBeDisabled();
+  await expect.poll(() => held.length).toBe(1);
+  await held[0]();
+  await expect(page.locator('.checks-accessory')).toHaveCount(3);
+  await expect(wait).toHaveCount(0);
+});

@@ -1,15 +1,10 @@
 // The carrier delivery inspection in Arabic: the offline panel names the page in the chosen language.
 import { test, expect } from '../fixtures';
-import { chooseLanguage, openLogin, table } from '../helpers';
+import { signInDemoIn, table } from '../helpers';
 
 test('offline, the panel names the carrier inspection in Arabic', async ({ page, context }) => {
   const ar = table('ar');
-  await openLogin(page);
-  await chooseLanguage(page, 'ar');
-  await page.locator('#userName').fill('demo');
-  await page.locator('#password').fill('yard2027');
-  await page.locator('form.login-form button[type=submit]').click();
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemoIn(page, 'ar');
   await page.evaluate(() => (location.hash = '#/CarrierDeliveryInsp'));
   await expect(page.locator('.cdi-title')).toHaveText(ar.CDI_TITLE);
   await context.setOffline(true);

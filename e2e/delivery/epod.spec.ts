@@ -36,6 +36,21 @@ async function sign(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** Signs in, scans the VINs, names Pat Doe, picks the origin 3101 and the destination, and signs: the delivery ready to submit. */
+async function readyToSubmit(page: Page, vins: string[], destination: string): Promise<void> {
+  await signInDemo(page);
+  await page.evaluate(() => (location.hash = '#/EPOD'));
+  for (const vin of vins) await scan(page, vin);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '2');
+  await page.locator('#Name').fill('Pat Doe');
+  await page.locator('#OriginLocationID').selectOption('3101');
+  await page.locator('#DesintationLocationID').selectOption(destination);
+  await page.locator('#NextStep').click();
+  await closeAlert(page, '3');
+  await sign(page);
+}
+
 test('two VINs, a name, locations and a signature posted; a receipt sent; the form cleared', async ({ page, request, standInUrl }) => {
   await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/EPOD'));
@@ -99,24 +114,45 @@ test('two VINs, a name, locations and a signature posted; a receipt sent; the fo
   expect(width).toBeLessThanOrEqual(360);
 });
 
-test('a refused post shows its text; a null ExceptionMessage says nothing was stored; no receipt is offered', async ({ page, request, standInUrl }) => {
-  await signInDemo(page);
-  await page.evaluate(() => (location.hash = '#/EPOD'));
-  await scan(page, VIN);
-  await page.locator('#NextStep').click();
-  await closeAlert(page, '2');
-  await page.locator('#Name').fill('Pat Doe');
-  await page.locator('#OriginLocationID').selectOption('3101');
-  await page.locator('#DesintationLocationID').selectOption('3103');
-  await page.locator('#NextStep').click();
-  await closeAlert(page, '3');
-  await sign(page);
-  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'nullMessage' } });
+// a refusal with its status and a reply without a text: nothing is stored and nothing of the delivery is lost
+for (const [name, reply, text] of [
+  ['a 500', 'status500', 'Internal server error 500'],
+  ['a null ExceptionMessage', 'nullMessage', en.EPOD_NOT_STORED],
+] as const) {
+  test(`${name}: the post's failure is told with no receipt offered; the VINs, the name and the signature are kept to try again`, async ({ page, request, standInUrl }) => {
+    await readyToSubmit(page, [VIN, I_VIN], '3104');
+    const submitFails = async () => {
+      await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: reply, times: 1 } });
+      await page.locator('#SubmitEPOD').click();
+      await expect(page.locator('.epod-message.epod-failure')).toHaveText(text);
+      await expect(page.locator('#Email')).toHaveCount(0);
+      await expect(page.locator('#TryAgain')).toBeVisible();
+      await expect(page.locator('#ClearForm')).toBeVisible();
+    };
+    await submitFails();
+    expect((await page.locator('#TryAgain').boundingBox())!.height).toBeGreaterThanOrEqual(44);
+    expect((await received(request, standInUrl)).epods).toEqual([]);
+    // back to the signing step: everything is there to correct or send again
+    await page.locator('#PreviousStep').click();
+    await expect(page.locator('.epod-summary')).toHaveText(/Pat Doe .* 2$/);
+    await expect(page.locator('#SubmitEPOD')).toBeVisible();
+    await submitFails();
+    await page.locator('#TryAgain').click();
+    await expect(page.locator('.epod-message.epod-success')).toHaveText('EPOD Successfully Submitted.');
+    await expect(page.locator('#TryAgain')).toHaveCount(0);
+    const { epods } = await received(request, standInUrl);
+    expect(epods).toHaveLength(1);
+    expect(epods[0]).toMatchObject({ VINList: [VIN, I_VIN], Name: 'Pat Doe', OriginLocationID: 3101, DesintationLocationID: 3104 });
+    // the signature sent the last time is the one drawn before the failures
+    expect(epods[0].Image).toMatch(/^data:image\/jpeg;base64,/);
+  });
+}
+
+test('after a refused post a new delivery keeps the origin; a post that does not answer keeps submit busy, so a second tap sends nothing', async ({ page, request, standInUrl }) => {
+  await readyToSubmit(page, [VIN], '3103');
+  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'nullMessage', times: 1 } });
   await page.locator('#SubmitEPOD').click();
   await expect(page.locator('.epod-message')).toHaveText(en.EPOD_NOT_STORED);
-  await expect(page.locator('#Email')).toHaveCount(0);
-  expect((await received(request, standInUrl)).epods).toEqual([]);
-  // back for another try: a post that does not answer keeps submit busy, so a second tap sends nothing
   await page.locator('#ClearForm').click();
   await scan(page, VIN);
   await page.locator('#NextStep').click();
@@ -134,41 +170,27 @@ test('a refused post shows its text; a null ExceptionMessage says nothing was st
   expect((await received(request, standInUrl)).requests.filter((r) => r.operation === 'AddEPOD')).toHaveLength(2);
 });
 
-test('a failed post keeps the VINs, the name and the signature and offers to try again beside a new delivery', async ({ page, request, standInUrl }) => {
+test('locations that could not be fetched can be fetched again from the locations step, the VINs kept', async ({ page }) => {
+  let fail = true;
+  await page.route('**/GetUserPreferredLocations', (r) => (fail ? r.fulfill({ status: 500, contentType: 'text/html', body: '' }) : r.fallback()));
   await signInDemo(page);
   await page.evaluate(() => (location.hash = '#/EPOD'));
+  // the failure is told: the shared copy's note first, then the screen's own
+  const refused = `${en.MSG_SERVICE_REFUSED} 500 Internal Server Error`;
+  for (let seen = ''; seen !== refused; ) {
+    await expect(dialog(page)).toBeVisible();
+    seen = await dialog(page).locator('.dialog-text').innerText();
+    await dialog(page).getByRole('button').first().click();
+  }
+  await expect(dialog(page)).toHaveCount(0);
   await scan(page, VIN);
-  await scan(page, I_VIN);
   await page.locator('#NextStep').click();
   await closeAlert(page, '2');
-  await page.locator('#Name').fill('Pat Doe');
+  await expect(page.locator('#OriginLocationID option')).toHaveCount(1);
+  fail = false;
+  await page.locator('#RetryLocations').click();
+  await expect(page.locator('#OriginLocationID option')).not.toHaveCount(1);
+  await expect(page.locator('#RetryLocations')).toHaveCount(0);
   await page.locator('#OriginLocationID').selectOption('3101');
-  await page.locator('#DesintationLocationID').selectOption('3104');
-  await page.locator('#NextStep').click();
-  await closeAlert(page, '3');
-  await sign(page);
-  for (const mode of ['status500', 'nullMessage']) {
-    await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode, times: 1 } });
-    await page.locator('#SubmitEPOD').click();
-    await expect(page.locator('.epod-message.epod-failure')).toBeVisible();
-    await expect(page.locator('#TryAgain')).toBeVisible();
-    await expect(page.locator('#ClearForm')).toBeVisible();
-    expect((await page.locator('#TryAgain').boundingBox())!.height).toBeGreaterThanOrEqual(44);
-    // back to the signing step: everything is there to correct or send again
-    await page.locator('#PreviousStep').click();
-    await expect(page.locator('.epod-summary')).toHaveText(/Pat Doe .* 2$/);
-    await expect(page.locator('#SubmitEPOD')).toBeVisible();
-  }
-  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'nullMessage' } });
-  await page.locator('#SubmitEPOD').click();
-  await expect(page.locator('.epod-message')).toHaveText(en.EPOD_NOT_STORED);
-  await request.post(`${standInUrl}__standin/switch`, { data: { operation: 'AddEPOD', mode: 'off' } });
-  await page.locator('#TryAgain').click();
-  await expect(page.locator('.epod-message.epod-success')).toHaveText('EPOD Successfully Submitted.');
-  await expect(page.locator('#TryAgain')).toHaveCount(0);
-  const { epods } = await received(request, standInUrl);
-  expect(epods).toHaveLength(1);
-  expect(epods[0]).toMatchObject({ VINList: [VIN, I_VIN], Name: 'Pat Doe', OriginLocationID: 3101, DesintationLocationID: 3104 });
-  // the signature sent the second time is the one drawn before the failures
-  expect(epods[0].Image).toMatch(/^data:image\/jpeg;base64,/);
+  await expect(page.locator('.epod-vin-text')).toHaveText([VIN]);
 });

@@ -74,3 +74,16 @@ test('a refused search shows the failure and no list; the token stays', async ({
   await expect(rows(page)).toHaveCount(0);
   await expect(page.locator('#txtToken')).toHaveValue(SharedSerial);
 });
+
+test('while the search is on its way the form says to wait; its list ends the wait', async ({ page }) => {
+  await openRailTemplate(page, 'TOKENSCAN', '.token-scan');
+  const held: (() => Promise<void>)[] = [];
+  await page.route('**/*TobrinTokenScanFindVINsBySerial*', (route) => void held.push(() => route.continue()));
+  await search(page, `rlTK${SharedSerial}`);
+  const wait = page.getByRole('status').filter({ hasText: en.TOKEN_SCAN_BUSY });
+  await expect(wait).toBeVisible();
+  await expect.poll(() => held.length).toBe(1);
+  await held[0]();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(wait).toHaveCount(0);
+});

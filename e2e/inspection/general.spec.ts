@@ -2,7 +2,7 @@
 // cause, an estimate and a note), YRD (none) and 07R (offers cloning).
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { chooseLanguage, dialog, en, openLogin, table } from '../helpers';
+import { dialog, en, signInDemoIn, table } from '../helpers';
 import { fillYardEntry, pickYardEvent, scannerTypes } from '../engineSteps';
 import { storedRecords } from '../deviceFiles';
 import { CleanVIN, DamagedVIN, HeldVIN } from '../../stand-in/vin/seed/vehicles';
@@ -192,15 +192,25 @@ test('a token ended by its Enter opens the damage part with the cursor in the ar
   await expect(box(page, 'txtVinToken')).toHaveValue('TK00004352');
 });
 
-/** Waits until the cursor has stayed in one element for a moment (a few tries at most). */
+/** Waits until the cursor has stayed in one element for 300 ms; fails, naming the element it is in, when it keeps moving for 3 s. */
 async function settledFocus(page: Page): Promise<void> {
-  const active = () => page.evaluate(() => document.activeElement?.id ?? '');
-  for (let i = 0, last = await active(); i < 10; i++) {
-    await page.waitForTimeout(300);
-    const now = await active();
-    if (now === last) return;
-    last = now;
-  }
+  const active = () =>
+    page.evaluate(() => {
+      const e = document.activeElement;
+      return e ? `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}` : 'nothing';
+    });
+  let last: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const now = await active();
+        const settled = now === last;
+        last = now;
+        return settled ? 'settled' : `still moving, now in ${now}`;
+      },
+      { message: 'the cursor stays in one element for 300 ms within 3 s', intervals: [300], timeout: 3_000 },
+    )
+    .toBe('settled');
 }
 
 const OPERATOR_ALERT = 'You must select an operator from the list or Unknown if the user is not listed.';
@@ -221,12 +231,7 @@ test('a wrong operator left with one Tab is told once; the cursor is back in the
 
 test('in Arabic the wrong operator is told in Arabic', async ({ page }) => {
   const ar = table('ar');
-  await openLogin(page);
-  await chooseLanguage(page, 'ar');
-  await page.locator('#userName').fill('demo');
-  await page.locator('#password').fill('yard2027');
-  await page.locator('form.login-form button[type=submit]').click();
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemoIn(page, 'ar');
   await page.goto('./#/TobrinTest');
   await page.locator('#profileCode').fill('YARDIN');
   await page.locator('#refreshBtn').click();

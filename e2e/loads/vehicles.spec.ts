@@ -167,4 +167,20 @@ test.describe('vehicles on a load', () => {
       { DestinationLocationID: 0, DestinationIsShipTO: true },
     ]);
   });
+
+  test('a destination look-up that fails is told beside the box, not as no match; the next answer lists and clears it', async ({ page, setSwitch }) => {
+    await signInAsDemo(page);
+    const s = await openVins(page, '70050');
+    await s.locator('#ShowAddVINs').click();
+    await setSwitch('GetLocationsByFilter', 'status500', { text: 'Look-up down', times: 1 });
+    const box = s.locator('#destination');
+    await box.fill('Smyrna');
+    await expect(s.locator('.dest-failed')).toContainText(en.LOAD_VINS_DESTINATION);
+    await expect(s.locator('.dest-failed')).toContainText('500');
+    await expect(s.locator('.typeahead-none')).toBeHidden();
+    await expect(box).toBeFocused();
+    await box.fill('Smyrn');
+    await expect(s.locator('.typeahead-option', { hasText: 'Smyrna Outbound Yard' })).toBeVisible();
+    await expect(s.locator('.dest-failed')).toHaveCount(0);
+  });
 });

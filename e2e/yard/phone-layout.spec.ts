@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
-import { en, openLogin, table } from '../helpers';
+import { en, signInDemoIn, table } from '../helpers';
 import { fillYardEntry, pickYardEvent } from '../engineSteps';
 
 test.use({ geolocation: { latitude: 42.30381, longitude: -83.1615 }, permissions: ['geolocation'] });
@@ -41,13 +41,7 @@ for (const [code, form, tick] of [['KEYFOB', '.keyfob-form', 'ddlKeyStatus-stick
 
 /** Chooses the language on the login screen, then signs in and opens the event's form. */
 async function openIn(page: Page, lang: string, code: string): Promise<void> {
-  await openLogin(page);
-  await page.locator('.language-button').click();
-  await page.locator(`.language-panel [data-lang="${lang}"]`).click();
-  await page.locator('#userName').fill('demo');
-  await page.locator('#password').fill('yard2027');
-  await page.locator('form.login-form button[type=submit]').click();
-  await expect(page).toHaveURL(/#\/home$/);
+  await signInDemoIn(page, lang);
   await page.goto('./#/TobrinTest');
   await page.locator('#profileCode').fill('YARDIN');
   await page.locator('#refreshBtn').click();

@@ -96,6 +96,8 @@ export const GROUPS: Group[] = [
           await page.locator('#txtVIN').press('Tab');
         },
         fire: (page: Page) => page.locator('#CheckVIN').click(),
+        // the check waits 40 s for its reply
+        timeoutMs: 40_000,
       },
     ],
   },

@@ -3,7 +3,8 @@ import { createScreen, type Reply } from '../../shell/screen';
 import { createSharedState } from '../../shell/screen/testing';
 import { FakeDialogs } from '../../platform/testing';
 import { setFormattingLocale } from '../../lib/formatLocale';
-import { ConvertTime, GetStringClass, createRailMonitor, executionStamp, gaugeOf, readMonitor } from './railMonitor';
+import { ConvertTime } from '../../lib/reportHelpers';
+import { GetStringClass, createRailMonitor, executionStamp, gaugeOf, readMonitor } from './railMonitor';
 
 type Post = { op: string; body: Record<string, unknown>; answer: (r: Reply<unknown>) => void };
 const ok = (body: unknown): Reply<unknown> => ({ kind: 'ok', body });

@@ -2,9 +2,9 @@
 // reloaded every 30 s while the screen is open; transport failures retry up to three tries.
 import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, type Failure, type Screen } from '../../shell/screen';
-import { formatOf, shortDate, shortTime } from '../../lib/dateFormats';
+import { shortDate, shortTime } from '../../lib/dateFormats';
 import { getFormattingLocale } from '../../lib/formatLocale';
-import { serverDateMs } from '../../lib/serverDate';
+import { ConvertTime } from '../../lib/reportHelpers';
 import { loadLocationChoice, runLocation, LocationVariants, type ChoiceLocation } from '../kit/locationChoice';
 
 export const REFRESH_MS = 30_000;
@@ -52,13 +52,6 @@ export function gaugeOf(row: StringRow, label: string): GaugeSegment {
 
 /** The style of a string's panel: success once it has departed, warning while it loads. */
 export const GetStringClass = (row: StringRow): 'success' | 'warning' => (row.Status === 'Departed' ? 'success' : 'warning');
-
-/** A date as local time in the locale's long form, weekday and month abbreviated (the app's chosen locale unless told); '' when it is no date. */
-export function ConvertTime(value: unknown, locale: string | undefined = getFormattingLocale()): string {
-  const ms = value instanceof Date ? value.getTime() : typeof value === 'string' ? (serverDateMs(value) ?? NaN) : NaN;
-  if (!Number.isFinite(ms)) return '';
-  return formatOf(locale, { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric', hour: 'numeric', minute: '2-digit' }).format(new Date(ms));
-}
 
 /** The run-time stamp: the locale's short date, a blank and the time as "h:mm a" (the app's chosen locale unless told). */
 export const executionStamp = (ms: number, locale: string | undefined = getFormattingLocale()): string => `${shortDate(new Date(ms), undefined, locale)} ${shortTime(new Date(ms), undefined, locale)}`;

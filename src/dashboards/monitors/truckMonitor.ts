@@ -4,7 +4,8 @@ import { reactive } from 'vue';
 import { ApplicationServiceURL, isSuccess, rows, rowZero, type Screen } from '../../shell/screen';
 import { LocationVariants, loadLocationChoice, runLocation, type ChoiceLocation } from '../kit/locationChoice';
 import { localeNumber } from '../../lib/filters';
-import { ConvertTime, executionStamp } from './railMonitor';
+import { ConvertTime } from '../../lib/reportHelpers';
+import { executionStamp } from './railMonitor';
 
 export type GroupField = 'SCAC' | 'Destination';
 export type TruckRow = Record<string, unknown>;

@@ -2,6 +2,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { createScreen, UnreadableReply } from '../../shell/screen';
 import { screenProvides } from '../../shell/screen/testing';
 import { fakeHttp, ok, down, type Handler } from '../../shell/testing/authHarness';
+import ar from '../i18n/ar.json';
 import { createDriveawayDashboard, defaultRange, groupBy, reportRows, setCollapsedStyles } from './driveawayDashboard';
 
 // a zone with clock changes (14 March and 7 November 2027)
@@ -105,7 +106,7 @@ describe('the screen', () => {
 
   it('an empty reply keeps the inputs; a failure tells "Error Retrieving report"; a cleared date sends nothing', async () => {
     let answer: Handler = () => ok([]);
-    const { d, alerts, http } = dashboard({ GetUserDriveawayReport: (b) => answer(b) });
+    const { d, alerts, http, shared } = dashboard({ GetUserDriveawayReport: (b) => answer(b) });
     d.open();
     await d.LoadData();
     expect([d.state.showInputs, d.state.UserClicked, d.groups.value.length]).toEqual([true, true, 0]);
@@ -113,6 +114,10 @@ describe('the screen', () => {
     await d.LoadData();
     expect(alerts.at(-1)).toMatch(/^Error Retrieving report.*500/);
     expect(d.state.appLoading).toBe(false);
+    // in another language the prefix is that table's
+    shared.translationConstants = { ...shared.translationConstants, DRIVEAWAY_ERROR_RETRIEVING: ar.DRIVEAWAY_ERROR_RETRIEVING };
+    await d.LoadData();
+    expect(alerts.at(-1)).toMatch(new RegExp(`^${ar.DRIVEAWAY_ERROR_RETRIEVING}.*500`));
     d.state.endDate = null;
     const sent = http.calls.length;
     await d.LoadData();

@@ -165,7 +165,7 @@ export function createDriveawayDashboard(s: Screen, deps: DashboardDeps) {
       },
       failed(text) {
         if (s.shared.online === false) return;
-        s.alert(ERROR_RETRIEVING + text);
+        s.alert((s.t('DRIVEAWAY_ERROR_RETRIEVING') || ERROR_RETRIEVING) + text);
       },
     });
   }

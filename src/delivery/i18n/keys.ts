@@ -97,6 +97,7 @@ export const KEYS = [
   'DRIVEAWAY_VEHICLES',
   'DRIVEAWAY_CHANGE_RANGE',
   'DRIVEAWAY_NO_TRIPS',
+  'DRIVEAWAY_ERROR_RETRIEVING',
   // proof-of-delivery screen
   'EPOD_VINS',
   'EPOD_SCAN',

@@ -144,33 +144,23 @@ describe('matching the VIN', () => {
     expect(r.alerts).toEqual(alerts);
   });
 
-  it('the hint goes once the 17-character VIN is looked up and matched', async () => {
+  it.each<[string, string, (r: ReturnType<typeof rig>) => void, Record<string, unknown>]>([
+    ['16 characters set the hint; it goes once the 17-character VIN is looked up and matched', VIN.slice(1), () => undefined, { confirmLV: true, message: '' }],
+    ['19 characters set the hint; it goes once the 17-character VIN is looked up and matched', `II${VIN}`, () => undefined, { confirmLV: true, message: '' }],
+    ['16 characters set the hint; cancel empties the VIN and keeps the refused vehicle', VIN.slice(1), (r) => r.form.CancelConfirm(), { VIN: '', confirmLV: false, VINConfirmed: false, ActiveLV: MATCH, message: VIN_HINT }],
+  ])('%s', async (_case, typed, then, want) => {
     const r = rig();
     r.form.open();
     await flushPromises();
     r.form.chooseCarrier(CARRIERS[0]);
-    r.form.onVIN(VIN.slice(1));
+    r.form.onVIN(typed);
     expect(r.s.message).toBe(VIN_HINT);
     r.s.VIN = VIN;
     r.form.onVIN(VIN);
     r.held()[0].answer(ok(MATCH));
     await flushPromises();
-    expect(r.s).toMatchObject({ confirmLV: true, message: '' });
-  });
-
-  it('16 or 19 characters set the hint; cancel empties the VIN and keeps the refused vehicle', async () => {
-    const r = rig();
-    r.form.open();
-    await flushPromises();
-    r.form.chooseCarrier(CARRIERS[0]);
-    r.form.onVIN(VIN.slice(1));
-    expect(r.s.message).toBe(VIN_HINT);
-    r.s.VIN = VIN;
-    r.form.onVIN(VIN);
-    r.held()[0].answer(ok(MATCH));
-    await flushPromises();
-    r.form.CancelConfirm();
-    expect(r.s).toMatchObject({ VIN: '', confirmLV: false, VINConfirmed: false, ActiveLV: MATCH, message: VIN_HINT });
+    then(r);
+    expect(r.s).toMatchObject(want);
   });
 });
 

@@ -39,6 +39,21 @@ function fill(h: ReturnType<typeof harness>) {
 }
 
 describe('the proof-of-delivery screen', () => {
+  it('locations that cannot be fetched are told and can be fetched again', async () => {
+    const { shared } = screenProvides();
+    Object.assign(shared, { UserID: 1001, translationConstants: TEXTS });
+    let answer: () => Promise<unknown> = () => Promise.reject(new Error('offline'));
+    const alerts: string[] = [];
+    const s = createScreen('EPOD', { shared, http: fakeHttp({}), alert: (t) => alerts.push(t), preferredLocations: (() => answer()) as never });
+    const e = createEpodScreen(s, { scanner: new FakeBarcodeScanner([]), orientation: new FakeOrientation(0), canvas: () => null });
+    e.start();
+    await expect.poll(() => e.state.locationsFailed).toBe(true);
+    expect(alerts).toHaveLength(1);
+    answer = async () => [{ ID: 3101, Name: 'Joliet' }];
+    expect(await e.loadLocations()).toBe(true);
+    expect([e.state.locationsFailed, e.state.UserLocations]).toEqual([false, [{ ID: 3101, Name: 'Joliet' }]]);
+  });
+
   it('scans are kept exactly as read, "I" and markup included, in landscape with the torch', async () => {
     const h = harness({}, [{ text: 'I1HGCM82633A004352' }, 'cancel', { text: '<b>x</b>' }, { error: 'camera busy' }]);
     for (let i = 0; i < 4; i++) await h.e.GetNewVINScan();

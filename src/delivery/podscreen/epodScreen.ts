@@ -59,17 +59,27 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
     ResultMessage: '',
     sigSource: '',
     mobileGroupKey: undefined as string | undefined,
+    locationsFailed: false,
   });
 
   const stopWatch = deps.orientation.onChange(() => (state.mode = modeOf(deps.orientation.angle())));
 
-  function start(): void {
-    state.step = 1;
-    void s.run('locations', {
+  /** The user's locations for the two pickers; a failure is told and can be tried again. */
+  function loadLocations(): Promise<boolean> {
+    state.locationsFailed = false;
+    return s.run('locations', {
       task: () => s.GetUserPreferredLocations(),
       ok: (list) => (state.UserLocations = Array.isArray(list) ? list : []),
-      failed: (reason) => s.alert(userNotice(reason, s.t)),
+      failed: (reason) => {
+        state.locationsFailed = true;
+        s.alert(userNotice(reason, s.t));
+      },
     });
+  }
+
+  function start(): void {
+    state.step = 1;
+    void loadLocations();
   }
 
   function OnPageInit(): void {
@@ -218,7 +228,7 @@ export function createEpodScreen(s: Screen, deps: EpodDeps) {
     stopWatch();
   }
 
-  return { state, start, OnPageInit, NextStep, PreviousStep, getPercentage, GetNewVINScan, RemoveVIN, clearDefaultText, ClearForm, SubmitEPOD, TryAgain, canRetry, Email, canEmail, missing, leave };
+  return { state, start, loadLocations, OnPageInit, NextStep, PreviousStep, getPercentage, GetNewVINScan, RemoveVIN, clearDefaultText, ClearForm, SubmitEPOD, TryAgain, canRetry, Email, canEmail, missing, leave };
 }
 
 export type EpodScreen = ReturnType<typeof createEpodScreen>;

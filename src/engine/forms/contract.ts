@@ -43,6 +43,8 @@ export { eventDateText } from '../records/recordFile';
 export { fieldsToXml } from '../records/recordXml';
 export { stepBay } from '../records/reset';
 export { default as CarrierAllocationPanel } from '../lookup/CarrierAllocationPanel.vue';
+// the screen kit's busy note, for a template's own waits
+export { default as BusyNote } from '../../shell/BusyNote.vue';
 export type { ViewTimers } from './viewKept';
 export * from './fieldView';
 export { operatorsFor, SETTING_TOGGLES, toggleSetting, UNLISTED_OPERATOR } from '../profile/entryView';

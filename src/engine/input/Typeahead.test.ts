@@ -33,6 +33,21 @@ describe('the typeahead', () => {
     expect(picks.at(-1)).toBeUndefined();
   });
 
+  it('suggestions that could not be had show no "no match"; the next answer shows again', async () => {
+    let fail = true;
+    const w = mount(Typeahead<Row>, {
+      props: { id: 'dest', modelValue: undefined, text: (r: Row) => r.Name, label: 'Destination', noneText: 'No match', suggest: () => (fail ? Promise.reject(new Error('down')) : Promise.resolve([rows[1]])) },
+    });
+    const box = w.get('input');
+    await box.setValue('sm');
+    await flushPromises();
+    expect([(w.get('.typeahead-pane').element as HTMLElement).style.display, shown(w)]).toEqual(['none', []]);
+    fail = false;
+    await box.setValue('smy');
+    await flushPromises();
+    expect(shown(w)).toEqual(['Smyrna']);
+  });
+
   it.each<[string, string, string[]]>([
     ['an empty box lists every entry', '', ['Joliet', 'Smyrna', 'Kansas City']],
     ['the default rule: contains, any case', 'CIT', ['Kansas City']],

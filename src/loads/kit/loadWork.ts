@@ -19,14 +19,12 @@ import {
   fetchMainBody,
   isNewLoadId,
   leadingNumber,
-  locationsFilterBody,
   missingRequired,
   modeIcon,
   modeIdentifierLabel,
   newLoad,
   readActionReply,
   readLoadReply,
-  readLookup,
   readSaveReply,
   readVehiclesReply,
   saveBody,
@@ -350,12 +348,6 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
     });
   }
 
-  /** Destination suggestions; a failure gives none. */
-  async function getLocation(filter: string): Promise<LoadLocation[]> {
-    const reply = await s.http.post(ApplicationServiceURL, 'GetLocationsByFilter', locationsFilterBody(session(), filter));
-    return reply.kind === 'ok' ? (readLookup<LoadLocation>(reply.body) ?? []) : [];
-  }
-
   function formatLabel(id: unknown): string | undefined {
     if (id === undefined || id === null) return undefined;
     const row = state.DestinationLocations.find((l) => l.ID === id);
@@ -626,7 +618,6 @@ export function createLoadWork(s: Screen, opts: LoadWorkOptions) {
     BindEquipment,
     LoadOriginChanged,
     CustomerChanged,
-    getLocation,
     formatLabel,
     GoEditMode,
     CancelLoadEdit,

@@ -194,6 +194,20 @@ describe('the rail loading form', () => {
     }
   });
 
+  it('an unload list whose rows name no VIN is told as unreadable; the VIN stays and the request can go again', async () => {
+    await withString('A');
+    await input('ShowUnloadRailcars').trigger('click');
+    await flush(3);
+    await type('UnloadVIN', VIN);
+    answers[OP.requestUnload] = [ok([{ VIN: null, RailCarNumber: null, DeckLetter: null, ExceptionMessage: '' }])];
+    await input('btnRequestUnload').trigger('click');
+    await flush(5);
+    expect(notices()).toEqual([tables.en.MSG_SERVICE_BAD_REPLY]);
+    expect(view.findAll('.rail-unload-row')).toHaveLength(0);
+    expect((input('UnloadVIN').element as HTMLInputElement).value).toBe(VIN);
+    expect((input('btnRequestUnload').element as HTMLButtonElement).disabled).toBe(false);
+  });
+
   it('cuts a refusal after "on Hold" with the error feedback, and keeps the entry', async () => {
     await withString('A');
     answers[OP.portal] = [ok({ ExceptionMessage: `VIN ${VIN} is on Hold for damage; ref 4471` })];

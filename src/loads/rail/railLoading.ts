@@ -10,6 +10,7 @@ import {
   isDeckLetter,
   positionNumber,
   isRecord,
+  rowsName,
   listOutcome,
   loadingDate,
   OP,
@@ -201,6 +202,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
     host.request<Reply<unknown>>('tracks', {
       send: () => host.post(OP.tracks, { LocationID: engine.ConfigValues.LocationID }),
       reply: listReply((rows) => {
+        if (!rowsName(rows, 'ID')) return void unreadable();
         view.TracksList = rows;
         const track = ctl('cboTrack');
         track.DataSourceObject = rows;
@@ -285,6 +287,7 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       subject: () => view.StringID,
       send: () => host.post(OP.cars, { Value: stringId }),
       reply: listReply((rows) => {
+        if (!rowsName(rows, 'RailCarNumber')) return void unreadable();
         const open = new Set(view.RailCarList.filter((c) => c.showLoadDetails).map((c) => text(c.RailCarNumber)));
         view.RailCarList = rows.map((c) => ({ ...c, showLoadDetails: open.has(text(c.RailCarNumber)), loadingLoadDetails: open.has(text(c.RailCarNumber)) }));
         view.RailCarAvailability = rows.length > 0 ? rows[0].StringAvailability : undefined;
@@ -554,6 +557,8 @@ export function createRailLoading(host: HostedForm, dom: RailView = { select: ()
       subject: () => view.StringID,
       send: () => host.post(OP.requestUnload, bodies.requestUnload(address, stringId, vin)),
       reply: listReply((rows) => {
+        // a row that names no VIN cannot be unloaded
+        if (!rowsName(rows, 'VIN')) return void unreadable();
         view.unloadButtonsDisabled = true;
         view.UnloadingVINs = unloadList(rows, vin, address, stringId);
         view.getConfirmUnload = true;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bodies, cutOnHold, listOutcome, loadingDate, peekOutcome, reserveVIN, strictError, unloadList, unloadVIN } from './railRules';
+import { bodies, cutOnHold, listOutcome, loadingDate, peekOutcome, reserveVIN, rowsName, strictError, unloadList, unloadVIN } from './railRules';
 
 const VIN = '1G1ZD5ST4LF090666';
 
@@ -41,7 +41,17 @@ describe('reply rules', () => {
     ['no list: an object without a text', { ExceptionMessage: '' }, 'unreadable'],
     ['no list: a page', '<html><body>Service Unavailable</body></html>', 'unreadable'],
     ['no list: nothing', '', 'unreadable'],
+    ['no rows', [], 'rows'],
+    ['texts instead of rows', ['first', 'second'], 'unreadable'],
+    ['a null row', [null], 'unreadable'],
   ])('a list of %s', (_, reply, kind) => expect(listOutcome(reply).kind).toBe(kind));
+
+  it.each<[string, Record<string, unknown>[], boolean]>([
+    ['tracks with their ids', [{ ID: 611, TrackName: 'KC Track 1' }, { ID: 0 }], true],
+    ['no rows', [], true],
+    ['a track of nulls', [{ ID: 611 }, { ID: null, TrackName: null, ExceptionMessage: '' }], false],
+    ['a blank id', [{ ID: ' ' }], false],
+  ])('rows name their key: %s', (_n, rows, named) => expect(rowsName(rows, 'ID')).toBe(named));
 
   it('an object reply succeeds only with an empty text', () => {
     expect([{ ExceptionMessage: '' }, { ExceptionMessage: null }, {}, { ExceptionMessage: 'full' }].map(strictError)).toEqual([null, '', '', 'full']);
@@ -52,6 +62,7 @@ describe('reply rules', () => {
     [{ RailCar: '', ExceptionMessage: 'Deck C is full.' }, 'full'],
     ['', 'unreadable'],
     [[{ ExceptionMessage: '' }], 'unreadable'],
+    [{ RailCar: null, RailStringLoadingPosition: null, DeckLoadingPosition: null, LoadID: null, ExceptionMessage: '' }, 'unreadable'],
   ])('a next position of %j is %s', (reply, kind) => expect(peekOutcome(reply).kind).toBe(kind));
 });
 

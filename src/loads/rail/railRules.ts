@@ -65,8 +65,15 @@ export function listOutcome(reply: unknown): ListOutcome {
     const error = objectError(reply, 'A');
     return error !== null ? { kind: 'error', text: error } : { kind: 'unreadable' };
   }
+  // a list of anything but rows is no answer the form can read
+  if (!reply.every(isRecord)) return { kind: 'unreadable' };
   const error = reply.length === 1 ? objectError(reply[0], 'A') : null;
-  return error !== null ? { kind: 'error', text: error } : { kind: 'rows', rows: reply.filter(isRecord) };
+  return error !== null ? { kind: 'error', text: error } : { kind: 'rows', rows: reply };
+}
+
+/** Whether every row names its key (a track its ID, a car its number): a row without cannot be shown or chosen. */
+export function rowsName(rows: readonly Row[], key: string): boolean {
+  return rows.every((r) => text(r[key]).trim() !== '');
 }
 
 /** An object reply that succeeded only with `ExceptionMessage` exactly "": its refusal text, or null. */
@@ -78,7 +85,8 @@ export type PeekOutcome = { kind: 'free'; position: Row } | { kind: 'full'; text
 
 export function peekOutcome(reply: unknown): PeekOutcome {
   if (!isRecord(reply)) return { kind: 'unreadable' };
-  if (reply.ExceptionMessage === '') return { kind: 'free', position: reply };
+  // a free position names its rail car
+  if (reply.ExceptionMessage === '') return text(reply.RailCar).trim() === '' ? { kind: 'unreadable' } : { kind: 'free', position: reply };
   return { kind: 'full', text: text(objectError(reply, 'C')) };
 }
 

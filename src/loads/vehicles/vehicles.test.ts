@@ -204,6 +204,21 @@ describe('moves and edits of vehicles', () => {
     expect([t.alerts, t.st.message, t.st.selCount, t.st.LoadVehicles[0].isChecked]).toEqual([['Carrier not ready'], 'Carrier not ready', 1, true]);
   });
 
+  it.each<[string, 'depart' | 'arrive', number, Reply<unknown>]>([
+    ['a departure', 'depart', 0, ok('')],
+    ['an arrival', 'arrive', 1, ok([])],
+  ])('an empty reply to %s is told and keeps the ticks', async (_n, kind, at, reply) => {
+    const t = withRows({ handlers: { LoadVehiclesDepart: () => reply, LoadVehiclesArrive: () => reply } });
+    await openLoad(t);
+    t.v.CheckVINBox(t.st.LoadVehicles[at]);
+    t.st.departArriveDate = new Date(2027, 0, 5, 10, 0);
+    await (kind === 'depart' ? t.v.DepartSelected() : t.v.ArriveSelected());
+    expect(t.sent(kind === 'depart' ? 'LoadVehiclesDepart' : 'LoadVehiclesArrive')).toHaveLength(1);
+    expect(t.alerts).toHaveLength(1);
+    expect(t.notices).toEqual([]);
+    expect([t.st.selCount, t.st.LoadVehicles[at].isChecked]).toEqual([1, true]);
+  });
+
   it.each<[string, Reply<unknown>, string[]]>([
     ['refused', ok({ ExceptionMessage: 'Locked' }), ['Error: Locked']],
     ['not reachable', down(503), ['error: The service refused the request. 503']],
@@ -228,6 +243,38 @@ describe('moves and edits of vehicles', () => {
     await t.v.RemoveVINFromLoad(row);
     expect(t.notices).toEqual([`${tables.en.MSG_HDR_ERROR_OCCURRED}: ${tables.en.LOAD_VINS_CHOOSE_DEST}`]);
     expect([t.sent('LoadVehicleSave'), t.sent('LoadVehicleRemoveFromLoad'), t.st.LoadVehicles.length]).toEqual([[], [], 2]);
+  });
+});
+
+describe('destination suggestions', () => {
+  const smyrna = { ID: 3109, Name: 'Smyrna Outbound Yard', ExceptionMessage: '' };
+  it.each<[string, Reply<unknown>]>([
+    ['a failure', down(503)],
+    ['no list', ok({ Count: 1, Items: 'none' })],
+    ['texts for rows', ok(['first', 'second'])],
+    ['rows without an id', ok([{ ID: null, Name: null, ExceptionMessage: '' }])],
+  ])('%s is noted for the box and rejects; a good answer clears the note', async (_n, bad) => {
+    let reply = bad;
+    const t = setUp({ handlers: { GetLocationsByFilter: () => reply } });
+    await openLoad(t);
+    const suggest = t.v.destinationsFor('destination');
+    await expect(suggest('Smy')).rejects.toThrow();
+    expect(t.add.destinationFailed.destination).not.toBe('');
+    expect(t.add.destinationFailed['dest-11']).toBeUndefined();
+    reply = ok([smyrna]);
+    await expect(suggest('Smyr')).resolves.toEqual([smyrna]);
+    expect(t.add.destinationFailed.destination).toBe('');
+    expect(t.sent('GetLocationsByFilter').map((c) => c.body)).toEqual([
+      { Filter: 'Smy', ShowDealers: true, UserID: 1001 },
+      { Filter: 'Smyr', ShowDealers: true, UserID: 1001 },
+    ]);
+  });
+
+  it('no match is an empty list, not a failure', async () => {
+    const t = setUp({ handlers: { GetLocationsByFilter: () => ok([]) } });
+    await openLoad(t);
+    await expect(t.v.destinationsFor('destination')('Nowhere')).resolves.toEqual([]);
+    expect(t.add.destinationFailed.destination).toBe('');
   });
 });
 

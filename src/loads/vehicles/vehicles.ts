@@ -2,7 +2,7 @@
 // through the date entry, a vehicle's destination edit, its removal, and the add panel.
 import { reactive, toRaw, watch } from 'vue';
 import { UnreadableReply, type Screen } from '../../shell/screen';
-import { isNewLoadId, localMinutes, readActionReply, type LoadLocation, type LoadVehicle } from '../core';
+import { isNewLoadId, localMinutes, locationsFilterBody, readActionReply, readLookup as readRows, type LoadLocation, type LoadVehicle } from '../core';
 import type { LoadWork } from '../kit/loadWork';
 import { prefixed } from '../kit/texts';
 import {
@@ -63,6 +63,8 @@ export function createVehicleWork(s: Screen, work: LoadWork, opts: VehicleWorkOp
     asking: {} as Record<string, boolean>,
     /** Look-ups still waiting for their reply. */
     lookups: 0,
+    /** Per destination box, why its last suggestions could not be had ('' once they came). */
+    destinationFailed: {} as Record<string, string>,
   });
   /** Changes when the add panel is reset or the load changes: look-ups of before are dropped. */
   let generation = 0;
@@ -101,12 +103,10 @@ export function createVehicleWork(s: Screen, work: LoadWork, opts: VehicleWorkOp
       subject: loadKey,
       ...busy('mainLoading'),
       ok(body) {
-        const r = readActionReply(body);
-        if (r.kind === 'unreadable') throw new UnreadableReply(body, 'The reply cannot be read');
-        if (r.kind === 'empty') return;
-        if (r.kind === 'error') {
-          st.message = r.text;
-          s.alert(r.text);
+        const refused = refusalOf(body);
+        if (refused !== null) {
+          st.message = refused;
+          s.alert(refused);
           return;
         }
         const done = kind === 'depart' ? t.departed : t.arrived;
@@ -371,6 +371,33 @@ export function createVehicleWork(s: Screen, work: LoadWork, opts: VehicleWorkOp
     else state.estArriveAdd = d;
   }
 
+  /**
+   * Destination suggestions for a box: the latest typed text wins. A failure or a reply that cannot
+   * be read is noted for the box and rejects, so that it is not shown as no match.
+   */
+  function destinationsFor(box: string): (filter: string) => Promise<LoadLocation[]> {
+    return async (filter) => {
+      let found: LoadLocation[] | undefined;
+      let failed = '';
+      await s.request(`destinations:${box}`, {
+        send: post('GetLocationsByFilter', locationsFilterBody(session(), filter)),
+        ok(body) {
+          const rows = readRows<LoadLocation>(body);
+          // a suggestion without an id cannot be picked
+          if (rows === null || (Array.isArray(body) && rows.length !== body.length) || rows.some((l) => l.ID === null || l.ID === undefined)) throw new UnreadableReply(body, 'The reply cannot be read');
+          found = rows;
+          state.destinationFailed[box] = '';
+        },
+        failed: (text) => {
+          failed = text;
+          state.destinationFailed[box] = text;
+        },
+      });
+      if (found === undefined) throw new Error(failed || 'The suggestions were superseded');
+      return found;
+    };
+  }
+
   /** A destination picked in the add panel (undefined when the box was changed by typing). */
   function SelectDestination(l: LoadLocation | undefined): void {
     state.SelectedLocation = l;
@@ -407,7 +434,7 @@ export function createVehicleWork(s: Screen, work: LoadWork, opts: VehicleWorkOp
     changedETAAdd,
     changedEstimateDay,
     SelectDestination,
-    getLocation: work.getLocation,
+    destinationsFor,
     running: (purpose: string) => s.running(purpose),
   };
 }

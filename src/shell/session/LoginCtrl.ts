@@ -219,16 +219,26 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
     { immediate: true },
   );
 
-  // a session the service ended is told here, once
+  // a session the service ended is told here, once, in the language the login then shows
+  const endedText = () => t(FIXED_TEXTS.unauthorized[0]) || FIXED_TEXTS.unauthorized[1];
+  let endedShown: string | undefined;
   const stopEndedWatch = watch(
     () => shared.sessionEnded,
     (ended) => {
       if (!ended) return;
       shared.sessionEnded = false;
-      const [key, english] = FIXED_TEXTS.unauthorized;
-      showError(t(key) || english);
+      endedShown = endedText();
+      showError(endedShown);
     },
     { immediate: true },
+  );
+  const stopTableWatch = watch(
+    () => shared.translationConstants,
+    () => {
+      if (endedShown === undefined || state.postresponse !== endedShown) return;
+      endedShown = endedText();
+      state.postresponse = endedShown;
+    },
   );
 
   function missingFields(): boolean {
@@ -331,6 +341,7 @@ export function createLoginCtrl(deps: LoginCtrlDeps) {
       unhookReady();
       stopOnlineWatch();
       stopEndedWatch();
+      stopTableWatch();
       timers.forEach(clearTimeout);
     },
   };
