@@ -108,6 +108,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     tellHost('');
     state.message = '';
     state.showMessage = false;
+    state.searchFailed = false;
     state.EDIHistory = [];
     state.ediFailure = '';
     failedAsk = null;
@@ -119,6 +120,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
         failedAsk = { purpose: 'search', text };
         // the panel tells the failure, never "no inspections"
         state.message = failureOf(shared, t, f).shown;
+        state.searchFailed = true;
         deps.alert(prefixedFailure('VIN Inspection List Error ', t, f));
       },
       ok: (body) => found(text, strictRows<InspectionData>(body, INSPECTION_SHOWS)),

@@ -116,7 +116,7 @@ describe('inspection list panel', () => {
     const { host, s, sent } = setup(handlers);
     host.VINToken = VIN;
     await settle();
-    expect([s.message, s.ediFailure, s.showMessage]).toEqual([...told, false]);
+    expect([s.message, s.ediFailure, s.showMessage, s.searchFailed]).toEqual([...told, false, told[0] !== '']);
     (host as { inspectionsOpened?: number }).inspectionsOpened = 1;
     await settle();
     expect([sent('DPInspectionSearch').length, sent('GetInspectionEDIHistory').length]).toEqual([searches, histories]);
