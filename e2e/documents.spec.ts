@@ -177,6 +177,32 @@ test.describe('document uploads', () => {
     expect('Description' in kept.Images[0]).toBe(false);
   });
 
+  test('a failed possessor search is told, and Enter on the same entry asks again', async ({ page, setSwitch }) => {
+    await signInAsDemo(page);
+    await goTo(page, '#/PosECM');
+    const pos = page.locator('.view-area .pos-upload');
+    await setSwitch('FetchVINPossessorHistory', 'status500', { times: 1 });
+    await pos.locator('.vin-input').fill(`I${HeldVIN}`);
+    await pos.locator('.vin-input').press('Enter');
+    await expect(pos.locator('.pos-message')).toContainText(en.MSG_SERVICE_REFUSED);
+    await pos.locator('.vin-input').press('Enter');
+    await expect(pos.locator('.pos-chosen-name')).toHaveText('TRK-5520');
+    await expect(pos.locator('.pos-message')).toHaveCount(0);
+  });
+
+  test('document types that could not be had are told beside the pictures and asked again with Try again', async ({ page, setSwitch }) => {
+    await signInAsDemo(page);
+    await setSwitch('FetchECMDocTypesByUserAndAppCode', 'status500', { times: 1 });
+    await goTo(page, `#/ECM/${CleanVIN}/YMSearch`);
+    await takePicture(page, await jpeg(page, 'rgb(40,120,80)'), 'gallery');
+    await dismissDialog(page, /^Error on doc types call/);
+    await expect(upload(page).locator('.ecm-types-failed')).toContainText(en.MSG_SERVICE_REFUSED);
+    await shot(page, 'ecm-types-failed');
+    await upload(page).locator('.ecm-types-retry').click();
+    await expect(upload(page).locator('.ecm-types-failed')).toHaveCount(0);
+    await pictures(page).first().locator('select.ecm-type').selectOption({ label: 'Damage photo' });
+  });
+
   test('an object id that is not digits files nothing, a VIN with path characters is only text, and an empty upload is refused', async ({ page, setSwitch }) => {
     void setSwitch;
     await signInAsDemo(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { en, openLogin, signIn } from './helpers';
+import { dismissDialog, en, openLogin, signIn } from './helpers';
 import { CleanVIN, HeldVIN, RefusedVIN, SharedLastEight, SharedVINs, UnknownVIN, Vehicles } from '../stand-in/vin/seed/vehicles';
 
 const HeldToken = Vehicles.find((v) => v.info[0].VIN === HeldVIN)!.info[0].Token;
@@ -202,10 +202,30 @@ test.describe('yard VIN search', () => {
     await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
   });
 
+  test('a failed inspection search is told in its tab, never as no inspections, and the tab tapped again asks again', async ({ page, setSwitch }) => {
+    await signInTo(page, 'demo');
+    await goTo(page, '#/YMSearch');
+    // asked at the search and again when its tab opens
+    await setSwitch('DPInspectionSearch', 'status500', { times: 2 });
+    await search(page, CleanVIN);
+    await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
+    await dismissDialog(page, /^VIN Inspection List Error 500/);
+    await screen(page).locator('.vin-tab[data-tab="inspections"]').click();
+    await dismissDialog(page, /^VIN Inspection List Error 500/);
+    const inspections = screen(page).locator('[data-slide="inspections"]');
+    await expect(inspections.locator('.vin-message')).toHaveText(refused('500 Internal Server Error'));
+    await expect(inspections.locator('li.inspection')).toHaveCount(0);
+    await screen(page).locator('.vin-tab[data-tab="inspections"]').click();
+    await expect(inspections.locator('li.inspection').first()).toBeVisible();
+    await expect(inspections.locator('.vin-message')).toHaveCount(0);
+  });
+
   test('the work orders, transit and pictures tabs show their failures', async ({ page, setSwitch }) => {
     await signInTo(page, 'demo');
     await goTo(page, '#/YMSearch');
-    for (const operation of ['FetchVINWorkOrders', 'FetchVINLoadHistory', 'FetchVINECM']) await setSwitch(operation, 'status500', { times: 1 });
+    for (const operation of ['FetchVINWorkOrders', 'FetchVINECM']) await setSwitch(operation, 'status500', { times: 1 });
+    // asked at the search and again when its tab opens
+    await setSwitch('FetchVINLoadHistory', 'status500', { times: 2 });
     await search(page, CleanVIN);
     await expect(status(page).locator('.status-vin')).toHaveText(CleanVIN);
 
@@ -216,6 +236,10 @@ test.describe('yard VIN search', () => {
     const transit = screen(page).locator('[data-slide="transit"]');
     await expect(transit.locator('.transit-failure')).toHaveText(refused('500 Internal Server Error'));
     await expect(transit.locator('.vin-busy')).toHaveCount(0);
+    // the tab tapped again asks again
+    await screen(page).locator('.vin-tab[data-tab="transit"]').click();
+    await expect(transit.locator('.transit-failure')).toHaveCount(0);
+    await expect(transit.locator('.load').first()).toBeVisible();
 
     await screen(page).locator('.vin-tab[data-tab="images"]').click();
     await expect(message(page)).toHaveText(refused('500 Internal Server Error'));

@@ -7,14 +7,6 @@ import type { Listed } from './corpus';
  * failure the screen offers no way to make the call again (each reply then starts from the screen afresh).
  */
 export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
-  DPInspectionSearch: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
-  FetchECMDocTypesByUserAndAppCode: ['deadEnd'],
-  FetchPossessorVehicles: ['reach', 'deadEnd', 'allNulls'],
-  FetchVINDriveawayHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  FetchVINECMImageBase64: ['empty'],
-  FetchVINLoadHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  FetchVINPossessorHistory: ['reach', 'deadEnd', 'allNulls'],
-  GetInspectionEDIHistory: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
   GetPDTDetails: ['deadEnd'],
   PrebayVanDriverEndTrip: ['allNulls'],
   PrebayVanDriverStartTrip: ['deadEnd'],

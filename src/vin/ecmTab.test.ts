@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { reactive } from 'vue';
-import { createECMTab, ecmDefaults, PICTURE_REFUSED, type ECMState } from './ecmTab';
+import { createECMTab, ecmDefaults, NO_FULL_PICTURE, PICTURE_REFUSED, type ECMState } from './ecmTab';
 import { down, ok, settle, vinHarness, type Handlers } from './testing/vinHarness';
 
 const VIN = '1HGCM82633A004352';
@@ -57,7 +57,8 @@ describe('pictures and documents tab', () => {
   it.each<[string, () => ReturnType<typeof ok>, string | null, string[]]>([
     ['a jpg prefix is dropped', () => ok({ ImageData: `data:image/jpg;base64,${PNG}` }), `data:image/jpeg;base64,${PNG}`, []],
     ['bare base64 reaches the viewer unchanged', () => ok({ ImageData: PNG }), `data:image/jpeg;base64,${PNG}`, []],
-    ['a reply of length 0 opens nothing', () => ok(''), null, []],
+    ['a reply of length 0 opens nothing and says there is no picture', () => ok(''), null, [NO_FULL_PICTURE]],
+    ['an empty list opens nothing and says there is no picture', () => ok([]), null, [NO_FULL_PICTURE]],
     ['text that is not base64 opens nothing and says so', () => ok({ ImageData: '<svg onload=alert(1)>' }), null, [PICTURE_REFUSED]],
     ['10 MB opens nothing and says so', () => ok({ ImageData: 'A'.repeat(10 * 1024 * 1024) }), null, [PICTURE_REFUSED]],
     ['a transport failure alerts the reply and status', () => down(502), null, ['service error 502']],

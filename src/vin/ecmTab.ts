@@ -42,6 +42,7 @@ export function ecmDefaults(): Omit<ECMState, 'message' | 'error' | 'Error'> {
 }
 
 export const PICTURE_REFUSED = 'The picture could not be shown.';
+export const NO_FULL_PICTURE = 'This picture has no full-size copy.';
 
 export { splitFiles };
 
@@ -118,6 +119,8 @@ export function createECMTab(s: ECMState, deps: VinDeps) {
         ok(body) {
           const picture = pictureData(body);
           if (picture.kind === 'bad') deps.alert(tr(shared, 'VIN_PICTURE_REFUSED') || PICTURE_REFUSED);
+          // no picture opens nothing, and the tap is answered
+          if (picture.kind === 'none') deps.alert(tr(shared, 'VIN_NO_FULL_PICTURE') || NO_FULL_PICTURE);
           if (picture.kind === 'ok') s.FullScreen = { title: String(name ?? ''), src: `data:image/jpeg;base64,${picture.data}` };
         },
       });

@@ -17,6 +17,10 @@ export function inspectionListState() {
     InspectionData: [] as InspectionData[],
     VINInspectionGroup: [] as InspectionGroup[],
     EDIHistory: [] as Record<string, unknown>[],
+    /** The message tells a failed search. */
+    searchFailed: false,
+    /** Why the EDI history could not be had. */
+    ediFailure: '',
   });
 }
 

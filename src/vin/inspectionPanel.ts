@@ -1,6 +1,6 @@
 import { watch } from 'vue';
 import { ApplicationServiceURL } from '../config';
-import { prefixedFailure, tr, type VinDeps } from './context';
+import { failureOf, prefixedFailure, tr, type VinDeps } from './context';
 import { conditionClass, conditionIcon, inspectionListState, showVehicles } from './inspectionList';
 import { groupInspections, hasUnfitCharacters, inspectionSearchText, searchedSuffix, vehiclesOf, VIN_LENGTH, type InspectionGroup } from './rules';
 import { isSuccess, strictRows } from '../shell/screen';
@@ -21,6 +21,8 @@ export interface InspectionHost {
   DisplayVIN?: string;
   InspectionID?: unknown;
   CollapseInspectionsDefault?: boolean;
+  /** Counts the openings of the panel's tab: an opening asks again what failed. */
+  readonly inspectionsOpened?: number;
   showPreviousInspections?: boolean;
   CloneDamages?: (row: InspectionData) => unknown;
 }
@@ -31,6 +33,11 @@ export interface InspectionPanelOptions {
   updateFn?: (inspectionID: unknown) => void;
 }
 
+/** The fields an inspection row shows: a row without any of them cannot be read. */
+const INSPECTION_SHOWS = ['VIN', 'InspectionID', 'CompanyName', 'LocationName', 'WorkDate', 'SurveyType', 'InspectorName'];
+/** The fields an EDI history row shows. */
+const EDI_SHOWS = ['EDIDate', 'Location', 'Code', 'Description'];
+
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== 'undefined';
 
 /** The inspection list panel: follows its host's `VINToken`. */
@@ -38,13 +45,22 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
   const { shared, http } = deps;
   const state = inspectionListState();
   const screen = deps.screen.part();
+  /** The request of the search shown that failed, asked again when the tab opens. */
+  let failedAsk: { purpose: 'search' | 'history'; text: string } | null = null;
 
   function FetchEDIHistory(text: string): Promise<unknown> {
+    failedAsk = null;
+    state.EDIHistory = [];
+    state.ediFailure = '';
     return screen.request('history', {
       send: () => http.post(ApplicationServiceURL, 'GetInspectionEDIHistory', { VIN: text, UserID: shared.UserID }),
-      failed: (t, f) => deps.alert(prefixedFailure('VIN Inspection List Error 1', t, f)),
+      failed(t, f) {
+        failedAsk = { purpose: 'history', text };
+        state.ediFailure = failureOf(shared, t, f).shown;
+        deps.alert(prefixedFailure('VIN Inspection List Error 1', t, f));
+      },
       ok(body) {
-        const rows = strictRows(body);
+        const rows = strictRows(body, EDI_SHOWS);
         state.EDIHistory = rows;
         if (rows.length > 0 && !isSuccess(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
       },
@@ -91,14 +107,23 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     state.VINToken = text;
     tellHost('');
     state.message = '';
+    state.showMessage = false;
+    state.searchFailed = false;
+    state.EDIHistory = [];
+    state.ediFailure = '';
+    failedAsk = null;
     await screen.request('search', {
       send: () => http.post(ApplicationServiceURL, 'DPInspectionSearch', { VINToken: text, UserID: shared.UserID, FromTobrin: opts.showall ?? false }),
       loading: (on) => (state.appLoading = on),
       failed(t, f) {
         state.VINInspectionGroup = [];
+        failedAsk = { purpose: 'search', text };
+        // the panel tells the failure, never "no inspections"
+        state.message = failureOf(shared, t, f).shown;
+        state.searchFailed = true;
         deps.alert(prefixedFailure('VIN Inspection List Error ', t, f));
       },
-      ok: (body) => found(text, strictRows<InspectionData>(body)),
+      ok: (body) => found(text, strictRows<InspectionData>(body, INSPECTION_SHOWS)),
     });
   }
 
@@ -110,7 +135,17 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     else state.message = tr(shared, hasUnfitCharacters(value) ? 'VIN_BAD_CHARACTERS' : value.length > VIN_LENGTH + 1 ? 'VIN_TOO_LONG' : 'ALERT_MIN8CHARACTERS');
   }
 
+  /** The tab opened again: what failed for the VIN in the box is asked again. */
+  function onOpened(): void {
+    const ask = failedAsk;
+    if (!ask || screen.running('search') || screen.running('history')) return;
+    if (typeof host.VINToken !== 'string' || inspectionSearchText(host.VINToken) !== ask.text) return;
+    if (ask.purpose === 'search') void Search(ask.text);
+    else void FetchEDIHistory(ask.text);
+  }
+
   const stop = watch(() => host.VINToken, onToken, { flush: 'sync' });
+  const stopOpened = watch(() => host.inspectionsOpened, onOpened);
   onToken(host.VINToken);
 
   return {
@@ -134,6 +169,7 @@ export function createInspectionPanel(host: InspectionHost, deps: VinDeps, opts:
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
     dispose(): void {
       stop();
+      stopOpened();
       screen.leave();
     },
   };

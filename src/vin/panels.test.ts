@@ -100,12 +100,41 @@ describe('inspection list panel', () => {
   it.each([
     ['a cut-off JSON text', '[{"ExceptionMessage":"","Rows":[{"VIN":"1C4RJ'],
     ['rows of nulls', [{ VIN: null, CompanyName: null, InspectionID: null }]],
+    ['rows whose shown fields are null beside an empty error text', [{ ...Object.fromEntries(Object.keys(insp()).map((k) => [k, null])), ExceptionMessage: '' }]],
   ])('%s is told as unreadable, with none of the reply in the text', async (_n, body) => {
     const { host, alerts } = setup({ DPInspectionSearch: () => ok(body) });
     host.VINToken = VIN;
     await settle();
     expect(alerts).toEqual(['VIN Inspection List Error The service sent an answer that could not be read.']);
     expect(host.message).toBe('');
+  });
+
+  it.each<[string, Handlers, string[], number, number]>([
+    ['a failed search is told in the panel, never as "no inspections", and asked again', { DPInspectionSearch: () => ok('<html>') }, ['The service sent an answer that could not be read.', ''], 2, 0],
+    ['a failed EDI history is told in its place and asked again', { DPInspectionSearch: () => ok([insp()]), GetInspectionEDIHistory: () => down(500) }, ['', 'The service refused the request. 500'], 1, 2],
+  ])('%s when the tab opens again', async (_name, handlers, told, searches, histories) => {
+    const { host, s, sent } = setup(handlers);
+    host.VINToken = VIN;
+    await settle();
+    expect([s.message, s.ediFailure, s.showMessage, s.searchFailed]).toEqual([...told, false, told[0] !== '']);
+    (host as { inspectionsOpened?: number }).inspectionsOpened = 1;
+    await settle();
+    expect([sent('DPInspectionSearch').length, sent('GetInspectionEDIHistory').length]).toEqual([searches, histories]);
+  });
+
+  it('an opening of the tab asks nothing again after a readable reply, nor for another VIN than the failed one', async () => {
+    const replies = [() => down(500), () => ok([])];
+    const { host, sent } = setup({ DPInspectionSearch: () => replies.shift()!() });
+    const open = (n: number) => ((host as { inspectionsOpened?: number }).inspectionsOpened = n);
+    host.VINToken = VIN;
+    await settle();
+    host.VINToken = '2T1BU4EE9DC012345';
+    await settle();
+    open(1);
+    await settle();
+    open(2);
+    await settle();
+    expect(sent('DPInspectionSearch')).toHaveLength(2);
   });
 
   it('sends nothing offline and sets ALERT_MIN8CHARACTERS for other lengths', () => {
@@ -133,7 +162,7 @@ describe('inspection list panel', () => {
 describe('transit history panel', () => {
   function setup(handlers: Handlers = {}, privileges?: string[]) {
     const h = vinHarness({ handlers: { FetchVINDriveawayHistory: () => ok([{ TripID: 1 }]), FetchVINLoadHistory: () => ok([{ LoadID: 5 }]), ...handlers }, privileges });
-    const host = reactive({ VINToken: undefined as string | undefined });
+    const host = reactive({ VINToken: undefined as string | undefined, transitOpened: 0 });
     const panel = createTransitPanel(host, h.deps);
     return { ...h, host, panel, s: panel.state };
   }
@@ -169,6 +198,29 @@ describe('transit history panel', () => {
     await settle();
     host.VINToken = `I${VIN}`;
     expect([sent('FetchVINLoadHistory').length, sent('FetchVINDriveawayHistory').length]).toEqual([2, 2]);
+  });
+
+  it('asks both lists again when the tab opens after one failed, and nothing once the history is held', async () => {
+    const loads = [() => down(503), () => ok([{ LoadID: 5 }])];
+    const { host, s, sent } = setup({ FetchVINLoadHistory: () => loads.shift()!() });
+    const open = (n: number) => ((host as { transitOpened?: number }).transitOpened = n);
+    host.VINToken = VIN;
+    await settle();
+    expect(s.failure).toBe('The service refused the request. 503');
+    open(1);
+    await settle();
+    expect([s.failure, s.TransitVIN, s.VINLoads.map((l) => l.LoadID)]).toEqual(['', VIN, [5]]);
+    open(2);
+    await settle();
+    expect([sent('FetchVINLoadHistory').length, sent('FetchVINDriveawayHistory').length]).toEqual([2, 2]);
+  });
+
+  it.each(['FetchVINLoadHistory', 'FetchVINDriveawayHistory'])('rows of %s whose shown fields are null are told as unreadable, not drawn', async (op) => {
+    const nulls = { LoadID: null, LoadNumber: null, Mode: null, Origin: null, Destination: null, ArrivalDate: null, DepartureDate: null, TripID: null, DriverName: null, StartDate: null, ExceptionMessage: '' };
+    const { host, s } = setup({ [op]: () => ok([nulls]) });
+    host.VINToken = VIN;
+    await settle();
+    expect([s.failure, s.TransitVIN, op === 'FetchVINLoadHistory' ? s.VINLoads : s.VINDriveaways]).toEqual(['The service sent an answer that could not be read.', '', []]);
   });
 
   it('asks again for a VIN whose lists came back empty', async () => {

@@ -20,8 +20,19 @@ export function mediumDateTime(value: unknown, locale = getFormattingLocale()): 
   }
 }
 
+/** The fields a driveaway row and a load row show: a row without any of them cannot be read. */
+const DRIVEAWAY_SHOWS = ['TripID', 'Origin', 'Destination', 'DriverName', 'StartDate'];
+const LOAD_SHOWS = ['LoadID', 'LoadNumber', 'Mode', 'Origin', 'Destination', 'ArrivalDate', 'DepartureDate'];
+
+/** What the transit panel reads of its host. */
+export interface TransitHost {
+  VINToken?: string | null;
+  /** Counts the openings of the panel's tab: an opening asks again for a history not yet held. */
+  readonly transitOpened?: number;
+}
+
 /** The transit history panel: follows its host's `VINToken`. */
-export function createTransitPanel(host: { VINToken?: string | null }, deps: VinDeps) {
+export function createTransitPanel(host: TransitHost, deps: VinDeps) {
   const { shared, http } = deps;
   const state = reactive({
     TransitVIN: '',
@@ -51,7 +62,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
       loading: (on) => (state.driveloading = on),
       failed,
       ok(body) {
-        const rows = strictRows<DriveawayRow>(body);
+        const rows = strictRows<DriveawayRow>(body, DRIVEAWAY_SHOWS);
         state.VINDriveaways = rows;
         if (rows.length === 0) return read(0);
         if (!isSuccess(rows[0].ExceptionMessage)) deps.alert(errorText(rows[0].ExceptionMessage));
@@ -69,7 +80,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
       loading: (on) => (state.transitloading = on),
       failed,
       ok(body) {
-        const rows = strictRows<LoadRow>(body);
+        const rows = strictRows<LoadRow>(body, LOAD_SHOWS);
         state.VINLoads = rows;
         if (rows.length === 0) return read(0);
         if (!isSuccess(rows[0].ExceptionMessage)) {
@@ -109,7 +120,15 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
     else if (vin !== state.TransitVIN) void GetTransitInfo(vin);
   }
 
+  /** The tab opened again: a history that failed (or came back empty) is asked again. */
+  function onOpened(): void {
+    if (!deps.hasPrivilege('VINTransit') || screen.running('driveaways') || screen.running('loads')) return;
+    const vin = typeof host.VINToken === 'string' ? transitVIN(host.VINToken) : null;
+    if (vin !== null && vin !== state.TransitVIN) void GetTransitInfo(vin);
+  }
+
   const stop = watch(() => host.VINToken, onToken, { flush: 'sync' });
+  const stopOpened = watch(() => host.transitOpened, onOpened);
   onToken(host.VINToken);
 
   return {
@@ -136,6 +155,7 @@ export function createTransitPanel(host: { VINToken?: string | null }, deps: Vin
     UserHasPrivilege: (code: string) => deps.hasPrivilege(code),
     dispose(): void {
       stop();
+      stopOpened();
       screen.leave();
     },
   };

@@ -7,6 +7,7 @@ import { isSuccess, memberRows, rowZero, strictRows, UnreadableReply } from '../
 import { errorText } from '../lib/errorText';
 import type { PickEntry, VINInfoRow } from './types';
 import type { InspectionHost } from './inspectionPanel';
+import type { TransitHost } from './transitPanel';
 
 export type TabCode = 'main' | 'events' | 'work orders' | 'inspections' | 'transit' | 'images';
 
@@ -43,6 +44,9 @@ export interface YardSearchState extends ECMState {
   tab: TabCode;
   /** The sliding panel's slide index. */
   slide: number;
+  /** Openings of the inspections and transit tabs, which their panels follow. */
+  inspectionsOpened: number;
+  transitOpened: number;
   autoFocus: boolean;
   autoscan: boolean;
   /** A look-up is under way. */
@@ -124,6 +128,8 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
     TabWidth: '100%',
     tab: 'main',
     slide: 0,
+    inspectionsOpened: 0,
+    transitOpened: 0,
     autoFocus: false,
     autoscan: false,
     searching: false,
@@ -338,10 +344,12 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
 
   function SetTabInspections(): void {
     moveTo('inspections');
+    state.inspectionsOpened += 1;
   }
 
   function SetTabTransit(): void {
     moveTo('transit');
+    state.transitOpened += 1;
   }
 
   function SetTabImages(): void {
@@ -380,9 +388,11 @@ export function createYardSearch(deps: VinDeps, opts: YardSearchOptions = {}) {
   }
 
   // what the hosted panels see: the shared VIN box, and this screen's members for the rest
-  const panelHost = {} as InspectionHost & { ECMSubApplicationCode: string };
+  const panelHost = {} as InspectionHost & TransitHost & { ECMSubApplicationCode: string };
   Object.defineProperty(panelHost, 'VINToken', { get: () => host.VINToken, enumerable: true });
   Object.defineProperty(panelHost, 'lookUpFailed', { get: () => state.searchFailed, enumerable: true });
+  Object.defineProperty(panelHost, 'inspectionsOpened', { get: () => state.inspectionsOpened, enumerable: true });
+  Object.defineProperty(panelHost, 'transitOpened', { get: () => state.transitOpened, enumerable: true });
   const fromHost = opts.host && 'CollapseInspectionsDefault' in opts.host;
   Object.defineProperty(panelHost, 'CollapseInspectionsDefault', {
     get: () => (fromHost ? host.CollapseInspectionsDefault : state.CollapseInspectionsDefault),

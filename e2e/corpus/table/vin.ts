@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../../fixtures';
 import { CleanVIN, HeldVIN } from '../../../stand-in/vin/seed/vehicles';
+import { closeDialogs } from '../corpus';
 import { go } from '../steps';
 import type { Group } from '../suite';
 
@@ -12,7 +13,21 @@ async function search(page: Page): Promise<void> {
   await screen(page).locator('.vin-input').press('Enter');
 }
 
-/** The VIN searched again, then the tab that loads it opened. */
+/** Taps a tab, answering first the alert of a panel that asked when the VIN was looked up. */
+async function tapTab(page: Page, tab: string): Promise<void> {
+  await expect(screen(page).locator('.vin-panel .vin-busy')).toHaveCount(0, { timeout: 2_000 }).catch(() => undefined);
+  for (let i = 0; ; i++) {
+    await closeDialogs(page);
+    try {
+      await screen(page).locator(`.vin-tab[data-tab="${tab}"]`).click({ timeout: 2_000 });
+      return;
+    } catch (e) {
+      if (i === 2) throw e;
+    }
+  }
+}
+
+/** The VIN searched (the first time), then the tab opened: an opening asks again what failed. */
 const onTab = (op: string, tab: string, then?: (page: Page) => Promise<void>) => ({
   op,
   screen: `#/YMSearch, tab ${tab}`,
@@ -20,7 +35,7 @@ const onTab = (op: string, tab: string, then?: (page: Page) => Promise<void>) =>
   fire: async (page: Page) => {
     await search(page);
     await expect(screen(page).locator('.vin-status .status-vin')).toHaveText(CleanVIN);
-    await screen(page).locator(`.vin-tab[data-tab="${tab}"]`).click();
+    await tapTab(page, tab);
     await then?.(page);
   },
 });
@@ -52,11 +67,17 @@ async function picture(page: Page, type: string): Promise<void> {
 
 const pos = (page: Page) => page.locator('.view-area .pos-upload');
 
+/** The vehicle's possessors searched by this entry, the single one chosen. */
+async function searchPossessor(page: Page, entry: string): Promise<void> {
+  await pos(page).locator('.vin-input').fill(entry);
+  await pos(page).locator('.vin-input').press('Enter');
+  await expect(pos(page).locator('.vin-busy')).toHaveCount(0);
+  await expect(pos(page).locator('.pos-chosen-name')).toHaveText('TRK-5520');
+}
+
 async function possessorChosen(page: Page): Promise<void> {
   await go(page, '#/PosECM');
-  await pos(page).locator('.vin-input').fill(`I${HeldVIN}`);
-  await pos(page).locator('.vin-input').press('Enter');
-  await expect(pos(page).locator('.pos-chosen-name')).toHaveText('TRK-5520');
+  await searchPossessor(page, `I${HeldVIN}`);
 }
 
 const keptPictures = (page: Page) => pictures(page).count();
@@ -69,9 +90,10 @@ export const GROUPS: Group[] = [
         op: 'FetchECMDocTypesByUserAndAppCode',
         screen: `#/ECM/${CleanVIN}/YMSearch`,
         reach: (page) => go(page, `#/ECM/${CleanVIN}/YMSearch`),
+        // a picture asks for the types; after a failure the screen offers to ask again
         fire: async (page) => {
-          await go(page, '#/home');
-          await go(page, `#/ECM/${CleanVIN}/YMSearch`);
+          const retry = upload(page).locator('.ecm-types-retry');
+          if (await retry.isVisible()) return retry.click();
           const chooser = page.waitForEvent('filechooser');
           await upload(page).locator('.ecm-gallery').click();
           await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: await jpeg(page) });
@@ -117,8 +139,12 @@ export const GROUPS: Group[] = [
       {
         op: 'FetchVINPossessorHistory',
         screen: '#/PosECM',
-        reach: (page) => go(page, '#/PosECM'),
-        fill: (page) => pos(page).locator('.vin-input').fill(''),
+        // a search read once, so its rows' shape is known
+        reach: possessorChosen,
+        fill: async (page) => {
+          await pos(page).locator('.vin-input').fill('');
+          await pos(page).locator('.vin-input').press('Enter');
+        },
         volatile: ['INPUT'],
         fire: async (page) => {
           await pos(page).locator('.vin-input').fill(`I${HeldVIN}`);
@@ -128,9 +154,16 @@ export const GROUPS: Group[] = [
       {
         op: 'FetchPossessorVehicles',
         screen: '#/PosECM',
-        reach: async () => undefined,
-        fire: async (page) => {
+        // the vehicles read once, so their rows' shape is known
+        reach: async (page) => {
           await possessorChosen(page);
+          await pos(page).locator('.pos-preview').click();
+          await expect(pos(page).locator('.pos-vehicle').first()).toBeVisible();
+        },
+        // a search again (the VIN in its other form) gives rows whose vehicles are asked when shown
+        fire: async (page) => {
+          const now = await pos(page).locator('.vin-input').inputValue();
+          await searchPossessor(page, now === HeldVIN ? `I${HeldVIN}` : HeldVIN);
           await pos(page).locator('.pos-preview').click();
         },
       },

@@ -189,6 +189,19 @@ describe('document upload screen: pictures and the watermark', () => {
   });
 });
 
+describe('document upload screen: the types asked again', () => {
+  it('a failed or unreadable fetch says why until a readable one, which the screen can ask for again', async () => {
+    const replies: (() => Reply<unknown>)[] = [() => ok(''), () => down(503), () => ok(TYPES)];
+    const t = setup(byVIN(), { handlers: { FetchECMDocTypesByUserAndAppCode: () => replies.shift()!() } });
+    await take(t, 1);
+    expect([t.s.typesFailure, t.s.doctypes]).toEqual(['The service sent an answer that could not be read.', undefined]);
+    await t.ecm.SetECMData();
+    expect(t.s.typesFailure).toBe('The service refused the request. 503');
+    await t.ecm.SetECMData();
+    expect([t.s.typesFailure, t.s.doctypes, t.alerts.length]).toEqual(['', TYPES, 2]);
+  });
+});
+
 describe('document upload screen: the upload', () => {
   it('one picture without a type blocks the whole upload and the list comes back unchanged', async () => {
     const t = setup(inspection());

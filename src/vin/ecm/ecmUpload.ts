@@ -6,7 +6,7 @@ import type { Dialogs } from '../../platform/dialogs';
 import { CameraError, CAMERA_PICTURE, GALLERY_PICTURE, type Camera, type PictureSource } from '../../platform/camera';
 import type { Stamper } from '../../platform/stamp';
 import type { Geolocation } from '../../platform/geolocation';
-import { prefixedFailure, tr, type VinDeps } from '../context';
+import { failureOf, prefixedFailure, tr, type VinDeps } from '../context';
 import { errorText } from '../../lib/errorText';
 import { strictRows } from '../../shell/screen';
 import type { VinTranslate } from '../i18n/keys';
@@ -94,6 +94,8 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     doctypes: undefined as DocType[] | undefined,
     ECMCategories: undefined as DocType[] | undefined,
     typesLoading: false,
+    /** Why the latest fetch of the types failed; '' after a readable one. */
+    typesFailure: '',
     WatermarkImage: false,
     watermarkColor: '#ffffff',
     watermarkColorStyle: { 'background-color': '#ffffff' } as Record<string, string>,
@@ -132,9 +134,13 @@ export function createECMUpload(deps: ECMDeps, route: ECMRoute) {
     await screen.request('types', {
       send: () => http.post(EnterpriseServiceURL, 'FetchECMDocTypesByUserAndAppCode', { UserID: shared.UserID, ApplicationCode: APPLICATION_CODE, SubApplicationCode: '' }),
       loading: (on) => (state.typesLoading = on),
-      failed: (text, f) => deps.alert(prefixedFailure(DOC_TYPES_FAILED, text, f)),
+      failed(text, f) {
+        state.typesFailure = failureOf(shared, text, f).shown;
+        deps.alert(prefixedFailure(DOC_TYPES_FAILED, text, f));
+      },
       ok(body) {
         const types = strictRows<DocType>(body);
+        state.typesFailure = '';
         state.doctypes = types;
         state.ECMCategories = types;
       },

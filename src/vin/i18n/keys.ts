@@ -31,6 +31,7 @@ export const KEYS = [
   'VIN_NEXT_PICTURE',
   'VIN_LINK_UNAVAILABLE',
   'VIN_PICTURE_REFUSED',
+  'VIN_NO_FULL_PICTURE',
   'VIN_NO_RECENT',
   // Documents screens
   'ECM_TITLE',

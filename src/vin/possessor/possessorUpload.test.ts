@@ -77,6 +77,43 @@ describe('possessor upload screen', () => {
     expect([r.PreviewVINs, r.Vehicles]).toEqual([true, [{ VIN, Severity: 2 }]]);
   });
 
+  it('Enter on the same entry asks again only after a failed search', async () => {
+    const replies = [() => down(500), () => ok([row(7401)])];
+    const t = setup({ FetchVINPossessorHistory: () => replies.shift()!() });
+    t.s.VIN = VIN;
+    await settle();
+    expect([t.s.searchFailed, t.s.step]).toEqual([true, 1]);
+    t.pos.SearchAgain();
+    await settle();
+    expect([t.s.searchFailed, t.s.SelPossessor?.PossessorID]).toEqual([false, 7401]);
+    t.pos.SearchAgain();
+    await settle();
+    expect(t.sent('FetchVINPossessorHistory')).toHaveLength(2);
+  });
+
+  it.each([
+    ['possessor rows with every shown field null', { FetchVINPossessorHistory: () => ok([{ PossessorID: null, ModeIdentifier: null, Mode: null, Company: null, FromDate: null, ToDate: null, ExceptionMessage: '' }]) }],
+    ['a reply that is no list', { FetchVINPossessorHistory: () => ok('<html>') }],
+  ])('%s cannot be read: told, and no rows drawn', async (_name, handlers) => {
+    const t = setup(handlers);
+    t.s.VIN = VIN;
+    await settle();
+    expect([t.s.message, t.s.error, t.s.step, t.s.vinPossessors, t.s.searchFailed]).toEqual(['The service sent an answer that could not be read.', true, 1, [], true]);
+  });
+
+  it('a failed or unreadable vehicles reply is told and folds the row, so the next tap asks again', async () => {
+    const replies = [() => ok([{ VIN: null, Manufacturer: null, ModelName: null, Severity: null, ExceptionMessage: '' }]), () => down(503), () => ok([{ VIN, Severity: 0 }])];
+    const t = setup({ FetchPossessorVehicles: () => replies.shift()!() });
+    t.s.vinPossessors = [row(7301)];
+    const r = t.s.vinPossessors[0];
+    await t.pos.PreviewVINS(r);
+    expect([r.PreviewVINs, r.Vehicles, t.alerts]).toEqual([false, undefined, ['The service sent an answer that could not be read.']]);
+    await t.pos.PreviewVINS(r);
+    expect([r.PreviewVINs, r.Vehicles, t.alerts.length]).toEqual([false, undefined, 2]);
+    await t.pos.PreviewVINS(r);
+    expect([r.PreviewVINs, r.Vehicles]).toEqual([true, [{ VIN, Severity: 0 }]]);
+  });
+
   it.each([
     [0, 'green', 'dot'],
     ['', 'green', 'dot'],

@@ -27,6 +27,11 @@ export interface PossessorVehicle {
   Severity?: unknown;
 }
 
+/** The fields a possessor row shows: a row without any of them cannot be read. */
+const POSSESSOR_SHOWS = ['ModeIdentifier', 'Mode', 'Company', 'FromDate', 'ToDate'];
+/** The fields a vehicle row shows. */
+const VEHICLE_SHOWS = ['VIN', 'Manufacturer', 'ModelName'];
+
 export type SeverityIcon = 'dot' | 'alert' | 'check';
 
 /** A severity by its numeric value: a numeric text counts as its number, the empty text as 0. */
@@ -72,6 +77,8 @@ export function createPossessorUpload(deps: VinDeps) {
     error: false,
     Error: '',
     searching: false,
+    /** The last search failed: Enter on the same entry asks again. */
+    searchFailed: false,
     /** The entry, as typed, that the list shown belongs to. */
     searchedEntry: '',
   });
@@ -81,9 +88,16 @@ export function createPossessorUpload(deps: VinDeps) {
     return screen.request('search', {
       send: () => http.post(ApplicationServiceURL, 'FetchVINPossessorHistory', { VINToken: text, UserID: shared.UserID }),
       loading: (on) => (state.searching = on),
-      failed: (t, f) => (state.Error = failureOf(shared, t, f).kept),
+      failed(t, f) {
+        const { kept, shown } = failureOf(shared, t, f);
+        state.Error = kept;
+        state.message = shown;
+        state.error = true;
+        state.searchFailed = true;
+      },
       ok(body) {
-        const rows = strictRows<PossessorRow>(body);
+        const rows = strictRows<PossessorRow>(body, POSSESSOR_SHOWS);
+        state.searchFailed = false;
         state.vinPossessors = rows;
         state.searchedEntry = entry;
         state.SelPossessor = null;
@@ -107,6 +121,7 @@ export function createPossessorUpload(deps: VinDeps) {
   function onEntry(value: string | null | undefined): void {
     if (typeof value !== 'string') return;
     const text = possessorSearchText(value);
+    state.searchFailed = false;
     if (text !== null) {
       void Search(value, text);
       return;
@@ -126,10 +141,13 @@ export function createPossessorUpload(deps: VinDeps) {
       send: () => http.post(ApplicationServiceURL, 'FetchPossessorVehicles', { PossessorID: row.PossessorID, UserID: shared.UserID, Locale: shared.Locale }),
       loading: (on) => (row.loadingVehicles = on),
       failed(t, f) {
-        state.Error = failureOf(shared, t, f).kept;
-        deps.alert(state.Error);
+        // folded again, so the next tap asks again
+        row.PreviewVINs = false;
+        const { kept, shown } = failureOf(shared, t, f);
+        state.Error = kept;
+        deps.alert(shown);
       },
-      ok: (body) => (row.Vehicles = strictRows<PossessorVehicle>(body)),
+      ok: (body) => (row.Vehicles = strictRows<PossessorVehicle>(body, VEHICLE_SHOWS)),
     });
   }
 
@@ -153,6 +171,10 @@ export function createPossessorUpload(deps: VinDeps) {
     Search,
     PreviewVINS,
     GoToAddImages,
+    /** Enter on the unchanged entry: a search that failed is asked again. */
+    SearchAgain(): void {
+      if (state.searchFailed && !state.searching) onEntry(state.VIN);
+    },
     SelectPossessor(row: PossessorRow): void {
       state.SelPossessor = row;
       GoToAddImages();
