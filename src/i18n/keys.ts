@@ -305,6 +305,12 @@ export const TRANSLATION_KEYS = [
   // Driver productivity event options
   'ALL',
   'PREBAY',
+  // Upload errors, as the upload panel shows them
+  'UPLOAD_ERROR_CONTACTING',
+  'UPLOAD_ERROR_TIMEOUT',
+  'UPLOAD_ERROR_SAVED_FILES',
+  'UPLOAD_ERROR_NOT_RECORD_ANSWER',
+  'UPLOAD_ERROR_NO_ERROR_TEXT',
 ] as const;
 
 export type TranslationKey = (typeof TRANSLATION_KEYS)[number];

@@ -39,6 +39,8 @@ export { errorText as describeFailure, errorText, failureNotice } from '../../li
 export { objectError, listRows, type NoErrorRule } from '../../shell/client/replies';
 // the engine's record time text, for forms that stamp times into their controls
 export { eventDateText } from '../records/recordFile';
+// the upload queue's last error as the upload panel shows it, in the chosen language
+export { shownLastError } from '../upload/lastError';
 // a header's fields as XML elements, escaped by the record writer's builder
 export { fieldsToXml } from '../records/recordXml';
 export { stepBay } from '../records/reset';

@@ -1,5 +1,7 @@
-// The texts of the load work: the screen's come from the translation tables, the panel's are fixed English.
+// The texts of the load work, from the translation tables: the screen's and the panel's.
 import { format } from '../../lib/text';
+import en from '../i18n/en.json';
+import type { LoadKey } from '../i18n/keys';
 
 export interface Box {
   text: string;
@@ -37,32 +39,48 @@ const NO_LOCATIONS: Box = {
   button: 'OK',
 };
 
-/** The panel's fixed English texts. */
-export const PANEL_TEXTS: LoadTexts = {
-  noInfo: 'No Information Found.',
-  noVehicles: 'No vehicles Found.',
-  errorGettingLoad: 'Error Getting Load: ',
-  fetchFailed: () => '',
-  vehiclesFailed: '',
-  originsFailed: '',
-  noLocations: NO_LOCATIONS,
-  invalid: { text: 'Required Fields are missing, please correct errors.', title: 'Alert', button: 'OK' },
-  saveQuestion: { text: 'Please confirm that you would like to Save the Load.', title: 'Please Confirm', buttons: ['OK', 'Cancel'] },
-  saved: { text: 'Load Saved.', title: 'Success', button: 'OK' },
-  saveFailed: '',
-  costInvalid: 'The cost must begin with a number.',
-  depart: {
-    question: { text: 'Please confirm that you would like to depart the entire load.', title: 'Please Confirm', buttons: ['OK', 'Cancel'] },
-    done: { text: 'Load Departed.', title: 'Success', button: 'OK' },
-    failed: '',
-  },
-  arrive: {
-    question: { text: 'Please confirm that you would like to arrive the entire load.', title: 'Please Confirm', buttons: ['OK', 'Cancel'] },
-    done: { text: 'Load Arrived.', title: 'Success', button: 'OK' },
-    failed: '',
-  },
-  status: { arrived: 'Arrived', inTransit: 'In Transit', pending: 'Pending' },
-};
+/** The shared table's texts the panel shows, as the English table has them. */
+export const SHARED_ENGLISH = {
+  OK: 'OK',
+  CANCEL: 'Cancel',
+  SUCCESS: 'Success',
+  ERROR: 'Error',
+  MSG_HDR_PLEASE_CONFIRM: 'Please Confirm',
+  STATUS_PENDING: 'Pending',
+} as const;
+
+export type PanelKey = LoadKey | keyof typeof SHARED_ENGLISH;
+
+/** The panel's text of a key in the chosen language; the English one while the table has none. */
+export const panelText = (t: (key: string) => string) => (key: PanelKey): string =>
+  t(key) || (en as Record<string, string>)[key] || (SHARED_ENGLISH as Record<string, string>)[key];
+
+/** The panel's texts: its own wording, in the chosen language. */
+export function panelTexts(t: (key: string) => string): LoadTexts {
+  const tr = panelText(t);
+  const ask = (key: PanelKey): Question => ({ text: tr(key), title: tr('MSG_HDR_PLEASE_CONFIRM'), buttons: [tr('OK'), tr('CANCEL')] });
+  const done = (key: PanelKey): Box => ({ text: tr(key), title: tr('SUCCESS'), button: tr('OK') });
+  return {
+    noInfo: tr('LOAD_PANEL_NO_INFO'),
+    noVehicles: tr('LOAD_PANEL_NO_VEHICLES'),
+    errorGettingLoad: tr('LOAD_ERROR_GETTING'),
+    fetchFailed: () => '',
+    vehiclesFailed: '',
+    originsFailed: '',
+    noLocations: { text: tr('LOAD_NO_LOCATIONS'), title: tr('LOAD_NO_LOCATIONS_TITLE'), button: tr('OK') },
+    invalid: { text: tr('LOAD_PANEL_INVALID'), title: tr('LOAD_PANEL_ALERT'), button: tr('OK') },
+    saveQuestion: ask('LOAD_PANEL_SAVE_QUESTION'),
+    saved: done('LOAD_SAVED'),
+    saveFailed: '',
+    costInvalid: tr('LOAD_COST_NOT_A_NUMBER'),
+    depart: { question: ask('LOAD_PANEL_DEPART_QUESTION'), done: done('LOAD_PANEL_DEPARTED'), failed: '' },
+    arrive: { question: ask('LOAD_PANEL_ARRIVE_QUESTION'), done: done('LOAD_PANEL_ARRIVED'), failed: '' },
+    status: { arrived: tr('LOAD_PANEL_STATUS_ARRIVED'), inTransit: tr('LOAD_PANEL_STATUS_IN_TRANSIT'), pending: tr('STATUS_PENDING') },
+  };
+}
+
+/** The panel's English texts. */
+export const PANEL_TEXTS: LoadTexts = panelTexts(() => '');
 
 /** The screen's texts through its translation function. */
 export function screenTexts(t: (key: string) => string): LoadTexts {

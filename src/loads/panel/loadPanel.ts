@@ -1,8 +1,8 @@
 // The load details panel `loaddetails` inside the rail loading form: its load id follows the
-// host's attribute, the host's next load and its own changes; its texts are fixed English.
+// host's attribute, the host's next load and its own changes; its texts are its own wording, translated.
 import { createLoadWork } from '../kit/loadWork';
-import { PANEL_TEXTS } from '../kit/texts';
-import { createVehicleWork, PANEL_VEHICLE_TEXTS } from '../vehicles';
+import { panelTexts } from '../kit/texts';
+import { createVehicleWork, panelVehicleTexts } from '../vehicles';
 import { followsTo, isLoadId, localMinutes, sameLoadId } from '../core';
 import type { Screen } from '../../shell/screen';
 
@@ -16,14 +16,14 @@ export function createLoadPanel(deps: LoadPanelDeps, loadid: unknown) {
   const s = deps.screen;
   s.shared.RequiresConnection?.(s.t('LOAD_TITLE') || s.pageName);
   const work = createLoadWork(s, {
-    texts: () => PANEL_TEXTS,
+    texts: () => panelTexts(s.t),
     sharedLoading: false,
     // the panel writes its dates itself, whatever date form another screen has set
     dateValue: (d) => localMinutes(d),
     goToVIN: deps.goToVIN,
     now: deps.now,
   });
-  const vehicles = createVehicleWork(s, work, { texts: () => PANEL_VEHICLE_TEXTS, screen: false });
+  const vehicles = createVehicleWork(s, work, { texts: () => panelVehicleTexts(s.t), screen: false });
   const st = work.state;
   const ok = (v: unknown) => v !== undefined && v !== null && isLoadId(v);
   if (ok(loadid)) st.LoadID = loadid as string;

@@ -1,4 +1,4 @@
 // The vehicles of a load (the vehicles tab of the load details screen and panel) and the add panel.
 export { createVehicleWork, type VehicleWork, type VehicleWorkOptions } from './vehicles';
-export { screenVehicleTexts, PANEL_VEHICLE_TEXTS, type VehicleTexts } from './texts';
+export { screenVehicleTexts, panelVehicleTexts, PANEL_VEHICLE_TEXTS, type VehicleTexts } from './texts';
 export * from './entry';

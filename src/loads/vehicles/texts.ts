@@ -1,5 +1,6 @@
-// The texts of the vehicle work: the screen's from the translation tables, the panel's fixed English.
-import type { Box, Question } from '../kit/texts';
+// The texts of the vehicle work, from the translation tables: the screen's and the panel's.
+import { format } from '../../lib/text';
+import { panelText, type Box, type PanelKey, type Question } from '../kit/texts';
 
 export interface VehicleTexts {
   departQuestion(count: number): Question;
@@ -62,31 +63,38 @@ export function screenVehicleTexts(t: (key: string) => string): VehicleTexts {
   };
 }
 
-const ASK = (text: string): Question => ({ text, title: 'Please Confirm', buttons: ['OK', 'Cancel'] });
-const SUCCESS = (text: string): Box => ({ text, title: 'Success', button: 'OK' });
+/** The panel's vehicle texts: its own wording, in the chosen language. */
+export function panelVehicleTexts(t: (key: string) => string): VehicleTexts {
+  const tr = panelText(t);
+  const ask = (text: string): Question => ({ text, title: tr('MSG_HDR_PLEASE_CONFIRM'), buttons: [tr('OK'), tr('CANCEL')] });
+  const done = (key: PanelKey): Box => ({ text: tr(key), title: tr('SUCCESS'), button: tr('OK') });
+  const error = (key: PanelKey): Box => ({ text: tr(key), title: tr('ERROR'), button: tr('OK') });
+  return {
+    departQuestion: (n) => ask(format(tr('LOAD_PANEL_VINS_DEPART_QUESTION'), n)),
+    arriveQuestion: (n) => ask(format(tr('LOAD_PANEL_VINS_ARRIVE_QUESTION'), n)),
+    departed: done('LOAD_PANEL_VINS_DEPARTED'),
+    arrived: done('LOAD_PANEL_VINS_ARRIVED'),
+    departFailed: '',
+    arriveFailed: '',
+    saveQuestion: (vin) => ask(format(tr('LOAD_PANEL_VIN_SAVE_QUESTION'), vin)),
+    saved: done('LOAD_PANEL_VIN_SAVED'),
+    removeQuestion: (vin) => ask(format(tr('LOAD_PANEL_VIN_REMOVE_QUESTION'), vin)),
+    removed: done('LOAD_PANEL_VIN_REMOVED'),
+    removeFailed: '',
+    notFound: tr('LOAD_PANEL_VIN_NOT_FOUND'),
+    lookupTitle: tr('LOAD_PANEL_ALERT'),
+    several: tr('LOAD_PANEL_VIN_SEVERAL'),
+    lookupFailed: '',
+    deleteQuestion: (vin) => ask(format(tr('LOAD_PANEL_VIN_REMOVE_QUESTION'), vin)),
+    noDestination: error('LOAD_PANEL_VIN_NO_DESTINATION'),
+    noRowDestination: error('LOAD_VINS_CHOOSE_DEST'),
+    estimateOrder: null,
+    noEstimate: error('LOAD_ADD_NO_ESTIMATE'),
+    noVin: error('LOAD_ADD_NO_VIN'),
+    added: done('LOAD_PANEL_VINS_ADDED'),
+    ok: tr('OK'),
+  };
+}
 
-export const PANEL_VEHICLE_TEXTS: VehicleTexts = {
-  departQuestion: (n) => ASK(`Please confirm that you would like to Depart [${n}] Vehicles on this load.`),
-  arriveQuestion: (n) => ASK(`Please confirm that you would like to Arrive [${n}] Vehicles on this load.`),
-  departed: SUCCESS('Selected Vehicles Departed.'),
-  arrived: SUCCESS('Selected Vehicles Arrived.'),
-  departFailed: '',
-  arriveFailed: '',
-  saveQuestion: (vin) => ASK(`Save Details: ${vin}?`),
-  saved: SUCCESS('Vehicle Details Saved.'),
-  removeQuestion: (vin) => ASK(`Remove VIN: ${vin}?`),
-  removed: SUCCESS('Vehicle removed from load.'),
-  removeFailed: '',
-  notFound: 'VIN/Token not found.',
-  lookupTitle: 'Alert',
-  several: 'Please enter full VIN, more than one result was found matching the 8 digits entered',
-  lookupFailed: '',
-  deleteQuestion: (vin) => ASK(`Remove VIN: ${vin}?`),
-  noDestination: { text: 'Please enter a destination or check the box for Dealer Delivery', title: 'Error', button: 'OK' },
-  noRowDestination: { text: 'Choose a destination for the vehicle.', title: 'Error', button: 'OK' },
-  estimateOrder: null,
-  noEstimate: { text: 'Enter the estimated departure and arrival.', title: 'Error', button: 'OK' },
-  noVin: { text: 'Scan or type at least one VIN to add.', title: 'Error', button: 'OK' },
-  added: SUCCESS('Vehicles added to load.'),
-  ok: 'OK',
-};
+/** The panel's English vehicle texts. */
+export const PANEL_VEHICLE_TEXTS: VehicleTexts = panelVehicleTexts(() => '');
