@@ -14,7 +14,7 @@ import { createBrowserDevice, type DeviceInfo } from '../platform/device';
 import { createDeviceReady, type DeviceReady } from '../platform/deviceReady';
 import { browserAppFiles } from '../platform/appFiles';
 import { setFormattingLocale } from '../lib/formatLocale';
-import { createBrowserSql } from '../platform/sqlBrowser';
+import { sqlLater } from '../platform/sqlLater';
 import type { Sql } from '../platform/sql';
 import { createBrowserExternal, type ExternalBrowser } from '../platform/browser';
 import { hookLoginLanguage } from './session/loginLanguage';
@@ -92,7 +92,8 @@ export function createServices(opts: { afterFirstScreen?: () => void } = {}): Se
   const nextPaint = () => new Promise<void>((painted) => afterNextPaint(painted));
   const firstScreenPainted = firstScreenShown.then(nextPaint).then(nextPaint);
   // the database worker and its WebAssembly start once the first screen is painted
-  const sql = createBrowserSql({ startAfter: firstScreenPainted });
+  // (its client's code too, so the first screen does not carry it)
+  const sql = sqlLater(() => firstScreenPainted.then(() => import('../platform/sqlBrowser')).then((m) => m.createBrowserSql()));
   const dbGate = createDbGate(sql);
   const { dialogs: queuedDialogs, queue: dialogQueue } = createDialogs();
   // a database held by another tab is told once, by the gate, never as each screen's failure
