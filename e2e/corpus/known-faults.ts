@@ -19,13 +19,7 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   FetchVINLoadHistory: ['empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   FetchVINPossessorHistory: ['reach', 'deadEnd', 'allNulls'],
   GetInspectionEDIHistory: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'tenMegabytes', 'status500', 'markup', 'status401'],
-  GetPDTDetails: ['deadEnd'],
-  PrebayVanDriverEndTrip: ['allNulls'],
-  PrebayVanDriverStartTrip: ['deadEnd'],
   ResetPassword: ['deadEnd'],
-  SpotInventoryInsert: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  TobrinInspectionDamageVINCheck: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  TobrinPrebayPortal: ['deadEnd', 'string', 'allNulls'],
   TobrinUploadXML: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   Version: ['deadEnd'],
 };
@@ -48,5 +42,4 @@ export const NOT_YET_DRIVEN: Record<string, string> = {
   ValidateVIN: 'forms engine, online VIN check',
   ForwardScannerFileData: 'forms engine upload, the last try by SOAP',
   EmailSupportAnErrorMessage: 'forms engine upload, records stuck on the device',
-  PrebayVanCycleFetchDestinations: 'prebay van cycle, after a stored cycle',
 };
