@@ -7,6 +7,7 @@ import { PrebayDodgeVIN, ReleasedVIN } from '../../../stand-in/engine/seed/engin
 import type { Group } from '../suite';
 
 
+const OTHER_VIN = '2T1BU4EE9DC012345';
 const WEATHER = YARDIN.PREBAYVANWEATHER.find((w) => w.fdLocationID === LOCATION.fdLocationID)!;
 
 async function openEvent(page: Page, code: string, form: string): Promise<void> {
@@ -54,7 +55,13 @@ export const GROUPS: Group[] = [
           await pickYardEvent(page, 'SHORTINSP');
           await expect(page.locator('.short-inspection')).toBeVisible();
         },
-        fill: (page) => page.locator('#txtVin').fill(''),
+        // another vehicle first, checked for real: the form is open before the call, so only what the failed check tells is new
+        fill: async (page) => {
+          await page.locator('#txtVin').fill(OTHER_VIN);
+          await page.locator('#txtVin').press('Tab');
+          await expect(page.locator('#txtArea')).toBeVisible();
+          await page.waitForTimeout(300);
+        },
         // the box drops the label's leading "I"
         volatile: ['txtVin'],
         fire: async (page) => {
