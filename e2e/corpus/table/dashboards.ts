@@ -8,6 +8,8 @@ import type { Group } from '../suite';
 const JOLIET = 'Joliet Intermodal Ramp';
 const KANSAS = 'Kansas City Auto Ramp';
 const count = (page: Page, selector: string) => page.locator(selector).count();
+/** Whether the button is shown and can be tapped. */
+const tappable = async (page: Page, selector: string) => (await page.locator(selector).count()) > 0 && (await page.locator(selector).isEnabled());
 const QUEUED = ['2T1BU4EE9DC012345', '1C4RJFBG9MC710021'];
 
 /** The summary run afresh over a week at Joliet. */
@@ -324,6 +326,8 @@ export const GROUPS: Group[] = [
           await page.locator('#StartWatch').click();
         },
         fire: (page) => page.locator('#StartTrip').click(),
+        // a start not acknowledged starts no trip: Start stays open for another try
+        kept: (page) => tappable(page, '#StartTrip'),
       },
       {
         op: 'PrebayVanDriverPickupDriver',
@@ -356,6 +360,8 @@ export const GROUPS: Group[] = [
           await expect(page.locator('#stopTrip')).toBeEnabled();
         },
         fire: (page) => page.locator('#stopTrip').click(),
+        // an end not acknowledged ends no trip: Stop stays open for another try
+        kept: (page) => tappable(page, '#stopTrip'),
       },
     ],
   },

@@ -197,6 +197,7 @@ export const GROUPS: Group[] = [
         },
         // the reservation's own time-out
         timeoutMs: 40_000,
+        success: [en.PREBAY_RESERVATION],
       },
     ],
   },
