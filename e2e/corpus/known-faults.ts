@@ -7,15 +7,8 @@ import type { Listed } from './corpus';
  * failure the screen offers no way to make the call again (each reply then starts from the screen afresh).
  */
 export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
-  GetPDTDetails: ['deadEnd'],
-  PrebayVanDriverEndTrip: ['allNulls'],
-  PrebayVanDriverStartTrip: ['deadEnd'],
-  SpotInventoryInsert: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  TobrinInspectionDamageVINCheck: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
-  TobrinPrebayPortal: ['deadEnd', 'string', 'allNulls'],
 };
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */
 export const NOT_YET_DRIVEN: Record<string, string> = {
-  PrebayVanCycleFetchDestinations: 'prebay van cycle, after a stored cycle',
 };

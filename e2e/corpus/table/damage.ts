@@ -54,11 +54,8 @@ export const GROUPS: Group[] = [
           await go(page, '#/DPPDTRejects');
           await expect(groups(page)).toHaveCount(4);
         },
-        fire: async (page) => {
-          const head = groups(page).nth(1).locator('.q-group-head');
-          if ((await head.getAttribute('aria-expanded')) === 'true') await head.click();
-          await head.click();
-        },
+        // a group without its records asks for them at every tap of its head, open or closed: one tap is the retry
+        fire: (page) => groups(page).nth(1).locator('.q-group-head').click(),
       },
       {
         op: 'ReprocessReject',

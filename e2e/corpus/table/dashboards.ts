@@ -1,12 +1,16 @@
 // The bad-reply corpus over the dashboards' operations.
 import type { Page } from '@playwright/test';
 import { expect } from '../../fixtures';
+import { dialog, en } from '../../helpers';
 import { go, pickOther, reenter } from '../steps';
 import type { Group } from '../suite';
 
 const JOLIET = 'Joliet Intermodal Ramp';
 const KANSAS = 'Kansas City Auto Ramp';
 const count = (page: Page, selector: string) => page.locator(selector).count();
+/** Whether the button is shown and can be tapped. */
+const tappable = async (page: Page, selector: string) => (await page.locator(selector).count()) > 0 && (await page.locator(selector).isEnabled());
+const QUEUED = ['2T1BU4EE9DC012345', '1C4RJFBG9MC710021'];
 
 /** The summary run afresh over a week at Joliet. */
 async function summaryRun(page: Page): Promise<void> {
@@ -31,11 +35,39 @@ export const GROUPS: Group[] = [
           await expect(page.locator('#spotLocation option')).toHaveCount(4);
           await page.locator('#spotLocation').selectOption({ label: KANSAS });
         },
+        // the VIN of a failed scan stays in the box: the user clears it and scans again
+        fill: (page) => page.locator('#VIN').fill(''),
         fire: async (page) => {
           await page.locator('#VIN').fill('1HGCM82633A004352');
         },
         // a VIN not stored is kept in the device queue, so the box may empty
         volatile: ['VIN'],
+      },
+      {
+        op: 'SpotInventoryInsert',
+        screen: '#/SpotInventory, the queue uploaded',
+        reach: async (page) => {
+          await go(page, '#/SpotInventory');
+          await expect(page.locator('#spotLocation option')).toHaveCount(4);
+          // scans queued by an earlier run are offered for upload on the way in: kept for later
+          const pending = dialog(page).filter({ hasText: en.MSG_ITEMS_PENDING_UPLOAD });
+          await pending.waitFor({ state: 'visible', timeout: 1_500 }).then(
+            () => pending.getByRole('button', { name: en.CANCEL, exact: true }).click(),
+            () => undefined,
+          );
+          await page.locator('#spotLocation').selectOption({ label: KANSAS });
+          await page.locator('input[value="queue"]').check();
+          for (const vin of QUEUED) {
+            await page.locator('#VIN').fill(vin);
+            await expect(page.locator('#VIN')).toHaveValue('');
+          }
+          await page.locator('.spot-tab[data-tab="queue"]').click();
+          await expect(page.locator('.spot-queued').first()).toBeVisible();
+        },
+        fire: (page) => page.locator('#cmdUploadQ').click(),
+        success: [en.UPLOAD_COMPLETE],
+        // only a readable success empties the device queue
+        kept: (page) => page.locator('.spot-queued').evaluateAll((els) => els.map((e) => e.getAttribute('data-vin'))),
       },
     ],
   },
@@ -294,6 +326,8 @@ export const GROUPS: Group[] = [
           await page.locator('#StartWatch').click();
         },
         fire: (page) => page.locator('#StartTrip').click(),
+        // a start not acknowledged starts no trip: Start stays open for another try
+        kept: (page) => tappable(page, '#StartTrip'),
       },
       {
         op: 'PrebayVanDriverPickupDriver',
@@ -318,8 +352,16 @@ export const GROUPS: Group[] = [
           // no pickup: a driver picked up stays so on the service, and the next run would find none to pick
           await page.locator('#StartTrip').click();
           await expect(page.locator('#stopTrip')).toBeEnabled();
+          // one trip ended for real, so the corpus knows the metrics' shape; then the trip to end
+          await page.locator('#stopTrip').click();
+          await expect(page.locator('.prebay-metrics dl')).toBeVisible();
+          await page.locator('#StartWatch').click();
+          await page.locator('#StartTrip').click();
+          await expect(page.locator('#stopTrip')).toBeEnabled();
         },
         fire: (page) => page.locator('#stopTrip').click(),
+        // an end not acknowledged ends no trip: Stop stays open for another try
+        kept: (page) => tappable(page, '#stopTrip'),
       },
     ],
   },

@@ -133,6 +133,7 @@ describe('the van dashboard', () => {
     ['a number', 42, 'The service sent an answer that could not be read.'],
     ['a list', ['first', 'second'], 'The service sent an answer that could not be read.'],
     ['an error', { ExceptionMessage: 'Trip not found' }, 'Trip not found'],
+    ['every metric null', { DriversPickedUp: null, TripStartDate: null, TripStopDate: null, ExceptionMessage: '' }, 'The service sent an answer that could not be read.'],
   ])('an end of trip answered with %s is told and the trip goes on, ready to end again', async (_n, reply, want) => {
     const h = await setup();
     h.van.LocationSelected();
@@ -198,6 +199,29 @@ describe('the van dashboard', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(h.posts.length).toBe(after);
     expect(h.van.state.running).toBe(false);
+  });
+
+  it.each([
+    ['a page', '<!DOCTYPE html><html><body>Sign in</body></html>', 'The service sent an answer that could not be read.'],
+    ['a number', 42, 'The service sent an answer that could not be read.'],
+    ['a text', 'unexpected text', 'The service sent an answer that could not be read.'],
+    ['a list', ['first', 'second'], 'The service sent an answer that could not be read.'],
+    ['an error', { ExceptionMessage: 'Van not found' }, 'Van not found'],
+  ])('a trip start answered with %s is told, the clock not started, and Start can be tapped again', async (_n, reply, want) => {
+    const h = await setup();
+    h.van.LocationSelected();
+    h.van.StartWatch();
+    void h.van.StartTrip();
+    await settle();
+    h.posts.at(-1)!.answer(ok(reply));
+    await settle();
+    expect(h.dialogs.alerts).toEqual([want]);
+    expect(h.van.state).toMatchObject({ onTrip: false, running: false, starting: false });
+    void h.van.StartTrip();
+    await settle();
+    expect(h.posts.filter((p) => p.op === 'PrebayVanDriverStartTrip')).toHaveLength(2);
+    h.screen.leave();
+    h.van.leave();
   });
 
   it('a failed trip start leaves the dashboard ready, the clock not started', async () => {

@@ -225,7 +225,11 @@ export function createPrebayVan(deps: PrebayDeps) {
         send: () => screen.http.post(ApplicationServiceURL, 'PrebayVanDriverStartTrip', { ...pos, ...c, TripStartDate: localStamp(at) }),
         exclusive: true,
         appLoading: true,
-        ok: () => {
+        ok: (body) => {
+          // the acknowledgement is an object; anything else cannot be read and the trip is not started
+          if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new UnreadableReply(body, 'The reply is not an object');
+          const error = (body as Record<string, unknown>).ExceptionMessage;
+          if (!isSuccess(error)) return transportFailed(readableBody(body) || notice('refused', screen.t));
           started = true;
           state.onTrip = true;
           startElapsed();
@@ -264,6 +268,9 @@ export function createPrebayVan(deps: PrebayDeps) {
           if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new UnreadableReply(body, 'The reply is not an object');
           const error = (body as Record<string, unknown>).ExceptionMessage;
           if (!isSuccess(error)) return transportFailed(readableBody(body) || notice('refused', screen.t));
+          // no metric at all (every member null) is no answer either
+          const metrics = Object.entries(body as Record<string, unknown>).filter(([k]) => k !== 'ExceptionMessage');
+          if (metrics.length > 0 && metrics.every(([, v]) => v === null || v === undefined)) throw new UnreadableReply(body, 'The reply holds no metrics');
           ended = true;
           state.metricsLoading = false;
           state.showMetrics = true;

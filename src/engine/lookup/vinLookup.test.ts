@@ -210,10 +210,11 @@ describe('CheckVINPreviousDamages', () => {
   });
 
   it.each([
-    ['a transport failure', { kind: 'failed', failure: { body: { ExceptionMessage: 'down' }, status: 500, statusText: 'Error', headers: {} } } as Reply<unknown>, { ExceptionMessage: 'down' }],
-    ['an answer that is not a boolean', ok({ ExceptionMessage: 'Stand-in error' }), { ExceptionMessage: 'Stand-in error' }],
-    ['the text "true"', ok('true'), 'true'],
-  ])('%s rejects and leaves LastCheckedVIN, so the VIN is asked again', async (_name, reply, rejection) => {
+    ['a transport failure', { kind: 'failed', failure: { body: { ExceptionMessage: 'down' }, status: 500, statusText: 'Error', headers: {} } } as Reply<unknown>, { error: 'er 7207500 Error', notice: 'The service refused the request. 500 Error: down' }],
+    ['the service\'s error', ok({ ExceptionMessage: 'Stand-in error' }), { error: 'Stand-in error', notice: 'Stand-in error' }],
+    ['the text "true"', ok('true'), { error: 'not a boolean', notice: 'The service sent an answer that could not be read.' }],
+    ['all nulls', ok({ ExceptionMessage: null }), { error: 'not a boolean', notice: 'The service sent an answer that could not be read.' }],
+  ])('%s rejects with what the user is told and leaves LastCheckedVIN, so the VIN is asked again', async (_name, reply, rejection) => {
     const s = setup({ TobrinInspectionDamageVINCheck: () => reply });
     s.engine.LastCheckedVIN = VIN_B;
     await expect(s.lookup.CheckVINPreviousDamages(VIN_A)).rejects.toEqual(rejection);

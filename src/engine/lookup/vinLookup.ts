@@ -7,7 +7,7 @@ import type { EngineContext } from '../context';
 import type { ValidationSeams } from '../validation/seams';
 import type { FormControl } from '../wire/profile';
 import { tokenLength, tokenPrefix, profileOptionReader } from '../validation/tokenRules';
-import { failureNotice } from '../../lib/errorText';
+import { failureNotice, notice, shortBody } from '../../lib/errorText';
 import { isSuperseded, Superseded } from '../../lib/latest';
 import { asRow, engineStatusClass, firstRowWithHolds, readVINInfoReply, rowError, WrongShapedReply, type VINInfoRow } from './vinInfo';
 
@@ -57,6 +57,12 @@ interface LookupMembers {
   readonly online?: boolean;
   readonly UserID?: unknown;
 }
+
+/** The error text of an object reply, '' for none. */
+const serviceError = (body: unknown): string => {
+  const text = typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { ExceptionMessage?: unknown }).ExceptionMessage : undefined;
+  return typeof text === 'string' ? shortBody(text) : '';
+};
 
 const errorMessage = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
@@ -126,9 +132,15 @@ export function createVinLookup(ctx: EngineContext): LookupOps {
     const current = ctx.lookups.next(DAMAGE_KEY);
     const reply = await http.post<unknown>(ApplicationServiceURL, 'TobrinInspectionDamageVINCheck', { VINToken: vin });
     if (reply.kind === 'unauthorized') throw undefined;
-    if (reply.kind === 'failed') throw reply.failure.body;
-    // the answer is a bare boolean; anything else is no answer and asks again next time
-    if (typeof reply.body !== 'boolean') throw reply.body;
+    if (reply.kind === 'failed') {
+      const f = reply.failure;
+      throw { error: `er 7207${f.status} ${f.statusText}`, notice: failureNotice(f, ctx.t) } satisfies LookupFailure;
+    }
+    // the answer is a bare boolean; anything else is no answer (the service's error text, or unreadable) and asks again next time
+    if (typeof reply.body !== 'boolean') {
+      const said = serviceError(reply.body);
+      throw { error: said || 'not a boolean', notice: said || notice('unreadable', ctx.t) } satisfies LookupFailure;
+    }
     // the rejection of a superseded check; the forms ignore it like every rejection
     if (!current()) throw new Superseded();
     engine.LastCheckedVIN = vin;

@@ -44,6 +44,7 @@ export const KEYS = [
   'INSP_LAST_VINS',
   'INSP_NEXT_DAMAGE',
   'INSP_HAS_DAMAGES',
+  'INSP_DAMAGE_CHECK_FAILED',
   // the visual inspection form
   'VIS_LOADING_MODEL',
   'SEC_NO_AREA',

@@ -144,20 +144,41 @@ export interface DamageView {
   LastCheckedVIN: string;
 }
 
+/** A VIN as the vehicle it names: upper case, without the leading "I" of 18 characters. */
+const vehicleOf = (vin: string): string => {
+  const v = vin.toUpperCase();
+  return v.length === 18 && v.startsWith('I') ? v.slice(1) : v;
+};
+
+/** How long the note of a failed damage check stands. */
+export const DAMAGE_CHECK_NOTE_MS = 5000;
+const DAMAGE_CHECK_FAILED = 'Previous damages could not be checked.';
+
+/** What the user is told of a failed check; '' for "no change", a superseded check or an ended session. */
+function damageCheckNote(error: unknown): string {
+  const notice = typeof error === 'object' && error !== null ? (error as { notice?: unknown }).notice : undefined;
+  return typeof notice === 'string' ? notice : '';
+}
+
 /**
  * Asks whether the vehicle has recorded damages. The answer is shown only while the form still
- * holds the VIN it answers; a refusal, a failure or "no change" is ignored.
+ * holds the VIN it answers; a failure is told in a short note that leaves the form's focus and
+ * questions alone; "no change" is ignored.
  */
 export function checkPreviousDamages(host: HostedForm, vin: string, current: () => string, view: DamageView): boolean {
   return host.request<unknown>('damageCheck', {
-    subject: () => current().toUpperCase(),
+    // the engine's VIN rule may drop the "I" while the check runs: the same vehicle still
+    subject: () => vehicleOf(current()),
     send: () => host.engine.CheckVINPreviousDamages(vin),
     reply: (answer) => {
       const a = (answer ?? {}) as { HasDamages?: unknown; CheckedVIN?: unknown };
       view.VINHasDamages = a.HasDamages === true;
       view.LastCheckedVIN = text(a.CheckedVIN);
     },
-    fail: () => undefined,
+    fail: (error) => {
+      const note = damageCheckNote(error);
+      if (note !== '') void host.toast(`${host.t('INSP_DAMAGE_CHECK_FAILED') || DAMAGE_CHECK_FAILED} ${note}`, DAMAGE_CHECK_NOTE_MS);
+    },
   });
 }
 

@@ -87,10 +87,18 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 /** Only an object is a readable reply; anything else (a page, a list, a 401) is a failed request. */
 function outcome(r: Reply<unknown>): Outcome {
-  if (r.kind === 'ok') return isRecord(r.body) ? { kind: 'reply', body: r.body } : { kind: 'failed', failure: { body: r.body, status: 200, statusText: '', headers: {} } };
+  if (r.kind === 'ok') return isRecord(r.body) ? { kind: 'reply', body: r.body } : unreadable(r.body);
   if (r.kind === 'failed') return { kind: 'failed', failure: r.failure };
   return { kind: 'failed', failure: { body: null, status: 401, statusText: 'Unauthorized', headers: {} } };
 }
+
+/** A reply that names no error and holds nothing else either (every member null): no reservation to show. */
+const noReservation = (body: PrebayReservation): boolean => {
+  const members = Object.entries(body).filter(([k]) => k !== 'ExceptionMessage');
+  return members.length > 0 && members.every(([, v]) => v === null || v === undefined) && objectError(body, 'B') === null;
+};
+
+const unreadable = (body: unknown): Outcome => ({ kind: 'failed', failure: { body, status: 200, statusText: '', headers: {} } });
 
 /** The by-VIN form's raw failure: body, a blank, status, two blanks, status text. */
 export function rawFailureText(f: Failure): string {
@@ -198,12 +206,13 @@ export function createExchange(host: HostedForm, form: ExchangeForm) {
         if (at !== opening && o.kind === 'reply' && objectError(o.body, 'B') === null) releaseUnseen(o.body, sent);
         return o;
       },
-      reply(o) {
+      reply(answer) {
         unlock();
         if (before && held === before) {
           forget();
           restoreScan();
         }
+        const o = answer.kind === 'reply' && noReservation(answer.body) ? unreadable(answer.body) : answer;
         if (o.kind === 'failed') {
           if (form.kind === 'byVin') void host.alert(rawFailureText(o.failure)).then(() => errorDialog(host.t('YARD_SERVICE_ERROR') || SERVICE_ERROR));
           else void errorDialog(host.t('YARD_SERVICE_ERROR') || SERVICE_ERROR);

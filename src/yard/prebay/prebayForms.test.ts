@@ -172,12 +172,14 @@ describe('the prebay label form', () => {
     ['an error text', ok({ ExceptionMessage: 'null' }), 'null'],
     ['a failure (a time-out included)', failed(-1), SERVICE_ERROR],
     ['a 401', { kind: 'unauthorized' } as Reply<unknown>, SERVICE_ERROR],
+    ['every member null', ok({ VehicleID: null, ParkZoneRowBayID: null, Bay: null, PrebayLogID: null, DealerCode: null, ExceptionMessage: '' }), SERVICE_ERROR],
   ])('a RESERVE answered with %s leaves the fields for another attempt', async (_name, reply, text) => {
     await open('PREBAY');
     await readLabel();
     last('TobrinPrebayPortal').answer(reply);
     await flush();
     expect(shown().at(-1)).toBe(text);
+    expect(view.find('.prebay-dialog').exists()).toBe(false);
     expect(value('txtRouteCode')).toBe('12A');
     expect((view.get('#ReserveBay').element as HTMLButtonElement).disabled).toBe(false);
     await view.get('#ReserveBay').trigger('click');

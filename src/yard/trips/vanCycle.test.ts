@@ -174,6 +174,27 @@ describe('the prebay van cycle', () => {
     expect(rig.engine.FindControlByName('txtVanID')?.fdControlValue).toBe('V7');
   });
 
+  it.each([
+    ['an empty list', [], NO_DESTINATIONS],
+    ['a page instead of a list', '<!DOCTYPE html><html></html>', UNREADABLE],
+    ['a text', 'unexpected text', UNREADABLE],
+    ['a number', 42, UNREADABLE],
+    ['an object', { Count: 1, Items: 'none' }, UNREADABLE],
+    ['a list without rows', [null], UNREADABLE],
+  ])('the destinations answered with %s are told as such, the cycle kept as sent', async (_what, body, text) => {
+    rig.engine.ConfigValues.showPrebayDriverLocations = true;
+    destinations = () => ({ kind: 'ok', body });
+    await rig.open(VAN_EVENT);
+    await fillVan();
+    await scan('%DR1');
+    await flush();
+    await submit();
+    await flush();
+    expect(sent('PrebayVanCycleFetchDestinations')).toHaveLength(1);
+    expect(rig.h.dialogs.alerts).toEqual([text]);
+    expect(rig.view.find('#driverDestinations').exists()).toBe(false);
+  });
+
   it('sends once for a double tap, a sticky van id of digits as a number, and fetches the destinations when asked', async () => {
     await rig.h.sticky.SetStickyValue(32, 'YARDIN', 'txtVanID', '12', '');
     rig.engine.ConfigValues.showPrebayDriverLocations = true;

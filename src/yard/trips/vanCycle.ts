@@ -356,8 +356,11 @@ export function createPrebayVanCycle(host: HostedForm) {
       reply: (reply) => {
         if (reply.kind === 'unauthorized') return;
         if (reply.kind === 'failed') return void host.alert(failureAlert(reply.failure));
-        const rows = Array.isArray(reply.body) ? reply.body.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r)) : [];
-        if (rows.length === 0) return void host.alert(host.t('VAN_NO_DESTINATIONS') || NO_DESTINATIONS);
+        // a list is the answer (empty: no destinations); anything else, or a list without rows, cannot be read
+        if (!Array.isArray(reply.body)) return void host.alert(notice('unreadable', host.t));
+        if (reply.body.length === 0) return void host.alert(host.t('VAN_NO_DESTINATIONS') || NO_DESTINATIONS);
+        const rows = reply.body.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null && !Array.isArray(r));
+        if (rows.length === 0) return void host.alert(notice('unreadable', host.t));
         if (!noError(rows[0].ExceptionMessage)) return void host.alert(String(rows[0].ExceptionMessage));
         view.driverDestinations = rows;
         view.showDriverDestinations = true;

@@ -108,6 +108,25 @@ describe('a yard form built from the kit, on the real engine', () => {
     expect(view.get('.kit-damage').text()).toBe(`damaged ${VIN_B}`);
   });
 
+  it.each([
+    ['a refusal', { kind: 'failed', failure: { body: '', status: 503, statusText: 'Service Unavailable', headers: {} } } as Reply<unknown>, 'The service refused the request. 503 Service Unavailable'],
+    ['no answer in time', { kind: 'failed', failure: { body: '', status: -1, statusText: '', headers: {} } } as Reply<unknown>, 'The service did not answer in time.'],
+    ['a page instead of the answer', ok('<html><body>Sign in</body></html>'), 'The service sent an answer that could not be read.'],
+    ['the service\'s error', ok({ ExceptionMessage: 'Database down' }), 'Database down'],
+  ])('a failed damage check (%s) is told in a short note; the form goes on and the VIN is asked again', async (_name, reply, told) => {
+    await open();
+    await type('txtVinToken', VIN_A);
+    held[0].answer(reply);
+    await flush();
+    const toast = h.deps.toast as unknown as { texts: string[] };
+    expect(toast.texts).toEqual([`Previous damages could not be checked. ${told}`]);
+    expect(h.dialogs.calls).toEqual([]);
+    expect(view.get('.kit-damage').text()).toBe('');
+    await type('txtVinToken', VIN_B);
+    await type('txtVinToken', VIN_A);
+    expect(held.map((r) => r.vin)).toEqual([VIN_A, VIN_B, VIN_A]);
+  });
+
   it('asks about a clean inspection 400 ms after the area is left, and not once the form is gone', async () => {
     await open();
     await fill({ txtVinToken: VIN_A, txtArea: '00' });
