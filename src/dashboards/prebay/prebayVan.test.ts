@@ -128,6 +128,27 @@ describe('the van dashboard', () => {
     expect(h.van.state.flashing).toBe(true);
   });
 
+  it('a pick-up that fails is told and not shown as made; the driver can be picked up again', async () => {
+    const h = await setup();
+    h.van.LocationSelected();
+    h.van.StartWatch();
+    await vi.advanceTimersByTimeAsync(5000);
+    h.posts[0].answer(ok([waiting(1)]));
+    await settle();
+    const row = h.van.state.TripList![0];
+    const before = row.PickupTime;
+    void h.van.PickupDriver(row);
+    await settle();
+    h.posts[1].answer({ kind: 'failed', failure: { body: 'down', status: 500, statusText: 'Error', headers: {} } });
+    await settle();
+    expect(h.dialogs.alerts).toHaveLength(1);
+    expect(row.PickupTime).toBe(before);
+    expect(h.van.getPendingCount()).toBe(1);
+    void h.van.PickupDriver(row);
+    await settle();
+    expect(h.ops().filter((o) => o === 'PrebayVanDriverPickupDriver')).toHaveLength(2);
+  });
+
   it.each([
     ['a page', '<!DOCTYPE html><html><body>Sign in</body></html>', 'The service sent an answer that could not be read.'],
     ['a number', 42, 'The service sent an answer that could not be read.'],

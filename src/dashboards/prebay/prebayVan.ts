@@ -194,6 +194,7 @@ export function createPrebayVan(deps: PrebayDeps) {
   async function PickupDriver(row: TripRow): Promise<void> {
     if (!state.watchingForDrivers || !isWaiting(row) || state.pickingUp.includes(row.ID)) return;
     const at = deps.now();
+    const before = row.PickupTime;
     state.pickupTime = at;
     row.PickupTime = localStamp(at);
     state.pickingUp.push(row.ID);
@@ -204,7 +205,11 @@ export function createPrebayVan(deps: PrebayDeps) {
         send: () => screen.http.post(ApplicationServiceURL, 'PrebayVanDriverPickupDriver', { ID: row.ID, ...pos, LocationID: c.LocationID, Locale: c.Locale, StartCheckDate: c.StartCheckDate, PickupTime: localStamp(at) }),
         exclusive: true,
         ok: () => void CallDashboardService(),
-        failed: transportFailed,
+        failed: (text) => {
+          // a pick-up the service did not take is not shown as made; the driver can be picked up again
+          if (row.PickupTime === localStamp(at)) row.PickupTime = before;
+          transportFailed(text);
+        },
       });
     } finally {
       state.pickingUp = state.pickingUp.filter((id) => id !== row.ID);
