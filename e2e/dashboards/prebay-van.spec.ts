@@ -54,3 +54,18 @@ test('watching, drivers picked up, the stop flashing, the trip stopped with metr
   await page.waitForTimeout(6000);
   expect(polls.length).toBe(sent);
 });
+
+test('trip metrics show the members a driver can read, never a nested record as JSON', async ({ page }) => {
+  await page.route('**/PrebayVanDriverEndTrip', (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ ExceptionMessage: '', DriversPickedUp: 3, Detail: { Stops: [1, 2] } }) }),
+  );
+  await openVan(page);
+  await page.locator('#prebayLocation').selectOption({ label: 'Joliet Intermodal Ramp' });
+  await page.locator('#LocationSelected').click();
+  await page.locator('#StartWatch').click();
+  await page.locator('#StartTrip').click();
+  await expect(page.locator('.prebay-clock')).toHaveClass(/running/);
+  await page.locator('#stopTrip').click();
+  await expect(page.locator('.prebay-metrics dt')).toHaveText(['DriversPickedUp']);
+  await expect(page.locator('.prebay-metrics dd')).toHaveText(['3']);
+});
