@@ -93,6 +93,16 @@ test.describe('screens by address', () => {
   });
 });
 
+/** A VIN searched on the yard search, which the service answers with a 401. */
+async function searchAnswered401(page: Page, setSwitch: (op: string, mode: string) => Promise<void>): Promise<void> {
+  await type(page, '#/YMSearch');
+  const box = page.locator('.view-area .ym-search .vin-input');
+  await expect(box).toBeVisible();
+  await setSwitch('FetchVINInfo', 'status401');
+  await box.fill('1HGCM82633A004352');
+  await box.press('Enter');
+}
+
 test.describe('sign-in failures that used to show nothing', () => {
   test('a 401 at sign-in is told on the login', async ({ page, setSwitch }) => {
     await openLogin(page);
@@ -106,12 +116,7 @@ test.describe('sign-in failures that used to show nothing', () => {
   test('a session the service ends with a 401 brings the login, which says why', async ({ page, setSwitch }) => {
     await openLogin(page);
     await signInTo(page, 'demo');
-    await type(page, '#/YMSearch');
-    const box = page.locator('.view-area .ym-search .vin-input');
-    await expect(box).toBeVisible();
-    await setSwitch('FetchVINInfo', 'status401');
-    await box.fill('1HGCM82633A004352');
-    await box.press('Enter');
+    await searchAnswered401(page, setSwitch);
     await expect(page).toHaveURL(/#\/Login$/);
     await expect(signInForm(page)).toBeVisible();
     // the text is there before the view is shown: the message must be seen before it is closed
@@ -128,12 +133,7 @@ test.describe('sign-in failures that used to show nothing', () => {
   test('the session-ended message reads in the language the login then shows', async ({ page, setSwitch }) => {
     await signInDemoIn(page, 'zh');
     await expect(page.locator('#side-menu .side-root').first()).toBeAttached();
-    await type(page, '#/YMSearch');
-    const box = page.locator('.view-area .ym-search .vin-input');
-    await expect(box).toBeVisible();
-    await setSwitch('FetchVINInfo', 'status401');
-    await box.fill('1HGCM82633A004352');
-    await box.press('Enter');
+    await searchAnswered401(page, setSwitch);
     await expect(loginError(page)).toBeVisible();
     // the login takes the device's language again: its button and the message agree
     const button = signInForm(page).locator('button[type=submit]');

@@ -20,6 +20,13 @@ export async function openRailTemplate(page: Page, code: string, form: string): 
   await page.locator('#refreshBtn').click();
   await expect(dialog(page).locator('.dialog-text')).toHaveText(`${en.MSG_HDR_DOWNLOAD_SCANNER_PROFILE} RAILLOAD`);
   await dialog(page).getByRole('button', { name: en.OK, exact: true }).click();
+  await fillRailEntry(page);
+  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
+  await expect(page.locator(form)).toBeVisible();
+}
+
+/** Fills the downloaded RAILLOAD profile's entry (first location and carrier, today, shift 1, typed initials) and selects it. */
+export async function fillRailEntry(page: Page): Promise<void> {
   await expect(page.locator('#loc option')).toHaveCount(RAILLOAD.ValidLocationCodes.length + 1);
   const now = new Date();
   await page.locator('#loc').selectOption(String(RAILLOAD.ValidLocationCodes[0].fdLocationID));
@@ -30,8 +37,6 @@ export async function openRailTemplate(page: Page, code: string, form: string): 
   await page.locator('#shiftpro').fill('1');
   await page.locator('#operator').fill('DMO');
   await page.locator('#saveConfigs').click();
-  await page.locator(`section.event-list .event[data-event="${code}"]`).click();
-  await expect(page.locator(form)).toBeVisible();
 }
 
 /**

@@ -2,10 +2,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../fixtures';
 import { dialog, signInDemoIn, table } from '../helpers';
-import { SeedProfiles } from '../../stand-in/engine/seed/profiles';
+import { fillRailEntry } from '../inspection/template-steps';
 import { carLoadID, railCarNumber } from '../../stand-in/loads/seed/rail';
-
-const RAILLOAD = SeedProfiles.find((p) => p.fdScannerProfileCode === 'RAILLOAD')!;
 
 test.beforeEach(async ({ page, request, standInUrl }) => {
   expect((await request.post(`${standInUrl}__standin/reset`)).ok()).toBe(true);
@@ -19,16 +17,7 @@ async function openPanel(page: Page, code: string): Promise<void> {
   await page.locator('#profileCode').fill('RAILLOAD');
   await page.locator('#refreshBtn').click();
   await dialog(page).locator('.dialog-button').first().click();
-  await expect(page.locator('#loc option')).toHaveCount(RAILLOAD.ValidLocationCodes.length + 1);
-  const now = new Date();
-  await page.locator('#loc').selectOption(String(RAILLOAD.ValidLocationCodes[0].fdLocationID));
-  await page.locator('#scac').selectOption(String(RAILLOAD.ValidCarriers[0].fdCarrierID));
-  await page.locator('#workMonth').fill(String(now.getMonth() + 1));
-  await page.locator('#workDay').fill(String(now.getDate()));
-  await page.locator('#workYear').fill(String(now.getFullYear()));
-  await page.locator('#shiftpro').fill('1');
-  await page.locator('#operator').fill('DMO');
-  await page.locator('#saveConfigs').click();
+  await fillRailEntry(page);
   await page.locator('section.event-list .event[data-event="RAILLOAD"]').click();
   await expect(page.locator('.rail-form')).toBeVisible();
   await page.locator('#txtRailCarNumber').fill(railCarNumber(9101, 1));
