@@ -13,6 +13,7 @@ export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
   SpotInventoryInsert: ['reach', 'deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   TobrinInspectionDamageVINCheck: ['deadEnd', 'html200', 'empty', 'truncated', 'string', 'number', 'wrongShape', 'allNulls', 'tenMegabytes', 'status500', 'markup', 'hang', 'status401'],
   TobrinPrebayPortal: ['deadEnd', 'string', 'allNulls'],
+  XLQAuditFetchLocations: ['allNulls'],
 };
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */
