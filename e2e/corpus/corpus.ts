@@ -177,6 +177,26 @@ async function pageLines(page: Page): Promise<string[]> {
   });
 }
 
+/**
+ * The page's lines once it has stopped drawing: read until two reads 100 ms apart agree, or the
+ * last read after about 2 s (a screen that never rests). `earlier` is a read the caller made a
+ * while ago, which saves the first wait.
+ */
+async function settledLines(page: Page, earlier?: string[]): Promise<string[]> {
+  const end = Date.now() + 2_000;
+  let last = earlier ?? (await pageLines(page));
+  for (let waited = earlier !== undefined; ; waited = false) {
+    if (!waited) await page.waitForTimeout(100);
+    const now = await pageLines(page);
+    if (now.length === last.length && now.every((l, i) => l === last[i])) return now;
+    if (Date.now() >= end) {
+      if (process.env.CORPUS_DEBUG) console.log('the page did not settle');
+      return now;
+    }
+    last = now;
+  }
+}
+
 /** What the user has entered: every visible box, choice and tick. */
 async function entered(page: Page): Promise<string[]> {
   return page.locator('main input, main select, main textarea').evaluateAll((els) =>
@@ -348,7 +368,8 @@ export async function runEntry(
       if (await deadEnd(e)) continue;
       return faults;
     }
-    const before = await pageLines(page);
+    // lines still being drawn (after a restart, a fill) are not the call's message
+    const before = await settledLines(page);
     const beforeFire = await entered(page);
     const kept = await entry.kept?.(page);
     const cache = await entry.cache?.(page);
@@ -379,24 +400,39 @@ export async function runEntry(
       }
     }
     let lines: string[] = [];
+    let rested = false;
     if (called) {
       if (reply === 'status401' && !interceptor.soap) {
         const atLogin = await expect(page).toHaveURL(/#\/Login/, { timeout: 10_000 }).then(() => true, () => false);
         if (!atLogin && !entry.signedOut) found.push('no login screen after a 401');
         if (entry.signedOut) {
-          const told = await expect.poll(async () => newMessage(before, await pageLines(page), nativeDialogs.slice(shownBefore)), { timeout: 5_000 }).toBeTruthy().then(() => true, () => false);
+          const told = await expect.poll(async () => newMessage(before, await settledLines(page), nativeDialogs.slice(shownBefore)), { timeout: 5_000 }).toBeTruthy().then(() => true, () => false);
           if (!told) found.push('no message');
         }
       } else {
-        const told = await expect
-          .poll(async () => newMessage(before, await pageLines(page), nativeDialogs.slice(shownBefore)), { timeout: 5_000 })
+        let seen: string[] = [];
+        let told = await expect
+          .poll(async () => newMessage(before, (seen = await pageLines(page)), nativeDialogs.slice(shownBefore)), { timeout: 5_000 })
           .toBeTruthy()
           .then(() => true, () => false);
+        // what showed while the page was still drawing must stay once it rests (late replies too)
+        if (told) {
+          await page.waitForTimeout(150);
+          lines = await settledLines(page, seen);
+          rested = true;
+          told = !!newMessage(before, lines, nativeDialogs.slice(shownBefore)) || await expect
+            .poll(async () => newMessage(before, (lines = await settledLines(page)), nativeDialogs.slice(shownBefore)), { timeout: 3_000 })
+            .toBeTruthy()
+            .then(() => true, () => false);
+        }
         if (!told) found.push('no message');
       }
-      // let late replies settle before reading the page
-      await page.waitForTimeout(150);
-      lines = await pageLines(page);
+      if (!rested) {
+        // let late replies settle before reading the page
+        const early = await pageLines(page);
+        await page.waitForTimeout(150);
+        lines = await settledLines(page, early);
+      }
       const shown = [...lines.filter((l) => !before.includes(l)), ...nativeDialogs.slice(shownBefore)];
       for (const raw of RAW) {
         const bad = shown.find(raw.test);

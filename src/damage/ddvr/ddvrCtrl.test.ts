@@ -33,12 +33,33 @@ function setup(handlers: Record<string, Handler> = {}, opts: { confirm?: number;
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the damage report screen', () => {
-  it('a lookups reply that is not an object is a clear message, the look-ups stay unset', async () => {
-    const { ctrl, alerts } = setup({ FetchDDVRLookups: () => ok('oops') });
+  it.each([
+    ['not an object', 'oops'],
+    ['its lists null', { GrateLockHeights: null, ExceptionMessage: '' }],
+    ['no heights list', { ExceptionMessage: '' }],
+  ])('a lookups reply %s is a clear message, the look-ups stay unset', async (_n, reply) => {
+    const { ctrl, alerts } = setup({ FetchDDVRLookups: () => ok(reply) });
     ctrl.GetLookupValues();
     await settle();
     expect(ctrl.state.lookups).toBeUndefined();
     expect(alerts).toEqual(['Error Contacting Server.']);
+  });
+
+  it('a lookups refusal tells the server\'s text, the look-ups stay unset', async () => {
+    const { ctrl, alerts } = setup({ FetchDDVRLookups: () => ok({ ExceptionMessage: 'No access to reports' }) });
+    ctrl.GetLookupValues();
+    await settle();
+    expect(ctrl.state.lookups).toBeUndefined();
+    expect(alerts).toEqual(['No access to reports']);
+  });
+
+  it('a lookups reply with its heights is kept whole', async () => {
+    const reply = { GrateLockHeights: [{ Value: '1', Text: '1"' }], ExceptionMessage: '' };
+    const { ctrl, alerts } = setup({ FetchDDVRLookups: () => ok(reply) });
+    ctrl.GetLookupValues();
+    await settle();
+    expect(ctrl.state.lookups).toMatchObject({ GrateLockHeights: reply.GrateLockHeights });
+    expect(alerts).toEqual([]);
   });
 
   it('lowering the counts asks how many rows holding data go; a refusal keeps them; empty rows go without asking', async () => {

@@ -1,7 +1,7 @@
 // The rail-car damage report screen's actions over the screen kit; the view binds to `state`.
 import { reactive } from 'vue';
 import { userNotice } from '../../lib/errorText';
-import { ApplicationServiceURL, isSuccess, rowZero, strictRows, UnreadableReply, type Screen } from '../../shell/screen';
+import { ApplicationServiceURL, isSuccess, memberRows, rowZero, strictRows, UnreadableReply, type Screen } from '../../shell/screen';
 import {
   cleanVIN, datesValid, fitRows, fromFetched, heldRowsDropped, newReport, readCount, readHeaderID, reportBody, setDamage, startsLookUp, updateDeck, type DDVR, type DeckLetter,
   type PickedDamage, type VehicleRow,
@@ -45,6 +45,13 @@ export function createDDVRCtrl(deps: DDVRDeps) {
       send: () => s.http.post(ApplicationServiceURL, 'FetchDDVRLookups', {}),
       ok(body) {
         if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new UnreadableReply(body, 'The look-ups reply is not an object');
+        const m = body as Record<string, unknown>;
+        if (!isSuccess(m.ExceptionMessage)) {
+          s.alert(String(m.ExceptionMessage));
+          return;
+        }
+        // the heights the form offers
+        memberRows(body, 'GrateLockHeights');
         state.lookups = body as Record<string, unknown>;
       },
       failed: () => s.alert(s.t('DDVR_CONTACT_ERROR') || 'Error Contacting Server.'),
