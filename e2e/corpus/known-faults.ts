@@ -7,7 +7,6 @@ import type { Listed } from './corpus';
  * failure the screen offers no way to make the call again (each reply then starts from the screen afresh).
  */
 export const KNOWN_FAULTS: Record<string, readonly Listed[]> = {
-  XLQAuditFetchLocations: ['allNulls'],
 };
 
 /** Operations the corpus does not drive to their call yet, with the screen that calls them. */

@@ -22,6 +22,11 @@ describe('one-element reply rules', () => {
     expect(() => readStrictList(body)).toThrow(UnreadableReply);
   });
 
+  it('a location row whose id and name are null cannot be read', () => {
+    expect(() => readLocations([{ ID: null, Name: null, ExceptionMessage: '' }])).toThrow(UnreadableReply);
+    expect(readLocations([{ ID: 7, Name: null, ExceptionMessage: '' }]).kind).toBe('list');
+  });
+
   it('an error names the row message after the prefix', () => {
     expect(readStrictList([{ ExceptionMessage: '<b>no</b>' }])).toEqual({ kind: 'error', text: 'An Error Occurred:<b>no</b>' });
   });

@@ -47,7 +47,8 @@ const present = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The locations' rule: one row is an error only when its message holds something. */
 export function readLocations(body: unknown, prefix = ERROR_PREFIX): ListVerdict<AuditLocation> {
-  const list = rows<AuditLocation>(body);
+  // a location without its id and name is no choice
+  const list = rows<AuditLocation>(body, ['ID', 'Name']);
   if (list.length === 0) return { kind: 'empty' };
   if (list.length === 1 && present(list[0].ExceptionMessage)) return { kind: 'error', text: prefix + String(list[0].ExceptionMessage) };
   return { kind: 'list', rows: list };
