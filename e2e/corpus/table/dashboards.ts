@@ -23,6 +23,12 @@ async function summaryRun(page: Page): Promise<void> {
   await expect(page.locator('.rs-track')).toHaveCount(4);
 }
 
+/** Opens the screen and waits for its location picker's four choices. */
+const withLocations = (hash: string, select: string) => async (page: Page) => {
+  await go(page, hash);
+  await expect(page.locator(`${select} option`)).toHaveCount(4);
+};
+
 export const GROUPS: Group[] = [
   {
     screen: 'spot inventory #/SpotInventory',
@@ -77,10 +83,7 @@ export const GROUPS: Group[] = [
       {
         op: 'YardStatusSummary',
         screen: '#/YardStatusSummary',
-        reach: async (page) => {
-          await go(page, '#/YardStatusSummary');
-          await expect(page.locator('#yardLocation option')).toHaveCount(4);
-        },
+        reach: withLocations('#/YardStatusSummary', '#yardLocation'),
         fire: (page) => pickOther(page, '#yardLocation', [JOLIET, KANSAS]),
       },
     ],
@@ -123,10 +126,7 @@ export const GROUPS: Group[] = [
       {
         op: 'PrebayMonitor',
         screen: '#/PrebayMonitor',
-        reach: async (page) => {
-          await go(page, '#/PrebayMonitor');
-          await expect(page.locator('#prebayMonitorLocation option')).toHaveCount(4);
-        },
+        reach: withLocations('#/PrebayMonitor', '#prebayMonitorLocation'),
         fire: (page) => pickOther(page, '#prebayMonitorLocation', [JOLIET, KANSAS]),
       },
     ],
@@ -211,10 +211,7 @@ export const GROUPS: Group[] = [
       {
         op: 'DriverProductivityLocationEventList',
         screen: '#/DriverProductivity',
-        reach: async (page) => {
-          await go(page, '#/DriverProductivity');
-          await expect(page.locator('#driverLocation option')).toHaveCount(4);
-        },
+        reach: withLocations('#/DriverProductivity', '#driverLocation'),
         fire: (page) => pickOther(page, '#driverLocation', [JOLIET, KANSAS]),
       },
       {
@@ -244,19 +241,13 @@ export const GROUPS: Group[] = [
       {
         op: 'XLQAuditTypesFetchByLocationID',
         screen: '#/XLQMexicoAudit',
-        reach: async (page) => {
-          await go(page, '#/XLQMexicoAudit');
-          await expect(page.locator('#auditLocation option')).toHaveCount(4);
-        },
+        reach: withLocations('#/XLQMexicoAudit', '#auditLocation'),
         fire: (page) => pickOther(page, '#auditLocation', ['Saltillo Yard', 'Silao Rail Ramp']),
       },
       {
         op: 'XLQAuditQuestionsFetchByLocationID',
         screen: '#/XLQMexicoAudit',
-        reach: async (page) => {
-          await go(page, '#/XLQMexicoAudit');
-          await expect(page.locator('#auditLocation option')).toHaveCount(4);
-        },
+        reach: withLocations('#/XLQMexicoAudit', '#auditLocation'),
         fire: (page) => pickOther(page, '#auditLocation', ['Saltillo Yard', 'Silao Rail Ramp']),
       },
       {
